@@ -1,0 +1,11 @@
+import 'react-native-gesture-handler';
+
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { App } from './src/app/App';
+import { appIdentity } from './src/app/identity';
+
+// The platform knows the root view by the app's own name; Expo's runtime starts it as "main".
+AppRegistry.registerComponent(appIdentity.name, () => App);
+registerRootComponent(App);

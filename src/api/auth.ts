@@ -1,0 +1,55 @@
+import { ApiClient, call } from './client';
+import type { CodeLogin, Credentials, SignUp, Tokens, User } from './types';
+
+export function getUser() {
+  return call<User>(() => ApiClient.get('/auth/user'), 'body.user');
+}
+
+export function signin(credentials: Credentials) {
+  return call<Tokens>(() => ApiClient.post('/auth/login', credentials));
+}
+
+export function generate2FA(credentials: Pick<Credentials, 'email' | 'password'>) {
+  return call<unknown>(() => ApiClient.post('/auth/generate-two-fa', credentials));
+}
+
+export function loginWithCode(record: CodeLogin) {
+  const { device_token, ...rest } = record;
+  const payload = device_token == null ? rest : { ...rest, device_token };
+  return call<Tokens>(() => ApiClient.post('/auth/login-with-code', payload), 'body.tokens');
+}
+
+export function signup(record: SignUp) {
+  const { name, email, password, phone, document_number } = record;
+  return call<Tokens>(() =>
+    ApiClient.post('/auth/register', { name, email, password, phone, document_number }),
+  );
+}
+
+export function resendEmailVerification() {
+  return call(() => ApiClient.post('/auth/activate-account/resend'));
+}
+
+export function generateReset(email: string) {
+  return call(() => ApiClient.post('/auth/password/code', { email }));
+}
+
+export function validateResetCode({ email, code }: { email: string; code: string }) {
+  return call(() => ApiClient.post('/auth/password/validate', { email, code }));
+}
+
+export function updatePassword({
+  email,
+  code,
+  password,
+}: {
+  email: string;
+  code: string;
+  password: string;
+}) {
+  return call(() => ApiClient.post('/auth/password/reset', { email, code, password }));
+}
+
+export function logout(refreshToken: string) {
+  return call(() => ApiClient.post('/auth/logout', { refreshToken }));
+}

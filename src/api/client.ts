@@ -1,0 +1,131 @@
+import axios, { type AxiosError, type AxiosResponse } from 'axios';
+
+import { config } from '../app/config';
+import { navigate } from '../app/navigationRef';
+import { loadString, saveString } from '../stores/storage';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set on the refresh request and on a re-sent request: a 401 to these ends the session. */
+    skipRefresh?: boolean;
+  }
+}
+
+export const COMMUNICATION_ERROR = 'Não conseguimos comunicar com o servidor.';
+
+/** Paths ending in one of these go without the stored access token. */
+export const EXEMPT_SUFFIXES = ['login', 'register', 'code', 'user', 'validate', 'reset', 'logout'];
+
+export type ApiSuccess<T> = { error: false; body: T | undefined };
+export type ApiFailure = { error: true; body?: unknown };
+/** What every server operation returns instead of raising. */
+export type ApiResult<T = unknown> = ApiSuccess<T> | ApiFailure;
+
+/** Raised inside the client when a refresh failed and the session was sent to sign-out. */
+class SessionEndedError extends Error {
+  constructor() {
+    super('session ended');
+    this.name = 'SessionEndedError';
+  }
+}
+
+export function isExemptPath(path: string): boolean {
+  return EXEMPT_SUFFIXES.some((suffix) => path.endsWith(suffix));
+}
+
+export const ApiClient = axios.create({ baseURL: config.baseURL });
+
+/** The Authorization value sent with every request whose own step does not replace it. */
+export function setDefaultAuthorization(accessToken: string): void {
+  ApiClient.defaults.headers.common.Authorization = `Bearer ${accessToken}`;
+}
+
+ApiClient.interceptors.request.use(async (request) => {
+  if (isExemptPath(request.url ?? '')) return request;
+  const accessToken = await loadString('accessToken');
+  // With nothing stored the server still gets the header, and answers 401 on its own terms.
+  request.headers.set('Authorization', `Bearer ${accessToken ?? 'null'}`);
+  return request;
+});
+
+ApiClient.interceptors.response.use(undefined, async (failure: unknown) => {
+  const accessToken = await loadString('accessToken');
+  if (!isApiError(failure) || failure.response?.status !== 401 || !accessToken) throw failure;
+  const request = failure.config;
+  if (!request || request.skipRefresh) throw failure;
+
+  const refreshToken = await loadString('refreshToken');
+  let newAccessToken: unknown;
+  try {
+    const answer = await ApiClient.post(
+      '/auth/access-token',
+      { refreshToken },
+      { skipRefresh: true },
+    );
+    newAccessToken = (answer.data as { body?: { accessToken?: unknown } } | null)?.body
+      ?.accessToken;
+  } catch {
+    newAccessToken = undefined;
+  }
+  if (typeof newAccessToken !== 'string' || newAccessToken === '') {
+    // The sign-out screen takes over; the caller gets its answer now rather than after it.
+    navigate('Logout');
+    throw new SessionEndedError();
+  }
+
+  void saveString('accessToken', newAccessToken);
+  request.headers.set('Authorization', `Bearer ${newAccessToken}`);
+  request.skipRefresh = true;
+  return ApiClient.request(request);
+});
+
+/** True when the failure comes from the HTTP client, that is a request that was attempted. */
+export function isApiError(failure: unknown): failure is AxiosError {
+  return axios.isAxiosError(failure);
+}
+
+const NOT_ANSWERED = new Set(['ERR_CANCELED', 'ECONNABORTED', 'ETIMEDOUT']);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Turns any failure into a failed ApiResult: the server's `body`, or the fixed text. */
+export function formatApiError(failure: unknown): ApiFailure {
+  if (isApiError(failure) && !NOT_ANSWERED.has(failure.code ?? '') && failure.response) {
+    const data: unknown = failure.response.data;
+    return { error: true, body: isRecord(data) ? data.body : undefined };
+  }
+  return { error: true, body: COMMUNICATION_ERROR };
+}
+
+/** The part of an answer an operation hands back: `body`, or one field inside it. */
+export type AnswerPart = 'body' | `body.${string}`;
+
+export function takePart<T>(data: unknown, part: AnswerPart): ApiResult<T> {
+  // An answer that is not a JSON object was not understood: report it, not an empty success.
+  if (!isRecord(data)) return { error: true, body: COMMUNICATION_ERROR };
+  const body = data.body;
+  if (part === 'body') return { error: false, body: body as T | undefined };
+  if (body === undefined || body === null) return { error: true, body: COMMUNICATION_ERROR };
+  const inner = (body as Record<string, unknown>)[part.slice('body.'.length)];
+  return { error: false, body: inner as T | undefined };
+}
+
+/** Sends one request and shapes its outcome; never raises. */
+export async function call<T>(
+  send: () => Promise<AxiosResponse>,
+  part: AnswerPart = 'body',
+): Promise<ApiResult<T>> {
+  try {
+    const answer = await send();
+    return takePart<T>(answer.data, part);
+  } catch (failure) {
+    return formatApiError(failure);
+  }
+}
+
+/** A value placed in a path or a query: encoded, so it can never change which endpoint is called. */
+export function segment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}

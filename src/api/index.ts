@@ -1,0 +1,18 @@
+export {
+  ApiClient,
+  COMMUNICATION_ERROR,
+  formatApiError,
+  isApiError,
+  setDefaultAuthorization,
+  type ApiFailure,
+  type ApiResult,
+  type ApiSuccess,
+} from './client';
+export * from './account';
+export * from './auth';
+export * from './financial';
+export * from './notifications';
+export * from './products';
+export * from './reports';
+export * from './uploads';
+export type * from './types';

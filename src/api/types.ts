@@ -1,0 +1,125 @@
+// Records as the platform sends them. Fields the app does not read are left out; every field is
+// optional where an answer may lack it, so screens handle what is missing.
+
+export type UserBalance = {
+  id?: number;
+  current_balance?: number;
+  future_balance?: number;
+  total_withdrawn?: number;
+  analysis_withdrawal?: number;
+  user_id?: number;
+  created_at?: string;
+  updated_at?: string;
+};
+
+export type BankAccount = {
+  id: number;
+  bank_name?: string;
+  bank_code?: string;
+  agency?: string;
+  account_number?: string;
+  account_type?: string;
+  status?: string;
+  [field: string]: unknown;
+};
+
+export type User = {
+  id: number;
+  email?: string;
+  email_verified_at?: string | null;
+  [field: string]: unknown;
+};
+
+export type NotificationSettings = Record<string, unknown>;
+
+export type Profile = {
+  name?: string;
+  email?: string;
+  document_number?: string;
+  phone?: string;
+  profile_img?: string | null;
+  notifications_core?: NotificationSettings;
+  [field: string]: unknown;
+};
+
+export type Tokens = { accessToken: string; refreshToken: string };
+
+export type Credentials = { email: string; password: string; device_token?: string };
+
+export type CodeLogin = { two_factor_code: string; email: string; device_token?: string | null };
+
+export type SignUp = {
+  name: string;
+  email: string;
+  password: string;
+  phone: string;
+  document_number: string;
+};
+
+export type AppNotification = {
+  id: number;
+  type?: string;
+  text?: string;
+  read?: boolean;
+  details?: Record<string, unknown> | null;
+  created_at?: string;
+  [field: string]: unknown;
+};
+
+export type NotificationPage = {
+  notifications?: AppNotification[];
+  page?: { current_page?: number; total_pages?: number; [field: string]: unknown };
+  [field: string]: unknown;
+};
+
+export type Pagination = { page_size?: number; total_count?: number; total_pages?: number };
+
+export type Plan = { id: number; store_settings?: { name?: string; price?: number } };
+
+export type Product = {
+  id: number;
+  name?: string;
+  cover?: string | null;
+  holder?: { id?: number; name?: string };
+  reputation?: number;
+  description?: string;
+  sales_url?: string;
+  product_type?: string;
+  plans?: Plan[];
+  links?: { id: number; description?: string }[];
+  affiliation?: {
+    invites?: unknown[];
+    settings?: {
+      allow_affiliation?: boolean;
+      commission_click_type?: string;
+      commission_type?: string;
+      commission_value?: number;
+    };
+    terms_of_use?: string;
+  };
+  [field: string]: unknown;
+};
+
+export type ProductPage = { products?: Product[]; pagination?: Pagination };
+
+export type Affiliation = {
+  id: number;
+  user_id?: number;
+  status?: 'PENDENT' | 'APPROVED' | 'CANCEL' | 'REPROVED' | string;
+};
+
+export type Campaign = { id: number; link_id?: number | string | null; [field: string]: unknown };
+
+export type UploadedFile = { url: string };
+
+/** A file as a device picker describes it; each attribute has two possible sources. */
+export type PickedFile = {
+  uri?: string;
+  path?: string;
+  type?: string;
+  mime?: string;
+  fileName?: string | null;
+  modificationDate?: string;
+  /** The picked file itself, where the platform hands it over (the web). */
+  file?: Blob;
+};

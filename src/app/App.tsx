@@ -1,0 +1,51 @@
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { hideSplash } from '../platform/splash';
+import { GeneralProvider } from '../stores/GeneralContext';
+import { NotificationsProvider } from '../stores/NotificationsContext';
+import { notificationListener, requestUserPermission } from '../stores/push';
+import { UserProvider } from '../stores/UserContext';
+import { dark, fontFiles, ThemeProvider } from '../theme';
+import { Screens } from './Screens';
+
+export const SPLASH_MS = 3000;
+
+let started = false;
+
+// Once per process: the splash timer and the push step, neither awaited.
+function startOnce(): () => void {
+  if (started) return () => undefined;
+  started = true;
+  const timer = setTimeout(hideSplash, SPLASH_MS);
+  void requestUserPermission();
+  notificationListener();
+  return () => clearTimeout(timer);
+}
+
+export function App() {
+  useEffect(() => startOnce(), []);
+  // Texts wait for their typeface; a font that fails to load falls back to the system's.
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <GeneralProvider>
+        <UserProvider>
+          <NotificationsProvider>
+            <ThemeProvider theme={dark}>
+              <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+                {fontsLoaded || fontError ? <Screens /> : null}
+              </SafeAreaProvider>
+            </ThemeProvider>
+          </NotificationsProvider>
+        </UserProvider>
+      </GeneralProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

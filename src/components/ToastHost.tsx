@@ -1,0 +1,115 @@
+import {
+  forwardRef,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { Animated, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { colors, fonts } from '../theme';
+
+export const TOAST_DURATION_MS = 1500;
+
+export type ToastKind = {
+  background: string;
+  text: TextStyle;
+  /** Distance from the bottom edge of the screen. */
+  bottomOffset: number;
+};
+
+export type ToastHandle = {
+  /** Hides whatever toast is showing, then shows this one for 1500 ms. */
+  show: (type: string, text: string) => void;
+  hide: () => void;
+};
+
+type Shown = { key: number; type: string; text: string };
+
+type Props = { kinds: Record<string, ToastKind>; testID?: string };
+
+export const ToastHost = forwardRef<ToastHandle, Props>(function ToastHost({ kinds, testID }, ref) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const counter = useRef(0);
+
+  const hide = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    setShown(null);
+  }, []);
+
+  const show = useCallback(
+    (type: string, text: string) => {
+      hide();
+      counter.current += 1;
+      setShown({ key: counter.current, type, text });
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setShown(null);
+      }, TOAST_DURATION_MS);
+    },
+    [hide],
+  );
+
+  useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
+  useEffect(() => hide, [hide]);
+
+  const kind = shown ? kinds[shown.type] : undefined;
+  if (!shown || !kind) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: kind.bottomOffset }]}>
+      <Appearing key={shown.key}>
+        <View
+          testID={testID}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={[styles.box, { backgroundColor: kind.background }]}
+        >
+          <Text style={[styles.text, kind.text]} numberOfLines={1}>
+            {shown.text}
+          </Text>
+        </View>
+      </Appearing>
+    </View>
+  );
+});
+
+// A short rise and fade, on the native driver.
+function Appearing({ children }: { children: ReactNode }) {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(progress, { toValue: 1, duration: 180, useNativeDriver: true }).start();
+  }, [progress]);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
+  return (
+    <Animated.View style={[styles.appearing, { opacity: progress, transform: [{ translateY }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The screen-local kind, for the views that carry a toast host of their own. */
+export const wikiToastKinds: Record<string, ToastKind> = {
+  wikiToast: {
+    background: colors.YELLOW_COLOR,
+    text: { color: colors.BACKGROUND_COLOR, fontSize: 12, fontFamily: fonts.BASE },
+    bottomOffset: 45,
+  },
+};
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  appearing: { width: '90%', maxWidth: 360 },
+  box: {
+    minHeight: 48,
+    borderRadius: 5,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,2 @@
+// Browsers have no system splash screen to hide.
+export function hideSplash(): void {}

@@ -1,0 +1,6 @@
+import { Container } from '../../components/Container';
+
+// An empty frame until this screen is built.
+export function DetailNotifications() {
+  return <Container testID="DetailNotifications" />;
+}

@@ -1,0 +1,20 @@
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+
+export type NotificationsContextValue = {
+  hasNewNotifications: boolean;
+  setHasNewNotifications: (value: boolean) => void;
+};
+
+export const NotificationsContext = createContext<NotificationsContextValue | null>(null);
+
+export function NotificationsProvider({ children }: { children: ReactNode }) {
+  const [hasNewNotifications, setHasNewNotifications] = useState(false);
+  const value = useMemo(() => ({ hasNewNotifications, setHasNewNotifications }), [hasNewNotifications]);
+  return <NotificationsContext.Provider value={value}>{children}</NotificationsContext.Provider>;
+}
+
+export function useNotifications(): NotificationsContextValue {
+  const value = useContext(NotificationsContext);
+  if (!value) throw new Error('useNotifications must be used inside NotificationsProvider.');
+  return value;
+}

@@ -1,0 +1,239 @@
+import {
+  createContext,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import {
+  COMMUNICATION_ERROR,
+  generate2FA,
+  getProfile,
+  getUser,
+  loginWithCode,
+  logout,
+  setDefaultAuthorization,
+  signin,
+  signup,
+  type CodeLogin,
+  type Credentials,
+  type Profile,
+  type SignUp,
+  type Tokens,
+  type User,
+} from '../api';
+import { useGeneral } from './GeneralContext';
+import { loadString, remove, saveString } from './storage';
+
+export const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
+export const INVALID_CREDENTIALS = 'Credenciais inválidas.';
+export const INVALID_CODE = 'Verifique o código e tente novamente.';
+
+export type UserContextValue = {
+  user: User | undefined;
+  profile: Profile | undefined;
+  loginStep: number;
+  authenticated: boolean;
+  setUser: (user: User | undefined) => void;
+  setProfile: Dispatch<SetStateAction<Profile | undefined>>;
+  setLoginStep: Dispatch<SetStateAction<number>>;
+  handleGetUser: () => Promise<User | undefined>;
+  handleGetProfile: () => Promise<Profile | undefined>;
+  generate2FACode: (credentials: Pick<Credentials, 'email' | 'password'>) => Promise<void>;
+  sendLoginWithCode: (record: CodeLogin) => Promise<void>;
+  handleDeprecatedLogin: (credentials: Credentials) => Promise<void>;
+  register: (record: SignUp) => Promise<Tokens | undefined>;
+  handleLogout: () => Promise<void>;
+};
+
+export const UserContext = createContext<UserContextValue | null>(null);
+
+function hasTokens(body: unknown): body is Tokens {
+  const tokens = body as Partial<Tokens> | undefined | null;
+  return typeof tokens?.accessToken === 'string' && typeof tokens.refreshToken === 'string';
+}
+
+function isEmptyAnswer(body: unknown): boolean {
+  if (body === undefined || body === null || body === '') return true;
+  return typeof body === 'object' && Object.keys(body).length === 0;
+}
+
+export function UserProvider({ children }: { children: ReactNode }) {
+  const { showAlertError, setIsLoading } = useGeneral();
+  const [user, setUserState] = useState<User | undefined>(undefined);
+  const [profile, setProfile] = useState<Profile | undefined>(undefined);
+  const [loginStep, setLoginStep] = useState(0);
+  // Operations read the latest user without waiting for a redraw.
+  const userRef = useRef<User | undefined>(undefined);
+
+  const setUser = useCallback((next: User | undefined) => {
+    userRef.current = next;
+    setUserState(next);
+  }, []);
+
+  const fail = useCallback(
+    (text: string) => {
+      showAlertError(text);
+      setIsLoading(false);
+    },
+    [showAlertError, setIsLoading],
+  );
+
+  const handleGetUser = useCallback(async () => {
+    if (userRef.current) return undefined;
+    const result = await getUser();
+    if (result.error || !result.body) {
+      fail(INTERNAL_ERROR);
+      return undefined;
+    }
+    setUser(result.body);
+    return result.body;
+  }, [fail, setUser]);
+
+  const handleGetProfile = useCallback(async () => {
+    const result = await getProfile();
+    if (result.error || !result.body) {
+      fail(INTERNAL_ERROR);
+      return undefined;
+    }
+    setProfile(result.body);
+    return result.body;
+  }, [fail]);
+
+  const establishSignIn = useCallback(
+    async (tokens: Tokens) => {
+      // Not awaited: the store keeps its order, so the next read sees these writes.
+      void saveString('accessToken', tokens.accessToken);
+      void saveString('refreshToken', tokens.refreshToken);
+      setDefaultAuthorization(tokens.accessToken);
+      await handleGetUser();
+      await handleGetProfile();
+    },
+    [handleGetUser, handleGetProfile],
+  );
+
+  const generate2FACode = useCallback(
+    async (credentials: Pick<Credentials, 'email' | 'password'>) => {
+      const result = await generate2FA(credentials);
+      if (result.error) {
+        fail(INVALID_CREDENTIALS);
+        return;
+      }
+      if (isEmptyAnswer(result.body)) return;
+      setLoginStep((step) => step + 1);
+      void saveString('email', credentials.email);
+    },
+    [fail],
+  );
+
+  const sendLoginWithCode = useCallback(
+    async (record: CodeLogin) => {
+      const result = await loginWithCode(record);
+      if (result.error || !hasTokens(result.body)) {
+        fail(INVALID_CODE);
+        return;
+      }
+      await establishSignIn(result.body);
+      void remove('email');
+      setLoginStep(0);
+    },
+    [establishSignIn, fail],
+  );
+
+  const handleDeprecatedLogin = useCallback(
+    async (credentials: Credentials) => {
+      const result = await signin(credentials);
+      if (result.error || !hasTokens(result.body)) {
+        const text = result.error && typeof result.body === 'string' ? result.body : undefined;
+        fail(text ?? COMMUNICATION_ERROR);
+        return;
+      }
+      await establishSignIn(result.body);
+      void remove('email');
+    },
+    [establishSignIn, fail],
+  );
+
+  const register = useCallback(
+    async (record: SignUp) => {
+      const result = await signup(record);
+      if (result.error || !hasTokens(result.body)) {
+        fail(INVALID_CREDENTIALS);
+        return undefined;
+      }
+      await establishSignIn(result.body);
+      return result.body;
+    },
+    [establishSignIn, fail],
+  );
+
+  const handleLogout = useCallback(async () => {
+    const refreshToken = await loadString('refreshToken');
+    if (refreshToken) {
+      void remove('refreshToken');
+      await logout(refreshToken);
+    }
+    void remove('accessToken');
+    setUser(undefined);
+  }, [setUser]);
+
+  // Restore a stored sign-in once, when the store is created.
+  const restored = useRef(false);
+  useEffect(() => {
+    if (restored.current) return;
+    restored.current = true;
+    void (async () => {
+      const accessToken = await loadString('accessToken');
+      if (!accessToken) return;
+      setDefaultAuthorization(accessToken);
+      await handleGetUser();
+      await handleGetProfile();
+    })();
+  }, [handleGetUser, handleGetProfile]);
+
+  const value = useMemo<UserContextValue>(
+    () => ({
+      user,
+      profile,
+      loginStep,
+      authenticated: user !== undefined,
+      setUser,
+      setProfile,
+      setLoginStep,
+      handleGetUser,
+      handleGetProfile,
+      generate2FACode,
+      sendLoginWithCode,
+      handleDeprecatedLogin,
+      register,
+      handleLogout,
+    }),
+    [
+      user,
+      profile,
+      loginStep,
+      setUser,
+      handleGetUser,
+      handleGetProfile,
+      generate2FACode,
+      sendLoginWithCode,
+      handleDeprecatedLogin,
+      register,
+      handleLogout,
+    ],
+  );
+
+  return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
+}
+
+export function useUser(): UserContextValue {
+  const value = useContext(UserContext);
+  if (!value) throw new Error('useUser must be used inside UserProvider.');
+  return value;
+}

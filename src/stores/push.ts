@@ -1,0 +1,76 @@
+import { Platform } from 'react-native';
+
+import { setAnalyticsCollectionEnabled } from '../platform/analytics';
+import {
+  getDeviceToken,
+  getInitialNotification,
+  onForegroundMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+} from '../platform/push';
+import { requestTrackingConsent } from '../platform/tracking';
+import { devLog } from '../utils/log';
+import { sleep } from '../utils/timing';
+import { loadString, saveString } from './storage';
+
+/** Start-up step: notification permission, then the push token when allowed. */
+export async function requestUserPermission(): Promise<void> {
+  let granted = true;
+  if (Platform.OS !== 'ios') {
+    let answer = 'denied';
+    try {
+      answer = await requestPermission();
+    } catch (error) {
+      devLog('Pedido de permissão de notificação falhou', error);
+    }
+    devLog(`Permissão de notificação: ${answer}`);
+    await sleep(1);
+    await requestAppTrackingTransparency();
+    granted = answer === 'authorized' || answer === 'provisional';
+  }
+  if (granted) void getFCMToken();
+}
+
+/** The device's push token: the stored one, or a freshly fetched one that is then stored. */
+export async function getFCMToken(): Promise<string | undefined> {
+  const stored = await loadString('fcmToken');
+  if (stored) return stored;
+  try {
+    const token = await getDeviceToken();
+    if (!token) return undefined;
+    void saveString('fcmToken', token);
+    return token;
+  } catch (error) {
+    devLog('Não foi possível obter o token de push', error);
+    return undefined;
+  }
+}
+
+/** Tracking consent decides analytics collection; only iOS asks for it. */
+export async function requestAppTrackingTransparency(): Promise<void> {
+  if (Platform.OS !== 'ios') return;
+  try {
+    const allowed = await requestTrackingConsent();
+    setAnalyticsCollectionEnabled(allowed);
+    devLog(`Consentimento de rastreamento: ${allowed ? 'concedido' : 'negado'}`);
+  } catch (error) {
+    setAnalyticsCollectionEnabled(false);
+    devLog('Pedido de consentimento de rastreamento falhou', error);
+  }
+}
+
+/** Push handlers: events are logged; no screen is opened and nothing is drawn. */
+export function notificationListener(): void {
+  onNotificationOpenedApp(() => {
+    devLog(
+      'A notificação fez com que o aplicativo fosse aberto do estado de segundo plano',
+    );
+  });
+  // The message that launched the app is fetched and deliberately ignored.
+  getInitialNotification().catch((error: unknown) =>
+    devLog('Leitura da notificação inicial falhou', error),
+  );
+  onForegroundMessage((message) => {
+    devLog('Mensagem recebida em primeiro plano', message);
+  });
+}

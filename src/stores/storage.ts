@@ -1,0 +1,96 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
+
+/** Every key the app keeps on the device. */
+export type StorageKey = 'accessToken' | 'refreshToken' | 'email' | 'fcmToken' | 'Varnu@hasNotif';
+
+// Credentials live in the platform's protected storage, the rest in the plain key-value store.
+const PROTECTED_KEYS: readonly StorageKey[] = ['accessToken', 'refreshToken'];
+
+function isProtected(key: StorageKey): boolean {
+  return PROTECTED_KEYS.includes(key);
+}
+
+// One queue for both stores: a read issued after a write sees that write, even when the writer
+// did not wait for it.
+let tail: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = tail.then(task, task);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+async function readRaw(key: StorageKey): Promise<string | null> {
+  return isProtected(key) ? getSecureItem(key) : AsyncStorage.getItem(key);
+}
+
+/** Writes text; true when written. */
+export function saveString(key: StorageKey, value: string): Promise<boolean> {
+  return enqueue(async () => {
+    try {
+      if (isProtected(key)) await setSecureItem(key, value);
+      else await AsyncStorage.setItem(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Reads text; absent when missing or unreadable. */
+export function loadString(key: StorageKey): Promise<string | undefined> {
+  return enqueue(async () => {
+    try {
+      return (await readRaw(key)) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  });
+}
+
+/** Stores the value's JSON text; true when written. */
+export function save(key: StorageKey, value: unknown): Promise<boolean> {
+  let text: string;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    return Promise.resolve(false);
+  }
+  return saveString(key, text);
+}
+
+/** Reads a JSON value; absent when missing, unreadable or not valid JSON. */
+export function load<T = unknown>(key: StorageKey): Promise<T | undefined> {
+  return enqueue(async () => {
+    try {
+      const text = await readRaw(key);
+      return text === null ? undefined : (JSON.parse(text) as T);
+    } catch {
+      return undefined;
+    }
+  });
+}
+
+/** Removes a key; failures are ignored. */
+export function remove(key: StorageKey): Promise<void> {
+  return enqueue(async () => {
+    try {
+      if (isProtected(key)) await deleteSecureItem(key);
+      else await AsyncStorage.removeItem(key);
+    } catch {
+      // A key that cannot be removed stays; nothing the user can do about it.
+    }
+  });
+}
+
+/** Removes every key from both stores; failures are ignored. */
+export function clear(): Promise<void> {
+  return enqueue(async () => {
+    await Promise.all([
+      AsyncStorage.clear().catch(() => undefined),
+      ...PROTECTED_KEYS.map((key) => deleteSecureItem(key).catch(() => undefined)),
+    ]);
+  });
+}

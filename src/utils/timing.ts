@@ -1,0 +1,9 @@
+/** Completes after `ms` milliseconds. */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Completes after `seconds` seconds. */
+export function sleep(seconds: number): Promise<void> {
+  return delay(seconds * 1000);
+}
