@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosResponse } from 'axios';
+import { create, isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
 
 import { config } from '../app/config';
 import { navigate } from '../app/navigationRef';
@@ -33,7 +33,7 @@ export function isExemptPath(path: string): boolean {
   return EXEMPT_SUFFIXES.some((suffix) => path.endsWith(suffix));
 }
 
-export const ApiClient = axios.create({ baseURL: config.baseURL });
+export const ApiClient = create({ baseURL: config.baseURL });
 
 /** The Authorization value sent with every request whose own step does not replace it. */
 export function setDefaultAuthorization(accessToken: string): void {
@@ -81,7 +81,7 @@ ApiClient.interceptors.response.use(undefined, async (failure: unknown) => {
 
 /** True when the failure comes from the HTTP client, that is a request that was attempted. */
 export function isApiError(failure: unknown): failure is AxiosError {
-  return axios.isAxiosError(failure);
+  return isAxiosError(failure);
 }
 
 const NOT_ANSWERED = new Set(['ERR_CANCELED', 'ECONNABORTED', 'ETIMEDOUT']);

@@ -7,5 +7,7 @@ export function getDashboardReports(productId?: number | string | null) {
     productId === undefined || productId === null || productId === ''
       ? ''
       : `&product_id=${segment(productId)}`;
-  return call<DashboardReports>(() => ApiClient.get(`/reports/dashboard?from_mobile=true${filter}`));
+  return call<DashboardReports>(() =>
+    ApiClient.get(`/reports/dashboard?from_mobile=true${filter}`),
+  );
 }

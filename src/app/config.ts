@@ -44,7 +44,9 @@ function parseAddress(setting: string, value: unknown, origin?: string): URL {
     );
   }
   if (url.search || url.hash || url.username || url.password) {
-    throw new ConfigError(`${setting} "${value}" must not carry a query, a fragment or credentials.`);
+    throw new ConfigError(
+      `${setting} "${value}" must not carry a query, a fragment or credentials.`,
+    );
   }
   return url;
 }

@@ -25,7 +25,8 @@ export function Container({ scroll, pad, center, testID, children }: Props) {
         <ScrollView
           testID={testID}
           style={styles.fill}
-          contentContainerStyle={[styles.grow, ...frame]}>
+          contentContainerStyle={[styles.grow, ...frame]}
+        >
           {children}
         </ScrollView>
       ) : (

@@ -79,7 +79,7 @@ export const ToastHost = forwardRef<ToastHandle, Props>(function ToastHost({ kin
 
 // A short rise and fade, on the native driver.
 function Appearing({ children }: { children: ReactNode }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(progress, { toValue: 1, duration: 180, useNativeDriver: true }).start();
   }, [progress]);

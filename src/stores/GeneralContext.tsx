@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Loading } from '../components/Loading';
@@ -42,7 +50,11 @@ export function GeneralProvider({ children }: { children: ReactNode }) {
         <View style={styles.root}>{children}</View>
         <ToastHost ref={toast} kinds={appToastKinds} testID="appToast" />
         {isLoading && (
-          <View style={styles.busyBand} accessibilityLabel="Carregando" accessibilityRole="progressbar">
+          <View
+            style={styles.busyBand}
+            accessibilityLabel="Carregando"
+            accessibilityRole="progressbar"
+          >
             <Loading size={60} />
           </View>
         )}

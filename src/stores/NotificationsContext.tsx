@@ -9,7 +9,10 @@ export const NotificationsContext = createContext<NotificationsContextValue | nu
 
 export function NotificationsProvider({ children }: { children: ReactNode }) {
   const [hasNewNotifications, setHasNewNotifications] = useState(false);
-  const value = useMemo(() => ({ hasNewNotifications, setHasNewNotifications }), [hasNewNotifications]);
+  const value = useMemo(
+    () => ({ hasNewNotifications, setHasNewNotifications }),
+    [hasNewNotifications],
+  );
   return <NotificationsContext.Provider value={value}>{children}</NotificationsContext.Provider>;
 }
 

@@ -62,9 +62,7 @@ export async function requestAppTrackingTransparency(): Promise<void> {
 /** Push handlers: events are logged; no screen is opened and nothing is drawn. */
 export function notificationListener(): void {
   onNotificationOpenedApp(() => {
-    devLog(
-      'A notificação fez com que o aplicativo fosse aberto do estado de segundo plano',
-    );
+    devLog('A notificação fez com que o aplicativo fosse aberto do estado de segundo plano');
   });
   // The message that launched the app is fetched and deliberately ignored.
   getInitialNotification().catch((error: unknown) =>

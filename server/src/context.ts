@@ -1,0 +1,66 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Db } from './db';
+import type { FaultSwitch, RequestLog } from './dev/faults';
+import type { Limits, RateLimiter } from './limits';
+import type { Mailbox } from './mailbox';
+
+export type Settings = {
+  dbPath: string;
+  dataDir: string;
+  uploadsDir: string;
+  webRoot?: string;
+  /** Origin put in front of file and link addresses; by default the one the request came to. */
+  publicUrl?: string;
+  tokenSecret: string;
+  accessTtlS: number;
+  refreshTtlS: number;
+  codeTtlS: number;
+  demoPassword: string;
+  limits: Limits;
+  monthlyWithdrawalLimit: number;
+  slowFaultDelayMs: number;
+};
+
+/** Everything the routes share: one instance per server. */
+export type Platform = {
+  db: Db;
+  settings: Settings;
+  mailbox: Mailbox;
+  faults: FaultSwitch;
+  requests: RequestLog;
+  limiter: RateLimiter;
+  now: () => Date;
+  /** Back to the freshly seeded state: data, inbox, limits, faults and counters. */
+  reset: () => Promise<void>;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    varnu: Platform;
+  }
+  interface FastifyRequest {
+    userId: number;
+    sessionId: number;
+  }
+  interface FastifyContextConfig {
+    /** Routes that do not need an access token. */
+    public?: boolean;
+  }
+}
+
+export function originOf(request: FastifyRequest, settings: Settings): string {
+  if (settings.publicUrl) return settings.publicUrl.replace(/\/+$/, '');
+  return `${request.protocol}://${request.host}`;
+}
+
+/** Stored addresses are paths on this server; answers carry them absolute. */
+export function absoluteUrl(
+  request: FastifyRequest,
+  settings: Settings,
+  stored: string | null,
+): string | null {
+  if (!stored) return stored;
+  if (/^https?:\/\//.test(stored)) return stored;
+  return `${originOf(request, settings)}${stored}`;
+}

@@ -1,0 +1,239 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  document_number TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  profile_img TEXT,
+  email_verified_at TEXT,
+  status TEXT NOT NULL DEFAULT 'ACTIVE',
+  closed_at TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE addresses (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  zip_code TEXT NOT NULL,
+  street TEXT NOT NULL,
+  number TEXT NOT NULL,
+  complement TEXT,
+  neighborhood TEXT NOT NULL,
+  city TEXT NOT NULL,
+  state TEXT NOT NULL
+);
+CREATE TABLE notification_settings (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
+  display_product_name INTEGER NOT NULL,
+  mobile_settings TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE sessions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  token_hash TEXT NOT NULL UNIQUE,
+  device_token TEXT,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  revoked_at TEXT
+);
+CREATE TABLE codes (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  purpose TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  expires_at TEXT NOT NULL,
+  used_at TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE activation_tokens (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  token_hash TEXT NOT NULL UNIQUE,
+  expires_at TEXT NOT NULL,
+  used_at TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE balances (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
+  current_cents INTEGER NOT NULL,
+  future_cents INTEGER NOT NULL,
+  withdrawn_cents INTEGER NOT NULL,
+  analysis_cents INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE bank_accounts (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  bank_code TEXT NOT NULL,
+  bank_description TEXT NOT NULL,
+  bank_agency TEXT NOT NULL,
+  account_number TEXT NOT NULL,
+  account_type TEXT NOT NULL,
+  responsible_name TEXT NOT NULL,
+  document_number TEXT NOT NULL,
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE withdrawals (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  bank_account_id INTEGER NOT NULL REFERENCES bank_accounts(id),
+  amount_cents INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  type TEXT NOT NULL,
+  text TEXT NOT NULL,
+  read INTEGER NOT NULL DEFAULT 0,
+  details TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX notifications_by_user ON notifications(user_id, created_at DESC, id DESC);
+CREATE TABLE products (
+  id INTEGER PRIMARY KEY,
+  producer_id INTEGER NOT NULL REFERENCES users(id),
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  cover TEXT,
+  product_type TEXT NOT NULL,
+  reputation INTEGER NOT NULL DEFAULT 0,
+  sales_url TEXT,
+  status TEXT NOT NULL DEFAULT 'ACTIVE',
+  in_store INTEGER NOT NULL DEFAULT 1,
+  allow_affiliation INTEGER NOT NULL DEFAULT 1,
+  commission_click_type TEXT NOT NULL DEFAULT 'LAST',
+  commission_type TEXT NOT NULL DEFAULT 'PERCENTUAL',
+  commission_value REAL NOT NULL DEFAULT 0,
+  terms_text TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE plans (
+  id INTEGER PRIMARY KEY,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  name TEXT NOT NULL,
+  price_cents INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE invites (
+  id INTEGER PRIMARY KEY,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  name TEXT NOT NULL,
+  commission_type TEXT NOT NULL,
+  commission_value REAL NOT NULL,
+  link TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE custom_links (
+  id INTEGER PRIMARY KEY,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  description TEXT NOT NULL,
+  url TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE campaigns (
+  id INTEGER PRIMARY KEY,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  name TEXT NOT NULL,
+  link_id TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE affiliations (
+  id INTEGER PRIMARY KEY,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (product_id, user_id)
+);
+CREATE TABLE commissions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  role TEXT NOT NULL,
+  amount_cents INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX commissions_by_user ON commissions(user_id, created_at);
+CREATE TABLE complaints (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  identify_user INTEGER NOT NULL,
+  complainer_type TEXT NOT NULL,
+  occurrence TEXT NOT NULL,
+  description TEXT NOT NULL,
+  files TEXT NOT NULL,
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE uploads (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  file_name TEXT NOT NULL UNIQUE,
+  original_name TEXT,
+  mime TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE devices (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  token TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, token)
+);
+CREATE TABLE mails (
+  id INTEGER PRIMARY KEY,
+  to_addr TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  text TEXT NOT NULL,
+  code TEXT,
+  link TEXT,
+  sent_at TEXT NOT NULL
+);
+`;
+
+/** Opens the database; returns whether it was created now and still needs its seed. */
+export function openDb(dbPath: string): { db: Db; fresh: boolean } {
+  const memory = dbPath === ':memory:';
+  if (!memory) fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma('foreign_keys = ON');
+  if (!memory) db.pragma('journal_mode = WAL');
+  const exists = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'")
+    .get();
+  if (exists) return { db, fresh: false };
+  db.exec(SCHEMA);
+  return { db, fresh: true };
+}
+
+/** Drops every table, for the development reset. */
+export function recreateSchema(db: Db): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const { name } of tables) db.exec(`DROP TABLE "${name}"`);
+    db.exec(SCHEMA);
+  })();
+  db.pragma('foreign_keys = ON');
+}

@@ -1,0 +1,344 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { checkCode, issueCode } from '../auth/codes';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import {
+  openSession,
+  refreshAccess,
+  revokeAllSessions,
+  revokeSession,
+} from '../auth/sessions';
+import { loginCode, numericCode, randomSecret, sha256 } from '../auth/tokens';
+import { originOf, type Platform } from '../context';
+import { ApiError, badRequest } from '../http/errors';
+import { activeUser, userByEmail, userRecord, type UserRow } from '../records';
+import { isValidCnpj, isValidCpf, onlyDigits } from '../util/documents';
+
+const email = { type: 'string', minLength: 1, maxLength: 254 } as const;
+const password = { type: 'string', minLength: 1, maxLength: 200 } as const;
+const newPassword = { type: 'string', minLength: 6, maxLength: 200 } as const;
+const sixChars = { type: 'string', minLength: 6, maxLength: 6 } as const;
+const deviceToken = { type: ['string', 'null'], maxLength: 512 } as const;
+const refreshBody = {
+  type: 'object',
+  required: ['refreshToken'],
+  properties: { refreshToken: { type: 'string', minLength: 1, maxLength: 200 } },
+} as const;
+
+const INVALID_CREDENTIALS = 'Invalid e-mail or password';
+const INVALID_CODE = 'Invalid or expired code';
+const ACTIVATION_TTL_S = 48 * 3600;
+const RESET_CODE_TTL_S = 15 * 60;
+
+const firstName = (user: UserRow) => user.name.split(' ')[0] ?? user.name;
+const emailKey = (address: string) => address.trim().toLowerCase();
+
+// Credential failures answer 400, not 401: the app treats 401 as an expired access token.
+async function checkCredentials(p: Platform, address: string, secret: string): Promise<UserRow> {
+  const key = `password:${emailKey(address)}`;
+  if (p.limiter.isBlocked(key, p.settings.limits.passwordFailures)) {
+    throw new ApiError(429, 'Too many attempts, try again later');
+  }
+  const user = userByEmail(p, address);
+  const ok = await verifyPassword(secret, user?.password_hash);
+  if (!user || !ok) {
+    p.limiter.count(key);
+    throw badRequest(INVALID_CREDENTIALS);
+  }
+  p.limiter.forget(key);
+  return user;
+}
+
+export function sendActivation(p: Platform, request: FastifyRequest, user: UserRow): void {
+  const token = randomSecret();
+  const now = p.now();
+  p.db
+    .prepare(
+      'INSERT INTO activation_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(
+      user.id,
+      sha256(token),
+      new Date(now.getTime() + ACTIVATION_TTL_S * 1000).toISOString(),
+      now.toISOString(),
+    );
+  const link = `${originOf(request, p.settings)}/platform/activate-account/${token}`;
+  p.mailbox.send(
+    user.email,
+    'Confirme seu e-mail na Varnu',
+    `Olá, ${firstName(user)}! Para ativar sua conta Varnu, confirme seu e-mail pelo link abaixo:\n${link}\nO link vale por 48 horas. Se você não criou esta conta, ignore este e-mail.`,
+    { link },
+  );
+}
+
+/** Confirms the address behind an activation link; false for an unknown or expired one. */
+export function confirmActivation(p: Platform, token: string): boolean {
+  const now = p.now().toISOString();
+  const row = p.db
+    .prepare(
+      'SELECT id, user_id FROM activation_tokens WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
+    )
+    .get(sha256(token), now) as { id: number; user_id: number } | undefined;
+  if (!row) return false;
+  p.db.transaction(() => {
+    p.db.prepare('UPDATE activation_tokens SET used_at = ? WHERE id = ?').run(now, row.id);
+    p.db
+      .prepare(
+        'UPDATE users SET email_verified_at = COALESCE(email_verified_at, ?), updated_at = ? WHERE id = ?',
+      )
+      .run(now, now, row.user_id);
+  })();
+  return true;
+}
+
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const p = app.varnu;
+  const open = { config: { public: true } };
+
+  app.post<{ Body: { email: string; password: string; device_token?: string | null } }>(
+    '/auth/login',
+    {
+      ...open,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: { email, password, device_token: deviceToken },
+        },
+      },
+    },
+    async (request) => {
+      const user = await checkCredentials(p, request.body.email, request.body.password);
+      return { body: openSession(p, user.id, request.body.device_token) };
+    },
+  );
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/auth/generate-two-fa',
+    {
+      ...open,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: { email, password },
+        },
+      },
+    },
+    async (request) => {
+      const user = await checkCredentials(p, request.body.email, request.body.password);
+      if (!p.limiter.tryHit(`two-factor:${user.id}`, p.settings.limits.twoFactorCodes)) {
+        throw new ApiError(429, 'Too many code requests, try again later');
+      }
+      const code = loginCode();
+      issueCode(p, user.id, 'TWO_FACTOR', code, p.settings.codeTtlS);
+      const minutes = Math.round(p.settings.codeTtlS / 60);
+      p.mailbox.send(
+        user.email,
+        `Seu código de acesso Varnu: ${code}`,
+        `Olá, ${firstName(user)}! Use o código ${code} para entrar na Varnu. Ele vale por ${minutes} minutos.\nSe não foi você quem tentou entrar, troque sua senha.`,
+        { code },
+      );
+      return { body: { message: 'Code sent', expires_in: p.settings.codeTtlS } };
+    },
+  );
+
+  app.post<{ Body: { two_factor_code: string; email: string; device_token?: string | null } }>(
+    '/auth/login-with-code',
+    {
+      ...open,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['two_factor_code', 'email'],
+          properties: { two_factor_code: sixChars, email, device_token: deviceToken },
+        },
+      },
+    },
+    async (request) => {
+      const user = userByEmail(p, request.body.email);
+      const code = request.body.two_factor_code.toUpperCase();
+      if (!user || !checkCode(p, user.id, 'TWO_FACTOR', code, true)) throw badRequest(INVALID_CODE);
+      return {
+        body: {
+          tokens: openSession(p, user.id, request.body.device_token),
+          user: userRecord(user),
+        },
+      };
+    },
+  );
+
+  app.post<{
+    Body: { name: string; email: string; password: string; phone: string; document_number: string };
+  }>(
+    '/auth/register',
+    {
+      ...open,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'email', 'password', 'phone', 'document_number'],
+          properties: {
+            name: { type: 'string', minLength: 3, maxLength: 120 },
+            email: { type: 'string', format: 'email', maxLength: 254 },
+            password: newPassword,
+            phone: { type: 'string', minLength: 1, maxLength: 30 },
+            document_number: { type: 'string', minLength: 1, maxLength: 30 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const name = body.name.trim().replace(/\s+/g, ' ');
+      if (name.length < 3) throw badRequest('name must be at least 3 characters');
+      const phone = onlyDigits(body.phone);
+      if (phone.length < 10 || phone.length > 13) {
+        throw badRequest('phone must have 10 to 13 digits');
+      }
+      const document = onlyDigits(body.document_number);
+      if (!isValidCpf(document) && !isValidCnpj(document)) {
+        throw badRequest('document_number must be a valid CPF or CNPJ');
+      }
+      const address = body.email.trim().toLowerCase();
+      if (p.db.prepare('SELECT 1 FROM users WHERE email = ?').get(address)) {
+        throw new ApiError(409, 'E-mail already registered');
+      }
+      if (
+        p.db
+          .prepare("SELECT 1 FROM users WHERE document_number = ? AND status = 'ACTIVE'")
+          .get(document)
+      ) {
+        throw new ApiError(409, 'Document already registered');
+      }
+      const hash = await hashPassword(body.password);
+      const now = p.now().toISOString();
+      const { lastInsertRowid } = p.db
+        .prepare(
+          `INSERT INTO users (name, email, password_hash, document_number, phone, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(name, address, hash, document, phone, now, now);
+      const user = activeUser(p, Number(lastInsertRowid));
+      sendActivation(p, request, user);
+      return { body: { ...openSession(p, user.id), user: userRecord(user) } };
+    },
+  );
+
+  app.post('/auth/activate-account/resend', async (request) => {
+    const user = activeUser(p, request.userId);
+    if (user.email_verified_at) throw new ApiError(409, 'E-mail already verified');
+    if (!p.limiter.tryHit(`activation:${user.id}`, p.settings.limits.activationResends)) {
+      throw new ApiError(429, 'Activation e-mail sent a few minutes ago');
+    }
+    sendActivation(p, request, user);
+    return { body: { message: 'Activation e-mail sent' } };
+  });
+
+  app.get('/auth/user', async (request) => ({
+    body: { user: userRecord(activeUser(p, request.userId)) },
+  }));
+
+  // The app sends its expired access token along; only the refresh token counts here.
+  app.post<{ Body: { refreshToken: string } }>(
+    '/auth/access-token',
+    { ...open, schema: { body: refreshBody } },
+    async (request) => ({ body: { accessToken: refreshAccess(p, request.body.refreshToken) } }),
+  );
+
+  app.post<{ Body: { refreshToken: string } }>(
+    '/auth/logout',
+    { ...open, schema: { body: refreshBody } },
+    async (request) => {
+      revokeSession(p, request.body.refreshToken);
+      return { body: { message: 'Logged out' } };
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/auth/password/code',
+    {
+      ...open,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email'],
+          properties: { email: { type: 'string', format: 'email', maxLength: 254 } },
+        },
+      },
+    },
+    async (request) => {
+      const address = emailKey(request.body.email);
+      const cooldown = { max: 1, windowS: p.settings.limits.resetCodeCooldownS };
+      // Counted for unknown addresses too, so the answer never tells which accounts exist.
+      if (!p.limiter.tryHit(`reset:${address}`, cooldown)) {
+        throw new ApiError(429, 'Reset password e-mail sended a few minutes ago');
+      }
+      const user = userByEmail(p, address);
+      if (user) {
+        const code = numericCode();
+        issueCode(p, user.id, 'PASSWORD_RESET', code, RESET_CODE_TTL_S);
+        p.mailbox.send(
+          user.email,
+          'Redefinição de senha Varnu',
+          `Olá, ${firstName(user)}! Seu código para redefinir a senha é ${code}. Ele vale por 15 minutos.\nSe você não pediu a troca de senha, ignore este e-mail.`,
+          { code },
+        );
+      }
+      return { body: { message: 'If the e-mail is registered, a reset code was sent' } };
+    },
+  );
+
+  app.post<{ Body: { email: string; code: string } }>(
+    '/auth/password/validate',
+    {
+      ...open,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'code'],
+          properties: { email, code: sixChars },
+        },
+      },
+    },
+    async (request) => {
+      const user = userByEmail(p, request.body.email);
+      if (!user || !checkCode(p, user.id, 'PASSWORD_RESET', request.body.code, false)) {
+        throw badRequest(INVALID_CODE);
+      }
+      return { body: { valid: true } };
+    },
+  );
+
+  app.post<{ Body: { email: string; code: string; password: string } }>(
+    '/auth/password/reset',
+    {
+      ...open,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'code', 'password'],
+          properties: { email, code: sixChars, password: newPassword },
+        },
+      },
+    },
+    async (request) => {
+      const user = userByEmail(p, request.body.email);
+      if (!user || !checkCode(p, user.id, 'PASSWORD_RESET', request.body.code, true)) {
+        throw badRequest(INVALID_CODE);
+      }
+      const hash = await hashPassword(request.body.password);
+      p.db
+        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+        .run(hash, p.now().toISOString(), user.id);
+      // A new password ends every open sign-in, as after a suspected takeover.
+      revokeAllSessions(p, user.id);
+      p.mailbox.send(
+        user.email,
+        'Sua senha Varnu foi alterada',
+        `Olá, ${firstName(user)}! A senha da sua conta Varnu acabou de ser alterada. Se não foi você, fale com o nosso suporte.`,
+      );
+      return { body: { message: 'Password updated' } };
+    },
+  );
+}

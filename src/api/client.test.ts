@@ -1,0 +1,255 @@
+import { startLoopback, type Loopback } from '../test/loopback';
+import { navigate } from '../app/navigationRef';
+import { loadString, remove, saveString } from '../stores/storage';
+import {
+  ApiClient,
+  COMMUNICATION_ERROR,
+  formatApiError,
+  setDefaultAuthorization,
+  takePart,
+} from './client';
+import { getUser, getUserBalance } from '.';
+
+jest.mock('../app/navigationRef', () => ({ navigate: jest.fn() }));
+
+let server: Loopback;
+
+beforeAll(async () => {
+  server = await startLoopback(() => ({ json: { body: 'ok' } }));
+  ApiClient.defaults.baseURL = server.baseURL;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.received.length = 0;
+  jest.mocked(navigate).mockClear();
+  await remove('accessToken');
+  await remove('refreshToken');
+  delete ApiClient.defaults.headers.common.Authorization;
+});
+
+describe('request step', () => {
+  const table: [path: string, exempt: boolean][] = [
+    ['/auth/login', true],
+    ['/auth/login-with-code', true],
+    ['/auth/register', true],
+    ['/auth/user', true],
+    ['/auth/logout', true],
+    ['/auth/password/code', true],
+    ['/auth/password/validate', true],
+    ['/auth/password/reset', true],
+    ['/search?by=user', true],
+    ['/auth/generate-two-fa', false],
+    ['/auth/activate-account/resend', false],
+    ['/auth/upload', false],
+    ['/auth/access-token', false],
+    ['/financial/balance', false],
+    ['/notifications/notifications?&page=2', false],
+    ['/auth/User', false],
+    ['/auth/user/', false],
+  ];
+
+  it.each(table)('%s exempt=%s', async (path, exempt) => {
+    setDefaultAuthorization('default-token');
+    await saveString('accessToken', 'stored-token');
+    await ApiClient.get(path);
+    expect(server.received[0].headers.authorization).toBe(
+      exempt ? 'Bearer default-token' : 'Bearer stored-token',
+    );
+  });
+
+  it('sends "Bearer null" when no access token is stored', async () => {
+    setDefaultAuthorization('default-token');
+    await ApiClient.post('/auth/generate-two-fa', {});
+    expect(server.received[0].headers.authorization).toBe('Bearer null');
+  });
+
+  it('sends no Authorization on an exempt path before any sign-in', async () => {
+    await ApiClient.get('/auth/user');
+    expect(server.received[0].headers.authorization).toBeUndefined();
+  });
+
+  it('joins the base address and the path with exactly one slash', async () => {
+    await ApiClient.get('/financial/balance');
+    expect(server.received[0].url).toBe('/api/v1/financial/balance');
+  });
+});
+
+describe('401 rule', () => {
+  afterEach(() => server.script(() => ({ json: { body: 'ok' } })));
+
+  async function signedIn() {
+    await saveString('accessToken', 'old-access');
+    await saveString('refreshToken', 'the-refresh');
+  }
+
+  it('refreshes, stores the new token and hands back the resent request', async () => {
+    await signedIn();
+    server.script(({ url, headers }) => {
+      if (url.endsWith('/auth/access-token'))
+        return { json: { body: { accessToken: 'new-access', refreshToken: 'ignored' } } };
+      return headers.authorization === 'Bearer new-access'
+        ? { json: { body: { current_balance: 12.5 } } }
+        : { status: 401, json: { body: 'Unauthorized' } };
+    });
+
+    const result = await getUserBalance();
+
+    expect(result).toEqual({ error: false, body: { current_balance: 12.5 } });
+    expect(server.paths()).toEqual([
+      '/financial/balance',
+      '/auth/access-token',
+      '/financial/balance',
+    ]);
+    const refresh = server.received[1];
+    expect(refresh.method).toBe('POST');
+    expect(JSON.parse(refresh.body)).toEqual({ refreshToken: 'the-refresh' });
+    expect(refresh.headers.authorization).toBe('Bearer old-access');
+    expect(await loadString('accessToken')).toBe('new-access');
+    expect(await loadString('refreshToken')).toBe('the-refresh');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('resends an exempt request with the new token too', async () => {
+    await signedIn();
+    setDefaultAuthorization('old-access');
+    server.script(({ url, headers }) => {
+      if (url.endsWith('/auth/access-token'))
+        return { json: { body: { accessToken: 'new-access' } } };
+      return headers.authorization === 'Bearer new-access'
+        ? { json: { body: { user: { id: 7 } } } }
+        : { status: 401, json: { body: 'Unauthorized' } };
+    });
+    expect(await getUser()).toEqual({ error: false, body: { id: 7 } });
+  });
+
+  it('treats a 401 with no stored access token as a plain failure', async () => {
+    server.script(() => ({ status: 401, json: { body: 'Invalid credentials' } }));
+    const result = await ApiClient.post('/auth/login', {}).catch(formatApiError);
+    expect(result).toEqual({ error: true, body: 'Invalid credentials' });
+    expect(server.paths()).toEqual(['/auth/login']);
+  });
+
+  it.each([
+    ['answered 401', { status: 401, json: { body: 'Invalid refresh token' } }],
+    ['answered 500', { status: 500, json: { body: 'boom' } }],
+    ['not answered', { drop: true }],
+    ['answered without a token', { json: { body: {} } }],
+  ])('signs out once when the refresh is %s, and answers the caller at once', async (_, reply) => {
+    await signedIn();
+    server.script(({ url }) =>
+      url.endsWith('/auth/access-token') ? reply : { status: 401, json: { body: 'Unauthorized' } },
+    );
+
+    const result = await getUserBalance();
+
+    expect(result).toEqual({ error: true, body: COMMUNICATION_ERROR });
+    expect(server.paths()).toEqual(['/financial/balance', '/auth/access-token']);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('Logout');
+    expect(await loadString('accessToken')).toBe('old-access');
+  });
+
+  it('fails without a second refresh when the resent request meets 401 again', async () => {
+    await signedIn();
+    server.script(({ url }) =>
+      url.endsWith('/auth/access-token')
+        ? { json: { body: { accessToken: 'new-access' } } }
+        : { status: 401, json: { body: 'Still unauthorized' } },
+    );
+
+    const result = await getUserBalance();
+
+    expect(result).toEqual({ error: true, body: 'Still unauthorized' });
+    expect(server.paths()).toEqual([
+      '/financial/balance',
+      '/auth/access-token',
+      '/financial/balance',
+    ]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('leaves other error statuses alone', async () => {
+    await signedIn();
+    server.script(() => ({ status: 403, json: { body: 'Forbidden' } }));
+    expect(await getUserBalance()).toEqual({ error: true, body: 'Forbidden' });
+    expect(server.paths()).toEqual(['/financial/balance']);
+  });
+});
+
+describe('formatApiError', () => {
+  afterEach(() => server.script(() => ({ json: { body: 'ok' } })));
+
+  it.each<[string, () => void, unknown]>([
+    ['no answer', () => server.script(() => ({ drop: true })), COMMUNICATION_ERROR],
+    [
+      'an error with a body',
+      () => server.script(() => ({ status: 500, json: { body: 'boom' } })),
+      'boom',
+    ],
+    [
+      'an error without body',
+      () => server.script(() => ({ status: 404, json: { message: 'x' } })),
+      undefined,
+    ],
+    [
+      'an error that is not JSON',
+      () => server.script(() => ({ status: 502, raw: '<html>' })),
+      undefined,
+    ],
+    [
+      'an error with a record body',
+      () => server.script(() => ({ status: 400, json: { body: { field: 'email' } } })),
+      { field: 'email' },
+    ],
+  ])('%s', async (_, arrange, body) => {
+    arrange();
+    const result = await ApiClient.get('/financial/balance').catch(formatApiError);
+    expect(result).toEqual({ error: true, body });
+  });
+
+  it('gives the fixed text for aborted and timed-out requests and other faults', async () => {
+    server.script(() => new Promise((resolve) => setTimeout(() => resolve({ json: {} }), 300)));
+    const controller = new AbortController();
+    const aborted = ApiClient.get('/x', { signal: controller.signal }).catch(formatApiError);
+    controller.abort();
+    const timedOut = ApiClient.get('/x', { timeout: 50 }).catch(formatApiError);
+    expect(await aborted).toEqual({ error: true, body: COMMUNICATION_ERROR });
+    expect(await timedOut).toEqual({ error: true, body: COMMUNICATION_ERROR });
+    expect(formatApiError(new TypeError('boom'))).toEqual({
+      error: true,
+      body: COMMUNICATION_ERROR,
+    });
+  });
+});
+
+describe('named part of an answer', () => {
+  it.each<[string, unknown, string, unknown]>([
+    ['one field, body present', { body: { a: 1 } }, 'body', { error: false, body: { a: 1 } }],
+    ['one field, no body', {}, 'body', { error: false, body: undefined }],
+    ['two fields, no body', {}, 'body.user', { error: true, body: COMMUNICATION_ERROR }],
+    [
+      'two fields, null body',
+      { body: null },
+      'body.user',
+      { error: true, body: COMMUNICATION_ERROR },
+    ],
+    ['two fields, inner missing', { body: {} }, 'body.user', { error: false, body: undefined }],
+    [
+      'two fields, inner present',
+      { body: { user: { id: 1 } } },
+      'body.user',
+      { error: false, body: { id: 1 } },
+    ],
+    ['an answer that is not JSON', '<html>', 'body', { error: true, body: COMMUNICATION_ERROR }],
+  ])('%s', (_, data, part, expected) => {
+    expect(takePart(data, part as 'body')).toEqual(expected);
+  });
+
+  it('applies to real answers', async () => {
+    server.script(() => ({ json: { status: 'ok' } }));
+    expect(await getUser()).toEqual({ error: true, body: COMMUNICATION_ERROR });
+    expect(await getUserBalance()).toEqual({ error: false, body: undefined });
+    server.script(() => ({ raw: '{"body": {' }));
+    expect(await getUserBalance()).toEqual({ error: true, body: COMMUNICATION_ERROR });
+  });
+});

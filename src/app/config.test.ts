@@ -1,0 +1,56 @@
+import { validateConfig } from './config';
+
+const platformURL = 'https://app.varnu.com.br';
+
+describe('settings', () => {
+  it.each([
+    ['https://api.varnu.com.br/api/v1/', undefined, 'https://api.varnu.com.br/api/v1/'],
+    ['http://localhost:8080/api/v1/', undefined, 'http://localhost:8080/api/v1/'],
+    ['http://127.0.0.1:8080/api/v1/', undefined, 'http://127.0.0.1:8080/api/v1/'],
+    ['http://10.0.2.2:8080/api/v1/', undefined, 'http://10.0.2.2:8080/api/v1/'],
+    ['/api/v1/', 'http://127.0.0.1:4321', 'http://127.0.0.1:4321/api/v1/'],
+  ])('accepts the base address %s', (baseURL, origin, expected) => {
+    expect(validateConfig({ baseURL, platformURL }, origin).baseURL).toBe(expected);
+  });
+
+  it.each([
+    [undefined, /baseURL is not set/],
+    ['', /baseURL is not set/],
+    ['api.varnu.com.br/api/v1/', /not an absolute address/],
+    ['http://api.varnu.com.br/api/v1/', /must use https/],
+    ['http://192.168.0.10:8080/api/v1/', /must use https/],
+    ['ftp://localhost/api/v1/', /must use https/],
+    ['https://api.varnu.com.br/api/v1', /must end in "\/api\/v1\/"/],
+    ['https://api.varnu.com.br/', /must end in "\/api\/v1\/"/],
+    ['https://api.varnu.com.br/api/v1/?x=1', /query/],
+    ['/api/v1/', /not an absolute address/],
+  ])('refuses the base address %s', (baseURL, message) => {
+    expect(() => validateConfig({ baseURL, platformURL })).toThrow(message);
+  });
+
+  it('drops trailing slashes from the platform address and checks its scheme', () => {
+    const base = 'https://api.varnu.com.br/api/v1/';
+    expect(
+      validateConfig({ baseURL: base, platformURL: 'https://app.varnu.com.br/' }).platformURL,
+    ).toBe('https://app.varnu.com.br');
+    expect(
+      validateConfig({ baseURL: base, platformURL: 'http://127.0.0.1:8080/platform//' })
+        .platformURL,
+    ).toBe('http://127.0.0.1:8080/platform');
+    expect(() => validateConfig({ baseURL: base, platformURL: 'http://app.varnu.com.br' })).toThrow(
+      /platformURL .* must use https/,
+    );
+  });
+
+  it('reads the single-step addresses from a list or comma-separated text', () => {
+    const base = { baseURL: 'https://api.varnu.com.br/api/v1/', platformURL };
+    expect(
+      validateConfig({ ...base, singleStepLoginEmails: ' a@x.br, b@x.br ,' }).singleStepLoginEmails,
+    ).toEqual(['a@x.br', 'b@x.br']);
+    expect(
+      validateConfig({ ...base, singleStepLoginEmails: ['a@x.br'] }).singleStepLoginEmails,
+    ).toEqual(['a@x.br']);
+    expect(validateConfig(base).singleStepLoginEmails).toEqual([]);
+    expect(() => validateConfig({ ...base, singleStepLoginEmails: 5 })).toThrow(/list/);
+  });
+});
