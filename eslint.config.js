@@ -17,7 +17,14 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native',
-              importNames: ['Text', 'TextInput', 'Button', 'TouchableOpacity', 'Pressable', 'Switch'],
+              importNames: [
+                'Text',
+                'TextInput',
+                'Button',
+                'TouchableOpacity',
+                'Pressable',
+                'Switch',
+              ],
               message: 'Use the kit in src/components instead.',
             },
             { name: 'axios', message: 'Screens call operations from src/api.' },

@@ -1,12 +1,17 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RouteName, RouteParams } from './routeTypes';
+import type { AllParamList, RouteName, RouteParams } from './routeTypes';
 
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<AllParamList>();
 
 /** Navigates from outside any screen; dropped (not queued) while the container is not ready. */
 export function navigate<Name extends RouteName>(name: Name, params?: RouteParams<Name>): void {
   if (!navigationRef.isReady()) return;
-  // The mounted stack ignores names it does not have.
-  (navigationRef.navigate as (route: string, params?: object) => void)(name, params);
+  // `pop`: a route already in the stack is returned to, with its parameters replaced, rather
+  // than stacked again. The mounted stack ignores names it does not have.
+  (navigationRef.navigate as (options: { name: string; params?: object; pop: boolean }) => void)({
+    name,
+    params: params as object | undefined,
+    pop: true,
+  });
 }

@@ -1,0 +1,323 @@
+import type { FastifyInstance } from 'fastify';
+
+import { ownUpload } from './account';
+import type { Platform } from '../context';
+import { ApiError, badRequest, notFound } from '../http/errors';
+import { insertNotification } from '../notifications';
+import {
+  affiliationOf,
+  affiliationRecord,
+  PRODUCT_COLUMNS,
+  PRODUCT_FROM,
+  productById,
+  productDetail,
+  productSummary,
+  type AffiliationRow,
+  type ProductRow,
+} from '../products';
+import { activeUser } from '../records';
+
+export const PRODUCT_PAGE_SIZE = 10;
+export const COMPLAINER_TYPES = ['CUSTOMER', 'AFFILIATED', 'PRODUCER'] as const;
+export const OCCURRENCES = [
+  'HARASSMENT',
+  'DISCRIMINATION',
+  'PLAGIARISM',
+  'COUNTERFEIT_PRODUCT',
+  'FRAUD',
+] as const;
+
+// Fixed clauses chosen by key: an order can never be built from request text.
+const STORE_ORDER: Record<string, string> = {
+  quenz_desc: 'p.reputation DESC, p.id ASC',
+  quenz_asc: 'p.reputation ASC, p.id ASC',
+  newest: 'p.created_at DESC, p.id DESC',
+};
+
+const idValue = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
+const idParams = { type: 'object', required: ['id'], properties: { id: idValue } } as const;
+const pageQuery = {
+  type: 'object',
+  properties: { page: { type: 'integer', minimum: 1, maximum: 100000 } },
+} as const;
+
+function paged(
+  p: Platform,
+  where: string,
+  params: unknown[],
+  order: string,
+  page: number,
+): { rows: ProductRow[]; pagination: Record<string, number> } {
+  const { count } = p.db
+    .prepare(`SELECT COUNT(*) AS count FROM ${PRODUCT_FROM} WHERE ${where}`)
+    .get(...params) as { count: number };
+  const rows = p.db
+    .prepare(
+      `SELECT ${PRODUCT_COLUMNS} FROM ${PRODUCT_FROM} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+    )
+    .all(...params, PRODUCT_PAGE_SIZE, (page - 1) * PRODUCT_PAGE_SIZE) as ProductRow[];
+  return {
+    rows,
+    pagination: {
+      current_page: page,
+      page_size: PRODUCT_PAGE_SIZE,
+      total_count: count,
+      total_pages: Math.ceil(count / PRODUCT_PAGE_SIZE),
+    },
+  };
+}
+
+const inStore = (row: ProductRow) => row.in_store === 1 && row.status === 'ACTIVE';
+
+/** A product the user may open: on sale in the store, or one the user makes or promotes. */
+function visibleProduct(p: Platform, userId: number, id: number) {
+  const row = productById(p, id);
+  const affiliation = row ? affiliationOf(p, row.id, userId) : undefined;
+  if (!row || !(inStore(row) || row.producer_id === userId || affiliation)) {
+    throw notFound('Product');
+  }
+  return { row, affiliation };
+}
+
+function requestAffiliation(p: Platform, userId: number, productId: number): AffiliationRow {
+  const row = productById(p, productId);
+  if (!row || !inStore(row)) throw notFound('Product');
+  if (row.producer_id === userId) throw badRequest('You are the producer of this product');
+  if (row.allow_affiliation !== 1) throw badRequest('Product does not accept affiliates');
+  const existing = affiliationOf(p, productId, userId);
+  if (existing) throw new ApiError(409, `Affiliation already exists with status ${existing.status}`);
+  const now = p.now().toISOString();
+  const affiliate = activeUser(p, userId);
+  const { lastInsertRowid } = p.db
+    .prepare(
+      "INSERT INTO affiliations (product_id, user_id, status, created_at, updated_at) VALUES (?, ?, 'PENDENT', ?, ?)",
+    )
+    .run(productId, userId, now, now);
+  insertNotification(p.db, {
+    userId: row.producer_id,
+    type: 'NEW_AFFILIATION',
+    text: `Nome do afiliado: ${affiliate.name}`,
+    details: {
+      affiliated_name: affiliate.name,
+      product: row.name,
+      created_at: now,
+      affiliated_status: 'PENDING',
+    },
+    createdAt: now,
+  });
+  return p.db
+    .prepare('SELECT * FROM affiliations WHERE id = ?')
+    .get(Number(lastInsertRowid)) as AffiliationRow;
+}
+
+export async function productRoutes(app: FastifyInstance): Promise<void> {
+  const p = app.varnu;
+
+  // Without a page: every own product at once, for pickers.
+  app.get<{ Querystring: { page?: number } }>(
+    '/products/products',
+    { schema: { querystring: pageQuery } },
+    async (request) => {
+      const order = 'p.created_at DESC, p.id DESC';
+      if (request.query.page === undefined) {
+        const rows = p.db
+          .prepare(
+            `SELECT ${PRODUCT_COLUMNS} FROM ${PRODUCT_FROM} WHERE p.producer_id = ? ORDER BY ${order}`,
+          )
+          .all(request.userId) as ProductRow[];
+        return { body: { products: rows.map((row) => productSummary(p, request, row)) } };
+      }
+      const { rows, pagination } = paged(
+        p,
+        'p.producer_id = ?',
+        [request.userId],
+        order,
+        request.query.page,
+      );
+      return { body: { products: rows.map((row) => productSummary(p, request, row)), pagination } };
+    },
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/products/products/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const row = productById(p, request.params.id);
+      if (!row || row.producer_id !== request.userId) throw notFound('Product');
+      return { body: productDetail(p, request, row, true) };
+    },
+  );
+
+  app.get<{ Querystring: { page?: number } }>(
+    '/products/promoted-products',
+    { schema: { querystring: pageQuery } },
+    async (request) => {
+      const where = `EXISTS (SELECT 1 FROM affiliations a WHERE a.product_id = p.id AND a.user_id = ? AND a.status = 'APPROVED')`;
+      const { rows, pagination } = paged(
+        p,
+        where,
+        [request.userId],
+        'p.reputation DESC, p.id ASC',
+        request.query.page ?? 1,
+      );
+      return { body: { products: rows.map((row) => productSummary(p, request, row)), pagination } };
+    },
+  );
+
+  app.get<{ Querystring: { product_type?: string; order_by: string; page: number } }>(
+    '/products/store-products',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            product_type: { type: 'string', enum: ['SHIPPABLE', 'DIGITAL'] },
+            order_by: { type: 'string', enum: Object.keys(STORE_ORDER), default: 'quenz_desc' },
+            page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { product_type: type, order_by: orderBy, page } = request.query;
+      // Anything that is not shipped counts as digital.
+      const typeClause =
+        type === 'SHIPPABLE'
+          ? " AND p.product_type = 'SHIPPABLE'"
+          : type === 'DIGITAL'
+            ? " AND p.product_type != 'SHIPPABLE'"
+            : '';
+      const { rows, pagination } = paged(
+        p,
+        `p.in_store = 1 AND p.status = 'ACTIVE'${typeClause}`,
+        [],
+        STORE_ORDER[orderBy] ?? 'p.reputation DESC, p.id ASC',
+        page,
+      );
+      return { body: { products: rows.map((row) => productSummary(p, request, row)), pagination } };
+    },
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/products/store-products/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const { row, affiliation } = visibleProduct(p, request.userId, request.params.id);
+      return {
+        body: {
+          product: productDetail(p, request, row, row.producer_id === request.userId),
+          affiliated: affiliation ? affiliationRecord(affiliation) : null,
+        },
+      };
+    },
+  );
+
+  app.get<{ Querystring: { product_id: number } }>(
+    '/products/campaigns',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['product_id'], properties: { product_id: idValue } },
+      },
+    },
+    async (request) => {
+      const { row, affiliation } = visibleProduct(p, request.userId, request.query.product_id);
+      if (row.producer_id !== request.userId && affiliation?.status !== 'APPROVED') {
+        throw new ApiError(403, 'Affiliation not approved');
+      }
+      const campaigns = p.db
+        .prepare(
+          'SELECT id, product_id, name, link_id, created_at FROM campaigns WHERE product_id = ? ORDER BY id',
+        )
+        .all(row.id);
+      return { body: { campaigns } };
+    },
+  );
+
+  app.post<{ Body: { product_id: number } }>(
+    '/products/affiliateds',
+    {
+      schema: {
+        body: { type: 'object', required: ['product_id'], properties: { product_id: idValue } },
+      },
+    },
+    async (request) => ({
+      body: affiliationRecord(requestAffiliation(p, request.userId, request.body.product_id)),
+    }),
+  );
+
+  app.post<{
+    Body: {
+      product_id: number;
+      identify_user: boolean;
+      complainer_type: string;
+      occurrence: string;
+      description: string;
+      files: string[];
+    };
+  }>(
+    '/products/complaints',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['product_id', 'identify_user', 'complainer_type', 'occurrence', 'description'],
+          properties: {
+            product_id: idValue,
+            identify_user: { type: 'boolean' },
+            complainer_type: { type: 'string', enum: [...COMPLAINER_TYPES] },
+            occurrence: { type: 'string', enum: [...OCCURRENCES] },
+            description: { type: 'string', minLength: 1, maxLength: 5000 },
+            files: {
+              type: 'array',
+              maxItems: 20,
+              items: { type: 'string', maxLength: 2048 },
+              default: [],
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const product = productById(p, body.product_id);
+      if (!product) throw notFound('Product');
+      if (product.producer_id === request.userId) {
+        throw badRequest('You cannot report your own product');
+      }
+      // Only evidence this user uploaded can be attached.
+      const files = body.files.map((address) => ownUpload(p, request.userId, address));
+      if (files.some((f) => !f)) throw badRequest('files must be files uploaded by you');
+      const now = p.now().toISOString();
+      const { lastInsertRowid } = p.db
+        .prepare(
+          `INSERT INTO complaints (user_id, product_id, identify_user, complainer_type, occurrence, description, files, status, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, 'OPEN', ?)`,
+        )
+        .run(
+          request.userId,
+          body.product_id,
+          body.identify_user ? 1 : 0,
+          body.complainer_type,
+          body.occurrence,
+          body.description,
+          JSON.stringify(body.files),
+          now,
+        );
+      const id = Number(lastInsertRowid);
+      return {
+        body: {
+          id,
+          protocol: `DEN-${now.slice(0, 4)}-${String(id).padStart(6, '0')}`,
+          status: 'OPEN',
+          product_id: body.product_id,
+          identify_user: body.identify_user,
+          complainer_type: body.complainer_type,
+          occurrence: body.occurrence,
+          description: body.description,
+          files: body.files,
+          created_at: now,
+        },
+      };
+    },
+  );
+}

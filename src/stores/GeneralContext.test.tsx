@@ -1,0 +1,122 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { useWikiToast } from '../components/WikiToast';
+import { colors } from '../theme';
+import { GeneralProvider, useGeneral, type GeneralContextValue } from './GeneralContext';
+import { useNotifications } from './NotificationsContext';
+import { useUser } from './UserContext';
+
+function mount() {
+  const holder: { current: GeneralContextValue | null } = { current: null };
+  function Probe() {
+    const general = useGeneral();
+    useEffect(() => {
+      holder.current = general;
+    });
+    return null;
+  }
+  render(
+    <GeneralProvider>
+      <Probe />
+    </GeneralProvider>,
+  );
+  return () => holder.current!;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('app-wide toasts', () => {
+  it('shows an error toast for 1500 ms in the error colour', () => {
+    const general = mount();
+    act(() => general().showAlertError('Estamos com problemas internos. Tente novamente!'));
+    const toast = screen.getByTestId('appToast');
+    expect(toast).toHaveStyle({ backgroundColor: colors.ERROR_COLOR, borderRadius: 5 });
+    expect(screen.getByText('Estamos com problemas internos. Tente novamente!')).toHaveStyle({
+      color: colors.WHITE_COLOR,
+      fontSize: 14,
+    });
+    act(() => jest.advanceTimersByTime(1499));
+    expect(screen.queryByTestId('appToast')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('appToast')).toBeNull();
+  });
+
+  it('replaces a toast at once, and the new one lasts its own full 1500 ms', () => {
+    const general = mount();
+    act(() => general().showAlertError('primeiro'));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => general().showAlertSuccess('segundo'));
+    expect(screen.queryByText('primeiro')).toBeNull();
+    expect(screen.getByTestId('appToast')).toHaveStyle({ backgroundColor: colors.YELLOW_COLOR });
+    act(() => jest.advanceTimersByTime(1400));
+    expect(screen.getByText('segundo')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByText('segundo')).toBeNull();
+  });
+
+  it('shows an empty coloured box for an empty text', () => {
+    const general = mount();
+    act(() => general().showAlertError(''));
+    expect(screen.getByTestId('appToast')).toHaveStyle({ backgroundColor: colors.ERROR_COLOR });
+  });
+
+  it('draws the busy band only while the busy flag is on', () => {
+    const general = mount();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    act(() => general().setIsLoading(true));
+    expect(screen.getByLabelText('Carregando')).toHaveStyle({ height: 120 });
+    act(() => general().setIsLoading(false));
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+  });
+});
+
+describe('screen-local toast host', () => {
+  function Screen() {
+    const { host, showWikiToast } = useWikiToast();
+    const { showAlertError } = useGeneral();
+    return (
+      <>
+        <Text onPress={() => showWikiToast('Copiado!')}>copiar</Text>
+        <Text onPress={() => showAlertError('falhou')}>falhar</Text>
+        {host}
+      </>
+    );
+  }
+
+  it('shows "wikiToast" through its own host, and app-wide toasts never through it', () => {
+    render(
+      <GeneralProvider>
+        <Screen />
+      </GeneralProvider>,
+    );
+    act(() => screen.getByText('copiar').props.onPress());
+    expect(screen.getByTestId('wikiToast')).toHaveStyle({ backgroundColor: colors.YELLOW_COLOR });
+    expect(screen.getByText('Copiado!')).toHaveStyle({
+      color: colors.BACKGROUND_COLOR,
+      fontSize: 12,
+    });
+    act(() => screen.getByText('falhar').props.onPress());
+    expect(screen.getByTestId('appToast')).toHaveTextContent('falhou');
+    expect(screen.getByTestId('wikiToast')).toHaveTextContent('Copiado!');
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.queryByTestId('wikiToast')).toBeNull();
+  });
+});
+
+describe('context hooks outside their providers', () => {
+  it.each([
+    ['useGeneral', useGeneral],
+    ['useUser', useUser],
+    ['useNotifications', useNotifications],
+  ])('%s throws a clear error', (name, hook) => {
+    function Bare() {
+      hook();
+      return null;
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Bare />)).toThrow(`${name} must be used inside`);
+  });
+});
