@@ -1,4 +1,4 @@
-// Two worlds: the app under the React Native preset, and the stand-in server under plain Node.
+// The app under the React Native preset; the stand-in server and the browser journeys under Node.
 const expoBabelPreset = require.resolve('babel-preset-expo', {
   paths: [require.resolve('expo/package.json')],
 });
@@ -12,6 +12,14 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       // Tests run in Node and talk to real loopback servers: use axios's Node build.
       moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+    },
+    {
+      // Browser journeys: the web build in Chromium against a stand-in of their own.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      testTimeout: 60000,
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [expoBabelPreset] }] },
     },
     {
       displayName: 'server',

@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Animated, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
 
@@ -68,20 +68,22 @@ export const ToastHost = forwardRef<ToastHandle, Props>(function ToastHost({ kin
           accessibilityLiveRegion="polite"
           style={[styles.box, { backgroundColor: kind.background }]}
         >
-          <Text style={[styles.text, kind.text]} numberOfLines={1}>
-            {shown.text}
-          </Text>
+          <Text style={[styles.text, kind.text]}>{shown.text}</Text>
         </View>
       </Appearing>
     </View>
   );
 });
 
-// A short rise and fade, on the native driver.
+// A short rise and fade, on the native driver where there is one (not on the web).
 function Appearing({ children }: { children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(progress, { toValue: 1, duration: 180, useNativeDriver: true }).start();
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: 180,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [progress]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
   return (

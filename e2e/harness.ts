@@ -1,0 +1,135 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/src/app';
+
+const root = join(__dirname, '..');
+export const webRoot = join(root, 'dist');
+export const artifacts = join(root, 'e2e', 'artifacts');
+export const DEMO_PASSWORD = 'varnu123';
+
+/** A stand-in of its own, on a free loopback port, with a fresh in-memory database. */
+export async function startStandIn(options: { accessTtlS?: number } = {}) {
+  if (!existsSync(join(webRoot, 'index.html'))) {
+    throw new Error('No web build in dist/: run `node scripts/webBuild.mjs` first.');
+  }
+  const app = await buildServer({
+    dbPath: ':memory:',
+    webRoot,
+    demoPassword: DEMO_PASSWORD,
+    accessTtlS: options.accessTtlS,
+    logger: false,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+
+  async function api<T = unknown>(method: string, path: string, body?: unknown, token?: string) {
+    const response = await fetch(`${url}/api/v1${path}`, {
+      method,
+      headers: {
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, json: (await response.json()) as { body: T } };
+  }
+
+  /** Signs in the way the app does, reading the e-mailed code from the development inbox. */
+  async function signIn(email: string, password = DEMO_PASSWORD) {
+    const sent = await api('POST', '/auth/generate-two-fa', { email, password });
+    if (sent.status !== 200) throw new Error(`code request failed: ${JSON.stringify(sent.json)}`);
+    const mailbox = (await (await fetch(`${url}/dev/mailbox.json`)).json()) as {
+      to: string;
+      code: string | null;
+    }[];
+    const code = mailbox.find((mail) => mail.to === email && mail.code)?.code;
+    if (!code) throw new Error(`no code for ${email} in the inbox`);
+    const login = await api<{ tokens: { accessToken: string; refreshToken: string } }>(
+      'POST',
+      '/auth/login-with-code',
+      { email, two_factor_code: code },
+    );
+    if (login.status !== 200) throw new Error(`code login failed: ${JSON.stringify(login.json)}`);
+    return login.json.body.tokens;
+  }
+
+  return { app, url, api, signIn, close: () => app.close() };
+}
+
+export type StandIn = Awaited<ReturnType<typeof startStandIn>>;
+
+/** Chromium from a setting or from PATH; never a downloaded browser. */
+export function chromiumPath(): string {
+  const configured = process.env.VARNU_CHROMIUM;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error(
+    'Chromium not found: install it (apt-get install chromium) or set VARNU_CHROMIUM.',
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** A phone-sized page that records what the console and the page report. */
+export async function openPage(browser: Browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'pt-BR',
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') {
+      problems.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  return { page, problems };
+}
+
+/** Console problems other than the browser's own notes of failed requests. */
+export function appProblems(problems: string[]) {
+  return problems.filter((text) => !text.includes('Failed to load resource'));
+}
+
+export async function shot(page: Page, name: string) {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+/** Waits for a screen, known by its test id, to be drawn. */
+export async function screenShown(page: Page, testID: string, timeout = 15000) {
+  await page.locator(`[data-testid="${testID}"]`).first().waitFor({ state: 'visible', timeout });
+}
+
+export async function storeTokens(
+  page: Page,
+  tokens: { accessToken: string; refreshToken: string },
+) {
+  await page.evaluate(({ accessToken, refreshToken }) => {
+    localStorage.setItem('accessToken', accessToken);
+    localStorage.setItem('refreshToken', refreshToken);
+  }, tokens);
+}

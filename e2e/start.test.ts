@@ -1,0 +1,98 @@
+import type { Browser } from 'playwright-core';
+
+import {
+  appProblems,
+  launchBrowser,
+  openPage,
+  screenShown,
+  shot,
+  type StandIn,
+  startStandIn,
+  storeTokens,
+} from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+describe('start-up and the restore of a stored sign-in', () => {
+  let standIn: StandIn;
+  afterEach(() => standIn?.close());
+
+  it('opens on Login with no console error, with the Lexend Deca faces registered', async () => {
+    standIn = await startStandIn();
+    const { page, problems } = await openPage(browser);
+    await page.goto(standIn.url);
+    await screenShown(page, 'Login');
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const names = [
+        'LexendDeca-Regular',
+        'LexendDeca-Bold',
+        'LexendDeca-SemiBold',
+        'LexendDeca-ExtraBold',
+        'LexendDeca-Light',
+        'LexendDeca-ExtraLight',
+        'LexendDeca-Medium',
+        'LexendDeca-Thin',
+      ];
+      const loaded = await Promise.all(names.map((n) => document.fonts.load(`16px "${n}"`)));
+      return loaded.map((found, i) => `${names[i]}:${found.length > 0 && found[0].status}`);
+    });
+    expect(faces).toEqual(expect.arrayContaining([expect.stringMatching(/:loaded$/)]));
+    expect(faces.every((face) => face.endsWith(':loaded'))).toBe(true);
+    expect(await page.title()).toBe('Varnu');
+    await shot(page, 'start-login');
+    expect(problems).toEqual([]);
+  });
+
+  it('lands on Home when a sign-in is stored', async () => {
+    standIn = await startStandIn();
+    const tokens = await standIn.signIn('demo@varnu.test');
+    const { page, problems } = await openPage(browser);
+    await page.goto(standIn.url);
+    await screenShown(page, 'Login');
+    await storeTokens(page, tokens);
+    await page.reload();
+    await screenShown(page, 'Home');
+    await shot(page, 'restore-home');
+    expect(problems).toEqual([]);
+  });
+
+  it('refreshes an expired access token during the restore and still lands on Home', async () => {
+    standIn = await startStandIn({ accessTtlS: 2 });
+    const tokens = await standIn.signIn('demo@varnu.test');
+    const { page, problems } = await openPage(browser);
+    await page.goto(standIn.url);
+    await storeTokens(page, tokens);
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    const refreshes = page.waitForRequest((request) =>
+      request.url().endsWith('/auth/access-token'),
+    );
+    await page.reload();
+    await refreshes;
+    await screenShown(page, 'Home');
+    await shot(page, 'restore-after-refresh');
+    const stored = await page.evaluate(() => localStorage.getItem('accessToken'));
+    expect(stored).not.toBe(tokens.accessToken);
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it('stays on Login, with the error toast, when the refresh token was revoked too', async () => {
+    standIn = await startStandIn({ accessTtlS: 2 });
+    const tokens = await standIn.signIn('demo@varnu.test');
+    await standIn.api('POST', '/auth/logout', { refreshToken: tokens.refreshToken });
+    const { page, problems } = await openPage(browser);
+    await page.goto(standIn.url);
+    await storeTokens(page, tokens);
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await page.reload();
+    await page.getByText('Estamos com problemas internos. Tente novamente!').waitFor();
+    await shot(page, 'restore-revoked');
+    await screenShown(page, 'Login');
+    expect(await page.locator('[data-testid="Home"]').count()).toBe(0);
+    expect(appProblems(problems)).toEqual([]);
+  });
+});
