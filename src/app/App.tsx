@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +13,12 @@ import { dark, fontFiles, ThemeProvider } from '../theme';
 import { Screens } from './Screens';
 
 export const SPLASH_MS = 3000;
+
+// The kit gallery replaces the stacks only in builds made for looking at the kit.
+const KitGallery =
+  process.env.EXPO_PUBLIC_KIT_GALLERY === '1'
+    ? lazy(() => import('../dev/KitGallery').then((m) => ({ default: m.KitGallery })))
+    : null;
 
 let started = false;
 
@@ -38,7 +44,15 @@ export function App() {
           <NotificationsProvider>
             <ThemeProvider theme={dark}>
               <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-                {fontsLoaded || fontError ? <Screens /> : null}
+                {fontsLoaded || fontError ? (
+                  KitGallery ? (
+                    <Suspense>
+                      <KitGallery />
+                    </Suspense>
+                  ) : (
+                    <Screens />
+                  )
+                ) : null}
               </SafeAreaProvider>
             </ThemeProvider>
           </NotificationsProvider>
