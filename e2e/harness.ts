@@ -124,12 +124,24 @@ export async function screenShown(page: Page, testID: string, timeout = 15000) {
   await page.locator(`[data-testid="${testID}"]`).first().waitFor({ state: 'visible', timeout });
 }
 
+/**
+ * Runs a function in the page. It is given as source text because this file is transpiled,
+ * and the page must get the function as written.
+ */
+export function inPage<T>(page: Page, source: string, arg?: unknown): Promise<T> {
+  return page.evaluate(`(${source})(${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
 export async function storeTokens(
   page: Page,
   tokens: { accessToken: string; refreshToken: string },
 ) {
-  await page.evaluate(({ accessToken, refreshToken }) => {
-    localStorage.setItem('accessToken', accessToken);
-    localStorage.setItem('refreshToken', refreshToken);
-  }, tokens);
+  await inPage(
+    page,
+    `(tokens) => {
+      localStorage.setItem('accessToken', tokens.accessToken);
+      localStorage.setItem('refreshToken', tokens.refreshToken);
+    }`,
+    tokens,
+  );
 }

@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import {
   appProblems,
+  inPage,
   launchBrowser,
   openPage,
   screenShown,
@@ -10,6 +11,24 @@ import {
   startStandIn,
   storeTokens,
 } from './harness';
+
+const LEXEND_FACES = [
+  'LexendDeca-Regular',
+  'LexendDeca-Bold',
+  'LexendDeca-SemiBold',
+  'LexendDeca-ExtraBold',
+  'LexendDeca-Light',
+  'LexendDeca-ExtraLight',
+  'LexendDeca-Medium',
+  'LexendDeca-Thin',
+];
+
+// Runs in the page; written as plain source since the test file itself is transpiled.
+const fontFacesLoaded = `async (names) => {
+  await document.fonts.ready;
+  const found = await Promise.all(names.map((name) => document.fonts.load('16px "' + name + '"')));
+  return found.map((faces, i) => names[i] + ':' + (faces.length > 0 ? faces[0].status : 'missing'));
+}`;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,23 +45,8 @@ describe('start-up and the restore of a stored sign-in', () => {
     const { page, problems } = await openPage(browser);
     await page.goto(standIn.url);
     await screenShown(page, 'Login');
-    const faces = await page.evaluate(async () => {
-      await document.fonts.ready;
-      const names = [
-        'LexendDeca-Regular',
-        'LexendDeca-Bold',
-        'LexendDeca-SemiBold',
-        'LexendDeca-ExtraBold',
-        'LexendDeca-Light',
-        'LexendDeca-ExtraLight',
-        'LexendDeca-Medium',
-        'LexendDeca-Thin',
-      ];
-      const loaded = await Promise.all(names.map((n) => document.fonts.load(`16px "${n}"`)));
-      return loaded.map((found, i) => `${names[i]}:${found.length > 0 && found[0].status}`);
-    });
-    expect(faces).toEqual(expect.arrayContaining([expect.stringMatching(/:loaded$/)]));
-    expect(faces.every((face) => face.endsWith(':loaded'))).toBe(true);
+    const faces = await inPage<string[]>(page, fontFacesLoaded, LEXEND_FACES);
+    expect(faces).toEqual(LEXEND_FACES.map((face) => `${face}:loaded`));
     expect(await page.title()).toBe('Varnu');
     await shot(page, 'start-login');
     expect(problems).toEqual([]);
@@ -75,7 +79,7 @@ describe('start-up and the restore of a stored sign-in', () => {
     await refreshes;
     await screenShown(page, 'Home');
     await shot(page, 'restore-after-refresh');
-    const stored = await page.evaluate(() => localStorage.getItem('accessToken'));
+    const stored = await page.evaluate("localStorage.getItem('accessToken')");
     expect(stored).not.toBe(tokens.accessToken);
     expect(appProblems(problems)).toEqual([]);
   });
@@ -90,6 +94,7 @@ describe('start-up and the restore of a stored sign-in', () => {
     await new Promise((resolve) => setTimeout(resolve, 2500));
     await page.reload();
     await page.getByText('Estamos com problemas internos. Tente novamente!').waitFor();
+    await page.waitForTimeout(300);
     await shot(page, 'restore-revoked');
     await screenShown(page, 'Login');
     expect(await page.locator('[data-testid="Home"]').count()).toBe(0);

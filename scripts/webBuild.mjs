@@ -17,7 +17,14 @@ export const webBuildEnv = {
   EXPO_PUBLIC_SINGLE_STEP_LOGIN_EMAILS: process.env.EXPO_PUBLIC_SINGLE_STEP_LOGIN_EMAILS ?? '',
 };
 
-const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json'];
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+];
 
 function files(path) {
   if (!existsSync(path)) return [];

@@ -9,9 +9,9 @@ export function navigate<Name extends RouteName>(name: Name, params?: RouteParam
   if (!navigationRef.isReady()) return;
   // `pop`: a route already in the stack is returned to, with its parameters replaced, rather
   // than stacked again. The mounted stack ignores names it does not have.
-  (navigationRef.navigate as (options: { name: string; params?: object; pop: boolean }) => void)({
+  (navigationRef.navigate as (name: string, params?: object, options?: { pop: boolean }) => void)(
     name,
-    params: params as object | undefined,
-    pop: true,
-  });
+    params as object | undefined,
+    { pop: true },
+  );
 }
