@@ -1,15 +1,8 @@
 import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export type AnimationProps = {
-  source: object;
-  autoPlay?: boolean;
-  loop?: boolean;
-  progress?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+import type { AnimationProps } from './animationProps';
 
 // The light SVG player: a fraction of the size of the WebAssembly player, and it needs no
 // download from elsewhere at run time.
