@@ -5,7 +5,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'coverage/*', 'e2e/artifacts/*', 'bench/**/dist/*', 'server/data/*'],
+    ignores: [
+      'dist/*',
+      'coverage/*',
+      'e2e/artifacts/*',
+      'bench/**/dist/*',
+      'server/data/*',
+      '**/*.json',
+    ],
   },
   {
     // Screens are drawn from the kit, not from bare React Native controls.

@@ -41,7 +41,6 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     userId: number;
-    sessionId: number;
   }
   interface FastifyContextConfig {
     /** Routes that do not need an access token. */

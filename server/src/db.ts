@@ -38,6 +38,7 @@ CREATE TABLE notification_settings (
 );
 CREATE TABLE sessions (
   id INTEGER PRIMARY KEY,
+  public_id TEXT NOT NULL UNIQUE,
   user_id INTEGER NOT NULL REFERENCES users(id),
   token_hash TEXT NOT NULL UNIQUE,
   device_token TEXT,

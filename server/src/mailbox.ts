@@ -16,7 +16,12 @@ export class Mailbox {
     private readonly now: () => Date,
   ) {}
 
-  send(to: string, subject: string, text: string, extra: { code?: string; link?: string } = {}): Mail {
+  send(
+    to: string,
+    subject: string,
+    text: string,
+    extra: { code?: string; link?: string } = {},
+  ): Mail {
     const mail: Mail = {
       to,
       subject,

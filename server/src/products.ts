@@ -27,9 +27,8 @@ export const PRODUCT_COLUMNS = `p.*, u.name AS producer_name`;
 export const PRODUCT_FROM = `products p JOIN users u ON u.id = p.producer_id`;
 
 export function productById(p: Platform, id: number): ProductRow | undefined {
-  return p.db
-    .prepare(`SELECT ${PRODUCT_COLUMNS} FROM ${PRODUCT_FROM} WHERE p.id = ?`)
-    .get(id) as ProductRow | undefined;
+  return p.db.prepare(`SELECT ${PRODUCT_COLUMNS} FROM ${PRODUCT_FROM} WHERE p.id = ?`).get(id) as
+    ProductRow | undefined;
 }
 
 export type AffiliationRow = {

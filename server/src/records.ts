@@ -42,9 +42,8 @@ export type UserRow = {
 };
 
 export function activeUser(p: Platform, userId: number): UserRow {
-  const row = p.db
-    .prepare("SELECT * FROM users WHERE id = ? AND status = 'ACTIVE'")
-    .get(userId) as UserRow | undefined;
+  const row = p.db.prepare("SELECT * FROM users WHERE id = ? AND status = 'ACTIVE'").get(userId) as
+    UserRow | undefined;
   if (!row) throw notFound('User');
   return row;
 }
@@ -76,9 +75,8 @@ type SettingsRow = {
 };
 
 export function notificationsCore(p: Platform, userId: number) {
-  const row = p.db
-    .prepare('SELECT * FROM notification_settings WHERE user_id = ?')
-    .get(userId) as SettingsRow | undefined;
+  const row = p.db.prepare('SELECT * FROM notification_settings WHERE user_id = ?').get(userId) as
+    SettingsRow | undefined;
   const stored = row ? (JSON.parse(row.mobile_settings) as Record<string, boolean>) : {};
   const mobile: Record<string, boolean> = {};
   for (const key of MOBILE_SETTING_KEYS) mobile[key] = stored[key] ?? true;
@@ -139,8 +137,7 @@ type BalanceRow = {
 
 export function balanceRow(p: Platform, userId: number): BalanceRow {
   let row = p.db.prepare('SELECT * FROM balances WHERE user_id = ?').get(userId) as
-    | BalanceRow
-    | undefined;
+    BalanceRow | undefined;
   if (!row) {
     const now = p.now().toISOString();
     p.db

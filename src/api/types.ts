@@ -14,11 +14,9 @@ export type UserBalance = {
 
 export type BankAccount = {
   id: number;
-  bank_name?: string;
-  bank_code?: string;
-  agency?: string;
-  account_number?: string;
-  account_type?: string;
+  bank_description?: string;
+  bank_agency?: string;
+  responsible_name?: string;
   status?: string;
   [field: string]: unknown;
 };
@@ -68,7 +66,8 @@ export type AppNotification = {
 
 export type NotificationPage = {
   notifications?: AppNotification[];
-  page?: { current_page?: number; total_pages?: number; [field: string]: unknown };
+  /** The number of the last page. */
+  page?: number;
   [field: string]: unknown;
 };
 
@@ -95,7 +94,7 @@ export type Product = {
       commission_type?: string;
       commission_value?: number;
     };
-    terms_of_use?: string;
+    terms_of_use?: { id?: number; text?: string }[];
   };
   [field: string]: unknown;
 };

@@ -14,23 +14,22 @@ type Props = {
 /** The screen frame: the whole screen in the theme's background, under a light status bar. */
 export function Container({ scroll, pad, center, testID, children }: Props) {
   const theme = useTheme();
-  const frame = [
-    { backgroundColor: theme.color.screen.background, padding: pad ? 24 : 0 },
-    center && styles.center,
-  ];
+  const background = { backgroundColor: theme.color.screen.background };
+  const inner = [background, pad && styles.pad, center && styles.center];
   return (
     <>
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       {scroll ? (
         <ScrollView
           testID={testID}
-          style={styles.fill}
-          contentContainerStyle={[styles.grow, ...frame]}
+          // The fill also shows when the content is pulled past its ends.
+          style={[styles.fill, background]}
+          contentContainerStyle={[styles.grow, ...inner]}
         >
           {children}
         </ScrollView>
       ) : (
-        <View testID={testID} style={[styles.fill, ...frame]}>
+        <View testID={testID} style={[styles.fill, ...inner]}>
           {children}
         </View>
       )}
@@ -41,5 +40,6 @@ export function Container({ scroll, pad, center, testID, children }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
+  pad: { padding: 24 },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

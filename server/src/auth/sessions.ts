@@ -12,11 +12,13 @@ export function openSession(p: Platform, userId: number, deviceToken?: string | 
   const now = p.now();
   const expires = new Date(now.getTime() + p.settings.refreshTtlS * 1000);
   const device = deviceToken ? deviceToken.slice(0, 512) : null;
-  const { lastInsertRowid } = p.db
+  // Tokens name their session by a random id, so none can outlive a reseeded database.
+  const sessionId = randomSecret(16);
+  p.db
     .prepare(
-      'INSERT INTO sessions (user_id, token_hash, device_token, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO sessions (public_id, user_id, token_hash, device_token, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
     )
-    .run(userId, sha256(refreshToken), device, now.toISOString(), expires.toISOString());
+    .run(sessionId, userId, sha256(refreshToken), device, now.toISOString(), expires.toISOString());
   if (device) {
     p.db
       .prepare(
@@ -24,19 +26,24 @@ export function openSession(p: Platform, userId: number, deviceToken?: string | 
       )
       .run(userId, device, now.toISOString());
   }
-  const sessionId = Number(lastInsertRowid);
   return {
-    accessToken: signAccessToken(p.settings.tokenSecret, userId, sessionId, p.settings.accessTtlS, now.getTime()),
+    accessToken: signAccessToken(
+      p.settings.tokenSecret,
+      userId,
+      sessionId,
+      p.settings.accessTtlS,
+      now.getTime(),
+    ),
     refreshToken,
   };
 }
 
-type LiveSession = { id: number; user_id: number };
+type LiveSession = { public_id: string; user_id: number };
 
 function liveSession(p: Platform, refreshToken: string): LiveSession | undefined {
   return p.db
     .prepare(
-      `SELECT s.id, s.user_id FROM sessions s JOIN users u ON u.id = s.user_id
+      `SELECT s.public_id, s.user_id FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ? AND u.status = 'ACTIVE'`,
     )
     .get(sha256(refreshToken), p.now().toISOString()) as LiveSession | undefined;
@@ -49,7 +56,7 @@ export function refreshAccess(p: Platform, refreshToken: string): string {
   return signAccessToken(
     p.settings.tokenSecret,
     session.user_id,
-    session.id,
+    session.public_id,
     p.settings.accessTtlS,
     p.now().getTime(),
   );
@@ -79,10 +86,9 @@ export function authenticate(p: Platform, request: FastifyRequest): void {
   const open = p.db
     .prepare(
       `SELECT 1 FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.id = ? AND s.user_id = ? AND s.revoked_at IS NULL AND u.status = 'ACTIVE'`,
+       WHERE s.public_id = ? AND s.user_id = ? AND s.revoked_at IS NULL AND u.status = 'ACTIVE'`,
     )
     .get(claims.sid, claims.sub);
   if (!open) throw unauthorized();
   request.userId = claims.sub;
-  request.sessionId = claims.sid;
 }

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-export type AccessClaims = { sub: number; sid: number; iat: number; exp: number };
+export type AccessClaims = { sub: number; sid: string; iat: number; exp: number };
 
 const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
 
@@ -9,7 +9,7 @@ const HEADER = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 export function signAccessToken(
   secret: string,
   userId: number,
-  sessionId: number,
+  sessionId: string,
   ttlS: number,
   now = Date.now(),
 ): string {
@@ -32,7 +32,8 @@ export function verifyAccessToken(
   if (header !== HEADER) return undefined;
   const expected = crypto.createHmac('sha256', secret).update(`${header}.${payload}`).digest();
   const given = Buffer.from(signature, 'base64url');
-  if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return undefined;
+  if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected))
+    return undefined;
   let claims: unknown;
   try {
     claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
@@ -41,9 +42,10 @@ export function verifyAccessToken(
   }
   if (typeof claims !== 'object' || claims === null) return undefined;
   const { sub, sid, iat, exp } = claims as Record<string, unknown>;
-  if (!Number.isInteger(sub) || !Number.isInteger(sid) || typeof exp !== 'number') return undefined;
+  if (!Number.isInteger(sub) || typeof sid !== 'string' || typeof exp !== 'number')
+    return undefined;
   if (exp * 1000 <= now) return undefined;
-  return { sub: sub as number, sid: sid as number, iat: Number(iat), exp };
+  return { sub: sub as number, sid, iat: Number(iat), exp };
 }
 
 /** Opaque secrets (refresh tokens, activation links) are random and stored only as hashes. */

@@ -45,8 +45,6 @@ function fieldName(issue: AjvIssue, context: string | undefined): string {
 export function validationText(issues: AjvIssue[], context: string | undefined): string {
   const issue = issues[0];
   if (!issue) return 'Invalid request';
-  const custom = issue.parentSchema?.['x-message'];
-  if (typeof custom === 'string') return custom;
   const field = fieldName(issue, context);
   const p = issue.params;
   switch (issue.keyword) {
@@ -114,7 +112,8 @@ export function installErrorHandling(app: FastifyInstance): void {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const text =
-        FRAMEWORK_TEXTS[error.code] ?? (error instanceof SyntaxError ? 'Request body is not valid JSON' : 'Bad request');
+        FRAMEWORK_TEXTS[error.code] ??
+        (error instanceof SyntaxError ? 'Request body is not valid JSON' : 'Bad request');
       return reply.status(status).send({ body: text });
     }
     request.log.error({ err: error }, 'unhandled failure');

@@ -65,7 +65,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
           type: 'object',
           properties: {
             display_product_name: { type: 'boolean' },
-            mobile_settings: { type: 'object', properties: booleanMap, additionalProperties: false },
+            mobile_settings: {
+              type: 'object',
+              properties: booleanMap,
+              additionalProperties: false,
+            },
           },
         },
       },

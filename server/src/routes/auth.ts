@@ -2,12 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { checkCode, issueCode } from '../auth/codes';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import {
-  openSession,
-  refreshAccess,
-  revokeAllSessions,
-  revokeSession,
-} from '../auth/sessions';
+import { openSession, refreshAccess, revokeAllSessions, revokeSession } from '../auth/sessions';
 import { loginCode, numericCode, randomSecret, sha256 } from '../auth/tokens';
 import { originOf, type Platform } from '../context';
 import { ApiError, badRequest } from '../http/errors';
@@ -34,7 +29,11 @@ const firstName = (user: UserRow) => user.name.split(' ')[0] ?? user.name;
 const emailKey = (address: string) => address.trim().toLowerCase();
 
 // Credential failures answer 400, not 401: the app treats 401 as an expired access token.
-async function checkCredentials(p: Platform, address: string, secret: string): Promise<UserRow> {
+export async function checkCredentials(
+  p: Platform,
+  address: string,
+  secret: string,
+): Promise<UserRow> {
   const key = `password:${emailKey(address)}`;
   if (p.limiter.isBlocked(key, p.settings.limits.passwordFailures)) {
     throw new ApiError(429, 'Too many attempts, try again later');

@@ -124,8 +124,7 @@ function requestWithdrawal(p: Platform, userId: number, bankAccountId: number, a
 /** Settles a withdrawal under review: paid out, or handed back to the available balance. */
 export function settleWithdrawal(p: Platform, id: number, approve: boolean) {
   const row = p.db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(id) as
-    | WithdrawalRow
-    | undefined;
+    WithdrawalRow | undefined;
   if (!row) throw notFound('Withdrawal');
   if (row.status !== 'PENDING') throw new ApiError(409, `Withdrawal is already ${row.status}`);
   const stamp = p.now().toISOString();

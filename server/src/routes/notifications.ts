@@ -71,7 +71,9 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
       preValidation: async (request) => {
         request.body ??= {};
       },
-      schema: { body: { type: 'object', properties: { read: { type: 'boolean', default: true } } } },
+      schema: {
+        body: { type: 'object', properties: { read: { type: 'boolean', default: true } } },
+      },
     },
     async (request) => {
       const read = request.body.read !== false;

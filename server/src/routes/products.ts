@@ -85,7 +85,8 @@ function requestAffiliation(p: Platform, userId: number, productId: number): Aff
   if (row.producer_id === userId) throw badRequest('You are the producer of this product');
   if (row.allow_affiliation !== 1) throw badRequest('Product does not accept affiliates');
   const existing = affiliationOf(p, productId, userId);
-  if (existing) throw new ApiError(409, `Affiliation already exists with status ${existing.status}`);
+  if (existing)
+    throw new ApiError(409, `Affiliation already exists with status ${existing.status}`);
   const now = p.now().toISOString();
   const affiliate = activeUser(p, userId);
   const { lastInsertRowid } = p.db
@@ -216,7 +217,11 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
     '/products/campaigns',
     {
       schema: {
-        querystring: { type: 'object', required: ['product_id'], properties: { product_id: idValue } },
+        querystring: {
+          type: 'object',
+          required: ['product_id'],
+          properties: { product_id: idValue },
+        },
       },
     },
     async (request) => {

@@ -1,0 +1,210 @@
+import cors from '@fastify/cors';
+import { fastify, type FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { authenticate } from './auth/sessions';
+import type { Platform, Settings } from './context';
+import { openDb, recreateSchema } from './db';
+import { FaultSwitch, RequestLog } from './dev/faults';
+import { installErrorHandling } from './http/errors';
+import { DEFAULT_LIMITS, RateLimiter, type Limits } from './limits';
+import { Mailbox } from './mailbox';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { devRoutes } from './routes/dev';
+import { financialRoutes } from './routes/financial';
+import { mediaRoutes } from './routes/media';
+import { notificationRoutes } from './routes/notifications';
+import { platformRoutes } from './routes/platform';
+import { productRoutes } from './routes/products';
+import { reportRoutes } from './routes/reports';
+import { uploadedFileRoutes, uploadRoutes } from './routes/uploads';
+import { serveWeb } from './routes/web';
+import { seedDatabase } from './seed';
+
+export type BuildOptions = {
+  /** SQLite file; ":memory:" for a fresh seeded database. */
+  dbPath?: string;
+  accessTtlS?: number;
+  tokenSecret?: string;
+  demoPassword?: string;
+  /** Folder of a built web app to serve at "/". */
+  webRoot?: string;
+  /** Where uploads are kept; by default beside the database file, or a temporary folder. */
+  dataDir?: string;
+  logger?: boolean;
+  publicUrl?: string;
+  refreshTtlS?: number;
+  codeTtlS?: number;
+  limits?: Partial<Limits>;
+  monthlyWithdrawalLimit?: number;
+  slowFaultDelayMs?: number;
+  /** Extra browser origins allowed to call the API, besides localhost ones. */
+  corsOrigins?: string[];
+  now?: () => Date;
+};
+
+export const API_PREFIX = '/api/v1';
+export const DEFAULT_DB_PATH = path.join(__dirname, '..', 'data', 'varnu.sqlite');
+export const DEFAULT_DEMO_PASSWORD = 'varnu123';
+
+const DEV_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
+  const memory = dbPath === ':memory:';
+  const tempDir =
+    !options.dataDir && memory ? fs.mkdtempSync(path.join(os.tmpdir(), 'varnu-')) : undefined;
+  const dataDir = options.dataDir ?? tempDir ?? path.dirname(path.resolve(dbPath));
+  const settings: Settings = {
+    dbPath,
+    dataDir,
+    uploadsDir: path.join(dataDir, 'uploads'),
+    webRoot: options.webRoot ? path.resolve(options.webRoot) : undefined,
+    publicUrl: options.publicUrl,
+    tokenSecret: options.tokenSecret ?? crypto.randomBytes(32).toString('hex'),
+    accessTtlS: options.accessTtlS ?? 900,
+    refreshTtlS: options.refreshTtlS ?? 30 * 86400,
+    codeTtlS: options.codeTtlS ?? 600,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    monthlyWithdrawalLimit: options.monthlyWithdrawalLimit ?? 4,
+    slowFaultDelayMs: options.slowFaultDelayMs ?? 5000,
+  };
+  const now = options.now ?? (() => new Date());
+
+  const { db, fresh } = openDb(dbPath);
+  if (fresh) await seedDatabase(db, settings.demoPassword, now());
+
+  const platform: Platform = {
+    db,
+    settings,
+    mailbox: new Mailbox(db, now),
+    faults: new FaultSwitch(),
+    requests: new RequestLog(),
+    limiter: new RateLimiter(() => now().getTime()),
+    now,
+    reset: async () => {
+      recreateSchema(db);
+      await seedDatabase(db, settings.demoPassword, now());
+      fs.rmSync(settings.uploadsDir, { recursive: true, force: true });
+      platform.limiter.clear();
+      platform.faults.clear();
+      platform.requests.reset();
+    },
+  };
+
+  const app = fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // Verbose errors carry the failing schema, which the error texts read (e.g. exact lengths).
+    ajv: { customOptions: { verbose: true } },
+  });
+  app.decorate('varnu', platform);
+  app.decorateRequest('userId', 0);
+  installErrorHandling(app);
+
+  // Clients may send an empty body with a JSON content type; that is no body, not an error.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    parseJson(request, text, done);
+  });
+  // An empty body is no body whatever type it claims (some HTTP clients label an empty POST as
+  // a form); a non-empty body of a type no route reads is refused.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') return done(null, undefined);
+    const error = Object.assign(new Error('Unsupported content type'), {
+      statusCode: 415,
+      code: 'FST_ERR_CTP_INVALID_MEDIA_TYPE',
+    });
+    done(error, undefined);
+  });
+
+  const extraOrigins = new Set(options.corsOrigins ?? []);
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const allowed =
+        (request.url ?? '').startsWith(`${API_PREFIX}/`) &&
+        typeof origin === 'string' &&
+        (DEV_ORIGIN.test(origin) || extraOrigins.has(origin));
+      callback(null, {
+        origin: allowed ? origin : false,
+        methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+        allowedHeaders: ['Authorization', 'Content-Type'],
+        maxAge: 600,
+      });
+    },
+  });
+
+  // Counted and possibly sabotaged before anything else looks at the request.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || !request.url.startsWith(`${API_PREFIX}/`)) return;
+    const apiPath = request.url.slice(API_PREFIX.length);
+    platform.requests.record(request.method, apiPath);
+    const fault = platform.faults.take(request.method, apiPath);
+    if (!fault) return;
+    switch (fault.kind) {
+      case 'slow':
+        await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        return;
+      case 'error':
+        return reply.status(500).send({ body: 'Internal server error' });
+      case 'unauthorized':
+        return reply.status(401).send({ body: 'Unauthorized' });
+      case 'empty':
+        return reply.status(200).send({});
+      case 'malformed':
+        return reply
+          .status(200)
+          .type('application/json; charset=utf-8')
+          .send('{"body": {"id": 1, "name": "Var');
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+    }
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request) => {
+        if (!request.routeOptions.config.public) authenticate(platform, request);
+      });
+      await api.register(authRoutes);
+      await api.register(accountRoutes);
+      await api.register(financialRoutes);
+      await api.register(notificationRoutes);
+      await api.register(reportRoutes);
+      await api.register(productRoutes);
+      await api.register(uploadRoutes);
+    },
+    { prefix: API_PREFIX },
+  );
+  await app.register(devRoutes);
+  await app.register(platformRoutes);
+  await app.register(uploadedFileRoutes);
+  await app.register(mediaRoutes);
+
+  const webRoot = settings.webRoot;
+  app.setNotFoundHandler((request, reply) => {
+    const ownPath = /^\/(api|dev|platform|uploads|media)(\/|\?|$)/.test(request.url);
+    if (webRoot && (request.method === 'GET' || request.method === 'HEAD') && !ownPath) {
+      return serveWeb(webRoot, request, reply);
+    }
+    return reply.status(404).send({ body: 'Not found' });
+  });
+
+  app.addHook('onClose', async () => {
+    db.close();
+    if (tempDir) fs.rmSync(tempDir, { recursive: true, force: true });
+  });
+  return app;
+}

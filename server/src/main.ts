@@ -1,0 +1,32 @@
+import { buildServer, DEFAULT_DEMO_PASSWORD } from './app';
+import { SEED } from './seed';
+import { settingsFromEnv } from './settings';
+
+async function main(): Promise<void> {
+  const { port, host, options } = settingsFromEnv(process.env);
+  const app = await buildServer(options);
+  const address = await app.listen({ port, host });
+  const password = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  console.log(`Varnu stand-in listening on ${address}`);
+  if (options.webRoot) console.log(`  App:       ${address}/`);
+  console.log(`  API:       ${address}/api/v1/`);
+  console.log(`  Platform:  ${address}/platform`);
+  console.log(`  E-mails:   ${address}/dev/mailbox  (login codes, reset codes, activation links)`);
+  console.log(`Demo accounts (password "${password}"):`);
+  console.log(`  ${SEED.emails.demo}  producer and affiliate, everything filled in`);
+  console.log(`  ${SEED.emails.noAddress}  without an address`);
+  console.log(`  ${SEED.emails.unverified}  e-mail not confirmed yet`);
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

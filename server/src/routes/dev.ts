@@ -1,0 +1,275 @@
+import type { FastifyInstance } from 'fastify';
+
+import { FAULT_KINDS, type FaultKind } from '../dev/faults';
+import { ApiError, notFound } from '../http/errors';
+import { insertNotification } from '../notifications';
+import { affiliationRecord, productById, type AffiliationRow } from '../products';
+import { NOTIFICATION_TYPES, type NotificationType } from '../records';
+import { buildNotification } from '../seed/notifications';
+import { Random } from '../seed/random';
+import { escapeHtml, page } from '../util/html';
+import { brl, toCents } from '../util/money';
+import { settleWithdrawal } from './financial';
+
+const idParams = {
+  type: 'object',
+  required: ['id', 'action'],
+  properties: {
+    id: { type: 'integer', minimum: 1, maximum: 2147483647 },
+    action: { type: 'string' },
+  },
+} as const;
+
+const AFFILIATION_ACTIONS: Record<string, string> = {
+  approve: 'APPROVED',
+  reprove: 'REPROVED',
+  cancel: 'CANCEL',
+  pend: 'PENDENT',
+};
+
+/** Tools for tests and demos: the inbox, the fault switch, the request counter, status changes. */
+export async function devRoutes(app: FastifyInstance): Promise<void> {
+  const p = app.varnu;
+
+  app.get('/dev', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(
+      page(
+        'Ferramentas de desenvolvimento',
+        `<h1>Ferramentas de desenvolvimento</h1>
+<div class="card"><ul>
+<li><a href="/dev/mailbox">Caixa de e-mails</a> (<a href="/dev/mailbox.json">JSON</a>)</li>
+<li><a href="/dev/requests">Requisições recebidas</a> (JSON)</li>
+<li><a href="/dev/faults">Falhas programadas</a> (JSON)</li>
+<li><a href="/dev/complaints">Denúncias recebidas</a> (JSON)</li>
+<li><a href="/platform">Plataforma web</a></li>
+</ul></div>`,
+      ),
+    ),
+  );
+
+  app.get<{ Querystring: { to?: string } }>('/dev/mailbox.json', async (request) =>
+    p.mailbox.list(request.query.to),
+  );
+
+  app.get<{ Querystring: { to?: string } }>('/dev/mailbox', async (request, reply) => {
+    const mails = p.mailbox.list(request.query.to);
+    const rows = mails
+      .map(
+        (m) => `<div class="card">
+<p class="muted">${escapeHtml(new Date(m.sent_at).toLocaleString('pt-BR', { timeZone: 'America/Sao_Paulo' }))} · para <strong>${escapeHtml(m.to)}</strong></p>
+<h3>${escapeHtml(m.subject)}</h3>
+<pre>${escapeHtml(m.text)}</pre>
+${m.code ? `<p>Código: <code>${escapeHtml(m.code)}</code></p>` : ''}
+${m.link ? `<p><a href="${escapeHtml(m.link)}">Abrir o link</a></p>` : ''}
+</div>`,
+      )
+      .join('\n');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Caixa de e-mails',
+          `<h1>Caixa de e-mails</h1><p class="muted">Todos os e-mails que a plataforma enviou, do mais novo ao mais antigo.</p>${rows || '<p>Nenhum e-mail enviado ainda.</p>'}`,
+        ),
+      );
+  });
+
+  app.post<{
+    Body: { path: string; kind: FaultKind; count: number; method?: string; delay_ms: number };
+  }>(
+    '/dev/faults',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path', 'kind'],
+          properties: {
+            path: { type: 'string', minLength: 1, maxLength: 500, pattern: '^/' },
+            kind: { type: 'string', enum: [...FAULT_KINDS] },
+            count: { type: 'integer', minimum: 1, maximum: 1000, default: 1 },
+            method: { type: 'string', enum: ['GET', 'POST', 'PATCH', 'DELETE', 'PUT'] },
+            delay_ms: {
+              type: 'integer',
+              minimum: 0,
+              maximum: 60000,
+              default: p.settings.slowFaultDelayMs,
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const b = request.body;
+      const fault = p.faults.add({
+        path: b.path,
+        kind: b.kind,
+        count: b.count,
+        method: b.method,
+        delayMs: b.delay_ms,
+      });
+      return { body: { fault, faults: p.faults.list() } };
+    },
+  );
+  app.get('/dev/faults', async () => ({ body: { faults: p.faults.list() } }));
+  app.delete('/dev/faults', async () => {
+    p.faults.clear();
+    return { body: { faults: [] } };
+  });
+
+  app.get<{ Querystring: { path?: string; method?: string } }>(
+    '/dev/requests',
+    async (request) => ({
+      body: p.requests.query(request.query.path ?? '', request.query.method),
+    }),
+  );
+  app.delete('/dev/requests', async () => {
+    p.requests.reset();
+    return { body: { total: 0, requests: [] } };
+  });
+
+  app.post<{ Params: { id: number; action: string } }>(
+    '/dev/affiliations/:id/:action',
+    { schema: { params: idParams } },
+    async (request) => {
+      const status = AFFILIATION_ACTIONS[request.params.action];
+      if (!status) throw notFound('Action');
+      const stamp = p.now().toISOString();
+      const { changes } = p.db
+        .prepare('UPDATE affiliations SET status = ?, updated_at = ? WHERE id = ?')
+        .run(status, stamp, request.params.id);
+      if (!changes) throw notFound('Affiliation');
+      const row = p.db
+        .prepare('SELECT * FROM affiliations WHERE id = ?')
+        .get(request.params.id) as AffiliationRow;
+      return { body: affiliationRecord(row) };
+    },
+  );
+
+  app.post<{ Params: { id: number; action: string } }>(
+    '/dev/withdrawals/:id/:action',
+    { schema: { params: idParams } },
+    async (request) => {
+      const { action, id } = request.params;
+      if (action !== 'approve' && action !== 'reprove') throw notFound('Action');
+      const { withdrawal, account } = settleWithdrawal(p, id, action === 'approve');
+      if (action === 'approve') {
+        const at = p.now().toISOString();
+        insertNotification(p.db, {
+          userId: withdrawal.user_id,
+          type: 'WITHDRAWAL_APPROVED',
+          text: `Valor do saque: ${brl(toCents(withdrawal.amount))}`,
+          details: {
+            bank_account: `${account.bank_description} | Ag. ${account.bank_agency} | CC ${account.account_number}`,
+            amount: withdrawal.amount,
+            created_at: at,
+          },
+          createdAt: at,
+        });
+      }
+      return { body: withdrawal };
+    },
+  );
+
+  app.post<{ Params: { id: number; action: string } }>(
+    '/dev/bank-accounts/:id/:action',
+    { schema: { params: idParams } },
+    async (request) => {
+      const { action, id } = request.params;
+      const status = action === 'approve' ? 'APPROVED' : action === 'reprove' ? 'REPROVED' : '';
+      if (!status) throw notFound('Action');
+      const account = p.db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(id) as
+        | { user_id: number; bank_description: string; bank_agency: string; account_number: string }
+        | undefined;
+      if (!account) throw notFound('Bank account');
+      const at = p.now().toISOString();
+      p.db
+        .prepare('UPDATE bank_accounts SET status = ?, updated_at = ? WHERE id = ?')
+        .run(status, at, id);
+      insertNotification(p.db, {
+        userId: account.user_id,
+        type: 'BANK_ACCOUNT_STATUS_CHANGED',
+        text: `Conta bancária: ${status === 'APPROVED' ? 'Aprovada' : 'Reprovada'}`,
+        details: {
+          bank_account: `${account.bank_description} | Ag. ${account.bank_agency} | CC ${account.account_number}`,
+          status,
+          created_at: at,
+        },
+        createdAt: at,
+      });
+      return { body: { id, status } };
+    },
+  );
+
+  // A fresh notification of any kind for a user, e.g. to light the unread bell.
+  app.post<{ Body: { user_id: number; type: NotificationType } }>(
+    '/dev/notifications',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['user_id', 'type'],
+          properties: {
+            user_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
+            type: { type: 'string', enum: [...NOTIFICATION_TYPES] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { user_id: userId, type } = request.body;
+      const user = p.db.prepare('SELECT name FROM users WHERE id = ?').get(userId) as
+        { name: string } | undefined;
+      if (!user) throw notFound('User');
+      const product = p.db
+        .prepare(
+          'SELECT p.id FROM products p WHERE p.producer_id = ? OR EXISTS (SELECT 1 FROM affiliations a WHERE a.product_id = p.id AND a.user_id = ?) ORDER BY p.id LIMIT 1',
+        )
+        .get(userId, userId) as { id: number } | undefined;
+      const row = product ? productById(p, product.id) : productById(p, 13);
+      if (!row) throw new ApiError(409, 'No product to describe');
+      const plan = p.db
+        .prepare('SELECT name, price_cents FROM plans WHERE product_id = ? ORDER BY id LIMIT 1')
+        .get(row.id) as { name: string; price_cents: number } | undefined;
+      const at = p.now().toISOString();
+      const built = buildNotification(type, new Random(Date.now()), at, {
+        ownerName: user.name,
+        sales: [
+          {
+            product: row.name,
+            plan: plan?.name ?? 'Padrão',
+            priceCents: plan?.price_cents ?? 9700,
+            commissionRate: 0.3,
+          },
+        ],
+        affiliates: ['Ana Clara Moreira'],
+        bankAccount: '260 - Nu Pagamentos S.A. | Ag. 0001 | CC 8765432-1',
+      });
+      const id = insertNotification(p.db, { userId, ...built, createdAt: at });
+      return { body: { id, ...built, read: false, created_at: at } };
+    },
+  );
+
+  app.get('/dev/complaints', async () => {
+    const rows = p.db.prepare('SELECT * FROM complaints ORDER BY id DESC').all() as {
+      files: string;
+      identify_user: number;
+    }[];
+    return {
+      body: rows.map((r) => ({
+        ...r,
+        identify_user: r.identify_user === 1,
+        files: JSON.parse(r.files) as string[],
+      })),
+    };
+  });
+
+  app.delete('/dev/rate-limits', async () => {
+    p.limiter.clear();
+    return { body: { message: 'Rate limits cleared' } };
+  });
+
+  app.post('/dev/reset', async () => {
+    await p.reset();
+    return { body: { message: 'Database reseeded' } };
+  });
+}

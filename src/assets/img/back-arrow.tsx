@@ -1,0 +1,24 @@
+import Svg, { Path } from 'react-native-svg';
+
+import { colors } from '../../theme';
+
+/** A left-pointing arrow for back controls, drawn on a 16 × 16 grid. */
+export function BackArrow({
+  size = 16,
+  color = colors.WHITE_COLOR,
+}: {
+  size?: number;
+  color?: string;
+}) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 16 16" fill="none">
+      <Path
+        d="M15 8H1.8M7.6 2 1.6 8l6 6"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

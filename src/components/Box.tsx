@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+import { useFadeInUp } from './entrances';
+
+export const BOX_ENTRANCE_DELAY_MS = 500;
+
+type Props = {
+  pad?: boolean;
+  marginBottom?: boolean;
+  color?: string;
+  /** Shows the card at once, without the entrance. */
+  shortTiming?: boolean;
+  testID?: string;
+  children?: ReactNode;
+};
+
+/** The white card that screens are built from; it rises into view half a second after showing. */
+export function Box({ shortTiming, ...props }: Props) {
+  return shortTiming ? <StillBox {...props} /> : <RisingBox {...props} />;
+}
+
+type FrameProps = Omit<Props, 'shortTiming'>;
+
+function frame({ pad, marginBottom, color = colors.BOX_BG_COLOR }: FrameProps) {
+  return [
+    styles.card,
+    { backgroundColor: color },
+    pad && styles.pad,
+    marginBottom && styles.marginBottom,
+  ];
+}
+
+function StillBox(props: FrameProps) {
+  return (
+    <View testID={props.testID} style={frame(props)}>
+      {props.children}
+    </View>
+  );
+}
+
+function RisingBox(props: FrameProps) {
+  const entrance = useFadeInUp(BOX_ENTRANCE_DELAY_MS);
+  return (
+    <Animated.View testID={props.testID} style={[frame(props), entrance]}>
+      {props.children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    borderRadius: 10,
+    ...Platform.select({
+      android: { elevation: 9 },
+      ios: {
+        shadowColor: '#000',
+        shadowOpacity: 0.05,
+        shadowRadius: 5,
+        shadowOffset: { width: 0, height: 5 },
+      },
+      // react-native-web wants the shadow as one CSS value.
+      default: { boxShadow: '0px 5px 5px rgba(0, 0, 0, 0.05)' },
+    }),
+  },
+  pad: { paddingVertical: 16, paddingHorizontal: 24 },
+  marginBottom: { marginBottom: 24 },
+});

@@ -1,0 +1,149 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts } from '../theme';
+
+type VariantState = {
+  button: ViewStyle;
+  title: string;
+  /** Completes the table for icon buttons; `Button` itself draws no icon. */
+  icon: string;
+  indicator: string;
+};
+
+export type ButtonVariant = 'primary' | 'outline' | 'secondary' | 'tertiary';
+
+const OUTLINE_INK = '#550AB1';
+const DISABLED_INK = '#B8B8B8';
+
+export const variants: Record<ButtonVariant, { enabled: VariantState; disabled: VariantState }> = {
+  primary: {
+    enabled: {
+      button: { backgroundColor: colors.BUTTON_BG_COLOR },
+      title: colors.BUTTON_TEXT_COLOR,
+      icon: colors.BUTTON_ICON_COLOR,
+      indicator: colors.ACTIVE_INDICATOR_COLOR,
+    },
+    disabled: {
+      button: { backgroundColor: colors.BUTTON_BG_COLOR_DISABLE, opacity: 0.6 },
+      title: colors.BUTTON_TEXT_COLOR_DISABLE,
+      icon: colors.BUTTON_ICON_COLOR_DISABLE,
+      indicator: colors.ACTIVE_INDICATOR_COLOR,
+    },
+  },
+  outline: {
+    enabled: {
+      button: { backgroundColor: 'transparent', borderWidth: 2, borderColor: OUTLINE_INK },
+      title: OUTLINE_INK,
+      icon: OUTLINE_INK,
+      indicator: colors.ACTIVE_INDICATOR_COLOR,
+    },
+    disabled: {
+      button: {
+        backgroundColor: 'transparent',
+        borderWidth: 2,
+        borderColor: DISABLED_INK,
+        opacity: 0.6,
+      },
+      title: DISABLED_INK,
+      icon: DISABLED_INK,
+      indicator: colors.ACTIVE_INDICATOR_COLOR,
+    },
+  },
+  secondary: {
+    enabled: {
+      button: { backgroundColor: colors.BACKGROUND_COLOR },
+      title: colors.TITLE_COLOR,
+      icon: OUTLINE_INK,
+      indicator: colors.ACTIVE_INDICATOR_COLOR,
+    },
+    disabled: {
+      button: { backgroundColor: 'transparent' },
+      title: DISABLED_INK,
+      icon: DISABLED_INK,
+      indicator: colors.ACTIVE_INDICATOR_COLOR,
+    },
+  },
+  tertiary: {
+    enabled: {
+      button: { backgroundColor: colors.WHITE_COLOR },
+      title: colors.TITLE_COLOR,
+      icon: OUTLINE_INK,
+      indicator: colors.ACTIVE_INDICATOR_COLOR,
+    },
+    disabled: {
+      button: { backgroundColor: 'transparent' },
+      title: DISABLED_INK,
+      icon: DISABLED_INK,
+      indicator: colors.ACTIVE_INDICATOR_COLOR,
+    },
+  },
+};
+
+/** The look of a variant in its state; a name outside the table falls back to `primary`. */
+export function variantState(variant: string | undefined, disabled: boolean): VariantState {
+  const states = variants[variant as ButtonVariant] ?? variants.primary;
+  return disabled ? states.disabled : states.enabled;
+}
+
+export type ButtonProps = {
+  title: string;
+  onPress?: () => void;
+  isLoading?: boolean;
+  disabled?: boolean;
+  variant?: ButtonVariant;
+  /** Accepted so that callers may pass one, but not applied: every button has the same frame. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The kit's text button: full width, 45 high, coloured by its variant and state. */
+export function Button({
+  title,
+  onPress,
+  isLoading = false,
+  disabled = false,
+  variant = 'primary',
+  testID,
+}: ButtonProps) {
+  const look = variantState(variant, disabled);
+  const inert = disabled || isLoading;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={inert}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: inert, busy: isLoading }}
+      style={({ pressed }) => [styles.frame, look.button, pressed && styles.pressed]}
+    >
+      {isLoading ? (
+        <ActivityIndicator color={look.indicator} testID={testID && `${testID}-spinner`} />
+      ) : (
+        <Text style={[styles.title, { color: look.title }]} numberOfLines={1}>
+          {title}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    height: 45,
+    marginVertical: 5,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  title: { fontFamily: fonts.BOLD, fontSize: 15 },
+});

@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '../theme';
+import { variantState } from './Button';
+
+const DOTS = [0, 1, 2];
+const STEP_MS = 160;
+
+export type ButtonLoaderProps = {
+  title: string;
+  onPress?: () => void;
+  isLoading?: boolean;
+  disabled?: boolean;
+  testID?: string;
+};
+
+/**
+ * A primary button whose title gives way to three pulsing dots while `isLoading` is on.
+ * Presses are ignored while loading or disabled, as with `Button`.
+ */
+export function ButtonLoader({
+  title,
+  onPress,
+  isLoading = false,
+  disabled = false,
+  testID,
+}: ButtonLoaderProps) {
+  const look = variantState('primary', disabled);
+  const inert = disabled || isLoading;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={inert}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: inert, busy: isLoading }}
+      style={({ pressed }) => [styles.frame, look.button, pressed && styles.pressed]}
+    >
+      {isLoading ? (
+        <PulsingDots color={look.indicator} />
+      ) : (
+        <Text style={[styles.title, { color: look.title }]} numberOfLines={1}>
+          {title}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+function PulsingDots({ color }: { color: string }) {
+  const pulse = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(pulse, {
+        toValue: 1,
+        duration: STEP_MS * DOTS.length * 2,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  return (
+    <View style={styles.dots} testID="button-loader-dots">
+      {DOTS.map((dot) => {
+        // Each dot swells in its own slice of the cycle, so the swell travels left to right.
+        const start = dot / (DOTS.length * 2);
+        const peak = start + 1 / (DOTS.length * 2);
+        const end = peak + 1 / (DOTS.length * 2);
+        const scale = pulse.interpolate({
+          inputRange: [0, start, peak, end, 1],
+          outputRange: [0.6, 0.6, 1, 0.6, 0.6],
+        });
+        const opacity = pulse.interpolate({
+          inputRange: [0, start, peak, end, 1],
+          outputRange: [0.4, 0.4, 1, 0.4, 0.4],
+        });
+        return (
+          <Animated.View
+            key={dot}
+            style={[styles.dot, { backgroundColor: color, opacity, transform: [{ scale }] }]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    height: 45,
+    marginVertical: 5,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  title: { fontFamily: fonts.BOLD, fontSize: 15 },
+  dots: { flexDirection: 'row', gap: 6 },
+  dot: { width: 9, height: 9, borderRadius: 4.5 },
+});

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../theme';
+
+type Props = {
+  /** The drawing above the text, already sized: an SVG drawing or an image element. */
+  iconSource?: ReactNode;
+  description?: string;
+};
+
+/** The placeholder of an empty list: a drawing over a short text, centred in the free space. */
+export function EmptyData({ iconSource, description = 'No description' }: Props) {
+  return (
+    <View style={styles.fill}>
+      {iconSource ? <View style={styles.icon}>{iconSource}</View> : null}
+      <Text style={styles.description}>{description}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { margin: 25 },
+  description: {
+    fontFamily: fonts.SEMI_BOLD,
+    fontSize: 23,
+    color: colors.DESELECT_COLOR,
+    textAlign: 'center',
+  },
+});

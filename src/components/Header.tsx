@@ -1,0 +1,79 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackArrow } from '../assets/img/back-arrow';
+import { colors, fonts } from '../theme';
+
+const BAND_HEIGHT = 100;
+const ROW_HEIGHT = 44;
+
+type Props = {
+  /** Left out, the band reads "untitled"; an empty text shows no title. */
+  title?: string;
+  /** Runs instead of returning to the previous screen. */
+  goBack?: () => void;
+};
+
+/** The blue title band at the top of inner screens, with a back control at its bottom left. */
+export function Header({ title = 'untitled', goBack }: Props) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  // The band runs under the translucent status bar: on tall notches it grows so that the
+  // status bar never covers the title row.
+  const height = Math.max(BAND_HEIGHT, insets.top + ROW_HEIGHT);
+
+  const onBack = () => {
+    if (goBack) goBack();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={[styles.band, { height }]} testID="header">
+      <View style={styles.row}>
+        <Pressable
+          onPress={onBack}
+          style={styles.back}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          testID="header-back"
+        >
+          <BackArrow />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    width: '100%',
+    backgroundColor: colors.HEADER_BG_COLOR,
+    justifyContent: 'flex-end',
+  },
+  row: {
+    height: ROW_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: {
+    position: 'absolute',
+    left: 10,
+    top: 0,
+    bottom: 0,
+    width: ROW_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    maxWidth: '70%',
+    fontFamily: fonts.SEMI_BOLD,
+    fontSize: 18,
+    color: colors.WHITE_COLOR,
+    textAlign: 'center',
+  },
+});

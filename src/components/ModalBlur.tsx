@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+type Props = {
+  visible: boolean;
+  /** Called by the system's back action while the overlay shows. */
+  onClose: () => void;
+  testID?: string;
+  children?: ReactNode;
+};
+
+/**
+ * A dimmed overlay over the whole screen, shown and hidden without animation. Its content is
+ * centred vertically and stretched across; a content with flex 1 fills the backdrop.
+ */
+export function ModalBlur({ visible, onClose, testID, children }: Props) {
+  return (
+    <Modal
+      testID={testID}
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.backdrop} testID={testID && `${testID}-backdrop`}>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+});

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, useTheme } from '../../theme';
+
+export type ErrorDescriptionProps = {
+  /** The message. */
+  children?: ReactNode;
+  /** Off: nothing is drawn and no room is taken. */
+  error?: boolean;
+  center?: boolean;
+};
+
+/** A red message line that shows only while `error` is on. */
+export function ErrorDescription({
+  children,
+  error = false,
+  center = false,
+}: ErrorDescriptionProps) {
+  const theme = useTheme();
+  if (!error) return null;
+  return (
+    <Text
+      style={[
+        styles.text,
+        { fontFamily: theme.font.user.medium, textAlign: center ? 'center' : 'left' },
+      ]}
+      aria-live="polite"
+    >
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 13, lineHeight: 25, color: colors.ERROR_COLOR },
+});

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { colors, useTheme } from '../../theme';
+
+type Props = {
+  /** Shown above the frame while non-empty. */
+  errorDescription?: string;
+  /** Draws the border red. */
+  error: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** The look the icon, password and phone fields share: an error line above a bordered row. */
+export function FieldFrame({ errorDescription, error, style, children }: Props) {
+  const theme = useTheme();
+  return (
+    <View style={styles.field}>
+      {errorDescription ? (
+        <Text style={[styles.errorLine, { fontFamily: theme.font.user.base }]} aria-live="polite">
+          {errorDescription}
+        </Text>
+      ) : null}
+      <View style={[styles.frame, error && styles.frameInError, style]}>{children}</View>
+    </View>
+  );
+}
+
+/** Settings every framed text part starts from. */
+export const framedTextDefaults = {
+  autoCorrect: false,
+  returnKeyType: 'send',
+  placeholderTextColor: colors.PLACEHOLDER,
+} as const;
+
+/** The text part's look; the typeface comes from the theme. */
+export function useFramedTextStyle() {
+  const theme = useTheme();
+  return [styles.text, { fontFamily: theme.font.user.base }];
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch' },
+  errorLine: { fontSize: 11, color: colors.ERROR, marginBottom: 4 },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    height: 50,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderColor: colors.OUTLINE,
+    marginBottom: 10,
+  },
+  frameInError: { borderColor: colors.ERROR_COLOR },
+  // minWidth 0 lets the text part shrink beside the icons on the web, where inputs have a
+  // preferred width of their own.
+  text: { flex: 1, minWidth: 0, height: 46, fontSize: 13, color: colors.TITLE_COLOR },
+});

@@ -1,0 +1,45 @@
+import type { Ref } from 'react';
+import {
+  TextInput as NativeTextInput,
+  type TextInputProps as NativeTextInputProps,
+  StyleSheet,
+} from 'react-native';
+
+import { colors, useTheme } from '../../theme';
+
+export type TextInputProps = NativeTextInputProps & { ref?: Ref<NativeTextInput> };
+
+/** The plain rounded field. Every setting goes through to the platform's field. */
+export function TextInput({
+  style,
+  placeholderTextColor = colors.TITLE_COLOR,
+  ...props
+}: TextInputProps) {
+  const theme = useTheme();
+  const named = props['aria-label'] ?? props.accessibilityLabel;
+  return (
+    <NativeTextInput
+      aria-label={named ?? props.placeholder}
+      placeholderTextColor={placeholderTextColor}
+      {...props}
+      style={[styles.field, { fontFamily: theme.font.user.base }, style]}
+      // Names, e-mails and codes: suggestions only get in the way.
+      autoCorrect={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    width: '100%',
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderColor: colors.BACKGROUND_COLOR,
+    fontSize: 15,
+    color: colors.WHITE100_COLOR,
+    marginVertical: 8,
+  },
+});

@@ -1,0 +1,72 @@
+import {
+  type KeyboardTypeOptions,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { Drawing } from '../../assets/img/input-drawing';
+import { colors } from '../../theme';
+import { FieldFrame, framedTextDefaults, useFramedTextStyle } from './FieldFrame';
+
+export type TextInputIconProps = {
+  onChangeText?: (text: string) => void;
+  /** Drawn at the left of the frame, before the text. */
+  iconSource?: Drawing;
+  placeholder?: string;
+  value?: string;
+  /** Non-empty puts the field in error: the text above, a red border. */
+  errorDescription?: string;
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  /** Applied to the frame. */
+  style?: StyleProp<ViewStyle>;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+};
+
+/** A framed field with an optional drawing at its left. */
+export function TextInputIcon({
+  onChangeText,
+  iconSource: Icon,
+  placeholder,
+  value,
+  errorDescription = '',
+  maxLength,
+  keyboardType,
+  style,
+  autoCapitalize = 'none',
+}: TextInputIconProps) {
+  const textStyle = useFramedTextStyle();
+  return (
+    <FieldFrame
+      errorDescription={errorDescription}
+      error={errorDescription !== ''}
+      style={[styles.frame, style]}
+    >
+      {Icon ? (
+        <View style={styles.icon}>
+          <Icon width={18} height={18} color={colors.PLACEHOLDER} />
+        </View>
+      ) : null}
+      <TextInput
+        {...framedTextDefaults}
+        style={textStyle}
+        aria-label={placeholder}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        value={value}
+        maxLength={maxLength}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+      />
+    </FieldFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { paddingHorizontal: 12 },
+  icon: { marginRight: 10 },
+});

@@ -1,0 +1,57 @@
+import { type Ref, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+
+import { HiddenPicture } from '../../assets/img/hidden';
+import { LockIcon } from '../../assets/img/input-lock';
+import { ViewPicture } from '../../assets/img/view';
+import { colors } from '../../theme';
+import { FieldFrame, framedTextDefaults, useFramedTextStyle } from './FieldFrame';
+
+export type TextInputPassProps = TextInputProps & {
+  /** Shown above the frame while non-empty. */
+  errorDescription?: string;
+  /** Draws the border red; independent of `errorDescription`. */
+  error?: boolean;
+  ref?: Ref<TextInput>;
+};
+
+/** A framed password field: a lock, the text, and an eye that shows or hides what is typed. */
+export function TextInputPass({
+  errorDescription,
+  error = false,
+  style,
+  ...props
+}: TextInputPassProps) {
+  const [masked, setMasked] = useState(true);
+  const textStyle = useFramedTextStyle();
+  const Eye = masked ? ViewPicture : HiddenPicture;
+  return (
+    <FieldFrame errorDescription={errorDescription} error={error} style={styles.frame}>
+      <View style={styles.lock}>
+        <LockIcon width={18} height={18} color={colors.PLACEHOLDER} />
+      </View>
+      <TextInput
+        {...framedTextDefaults}
+        aria-label={props['aria-label'] ?? props.accessibilityLabel ?? props.placeholder}
+        secureTextEntry={masked}
+        autoCapitalize="none"
+        {...props}
+        style={[textStyle, style]}
+      />
+      <Pressable
+        role="button"
+        aria-label={masked ? 'Mostrar senha' : 'Ocultar senha'}
+        onPress={() => setMasked((on) => !on)}
+        style={styles.eye}
+      >
+        <Eye width={18} height={18} opacity={0.25} color={colors.TITLE_COLOR} />
+      </Pressable>
+    </FieldFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { paddingLeft: 12, paddingRight: 2 },
+  lock: { marginRight: 10 },
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
