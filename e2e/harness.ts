@@ -145,3 +145,40 @@ export async function storeTokens(
     tokens,
   );
 }
+
+/** Opens the app already signed in as `email` (tokens from the API, then a reload) on Home. */
+export async function openSignedIn(browser: Browser, standIn: StandIn, email = 'demo@varnu.test') {
+  const tokens = await standIn.signIn(email);
+  const opened = await openPage(browser);
+  await opened.page.goto(standIn.url);
+  await storeTokens(opened.page, tokens);
+  await opened.page.reload();
+  await screenShown(opened.page, 'Home');
+  return { ...opened, tokens };
+}
+
+/** How many API requests with this method and path (query included) the stand-in received. */
+export async function requestCount(standIn: StandIn, method: string, path: string) {
+  const answer = (await (
+    await fetch(`${standIn.url}/dev/requests?path=${encodeURIComponent(path)}&method=${method}`)
+  ).json()) as { body: { requests: { method: string; path: string; count: number }[] } };
+  return answer.body.requests
+    .filter((r) => r.method === method && r.path === path)
+    .reduce((sum, r) => sum + r.count, 0);
+}
+
+/** Arms the stand-in's fault switch for the next `count` requests under `path`. */
+export async function fault(
+  standIn: StandIn,
+  path: string,
+  kind: 'slow' | 'error' | 'drop' | 'malformed' | 'empty' | 'unauthorized',
+  count = 1,
+  extra: { method?: string; delay_ms?: number } = {},
+) {
+  const response = await fetch(`${standIn.url}/dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, kind, count, ...extra }),
+  });
+  if (!response.ok) throw new Error(`fault switch refused: ${await response.text()}`);
+}

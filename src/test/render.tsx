@@ -1,11 +1,17 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { type ComponentType, type ReactElement, type ReactNode, useLayoutEffect } from 'react';
+import { View } from 'react-native';
 
 import { App } from '../app/App';
+import { navigationRef } from '../app/navigationRef';
+import type { AllParamList, RouteName } from '../app/routeTypes';
 import { GeneralProvider } from '../stores/GeneralContext';
 import { NotificationsProvider } from '../stores/NotificationsContext';
 import { UserProvider, useUser, type UserContextValue } from '../stores/UserContext';
 import { dark, ThemeProvider } from '../theme';
+import type { Profile, User } from '../api';
 
 /** Mounts the whole app, as the platform starts it. */
 export function renderApp() {
@@ -20,27 +26,133 @@ function UserProbe({ holder }: { holder: Holder }) {
   return null;
 }
 
-/** Mounts the app-wide stores around `ui`, and hands out the user store as it changes. */
-export function renderWithStores(ui: ReactElement | null = null) {
-  const holder: Holder = { current: null };
-  const utils = render(
+/** Puts a signed-in user in the store before anything below it draws. */
+function SignedIn({
+  user,
+  profile,
+  children,
+}: {
+  user?: User;
+  profile?: Profile;
+  children: ReactNode;
+}) {
+  const { user: current, setUser, setProfile } = useUser();
+  useLayoutEffect(() => {
+    if (user) setUser(user);
+    if (profile) setProfile(profile);
+  }, [user, profile, setUser, setProfile]);
+  return !user || current ? children : null;
+}
+
+type StoreOptions = { user?: User; profile?: Profile };
+
+function Stores({
+  holder,
+  options,
+  children,
+}: {
+  holder: Holder;
+  options: StoreOptions;
+  children: ReactNode;
+}) {
+  return (
     <GeneralProvider>
       <UserProvider>
         <NotificationsProvider>
           <ThemeProvider theme={dark}>
             <UserProbe holder={holder} />
-            {ui}
+            <SignedIn user={options.user} profile={options.profile}>
+              {children}
+            </SignedIn>
           </ThemeProvider>
         </NotificationsProvider>
       </UserProvider>
-    </GeneralProvider>,
+    </GeneralProvider>
   );
-  return {
-    ...utils,
-    /** The user store as of the last drawing. */
-    user(): UserContextValue {
-      if (!holder.current) throw new Error('the user store is not mounted');
-      return holder.current;
-    },
+}
+
+function storeAccess(holder: Holder) {
+  return (): UserContextValue => {
+    if (!holder.current) throw new Error('the user store is not mounted');
+    return holder.current;
   };
 }
+
+/** Mounts the app-wide stores around `ui`, and hands out the user store as it changes. */
+export function renderWithStores(ui: ReactElement | null = null, options: StoreOptions = {}) {
+  const holder: Holder = { current: null };
+  const utils = render(
+    <Stores holder={holder} options={options}>
+      {ui}
+    </Stores>,
+  );
+  /** The user store as of the last drawing. */
+  return { ...utils, user: storeAccess(holder) };
+}
+
+const Stack = createStackNavigator<AllParamList>();
+
+function Elsewhere() {
+  return <View />;
+}
+
+/**
+ * Mounts one screen as its route, inside the stores and a stack, with every other route name
+ * present as an empty stand-in so that navigation can be followed through `navigationRef`
+ * (`navigationRef.getCurrentRoute()`).
+ */
+export function renderScreen<Name extends RouteName>(
+  name: Name,
+  component: ComponentType<object>,
+  options: StoreOptions & { params?: AllParamList[Name] } = {},
+) {
+  const holder: Holder = { current: null };
+  const others = ROUTES.filter((route) => route !== name);
+  const utils = render(
+    <Stores holder={holder} options={options}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName={name}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen
+            name={name}
+            component={component}
+            initialParams={options.params as object}
+          />
+          {others.map((route) => (
+            <Stack.Screen key={route} name={route} component={Elsewhere} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Stores>,
+  );
+  return { ...utils, user: storeAccess(holder), navigation: navigationRef };
+}
+
+const ROUTES: RouteName[] = [
+  'Login',
+  'Subscribe',
+  'SubscribeSuccess',
+  'ForgotPassword',
+  'Home',
+  'Withdraw',
+  'WithdrawRequested',
+  'DetailNotifications',
+  'Notification',
+  'Reports',
+  'BalanceDetail',
+  'MyProducts',
+  'ProductLinks',
+  'ProductLinksPromoted',
+  'BestProducts',
+  'Product',
+  'ReportProduct',
+  'AffiliationRequested',
+  'Profile',
+  'ConfigNotification',
+  'Logout',
+  'NewAccount',
+  'ActiveAccount',
+  'ResendActiveAccount',
+];
