@@ -8,7 +8,8 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { buildServer } from '../server/src/app';
 
 const root = join(__dirname, '..');
-export const webRoot = join(root, 'dist');
+// The web build to serve: dist/, or the folder a run built into (VARNU_WEB_ROOT).
+export const webRoot = process.env.VARNU_WEB_ROOT ?? join(root, 'dist');
 export const artifacts = join(root, 'e2e', 'artifacts');
 export const DEMO_PASSWORD = 'varnu123';
 

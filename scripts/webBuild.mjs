@@ -8,7 +8,8 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
-export const webRoot = join(root, 'dist');
+// VARNU_WEB_OUT builds elsewhere, so that builds of different trees or runs do not collide.
+export const webRoot = process.env.VARNU_WEB_OUT ?? join(root, 'dist');
 const stampFile = join(webRoot, '.build-stamp');
 
 export const webBuildEnv = {
@@ -50,11 +51,15 @@ export function buildWebIfStale({ quiet = false } = {}) {
   const stamp = sourceStamp();
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return false;
   if (!quiet) console.log('Construindo o app para a web (uma vez, ~15 s)...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: quiet ? 'pipe' : 'inherit',
-    env: { ...process.env, ...webBuildEnv, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', webRoot],
+    {
+      cwd: root,
+      stdio: quiet ? 'pipe' : 'inherit',
+      env: { ...process.env, ...webBuildEnv, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (result.status !== 0) {
     if (quiet) process.stderr.write(result.stderr ?? '');
     throw new Error('The web build failed.');
