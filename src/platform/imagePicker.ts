@@ -1,0 +1,62 @@
+import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+
+import type { PickedFile } from '../api/types';
+
+export type PickOptions = {
+  /** Let the user pick several photos at once. */
+  multiple?: boolean;
+  /** Scale each photo down to fit a square of this many points (never up). */
+  fitWithin?: number;
+};
+
+async function scaled(asset: ImagePickerAsset, size: number): Promise<ImagePickerAsset> {
+  if (asset.width <= size && asset.height <= size) return asset;
+  const ratio = Math.min(size / asset.width, size / asset.height);
+  const result = await manipulateAsync(
+    asset.uri,
+    [
+      {
+        resize: {
+          width: Math.round(asset.width * ratio),
+          height: Math.round(asset.height * ratio),
+        },
+      },
+    ],
+    { compress: 0.9, format: SaveFormat.JPEG },
+  );
+  return {
+    ...asset,
+    uri: result.uri,
+    width: result.width,
+    height: result.height,
+    mimeType: 'image/jpeg',
+    // The scaled copy is a new file; the original bytes no longer apply.
+    file: undefined,
+  };
+}
+
+function toPickedFile(asset: ImagePickerAsset): PickedFile {
+  return {
+    uri: asset.uri,
+    // The picker's `type` is the kind ("image"), not a content type: the content type goes as `mime`.
+    mime: asset.mimeType ?? 'image/jpeg',
+    fileName: asset.fileName ?? asset.uri.split('/').pop() ?? 'foto.jpg',
+    file: asset.file ?? undefined,
+  };
+}
+
+/** Photos from the device's library, or undefined when the user cancels. Never Base64. */
+export async function pickPhotos(options: PickOptions = {}): Promise<PickedFile[] | undefined> {
+  const result = await launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: options.multiple ?? false,
+    base64: false,
+    quality: 1,
+  });
+  if (result.canceled || result.assets.length === 0) return undefined;
+  const assets = options.fitWithin
+    ? await Promise.all(result.assets.map((asset) => scaled(asset, options.fitWithin!)))
+    : result.assets;
+  return assets.map(toPickedFile);
+}
