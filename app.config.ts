@@ -18,6 +18,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.varnu.paymobile',
     supportsTablet: false,
+    // Schemes the app asks about before opening (buyer contact from a notification).
+    infoPlist: { LSApplicationQueriesSchemes: ['whatsapp', 'tel', 'telprompt'] },
   },
   android: {
     package: 'com.varnu.paymobile',
@@ -56,6 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-notifications', { color: '#36A9E1' }],
+    './plugins/withLinkQueries',
   ],
   extra: {
     baseURL,
