@@ -75,6 +75,15 @@ export type Pagination = { page_size?: number; total_count?: number; total_pages
 
 export type Plan = { id: number; store_settings?: { name?: string; price?: number } };
 
+/** An affiliation invite of an own product; `link` is only tested for presence. */
+export type Invite = {
+  id: number;
+  name?: string;
+  commission_type?: string;
+  commission_value?: number;
+  link?: string | null;
+};
+
 export type Product = {
   id: number;
   name?: string;
@@ -87,7 +96,7 @@ export type Product = {
   plans?: Plan[];
   links?: { id: number; description?: string }[];
   affiliation?: {
-    invites?: unknown[];
+    invites?: Invite[];
     settings?: {
       allow_affiliation?: boolean;
       commission_click_type?: string;
@@ -107,7 +116,12 @@ export type Affiliation = {
   status?: 'PENDENT' | 'APPROVED' | 'CANCEL' | 'REPROVED' | string;
 };
 
-export type Campaign = { id: number; link_id?: number | string | null; [field: string]: unknown };
+export type Campaign = {
+  id: number;
+  name?: string;
+  link_id?: number | string | null;
+  [field: string]: unknown;
+};
 
 export type UploadedFile = { url: string };
 

@@ -72,3 +72,22 @@ export function notificationListener(): void {
     devLog('Mensagem recebida em primeiro plano', message);
   });
 }
+
+/**
+ * Home's request for notification permission, made on each of its first shows. The answer only
+ * goes to the developer log. The adapter's request returns at once, without a prompt, when the
+ * permission is already decided, so it also serves as the check.
+ */
+export async function requestNotificationPermission(): Promise<void> {
+  let answer = 'denied';
+  try {
+    answer = await requestPermission();
+  } catch (error) {
+    devLog('Pedido de permissão de notificação falhou', error);
+  }
+  devLog(
+    answer === 'authorized'
+      ? 'Permissão de notificação concedida'
+      : 'Permissão de notificação não concedida',
+  );
+}

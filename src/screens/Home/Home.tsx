@@ -1,6 +1,158 @@
-import { Container } from '../../components/Container';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { AppState, StatusBar, StyleSheet, View } from 'react-native';
 
-// An empty frame until this screen is built.
-export function Home() {
-  return <Container testID="Home" />;
+import {
+  getUnreadNotifications,
+  getUser,
+  getUserBalance,
+  type User,
+  type UserBalance,
+} from '../../api';
+import type { SignedInParamList } from '../../app/routeTypes';
+import { BalanceCard } from '../../components/account/BalanceCard';
+import { HeaderAccount } from '../../components/account/HeaderAccount';
+import { useGeneral } from '../../stores/GeneralContext';
+import { requestNotificationPermission } from '../../stores/push';
+import { saveString } from '../../stores/storage';
+import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
+import { colors } from '../../theme';
+import { ActiveAccount } from '../ActiveAccount/ActiveAccount';
+import { showsActivationPanel } from './dashboardChoice';
+import { GridView } from './menu';
+import { RefreshScroll } from './RefreshScroll';
+import { Skeleton } from './Skeleton';
+
+export const EMPTY_BALANCE: UserBalance = {
+  id: undefined,
+  current_balance: 0,
+  future_balance: 0,
+  total_withdrawn: 0,
+  analysis_withdrawal: 0,
+  user_id: undefined,
+  created_at: '',
+  updated_at: '',
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The dashboard, or the activation panel while the e-mail address is unconfirmed. */
+export function Home() {
+  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const { params } = useRoute<RouteProp<SignedInParamList, 'Home'>>();
+  const { profile, handleGetProfile } = useUser();
+  const { showAlertError } = useGeneral();
+
+  const [user, setUser] = useState<User | undefined>(undefined);
+  const [balance, setBalance] = useState<UserBalance>(EMPTY_BALANCE);
+  const [loading, setLoading] = useState(true);
+  const [hidden, setHidden] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Several answers write the loading flag; whichever arrives last decides it.
+  const handleBalance = useCallback(async () => {
+    setLoading(true);
+    const result = await getUserBalance();
+    // A success without a balance in it is as good as a failure: the last amounts stay.
+    if (!result.error && isRecord(result.body)) setBalance(result.body);
+    else showAlertError(INTERNAL_ERROR);
+    setLoading(false);
+  }, [showAlertError]);
+
+  const handleGetUser = useCallback(async () => {
+    const result = await getUser();
+    if (!result.error && isRecord(result.body)) {
+      setUser(result.body);
+      return;
+    }
+    showAlertError(INTERNAL_ERROR);
+    setLoading(false);
+  }, [showAlertError]);
+
+  const handleGetUnreadNotifications = useCallback(async () => {
+    const result = await getUnreadNotifications();
+    if (result.error) {
+      showAlertError(INTERNAL_ERROR);
+      setLoading(false);
+      return;
+    }
+    const list = result.body?.notifications;
+    await saveString('Varnu@hasNotif', Array.isArray(list) && list.length > 0 ? 'true' : 'false');
+  }, [showAlertError]);
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    setLoading(true);
+    await handleBalance();
+    await handleGetProfile();
+    await handleGetUnreadNotifications();
+    setLoading(false);
+    setRefreshing(false);
+  }, [handleBalance, handleGetProfile, handleGetUnreadNotifications]);
+
+  // First show: four independent starts, none waiting for another.
+  useEffect(() => {
+    void handleBalance();
+    void requestNotificationPermission();
+    void handleGetUser();
+    // Only on first show: regaining focus reloads nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void handleGetUnreadNotifications();
+    });
+    return () => subscription.remove();
+  }, [handleGetUnreadNotifications]);
+
+  const activation = showsActivationPanel(user, params?.verified);
+
+  return (
+    <>
+      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <RefreshScroll testID="Home" refreshing={refreshing} onRefresh={handleRefresh}>
+        {activation ? (
+          <ActiveAccount />
+        ) : (
+          <View testID="home-dashboard">
+            {/* Pulled past its top, the band's blue shows above it rather than the grey. */}
+            <View style={styles.overscroll} />
+            <HeaderAccount
+              accountHolder={profile?.name ?? ''}
+              showHide={hidden}
+              onPressShowHide={() => setHidden((value) => !value)}
+            />
+            {loading ? (
+              <Skeleton />
+            ) : (
+              <>
+                <BalanceCard
+                  availableValue={balance.current_balance ?? 0}
+                  accountValue={balance.future_balance ?? 0}
+                  showHide={hidden}
+                  onPressWithdraw={() => navigation.navigate('Withdraw')}
+                />
+                <GridView onPressItem={(screen) => navigation.navigate(screen)} />
+              </>
+            )}
+          </View>
+        )}
+      </RefreshScroll>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  overscroll: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: -1000,
+    height: 1000,
+    backgroundColor: colors.HEADER_BG_COLOR,
+  },
+});

@@ -1,6 +1,151 @@
-import { Container } from '../../components/Container';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-// An empty frame until this screen is built.
+import { config } from '../../app/config';
+import type { AllParamList } from '../../app/routeTypes';
+import { MailIcon } from '../../assets/img/input-mail';
+import { Box } from '../../components/Box';
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import { TextInputIcon, TextInputPass } from '../../components/inputs';
+import { Logo } from '../../components/Logo';
+import { Spacer } from '../../components/Spacer';
+import { TextParse } from '../../components/TextParse';
+import { useGeneral } from '../../stores/GeneralContext';
+import { getFCMToken } from '../../stores/push';
+import { loadString } from '../../stores/storage';
+import { useUser } from '../../stores/UserContext';
+import { colors, fonts } from '../../theme';
+import { AccessText } from './AccessText';
+import { ButtonLogin } from './ButtonLogin';
+import {
+  codeLoginRecord,
+  credentialRules,
+  isSingleStepEmail,
+  START_CREDENTIALS,
+} from './credentials';
+import { INVALID_FORM, useFieldForm } from './formRules';
+
+export const CODE_LENGTH = 6;
+
+/** Sign-in: e-mail and password, then the code the platform e-mails (or one step for a few). */
 export function Login() {
-  return <Container testID="Login" />;
+  const navigation = useNavigation<StackNavigationProp<AllParamList>>();
+  const { loginStep, generate2FACode, handleDeprecatedLogin, sendLoginWithCode } = useUser();
+  const { showAlertError } = useGeneral();
+  const { form, change, validate } = useFieldForm(START_CREDENTIALS, credentialRules);
+  const [code, setCode] = useState<{ two_factor_code?: string }>({});
+  const [busy, setBusy] = useState(false);
+
+  const onPressEnter = async () => {
+    setBusy(true);
+    if (!validate()) {
+      showAlertError(INVALID_FORM);
+      setBusy(false);
+      return;
+    }
+    const { email, password } = form;
+    if (isSingleStepEmail(email, config.singleStepLoginEmails)) {
+      const pushToken = await getFCMToken();
+      await handleDeprecatedLogin({ email, password, device_token: pushToken ?? '' });
+    } else {
+      await generate2FACode({ email, password });
+    }
+    setBusy(false);
+  };
+
+  // No busy state here: a second press sends the code again.
+  const onPressCode = async () => {
+    const pushToken = await getFCMToken();
+    const storedEmail = await loadString('email');
+    await sendLoginWithCode(
+      codeLoginRecord(code.two_factor_code, form.email, storedEmail, pushToken),
+    );
+  };
+
+  return (
+    <Container center pad testID="Login">
+      <Logo />
+      <Spacer hg={24} />
+      {loginStep === 0 ? (
+        <>
+          <Box pad>
+            <AccessText style={styles.title}>Login</AccessText>
+            <AccessText style={styles.description}>Por favor, faça login para continuar</AccessText>
+            <Spacer hg={20} />
+            <TextInputIcon
+              iconSource={MailIcon}
+              placeholder="Email"
+              keyboardType="email-address"
+              value={form.email}
+              onChangeText={(text) => change('email', text)}
+            />
+            <TextInputPass
+              placeholder="Senha"
+              value={form.password}
+              onChangeText={(text) => change('password', text)}
+            />
+            <Spacer hg={6} />
+            <Button
+              title="Entrar"
+              isLoading={busy}
+              disabled={form.email === '' || form.password === ''}
+              onPress={onPressEnter}
+            />
+            <Spacer hg={6} />
+            <ButtonLogin
+              title="Esqueci a senha"
+              onPress={() => navigation.navigate('ForgotPassword', undefined, { pop: true })}
+            />
+          </Box>
+          <Spacer hg={24} />
+          <TextParse
+            style={styles.signUp}
+            parse={{
+              pattern: /Cadastre-se/,
+              style: styles.signUpLink,
+              onPress: () => navigation.navigate('Subscribe', undefined, { pop: true }),
+            }}
+          >
+            Ainda não possuo uma conta. Cadastre-se!
+          </TextParse>
+        </>
+      ) : loginStep === 1 ? (
+        <Box pad>
+          <AccessText style={styles.codeTitle}>Autenticação de dois fatores</AccessText>
+          <Spacer hg={4} />
+          <AccessText style={styles.codeDescription}>
+            Para aumentar a sua segurança, enviamos um código por e-mail.
+          </AccessText>
+          <Spacer hg={20} />
+          <TextInputIcon
+            iconSource={MailIcon}
+            placeholder="Código enviado ao seu e-mail"
+            autoCapitalize="characters"
+            maxLength={CODE_LENGTH}
+            value={code.two_factor_code ?? ''}
+            onChangeText={(text) => setCode({ two_factor_code: text })}
+          />
+          <Spacer hg={6} />
+          <Button title="Entrar" disabled={!code.two_factor_code} onPress={onPressCode} />
+        </Box>
+      ) : null}
+    </Container>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontFamily: fonts.BOLD, fontSize: 30, color: colors.TITLE_COLOR },
+  description: { fontFamily: fonts.SEMI_BOLD, fontSize: 13, color: colors.TITLE_COLOR },
+  codeTitle: { fontFamily: fonts.BOLD, fontSize: 20, color: colors.TITLE_COLOR },
+  codeDescription: { fontFamily: fonts.BASE, fontSize: 13, color: colors.TITLE_COLOR },
+  signUp: {
+    fontFamily: fonts.BASE,
+    fontSize: 13,
+    color: colors.TITLE_COLOR,
+    textAlign: 'center',
+  },
+  signUpLink: { fontFamily: fonts.BOLD, color: colors.TEXT_COLOR_YELLOW },
+});

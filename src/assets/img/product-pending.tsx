@@ -1,0 +1,25 @@
+import Svg, { Path } from 'react-native-svg';
+
+import { colors } from '../../theme';
+
+/** An hourglass: an affiliation request waiting for the producer; drawn on a 24 × 24 grid. */
+export function PendingIcon({
+  size = 18,
+  color = colors.BUTTON_TEXT_COLOR,
+}: {
+  size?: number;
+  color?: string;
+}) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path d="M6 3h12M6 21h12" stroke={color} strokeWidth={2} strokeLinecap="round" />
+      <Path
+        d="M7 3c0 4.5 5 6 5 9s-5 4.5-5 9M17 3c0 4.5-5 6-5 9s5 4.5 5 9"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+      <Path d="M9.5 18.5 12 16l2.5 2.5Z" fill={color} />
+    </Svg>
+  );
+}

@@ -1,0 +1,26 @@
+import Svg, { Path } from 'react-native-svg';
+
+import { colors } from '../../theme';
+
+/** The small chevron of a drop-down, pointing down (or up while `open`); 12 × 12 grid. */
+export function DropdownArrow({
+  size = 12,
+  color = colors.YELLOW_COLOR,
+  open = false,
+}: {
+  size?: number;
+  color?: string;
+  open?: boolean;
+}) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 12 12" fill="none">
+      <Path
+        d={open ? 'M2 8l4-4 4 4' : 'M2 4l4 4 4-4'}
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

@@ -1,0 +1,79 @@
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { colors, fonts } from '../../theme';
+import { moneyFormatter } from '../../utils/formatters';
+import { AccountPressable, AccountText } from './primitives';
+
+type Props = {
+  availableValue: number;
+  /** The pending balance: handed over by the dashboard, not shown here. */
+  accountValue?: number;
+  /** On while amounts are hidden. */
+  showHide: boolean;
+  onPressWithdraw?: () => void;
+};
+
+/** The white card that overlaps the account header: the available balance and "Sacar agora". */
+export function BalanceCard({ availableValue, showHide, onPressWithdraw }: Props) {
+  return (
+    <View style={styles.card} testID="balance-card">
+      <View style={styles.row}>
+        <AccountText style={styles.label}>Em conta</AccountText>
+        <AccountPressable onPress={onPressWithdraw} hitSlop={10} testID="balance-card-withdraw">
+          <AccountText style={styles.action}>Sacar agora</AccountText>
+        </AccountPressable>
+      </View>
+      {showHide ? (
+        <View style={styles.hiddenRow} testID="balance-card-hidden">
+          <AccountText style={styles.amount}>R$</AccountText>
+          <View style={styles.mask} />
+        </View>
+      ) : (
+        <AccountText
+          style={styles.amount}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          testID="balance-card-amount"
+        >
+          {moneyFormatter(availableValue ? String(availableValue) : '0')}
+        </AccountText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 112,
+    marginHorizontal: 24,
+    marginTop: -80,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderRadius: 20,
+    justifyContent: 'space-between',
+    backgroundColor: colors.WHITE_COLOR,
+    ...Platform.select({
+      android: { elevation: 5 },
+      ios: {
+        shadowColor: '#000',
+        shadowOpacity: 0.08,
+        shadowRadius: 6,
+        shadowOffset: { width: 0, height: 3 },
+      },
+      default: { boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.08)' },
+    }),
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  hiddenRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontFamily: fonts.SEMI_BOLD, fontSize: 18, color: colors.INPUT_BG_COLOR },
+  action: { fontFamily: fonts.BOLD, fontSize: 14, color: colors.TEXT_COLOR_YELLOW },
+  amount: { fontFamily: fonts.BOLD, fontSize: 32, color: colors.INPUT_BG_COLOR },
+  mask: {
+    width: 150,
+    height: 23,
+    marginLeft: 8,
+    borderRadius: 5,
+    backgroundColor: colors.BOX_HIDE_MONEY,
+    opacity: 0.25,
+  },
+});

@@ -1,0 +1,109 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import {
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { SignedInParamList } from '../../app/routeTypes';
+import { useNotifications } from '../../stores/NotificationsContext';
+import { colors, fonts } from '../../theme';
+import { IconBadgeAlert } from './IconBadgeAlert';
+import { IconShowHide } from './IconShowHide';
+import { AccountText } from './primitives';
+
+const EDGE = 24;
+
+/** The holder's name up to its first space: "Maria Clara Souza" greets Maria. */
+export function firstName(accountHolder: string): string {
+  const space = accountHolder.indexOf(' ');
+  return space === -1 ? accountHolder : accountHolder.slice(0, space);
+}
+
+type Props = {
+  accountHolder?: string;
+  /** On while amounts are hidden. */
+  showHide?: boolean;
+  onPressShowHide?: () => void;
+  titleStyle?: StyleProp<TextStyle>;
+  /** Room under the greeting where the balance card overlaps the band. */
+  bottomPadding?: number;
+  containerStyles?: StyleProp<ViewStyle>;
+};
+
+/** The blue band at the top of the dashboard: greeting, the amounts eye and the bell. */
+export function HeaderAccount({
+  accountHolder = '',
+  showHide = true,
+  onPressShowHide,
+  titleStyle,
+  bottomPadding = 60,
+  containerStyles,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const { hasNewNotifications, setHasNewNotifications } = useNotifications();
+  const inside = {
+    paddingTop: insets.top + EDGE,
+    paddingLeft: insets.left + EDGE,
+    paddingRight: insets.right + EDGE,
+  };
+  return (
+    <View style={[styles.band, inside, containerStyles]} testID="header-account">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="header-account-fill" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={colors.HEADER_BG_COLOR} />
+            <Stop offset="1" stopColor={colors.HEADER_BG_COLOR} />
+          </LinearGradient>
+        </Defs>
+        <Rect width="100%" height="100%" fill="url(#header-account-fill)" />
+      </Svg>
+      <View style={styles.row}>
+        <View style={styles.greeting}>
+          <AccountText style={styles.hello}>Olá,</AccountText>
+          <AccountText style={[styles.name, titleStyle]} numberOfLines={1} testID="account-holder">
+            {firstName(accountHolder)}
+          </AccountText>
+        </View>
+        <View style={styles.actions}>
+          <View style={styles.eye}>
+            <IconShowHide
+              hidden={showHide}
+              onPress={onPressShowHide}
+              color={colors.WHITE_COLOR}
+              testID="header-eye"
+            />
+          </View>
+          <IconBadgeAlert
+            onPress={() => navigation.navigate('Notification')}
+            hasNewNotifications={hasNewNotifications}
+            setHasNewNotifications={setHasNewNotifications}
+          />
+        </View>
+      </View>
+      <View style={{ height: bottomPadding }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    width: '100%',
+    backgroundColor: colors.HEADER_BG_COLOR,
+    borderBottomLeftRadius: 25,
+    borderBottomRightRadius: 25,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  greeting: { flex: 1, marginRight: 12 },
+  hello: { fontFamily: fonts.SEMI_BOLD, fontSize: 20, color: colors.WHITE_COLOR },
+  name: { fontFamily: fonts.BOLD, fontSize: 25, color: colors.WHITE_COLOR },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  eye: { marginRight: 20 },
+});

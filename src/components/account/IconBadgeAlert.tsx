@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { Animated, AppState, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { BellIcon } from '../../assets/img/bell';
+import { loadString } from '../../stores/storage';
+import { AccountPressable } from './primitives';
+
+/** The bell reads the unread flag this long after the app returns to the foreground. */
+export const BELL_READ_DELAY_MS = 500;
+export const SWING_MS = 1000;
+export const SWING_PAUSE_MS = 3000;
+
+// react-native-web has no native driver and warns when asked for one.
+const useNativeDriver = Platform.OS !== 'web';
+
+type Props = {
+  onPress?: () => void;
+  hasNewNotifications: boolean;
+  setHasNewNotifications: (value: boolean) => void;
+};
+
+/** The notification bell: swings now and then, and wears a red dot while unread ones exist. */
+export function IconBadgeAlert({ onPress, hasNewNotifications, setHasNewNotifications }: Props) {
+  const swing = useSwing();
+  useUnreadFlagOnForeground(setHasNewNotifications);
+  return (
+    <AccountPressable
+      onPress={onPress}
+      hitSlop={8}
+      accessibilityLabel={hasNewNotifications ? 'Notificações, há novas' : 'Notificações'}
+      testID="bell"
+    >
+      <Animated.View style={[styles.holder, swing]} testID="bell-holder">
+        <BellIcon width={16} height={20} />
+        {hasNewNotifications && <View style={styles.dot} testID="bell-dot" />}
+      </Animated.View>
+    </AccountPressable>
+  );
+}
+
+/**
+ * One swing then a pause, over and over. The pause is part of the same timing, so that the
+ * whole loop runs on the native driver and the script thread is never woken for it.
+ */
+function useSwing() {
+  const progress = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWING_MS + SWING_PAUSE_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const end = SWING_MS / (SWING_MS + SWING_PAUSE_MS);
+  const rotate = progress.interpolate({
+    inputRange: [0, end * 0.2, end * 0.4, end * 0.6, end * 0.8, end, 1],
+    outputRange: ['0deg', '15deg', '-10deg', '5deg', '-5deg', '0deg', '0deg'],
+  });
+  return { transform: [{ rotate }] };
+}
+
+/** After each return to the foreground, copies the stored unread flag into the app's flag. */
+function useUnreadFlagOnForeground(setHasNewNotifications: (value: boolean) => void) {
+  useEffect(() => {
+    let live = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        void loadString('Varnu@hasNotif').then((stored) => {
+          if (live) setHasNewNotifications(stored === 'true');
+        });
+      }, BELL_READ_DELAY_MS);
+      timers.add(timer);
+    });
+    return () => {
+      live = false;
+      subscription.remove();
+      timers.forEach(clearTimeout);
+    };
+  }, [setHasNewNotifications]);
+}
+
+const styles = StyleSheet.create({
+  holder: {
+    width: 35,
+    height: 22,
+    marginLeft: 5,
+    // The bell hangs from its top.
+    transformOrigin: 'top',
+  },
+  dot: {
+    position: 'absolute',
+    top: 1,
+    right: 18,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: 'red',
+  },
+});

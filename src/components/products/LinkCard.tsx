@@ -1,0 +1,104 @@
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CopyIcon } from '../../assets/img/copy';
+import { copyText } from '../../platform/clipboard';
+import { colors } from '../../theme';
+import { type ToastHandle, ToastHost, wikiToastKinds } from '../ToastHost';
+import { Label, Tappable } from './Label';
+
+export const COPIED = 'Copiado!';
+
+/** Shows "Copiado!" first and then writes the clipboard, so a slow clipboard never hides it. */
+export function copyWithToast(showToast: (text: string) => void, text: string) {
+  showToast(COPIED);
+  void copyText(text);
+}
+
+type CopyButtonProps = { onPress: () => void; testID?: string };
+
+/** The square control with the copy icon. */
+export function CopyButton({ onPress, testID }: CopyButtonProps) {
+  return (
+    <Tappable label="Copiar" onPress={onPress} style={styles.copy} testID={testID} hitSlop={4}>
+      <CopyIcon />
+    </Tappable>
+  );
+}
+
+type LinkCardProps = {
+  /** The text shown in the frame. */
+  shown: string;
+  onCopy: () => void;
+  /** One line cut in the middle, for long addresses. */
+  singleLine?: boolean;
+  testID?: string;
+};
+
+/** A framed link with its copy control at the right. */
+export function LinkCard({ shown, onCopy, singleLine, testID }: LinkCardProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.frame}>
+        <Label
+          size={12}
+          color={colors.YELLOW_COLOR}
+          align="center"
+          lines={singleLine ? 1 : undefined}
+          ellipsize="middle"
+          testID={testID && `${testID}-text`}
+        >
+          {shown}
+        </Label>
+      </View>
+      <CopyButton onPress={onCopy} testID={testID && `${testID}-copy`} />
+    </View>
+  );
+}
+
+const RAISED = 'wikiToastRaised';
+
+/**
+ * A toast surface of a panel's own, knowing "wikiToast" at its usual 45 points above the bottom
+ * and, for the rows that ask for it, 64 points.
+ */
+export function usePanelToast() {
+  const ref = useRef<ToastHandle>(null);
+  const show = useCallback(
+    (text: string, raised = false) => ref.current?.show(raised ? RAISED : 'wikiToast', text),
+    [],
+  );
+  const host = <ToastHost ref={ref} kinds={panelKinds} testID="wikiToast" />;
+  return { host, show };
+}
+
+const panelKinds = {
+  ...wikiToastKinds,
+  [RAISED]: { ...wikiToastKinds.wikiToast!, bottomOffset: 64 },
+};
+
+export const COPY_SIZE = 44;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: 8, marginTop: 8 },
+  frame: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: COPY_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: colors.OUTLINE,
+    borderRadius: 10,
+  },
+  copy: {
+    width: COPY_SIZE,
+    height: COPY_SIZE,
+    borderRadius: 10,
+    backgroundColor: colors.YELLOW_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+});

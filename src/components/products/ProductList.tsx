@@ -1,0 +1,180 @@
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { Product } from '../../api';
+import { ReputationIcon } from '../../assets/img/product-reputation';
+import { colors } from '../../theme';
+import { Label, Tappable } from './Label';
+import { producerText, reputationText } from './reputation';
+import type { PagedProducts } from './usePagedProducts';
+
+export const EMPTY_PRODUCTS = 'Desculpe, mas não encontramos nenhum produto';
+export const BANNER_SIZE = 100;
+const FOOTER_HEIGHT = 56;
+
+type RowProps = {
+  item: Product;
+  /** The user's profile name, to show "Você" as the producer. */
+  userName: string | undefined;
+  imageLoaded: boolean;
+  onImageLoaded: () => void;
+  onPress: (item: Product) => void;
+};
+
+/** One product: banner with its cover square, name, producer, reputation and "+ Detalhes". */
+export function ProductRow({ item, userName, imageLoaded, onImageLoaded, onPress }: RowProps) {
+  return (
+    <Tappable
+      label={item.name ?? ''}
+      onPress={() => onPress(item)}
+      style={styles.row}
+      testID={`product-${item.id}`}
+    >
+      <View style={styles.banner}>
+        {item.cover ? (
+          <Image
+            source={{ uri: item.cover }}
+            style={styles.image}
+            resizeMode="cover"
+            onLoadEnd={onImageLoaded}
+            onError={onImageLoaded}
+          />
+        ) : null}
+        <View
+          style={[styles.image, styles.cover, { opacity: imageLoaded ? 0 : 1 }]}
+          testID={`product-${item.id}-cover`}
+          pointerEvents="none"
+        />
+      </View>
+      <View style={styles.facts}>
+        <Label weight="semi" size={15} color={colors.WHITE50_COLOR} lines={1}>
+          {item.name}
+        </Label>
+        <Label size={12} lines={1} color={colors.WHITE50_COLOR}>
+          Produzido por:{' '}
+          <Label size={12} color={colors.YELLOW_COLOR} weight="medium">
+            {producerText(item.holder?.name, userName)}
+          </Label>
+        </Label>
+        <View style={styles.reputation}>
+          <ReputationIcon size={14} />
+          <Label size={12} color={colors.WHITE50_COLOR}>
+            {reputationText(item.reputation)} Quenz
+          </Label>
+        </View>
+        <Label size={12} weight="semi" color={colors.TEXT_COLOR_YELLOW}>
+          + Detalhes
+        </Label>
+      </View>
+    </Tappable>
+  );
+}
+
+type ListProps = {
+  list: PagedProducts;
+  userName: string | undefined;
+  imageLoaded: boolean;
+  onImageLoaded: () => void;
+  onPressItem: (item: Product) => void;
+  testID?: string;
+};
+
+/**
+ * The paged list of a tab: virtualised, one column, growing by a page whenever its end comes
+ * within a tenth of its visible length. It fits its rows, up to the height it is given.
+ */
+export function ProductList({
+  list,
+  userName,
+  imageLoaded,
+  onImageLoaded,
+  onPressItem,
+  testID,
+}: ListProps) {
+  const renderItem: ListRenderItem<Product> = useCallback(
+    ({ item }) => (
+      <ProductRow
+        item={item}
+        userName={userName}
+        imageLoaded={imageLoaded}
+        onImageLoaded={onImageLoaded}
+        onPress={onPressItem}
+      />
+    ),
+    [userName, imageLoaded, onImageLoaded, onPressItem],
+  );
+
+  const renderFooter = () =>
+    // While more pages exist the slot keeps its height, so a failed page does not shorten the
+    // list and set off another end-reached notice by itself.
+    list.loading || (list.hasMore && list.items.length > 0) ? (
+      <View style={styles.footer}>
+        {list.loading ? (
+          <ActivityIndicator color={colors.YELLOW_COLOR} testID={testID && `${testID}-loading`} />
+        ) : null}
+      </View>
+    ) : null;
+
+  return (
+    <FlatList
+      testID={testID}
+      data={list.items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Divider}
+      ListFooterComponent={renderFooter}
+      ListEmptyComponent={list.loading ? null : EmptyComponent}
+      onEndReached={list.hasMore ? list.loadMore : undefined}
+      onEndReachedThreshold={0.1}
+      showsVerticalScrollIndicator={false}
+      style={styles.list}
+    />
+  );
+}
+
+// Pages may overlap when the catalogue changes between two requests; the index keeps keys unique.
+const keyOf = (item: Product, index: number) => `${item.id}-${index}`;
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function EmptyComponent() {
+  return (
+    <View style={styles.empty}>
+      <Label align="center" color={colors.DESELECT_COLOR} weight="medium">
+        {EMPTY_PRODUCTS}
+      </Label>
+    </View>
+  );
+}
+
+/** The height left for a list under its tabs; lists fit their rows up to it. */
+export function useAvailableHeight() {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeight(event.nativeEvent.layout.height);
+  }, []);
+  return { height, onLayout };
+}
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 14 },
+  banner: { width: BANNER_SIZE, height: BANNER_SIZE },
+  image: { width: BANNER_SIZE, height: BANNER_SIZE, borderRadius: 10 },
+  cover: { position: 'absolute', top: 0, left: 0, backgroundColor: colors.YELLOW_COLOR },
+  facts: { flex: 1, minWidth: 0, gap: 4 },
+  reputation: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  divider: { height: 1, backgroundColor: colors.DIVIDER },
+  footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  empty: { paddingVertical: 32, paddingHorizontal: 8 },
+});

@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ApiResult, Product, ProductPage } from '../../api';
+import { useGeneral } from '../../stores/GeneralContext';
+import { INTERNAL_ERROR } from '../../stores/UserContext';
+
+export type PageFetcher = (page: number) => Promise<ApiResult<ProductPage>>;
+
+export type PagedProducts = {
+  items: Product[];
+  loading: boolean;
+  /** True while a page after the current one exists. */
+  hasMore: boolean;
+  /** Asks for the next page, unless one is under way or there is none. */
+  loadMore: () => void;
+};
+
+/**
+ * A product list paged by the server: page 1 on mount, then one page per `loadMore`, one request
+ * at a time, each answer appended to the items as they stand when it arrives. Only the first
+ * answer's `total_pages` counts. `fetchPage` must keep its identity across redraws.
+ */
+export function usePagedProducts(fetchPage: PageFetcher): PagedProducts {
+  const { showAlertError } = useGeneral();
+  const [items, setItems] = useState<Product[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [totalPages, setTotalPages] = useState(0);
+  const [page, setPage] = useState(1);
+  // Refs answer at once: the end of a list can be reported twice before a redraw.
+  const busy = useRef(false);
+  const pageRef = useRef(1);
+  const totalRef = useRef(0);
+  // Answers to a list that has since been unmounted are dropped.
+  const generation = useRef(0);
+
+  const load = useCallback(
+    async (wanted: number) => {
+      const mine = generation.current;
+      busy.current = true;
+      setLoading(true);
+      const result = await fetchPage(wanted);
+      if (mine !== generation.current) return;
+      if (result.error) {
+        showAlertError(INTERNAL_ERROR);
+        // A failed page is asked for again at the next end reached, so none is skipped.
+        if (wanted > 1) {
+          pageRef.current = wanted - 1;
+          setPage(wanted - 1);
+        }
+      } else {
+        const products = result.body?.products;
+        if (Array.isArray(products)) setItems((current) => [...current, ...products]);
+        const total = result.body?.pagination?.total_pages;
+        if (wanted === 1 && typeof total === 'number') {
+          totalRef.current = total;
+          setTotalPages(total);
+        }
+      }
+      busy.current = false;
+      setLoading(false);
+    },
+    [fetchPage, showAlertError],
+  );
+
+  useEffect(() => {
+    void load(1);
+    return () => {
+      generation.current += 1;
+    };
+  }, [load]);
+
+  const loadMore = useCallback(() => {
+    if (busy.current || pageRef.current + 1 > totalRef.current) return;
+    pageRef.current += 1;
+    setPage(pageRef.current);
+    void load(pageRef.current);
+  }, [load]);
+
+  return { items, loading, hasMore: page + 1 <= totalPages, loadMore };
+}

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { colors, useTheme } from '../../theme';
+
+export type RefreshScrollProps = {
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID?: string;
+  children?: ReactNode;
+};
+
+/** Home's frame: a vertical scroll over the whole screen with the platform's pull-to-refresh. */
+export function RefreshScroll({ refreshing, onRefresh, testID, children }: RefreshScrollProps) {
+  const theme = useTheme();
+  const background = { backgroundColor: theme.color.screen.background };
+  return (
+    <ScrollView
+      testID={testID}
+      style={[styles.fill, background]}
+      contentContainerStyle={[styles.grow, background]}
+      nestedScrollEnabled={false}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor="#fff"
+          // Android draws its spinner on a white disc, where white would not show.
+          colors={[colors.HEADER_BG_COLOR]}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+});

@@ -1,0 +1,141 @@
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type { SignedInParamList } from '../../app/routeTypes';
+import type { Drawing } from '../../assets/img/input-drawing';
+import {
+  MenuBalanceIcon,
+  MenuChartIcon,
+  MenuChevronIcon,
+  MenuProductIcon,
+  MenuProductsIcon,
+  MenuProfileIcon,
+} from '../../assets/img/menu-icons';
+import { AccountPressable, AccountText } from '../../components/account/primitives';
+import { colors, useTheme } from '../../theme';
+
+export type MenuIcon = 'chart' | 'balance' | 'products' | 'product' | 'profile';
+
+export type MenuItem = {
+  id: number;
+  title: string;
+  description: string;
+  icon: MenuIcon;
+  screen: keyof SignedInParamList;
+};
+
+export const icons: Record<MenuIcon, Drawing> = {
+  chart: MenuChartIcon,
+  balance: MenuBalanceIcon,
+  products: MenuProductsIcon,
+  product: MenuProductIcon,
+  profile: MenuProfileIcon,
+};
+
+export const mockItens = [
+  {
+    id: 1,
+    title: 'Relatórios',
+    description: 'Acompanhe seus números',
+    icon: 'chart',
+    screen: 'Reports',
+  },
+  {
+    id: 2,
+    title: 'Saldo',
+    description: 'Veja seu saldo em detalhes',
+    icon: 'balance',
+    screen: 'BalanceDetail',
+  },
+  {
+    id: 3,
+    title: 'Meus produtos',
+    description: 'Acompanhe os produtos que você vende!',
+    icon: 'products',
+    screen: 'MyProducts',
+  },
+  {
+    id: 4,
+    title: 'Melhores produtos',
+    description: 'Confira os melhores da plataforma',
+    icon: 'product',
+    screen: 'BestProducts',
+  },
+  { id: 5, title: 'Perfil', description: 'Editar o perfil', icon: 'profile', screen: 'Profile' },
+] as const satisfies readonly MenuItem[];
+
+export type MenuScreen = (typeof mockItens)[number]['screen'];
+
+/** The dashboard's menu: one card per entry, in table order. */
+export function GridView({ onPressItem }: { onPressItem: (screen: MenuScreen) => void }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.grid} testID="home-menu">
+      {mockItens.map((item) => {
+        const Icon = icons[item.icon];
+        return (
+          <AccountPressable
+            key={item.id}
+            style={styles.card}
+            onPress={() => onPressItem(item.screen)}
+            accessibilityLabel={item.title}
+            testID={`home-menu-${item.screen}`}
+          >
+            <View style={styles.icon}>
+              <Icon />
+            </View>
+            <View style={styles.texts}>
+              <AccountText
+                style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}
+                numberOfLines={1}
+              >
+                {item.title}
+              </AccountText>
+              <AccountText
+                style={[styles.description, { fontFamily: theme.font.user.light }]}
+                numberOfLines={2}
+              >
+                {item.description}
+              </AccountText>
+            </View>
+            <MenuChevronIcon width={20} height={20} />
+          </AccountPressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 9 },
+  card: {
+    height: 86,
+    marginBottom: 15,
+    paddingHorizontal: 16,
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.WHITE_COLOR,
+    ...Platform.select({
+      android: { elevation: 3 },
+      ios: {
+        shadowColor: '#000',
+        shadowOpacity: 0.05,
+        shadowRadius: 5,
+        shadowOffset: { width: 0, height: 3 },
+      },
+      default: { boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.05)' },
+    }),
+  },
+  icon: {
+    width: 40,
+    height: 40,
+    borderWidth: 1,
+    borderColor: colors.OUTLINE,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginHorizontal: 14 },
+  title: { fontSize: 17, color: colors.TITLE_COLOR },
+  description: { fontSize: 12, color: colors.WHITE100_COLOR },
+});
