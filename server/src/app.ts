@@ -24,6 +24,7 @@ import { reportRoutes } from './routes/reports';
 import { uploadedFileRoutes, uploadRoutes } from './routes/uploads';
 import { serveWeb } from './routes/web';
 import { seedDatabase } from './seed';
+import { seedBenchAccount } from './seed/bench';
 
 export type BuildOptions = {
   /** SQLite file; ":memory:" for a fresh seeded database. */
@@ -45,6 +46,8 @@ export type BuildOptions = {
   /** Extra browser origins allowed to call the API, besides localhost ones. */
   corsOrigins?: string[];
   now?: () => Date;
+  /** Adds the measurement account (bench@varnu.test) with its 2,000 notifications. */
+  benchSeed?: boolean;
 };
 
 export const API_PREFIX = '/api/v1';
@@ -78,6 +81,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const { db, fresh } = openDb(dbPath);
   if (fresh) await seedDatabase(db, settings.demoPassword, now());
+  if (options.benchSeed) await seedBenchAccount(db, settings.demoPassword, now());
 
   const platform: Platform = {
     db,
@@ -90,6 +94,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     reset: async () => {
       recreateSchema(db);
       await seedDatabase(db, settings.demoPassword, now());
+      if (options.benchSeed) await seedBenchAccount(db, settings.demoPassword, now());
       fs.rmSync(settings.uploadsDir, { recursive: true, force: true });
       platform.limiter.clear();
       platform.faults.clear();

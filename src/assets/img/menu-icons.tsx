@@ -5,7 +5,11 @@ import type { DrawingProps } from './input-drawing';
 
 // The home menu's drawings, line icons on a 24 × 24 grid in the accent colour.
 
-export function MenuChartIcon({ width = 24, height = 24, color = colors.YELLOW_COLOR }: DrawingProps) {
+export function MenuChartIcon({
+  width = 24,
+  height = 24,
+  color = colors.YELLOW_COLOR,
+}: DrawingProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Path d="M3 3v18h18" stroke={color} strokeWidth={2} strokeLinecap="round" />

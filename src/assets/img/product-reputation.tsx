@@ -13,10 +13,7 @@ export function ReputationIcon({
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Circle cx={12} cy={9.5} r={7} stroke={color} strokeWidth={2} />
-      <Path
-        d="M12 6.2 13 8.4l2.3.3-1.7 1.6.4 2.3-2-1.1-2 1.1.4-2.3-1.7-1.6 2.3-.3Z"
-        fill={color}
-      />
+      <Path d="M12 6.2 13 8.4l2.3.3-1.7 1.6.4 2.3-2-1.1-2 1.1.4-2.3-1.7-1.6 2.3-.3Z" fill={color} />
       <Path
         d="M8.2 15.5 7 22l5-2.4 5 2.4-1.2-6.5"
         stroke={color}

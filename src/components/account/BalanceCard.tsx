@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
-import { moneyFormatter } from '../../utils/formatters';
+import { balanceText } from './balance';
 import { AccountPressable, AccountText } from './primitives';
 
 type Props = {
@@ -35,7 +35,7 @@ export function BalanceCard({ availableValue, showHide, onPressWithdraw }: Props
           adjustsFontSizeToFit
           testID="balance-card-amount"
         >
-          {moneyFormatter(availableValue ? String(availableValue) : '0')}
+          {balanceText(availableValue)}
         </AccountText>
       )}
     </View>

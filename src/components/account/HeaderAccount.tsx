@@ -1,14 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import {
-  type StyleProp,
-  StyleSheet,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { SignedInParamList } from '../../app/routeTypes';
 import { useNotifications } from '../../stores/NotificationsContext';
@@ -55,15 +49,15 @@ export function HeaderAccount({
   };
   return (
     <View style={[styles.band, inside, containerStyles]} testID="header-account">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width="100%" height="100%">
           <LinearGradient id="header-account-fill" x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={colors.HEADER_BG_COLOR} />
             <Stop offset="1" stopColor={colors.HEADER_BG_COLOR} />
           </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill="url(#header-account-fill)" />
-      </Svg>
+          <Rect width="100%" height="100%" fill="url(#header-account-fill)" />
+        </Svg>
+      </View>
       <View style={styles.row}>
         <View style={styles.greeting}>
           <AccountText style={styles.hello}>Olá,</AccountText>

@@ -46,6 +46,7 @@ export function ProductRow({ item, userName, imageLoaded, onImageLoaded, onPress
             resizeMode="cover"
             onLoadEnd={onImageLoaded}
             onError={onImageLoaded}
+            testID={`product-${item.id}-image`}
           />
         ) : null}
         <View
@@ -84,6 +85,8 @@ type ListProps = {
   imageLoaded: boolean;
   onImageLoaded: () => void;
   onPressItem: (item: Product) => void;
+  /** The most the list may take; it is shorter when its rows need less. */
+  maxHeight?: number;
   testID?: string;
 };
 
@@ -97,6 +100,7 @@ export function ProductList({
   imageLoaded,
   onImageLoaded,
   onPressItem,
+  maxHeight,
   testID,
 }: ListProps) {
   const renderItem: ListRenderItem<Product> = useCallback(
@@ -135,7 +139,7 @@ export function ProductList({
       onEndReached={list.hasMore ? list.loadMore : undefined}
       onEndReachedThreshold={0.1}
       showsVerticalScrollIndicator={false}
-      style={styles.list}
+      style={[styles.list, maxHeight !== undefined && { maxHeight }]}
     />
   );
 }

@@ -23,23 +23,19 @@ export type PagedProducts = {
 export function usePagedProducts(fetchPage: PageFetcher): PagedProducts {
   const { showAlertError } = useGeneral();
   const [items, setItems] = useState<Product[]>([]);
-  const [loading, setLoading] = useState(false);
+  // Page 1 is under way from the first drawing.
+  const [loading, setLoading] = useState(true);
   const [totalPages, setTotalPages] = useState(0);
   const [page, setPage] = useState(1);
   // Refs answer at once: the end of a list can be reported twice before a redraw.
-  const busy = useRef(false);
+  const busy = useRef(true);
   const pageRef = useRef(1);
   const totalRef = useRef(0);
   // Answers to a list that has since been unmounted are dropped.
   const generation = useRef(0);
 
-  const load = useCallback(
-    async (wanted: number) => {
-      const mine = generation.current;
-      busy.current = true;
-      setLoading(true);
-      const result = await fetchPage(wanted);
-      if (mine !== generation.current) return;
+  const apply = useCallback(
+    (wanted: number, result: ApiResult<ProductPage>) => {
       if (result.error) {
         showAlertError(INTERNAL_ERROR);
         // A failed page is asked for again at the next end reached, so none is skipped.
@@ -59,22 +55,34 @@ export function usePagedProducts(fetchPage: PageFetcher): PagedProducts {
       busy.current = false;
       setLoading(false);
     },
-    [fetchPage, showAlertError],
+    [showAlertError],
+  );
+
+  const request = useCallback(
+    (wanted: number) => {
+      const mine = generation.current;
+      void fetchPage(wanted).then((result) => {
+        if (mine === generation.current) apply(wanted, result);
+      });
+    },
+    [fetchPage, apply],
   );
 
   useEffect(() => {
-    void load(1);
+    request(1);
     return () => {
       generation.current += 1;
     };
-  }, [load]);
+  }, [request]);
 
   const loadMore = useCallback(() => {
     if (busy.current || pageRef.current + 1 > totalRef.current) return;
     pageRef.current += 1;
+    busy.current = true;
+    setLoading(true);
     setPage(pageRef.current);
-    void load(pageRef.current);
-  }, [load]);
+    request(pageRef.current);
+  }, [request]);
 
   return { items, loading, hasMore: page + 1 <= totalPages, loadMore };
 }

@@ -31,7 +31,15 @@ type Props = { source: object; durationMs: number; testID?: string };
 /** A vector animation played once from its first to its last frame, resting on the last. */
 export function PlayedOnce({ source, durationMs, testID }: Props) {
   const progress = useLinearProgress(durationMs);
-  return <Animation source={source} progress={progress} style={styles.fill} testID={testID} />;
+  return (
+    <Animation
+      source={source}
+      loop={false}
+      progress={progress}
+      style={styles.fill}
+      testID={testID}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

@@ -1,6 +1,52 @@
-import { Container } from '../../components/Container';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// An empty frame until this screen is built.
+import type { SignedInParamList } from '../../app/routeTypes';
+import { Box } from '../../components/Box';
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import { Content } from '../../components/Content';
+import { Header } from '../../components/Header';
+import { Spacer } from '../../components/Spacer';
+import { Label } from '../../components/products/Label';
+import { colors } from '../../theme';
+
+/** The confirmation that an affiliation request was sent; its only way on is the product page. */
 export function AffiliationRequested() {
-  return <Container testID="AffiliationRequested" />;
+  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const { params } = useRoute<RouteProp<SignedInParamList, 'AffiliationRequested'>>();
+  const { id_product, name_product } = params;
+
+  // Back to the product page under this screen, not a second one: it regains focus and reloads.
+  const backToProduct = useCallback(
+    () => navigation.navigate('Product', { id_product, name_product }, { pop: true }),
+    [navigation, id_product, name_product],
+  );
+
+  return (
+    <Container testID="AffiliationRequested">
+      <Header title="Solicitação de afiliação" goBack={backToProduct} />
+      <Content pad>
+        <Box pad>
+          <Label size={18} weight="bold" color={colors.WHITE50_COLOR}>
+            Solicitação de afiliação enviada!
+          </Label>
+          <View style={styles.gap} />
+          <Label size={14} color={colors.WHITE50_COLOR}>
+            Sua solicitação de afiliação ao produto{' '}
+            <Label size={14} weight="semi" color={colors.YELLOW_COLOR}>
+              {name_product ?? ''}
+            </Label>{' '}
+            foi efetuada com sucesso!
+          </Label>
+        </Box>
+        <Spacer hg={24} />
+        <Button title="Voltar" onPress={backToProduct} testID="affiliation-back" />
+      </Content>
+    </Container>
+  );
 }
+
+const styles = StyleSheet.create({ gap: { height: 8 } });

@@ -1,6 +1,116 @@
-import { Container } from '../../components/Container';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// An empty frame until this screen is built.
+import { type ApiResult, getUserBalance, type UserBalance } from '../../api';
+import type { SignedInParamList } from '../../app/routeTypes';
+import {
+  BalanceAnalysisIcon,
+  BalanceAvailableIcon,
+  BalancePendingIcon,
+  BalanceWithdrawnIcon,
+} from '../../assets/img/balance-icons';
+import { Box } from '../../components/Box';
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import { Content } from '../../components/Content';
+import { Header } from '../../components/Header';
+import { balanceText, EMPTY_BALANCE, isBalance } from '../../components/account/balance';
+import { IconShowHide } from '../../components/account/IconShowHide';
+import { AccountText } from '../../components/account/primitives';
+import { Loading } from '../../components/Loading';
+import { Spacer } from '../../components/Spacer';
+import { useGeneral } from '../../stores/GeneralContext';
+import { INTERNAL_ERROR } from '../../stores/UserContext';
+import { colors, useTheme } from '../../theme';
+import { SectionItem } from './SectionItem';
+
+type Field = 'current_balance' | 'future_balance' | 'analysis_withdrawal' | 'total_withdrawn';
+
+export const balanceRows: { title: string; field: Field; icon: ReactNode }[] = [
+  { title: 'Saldo disponível', field: 'current_balance', icon: <BalanceAvailableIcon /> },
+  { title: 'Saldo pendente', field: 'future_balance', icon: <BalancePendingIcon /> },
+  { title: 'Saque em análise', field: 'analysis_withdrawal', icon: <BalanceAnalysisIcon /> },
+  { title: 'Total sacado', field: 'total_withdrawn', icon: <BalanceWithdrawnIcon /> },
+];
+
+/** The four figures of the balance, loaded once when the screen opens. */
 export function BalanceDetail() {
-  return <Container testID="BalanceDetail" />;
+  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const { showAlertError } = useGeneral();
+  const theme = useTheme();
+  // On from the start: the rows never show zeros before the first answer.
+  const [loading, setLoading] = useState(true);
+  const [hidden, setHidden] = useState(false);
+  const [balance, setBalance] = useState<UserBalance>(EMPTY_BALANCE);
+
+  const receiveBalance = useCallback(
+    (result: ApiResult<UserBalance>) => {
+      if (!result.error && isBalance(result.body)) setBalance(result.body);
+      else showAlertError(INTERNAL_ERROR);
+      setLoading(false);
+    },
+    [showAlertError],
+  );
+
+  // `fetchBalance`: the loading flag is already on.
+  useEffect(() => {
+    void getUserBalance().then(receiveBalance);
+    // Once per opening: the screen does not reload on focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Container testID="BalanceDetail">
+      <Header title="Saldo detalhado" />
+      <Content scroll pad>
+        <View style={styles.titleRow}>
+          <AccountText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
+            Veja seu saldo em detalhes
+          </AccountText>
+          <IconShowHide
+            hidden={hidden}
+            onPress={() => setHidden((value) => !value)}
+            color={colors.YELLOW_COLOR}
+            testID="balance-eye"
+          />
+        </View>
+        {loading ? (
+          <View style={styles.loading}>
+            <Loading />
+          </View>
+        ) : (
+          <>
+            <Spacer hg={32} />
+            <Box pad>
+              <Spacer hg={4} />
+              {balanceRows.map((row) => {
+                return (
+                  <View key={row.field} style={styles.rowGap}>
+                    <SectionItem
+                      title={row.title}
+                      amount={balanceText(balance[row.field])}
+                      hidden={hidden}
+                      icon={row.icon}
+                      testID={`balance-${row.field}`}
+                    />
+                  </View>
+                );
+              })}
+            </Box>
+            <Spacer hg={24} />
+            <Button title="Solicitar Saque" onPress={() => navigation.navigate('Withdraw')} />
+          </>
+        )}
+      </Content>
+    </Container>
+  );
 }
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, fontSize: 19, color: colors.TITLE_COLOR, marginRight: 12 },
+  loading: { alignItems: 'center', paddingTop: 32 },
+  rowGap: { marginBottom: 16 },
+});

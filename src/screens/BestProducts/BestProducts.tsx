@@ -1,6 +1,52 @@
-import { Container } from '../../components/Container';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
 
-// An empty frame until this screen is built.
+import { listStoreProducts, type Product } from '../../api';
+import type { SignedInParamList } from '../../app/routeTypes';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { type ProductTab, TabbedProducts } from '../../components/products/ProductTabs';
+import { usePagedProducts } from '../../components/products/usePagedProducts';
+import { useUser } from '../../stores/UserContext';
+
+type Tab = 'shippable' | 'digital';
+
+// The store's order is the server's: highest reputation first.
+const fetchProductsShippable = (page: number) => listStoreProducts('SHIPPABLE', page);
+const fetchProductsDigital = (page: number) => listStoreProducts('DIGITAL', page);
+
+/** The store's best-rated products, physical and digital, each list paged by the server. */
 export function BestProducts() {
-  return <Container testID="BestProducts" />;
+  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const { profile } = useUser();
+  const [selected, setSelected] = useState<Tab>('shippable');
+  const shippable = usePagedProducts(fetchProductsShippable);
+  const digital = usePagedProducts(fetchProductsDigital);
+
+  const toggleButtonShippable = useCallback(() => setSelected('shippable'), []);
+  const toggleButtonDigital = useCallback(() => setSelected('digital'), []);
+
+  const tabs: ProductTab<Tab>[] = [
+    { key: 'shippable', label: 'Físicos', list: shippable, onSelect: toggleButtonShippable },
+    { key: 'digital', label: 'Digitais', list: digital, onSelect: toggleButtonDigital },
+  ];
+
+  const onPressItem = useCallback(
+    (item: Product) =>
+      navigation.navigate('Product', { id_product: item.id, name_product: item.name }),
+    [navigation],
+  );
+
+  return (
+    <Container testID="BestProducts">
+      <Header title="Melhores produtos" />
+      <TabbedProducts
+        tabs={tabs}
+        selected={selected}
+        userName={profile?.name}
+        onPressItem={onPressItem}
+      />
+    </Container>
+  );
 }

@@ -1,6 +1,54 @@
-import { Container } from '../../components/Container';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useState } from 'react';
 
-// An empty frame until this screen is built.
+import type { AllParamList } from '../../app/routeTypes';
+import { Box } from '../../components/Box';
+import { Container } from '../../components/Container';
+import { Logo } from '../../components/Logo';
+import { Spacer } from '../../components/Spacer';
+import { ButtonLogin } from '../Login/ButtonLogin';
+import { AnimatedBox } from '../Subscribe/AnimatedBox';
+import { GenerateResetCode } from './GenerateResetCode';
+import { SucessForgotPass } from './SucessForgotPass';
+import { UpdatePassword } from './UpdatePassword';
+
+/** Password recovery in three steps: the code by e-mail, the new password, the success page. */
 export function ForgotPassword() {
-  return <Container testID="ForgotPassword" />;
+  const navigation = useNavigation<StackNavigationProp<AllParamList>>();
+  const [step, setStep] = useState(0);
+  const [email, setEmail] = useState('');
+
+  // Login lies below this screen: going there leaves the recovery behind.
+  const toLogin = () => navigation.navigate('Login', undefined, { pop: true });
+
+  return (
+    <Container pad testID="ForgotPassword">
+      <Spacer hg={64} />
+      <Logo />
+      <Spacer hg={16} />
+      <Box pad>
+        {step === 0 ? (
+          <GenerateResetCode
+            email={email}
+            onChangeEmail={setEmail}
+            onSent={() => setStep(1)}
+            onLeave={toLogin}
+          />
+        ) : step === 1 ? (
+          <UpdatePassword email={email} onDone={() => setStep(2)} onLeave={toLogin} />
+        ) : step === 2 ? (
+          <SucessForgotPass onLeave={toLogin} />
+        ) : null}
+      </Box>
+      {step === 0 || step === 1 ? (
+        <>
+          <Spacer hg={24} />
+          <AnimatedBox>
+            <ButtonLogin title="Fazer Login" onPress={toLogin} />
+          </AnimatedBox>
+        </>
+      ) : null}
+    </Container>
+  );
 }

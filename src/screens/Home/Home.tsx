@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppState, StatusBar, StyleSheet, View } from 'react-native';
 
 import {
+  type ApiResult,
   getUnreadNotifications,
   getUser,
   getUserBalance,
@@ -11,6 +12,7 @@ import {
   type UserBalance,
 } from '../../api';
 import type { SignedInParamList } from '../../app/routeTypes';
+import { EMPTY_BALANCE, isBalance } from '../../components/account/balance';
 import { BalanceCard } from '../../components/account/BalanceCard';
 import { HeaderAccount } from '../../components/account/HeaderAccount';
 import { useGeneral } from '../../stores/GeneralContext';
@@ -23,21 +25,6 @@ import { showsActivationPanel } from './dashboardChoice';
 import { GridView } from './menu';
 import { RefreshScroll } from './RefreshScroll';
 import { Skeleton } from './Skeleton';
-
-export const EMPTY_BALANCE: UserBalance = {
-  id: undefined,
-  current_balance: 0,
-  future_balance: 0,
-  total_withdrawn: 0,
-  analysis_withdrawal: 0,
-  user_id: undefined,
-  created_at: '',
-  updated_at: '',
-};
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The dashboard, or the activation panel while the e-mail address is unconfirmed. */
 export function Home() {
@@ -53,24 +40,32 @@ export function Home() {
   const [refreshing, setRefreshing] = useState(false);
 
   // Several answers write the loading flag; whichever arrives last decides it.
+  const receiveBalance = useCallback(
+    (result: ApiResult<UserBalance>) => {
+      // A success without a balance in it is as good as a failure: the last amounts stay.
+      if (!result.error && isBalance(result.body)) setBalance(result.body);
+      else showAlertError(INTERNAL_ERROR);
+      setLoading(false);
+    },
+    [showAlertError],
+  );
+
   const handleBalance = useCallback(async () => {
     setLoading(true);
-    const result = await getUserBalance();
-    // A success without a balance in it is as good as a failure: the last amounts stay.
-    if (!result.error && isRecord(result.body)) setBalance(result.body);
-    else showAlertError(INTERNAL_ERROR);
-    setLoading(false);
-  }, [showAlertError]);
+    receiveBalance(await getUserBalance());
+  }, [receiveBalance]);
 
-  const handleGetUser = useCallback(async () => {
-    const result = await getUser();
-    if (!result.error && isRecord(result.body)) {
-      setUser(result.body);
-      return;
-    }
-    showAlertError(INTERNAL_ERROR);
-    setLoading(false);
-  }, [showAlertError]);
+  const receiveUser = useCallback(
+    (result: ApiResult<User>) => {
+      if (!result.error && result.body && typeof result.body === 'object') {
+        setUser(result.body);
+        return;
+      }
+      showAlertError(INTERNAL_ERROR);
+      setLoading(false);
+    },
+    [showAlertError],
+  );
 
   const handleGetUnreadNotifications = useCallback(async () => {
     const result = await getUnreadNotifications();
@@ -95,9 +90,10 @@ export function Home() {
 
   // First show: four independent starts, none waiting for another.
   useEffect(() => {
-    void handleBalance();
+    // The loading flag starts on, so the first load need not set it.
+    void getUserBalance().then(receiveBalance);
     void requestNotificationPermission();
-    void handleGetUser();
+    void getUser().then(receiveUser);
     // Only on first show: regaining focus reloads nothing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

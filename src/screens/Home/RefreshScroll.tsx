@@ -1,14 +1,7 @@
-import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { colors, useTheme } from '../../theme';
-
-export type RefreshScrollProps = {
-  refreshing: boolean;
-  onRefresh: () => void;
-  testID?: string;
-  children?: ReactNode;
-};
+import type { RefreshScrollProps } from './refreshScrollProps';
 
 /** Home's frame: a vertical scroll over the whole screen with the platform's pull-to-refresh. */
 export function RefreshScroll({ refreshing, onRefresh, testID, children }: RefreshScrollProps) {

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, useTheme } from '../../theme';
-import type { RefreshScrollProps } from './RefreshScroll';
+import type { RefreshScrollProps } from './refreshScrollProps';
 
 // react-native-web's RefreshControl draws nothing and never fires: browsers on phones get the
 // pull gesture from these touch listeners instead.

@@ -8,7 +8,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors } from '../../theme';
 
@@ -49,27 +49,22 @@ export function Skeleton() {
   );
 }
 
-function Shimmer({
-  progress,
-  style,
-}: {
-  progress: Animated.Value;
-  style: StyleProp<ViewStyle>;
-}) {
+function Shimmer({ progress, style }: { progress: Animated.Value; style: StyleProp<ViewStyle> }) {
   const [width, setWidth] = useState(0);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
-    <View style={[styles.base, style]} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={[styles.base, style]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       {width > 0 && (
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
           <Svg width="100%" height="100%">
-            <Defs>
-              <LinearGradient id="home-shimmer" x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor={colors.OUTLINE} />
-                <Stop offset="0.5" stopColor={colors.BACKGROUND_COLOR} />
-                <Stop offset="1" stopColor={colors.OUTLINE} />
-              </LinearGradient>
-            </Defs>
+            <LinearGradient id="home-shimmer" x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor={colors.OUTLINE} />
+              <Stop offset="0.5" stopColor={colors.BACKGROUND_COLOR} />
+              <Stop offset="1" stopColor={colors.OUTLINE} />
+            </LinearGradient>
             <Rect width="100%" height="100%" fill="url(#home-shimmer)" />
           </Svg>
         </Animated.View>

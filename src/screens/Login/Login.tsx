@@ -41,12 +41,13 @@ export function Login() {
 
   const onPressEnter = async () => {
     setBusy(true);
-    if (!validate()) {
+    const checked = validate();
+    if (!checked.valid) {
       showAlertError(INVALID_FORM);
       setBusy(false);
       return;
     }
-    const { email, password } = form;
+    const { email, password } = checked.form;
     if (isSingleStepEmail(email, config.singleStepLoginEmails)) {
       const pushToken = await getFCMToken();
       await handleDeprecatedLogin({ email, password, device_token: pushToken ?? '' });

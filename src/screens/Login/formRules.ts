@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 export const INVALID_FORM = 'Preencha os campos com credenciais válidas';
 
@@ -69,18 +69,24 @@ export function useFieldForm<F extends object>(start: F, rules: readonly Rule<F>
     form: start,
     errors: emptyErrors(start),
   }));
+  // What was last drawn, for a validation that runs after an answer arrived.
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  }, [state]);
 
   const change = useCallback(
     <K extends keyof F>(key: K, value: F[K]) => setState((s) => changeField(rules, s, key, value)),
     [rules],
   );
 
-  /** Validates what the screen last drew; true when the form passes. */
+  /** Validates the form as last drawn and hands back that form, to send exactly what passed. */
   const validate = useCallback(() => {
-    const result = runValidation(rules, state.form, state.errors);
+    const { form, errors } = latest.current;
+    const result = runValidation(rules, form, errors);
     setState((s) => ({ ...s, errors: runValidation(rules, s.form, s.errors).errors }));
-    return result.valid;
-  }, [rules, state]);
+    return { valid: result.valid, form };
+  }, [rules]);
 
   return { form: state.form, errors: state.errors, change, validate };
 }

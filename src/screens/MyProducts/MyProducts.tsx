@@ -1,6 +1,54 @@
-import { Container } from '../../components/Container';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
 
-// An empty frame until this screen is built.
+import { getMyProducts, getPromotedProducts, type Product } from '../../api';
+import type { SignedInParamList } from '../../app/routeTypes';
+import { Container } from '../../components/Container';
+import { Header } from '../../components/Header';
+import { type ProductTab, TabbedProducts } from '../../components/products/ProductTabs';
+import { usePagedProducts } from '../../components/products/usePagedProducts';
+import { useUser } from '../../stores/UserContext';
+
+type Tab = 'product' | 'promoted';
+
+/** The user's own products and the ones the user promotes, each list paged by the server. */
 export function MyProducts() {
-  return <Container testID="MyProducts" />;
+  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const { profile } = useUser();
+  const [selected, setSelected] = useState<Tab>('product');
+  // Both lists load their first page at once, whatever tab shows.
+  const own = usePagedProducts(getMyProducts);
+  const promoted = usePagedProducts(getPromotedProducts);
+
+  const toggleButtonProducts = useCallback(() => setSelected('product'), []);
+  const toggleButtonPromoted = useCallback(() => setSelected('promoted'), []);
+
+  const tabs: ProductTab<Tab>[] = [
+    { key: 'product', label: 'Meus produtos', list: own, onSelect: toggleButtonProducts },
+    { key: 'promoted', label: 'Promovendo', list: promoted, onSelect: toggleButtonPromoted },
+  ];
+
+  const onPressItem = useCallback(
+    (item: Product, tab: Tab) => {
+      if (tab === 'product') {
+        navigation.navigate('ProductLinks', { product_id: item.id, name_product: item.name });
+      } else {
+        navigation.navigate('ProductLinksPromoted', { id: item.id ?? '' });
+      }
+    },
+    [navigation],
+  );
+
+  return (
+    <Container testID="MyProducts">
+      <Header title="Meus produtos" />
+      <TabbedProducts
+        tabs={tabs}
+        selected={selected}
+        userName={profile?.name}
+        onPressItem={onPressItem}
+      />
+    </Container>
+  );
 }

@@ -1,6 +1,42 @@
-import { Container } from '../../components/Container';
+import { StyleSheet } from 'react-native';
 
-// An empty frame until this screen is built.
+import { config } from '../../app/config';
+import { AccountText } from '../../components/account/primitives';
+import { Box } from '../../components/Box';
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import { Content } from '../../components/Content';
+import { Header } from '../../components/Header';
+import { Spacer } from '../../components/Spacer';
+import { openAddress } from '../../platform/links';
+import { colors, useTheme } from '../../theme';
+
+/** Bank accounts are added on the platform's web site; this page sends the user there. */
 export function NewAccount() {
-  return <Container testID="NewAccount" />;
+  const theme = useTheme();
+  return (
+    <Container testID="NewAccount">
+      <Header title="Adicionar outra conta" />
+      <Content scroll pad>
+        <Box pad>
+          <AccountText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
+            Quer adicionar outra conta bancária?
+          </AccountText>
+          <Spacer hg={8} />
+          <AccountText style={styles.text}>Essa função é exclusiva da plataforma!</AccountText>
+          <Spacer hg={20} />
+          {/* A device that cannot open the address leaves the user here, with nothing shown. */}
+          <Button
+            title="Ir para a plataforma!"
+            onPress={() => void openAddress(config.platformURL)}
+          />
+        </Box>
+      </Content>
+    </Container>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: 19, color: colors.TITLE_COLOR },
+  text: { fontSize: 14, lineHeight: 20, color: colors.TITLE_COLOR },
+});

@@ -1,6 +1,110 @@
-import { Container } from '../../components/Container';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-// An empty frame until this screen is built.
+import { type AppNotification, markAllReadNotifications } from '../../api';
+import type { SignedInParamList } from '../../app/routeTypes';
+import { EmptyInbox } from '../../assets/img/empty-inbox';
+import { Container } from '../../components/Container';
+import { EmptyData } from '../../components/EmptyData';
+import { Header } from '../../components/Header';
+import { Loading } from '../../components/Loading';
+import { Spacer } from '../../components/Spacer';
+import { useGeneral } from '../../stores/GeneralContext';
+import { useNotifications } from '../../stores/NotificationsContext';
+import { saveString } from '../../stores/storage';
+import { NotificationRow, ROW_GAP, ROW_HEIGHT } from './NotificationRow';
+import { END_THRESHOLD, usePagedNotifications } from './usePagedNotifications';
+
+export const EMPTY_INBOX = 'Ainda não há novas notificações...';
+
+const SLOT = ROW_HEIGHT + ROW_GAP;
+
+const keyOf = (item: AppNotification) => String(item.id);
+
+// Every slot has the same length, so the list can place rows without measuring them.
+const layoutOf = (_data: ArrayLike<AppNotification> | null | undefined, index: number) => ({
+  length: SLOT,
+  offset: SLOT * index,
+  index,
+});
+
+/** The user's notifications, newest first as the server sends them, a page at a time. */
 export function Notification() {
-  return <Container testID="Notification" />;
+  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const { showAlertError } = useGeneral();
+  const { setHasNewNotifications } = useNotifications();
+  const { notifications, firstLoading, moreLoading, onEndReached, onScroll, markRead } =
+    usePagedNotifications(showAlertError);
+
+  const openDetail = useCallback(
+    (notification: AppNotification) => {
+      navigation.navigate('DetailNotifications', { id: notification.id });
+      markRead(notification.id);
+    },
+    [navigation, markRead],
+  );
+
+  // Only the header's back control marks everything read; the call outlives the screen.
+  const leave = useCallback(() => {
+    void markAllReadNotifications().then((result) => {
+      setHasNewNotifications(false);
+      // The bell reads the stored flag on the next return to the foreground: once the server
+      // holds nothing unread, a stored "true" would bring the dot back for nothing.
+      if (!result.error) void saveString('Varnu@hasNotif', 'false');
+    });
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation, setHasNewNotifications]);
+
+  const renderItem: ListRenderItem<AppNotification> = useCallback(
+    ({ item }) => <NotificationRow notification={item} onPress={openDetail} />,
+    [openDetail],
+  );
+
+  return (
+    <Container testID="Notification">
+      <Header title="Notificações" goBack={leave} />
+      {notifications.length > 0 ? (
+        <>
+          <Spacer hg={10} />
+          <FlatList
+            testID="notification-list"
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={notifications}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={layoutOf}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={END_THRESHOLD}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            ListFooterComponent={
+              moreLoading ? (
+                <View style={styles.more}>
+                  <Loading />
+                </View>
+              ) : (
+                <Spacer hg={32} />
+              )
+            }
+          />
+        </>
+      ) : firstLoading ? (
+        <View style={styles.first}>
+          <Loading size={120} />
+        </View>
+      ) : (
+        <EmptyData iconSource={<EmptyInbox width={82} height={98} />} description={EMPTY_INBOX} />
+      )}
+    </Container>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 20 },
+  more: { alignItems: 'center' },
+  first: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,6 +1,329 @@
-import { Container } from '../../components/Container';
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-// An empty frame until this screen is built.
-export function Product() {
-  return <Container testID="Product" />;
+import {
+  type Campaign,
+  getOnePromotedProduct,
+  getStoreCampaign,
+  sendAffiliateInvite,
+} from '../../api';
+import type { SignedInParamList } from '../../app/routeTypes';
+import { ClickRuleIcon, CommissionIcon, PriceRangeIcon } from '../../assets/img/product-facts';
+import { ReputationIcon } from '../../assets/img/product-reputation';
+import { ReportIcon } from '../../assets/img/report-flag';
+import { Box } from '../../components/Box';
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import { Content } from '../../components/Content';
+import { Header } from '../../components/Header';
+import { ModalBlur } from '../../components/ModalBlur';
+import { Spacer } from '../../components/Spacer';
+import { useFadeInUp } from '../../components/entrances';
+import { Label, Tappable } from '../../components/products/Label';
+import { BANNER_SIZE } from '../../components/products/ProductList';
+import { reputationText } from '../../components/products/reputation';
+import { useGeneral } from '../../stores/GeneralContext';
+import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
+import { colors } from '../../theme';
+import { AffiliateLinks } from './AffiliateLinks';
+import { DetailsAffiliation } from './DetailsAffiliation';
+import { PendingButton } from './PendingButton';
+import {
+  affiliationControl,
+  clickRuleFact,
+  commissionFact,
+  descriptionParagraphs,
+  PLACEHOLDER,
+  type PriceRange,
+  priceRange,
+  priceRangeFact,
+  reputationSentenceFits,
+  type StoreRecord,
+  termsParagraphs,
+  toStoreRecord,
+} from './productFacts';
+import { SectionItem } from './SectionItem';
+
+// Measured once, when this code first loads: turning the device does not change the choice.
+const SENTENCE_FITS = reputationSentenceFits(Dimensions.get('window').width);
+
+type TextTab = 'description' | 'terms';
+
+/** A store product's page: banner, texts, affiliate terms, and the affiliation by its status. */
+export function SingleProduct() {
+  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const { params } = useRoute<RouteProp<SignedInParamList, 'Product'>>();
+  const { id_product, name_product } = params;
+  const isFocused = useIsFocused();
+  const { user } = useUser();
+  const { showAlertError } = useGeneral();
+
+  const [store, setStore] = useState<StoreRecord>(PLACEHOLDER);
+  const [prices, setPrices] = useState<PriceRange>({ min: 0, max: 0 });
+  const [campaigns, setCampaigns] = useState<Campaign[]>([]);
+  const [textTab, setTextTab] = useState<TextTab>('description');
+  const [requesting, setRequesting] = useState(false);
+  const [requestOpen, setRequestOpen] = useState(false);
+  const [linksOpen, setLinksOpen] = useState(false);
+
+  // Loads overlap when the focus flips quickly; an answer older than one already shown is
+  // dropped, so the page never goes back to a state the server has since left.
+  const sent = useRef(0);
+  const shown = useRef(0);
+  const requestInFlight = useRef(false);
+
+  const fetchCampaigns = useCallback(
+    () =>
+      getStoreCampaign(id_product).then((result) => {
+        if (result.error) showAlertError(INTERNAL_ERROR);
+        else setCampaigns(result.body ?? []);
+      }),
+    [id_product, showAlertError],
+  );
+
+  const fetchProduct = useCallback(() => {
+    sent.current += 1;
+    const mine = sent.current;
+    return getOnePromotedProduct(id_product).then((result) => {
+      if (mine < shown.current) return;
+      shown.current = mine;
+      if (result.error) {
+        showAlertError(INTERNAL_ERROR);
+        return;
+      }
+      const record = toStoreRecord(result.body);
+      setPrices((held) => priceRange(record.product.plans, held));
+      setStore(record);
+      if (record.affiliated?.status === 'APPROVED') return fetchCampaigns();
+    });
+  }, [id_product, showAlertError, fetchCampaigns]);
+
+  // Every change of focus loads the page again: leaving it and coming back alike.
+  useEffect(() => {
+    void fetchProduct();
+  }, [isFocused, fetchProduct]);
+
+  const affiliation = useCallback(async () => {
+    // A second press before the button redraws as busy must not send a second request.
+    if (requestInFlight.current) return;
+    requestInFlight.current = true;
+    setRequesting(true);
+    const result = await sendAffiliateInvite(id_product);
+    requestInFlight.current = false;
+    setRequesting(false);
+    // An answer without a body says nothing was recorded: the user is told, as for a refusal.
+    if (result.error || result.body === undefined || result.body === null) {
+      showAlertError(INTERNAL_ERROR);
+      return;
+    }
+    setRequestOpen(false);
+    navigation.navigate('AffiliationRequested', { id_product, name_product });
+  }, [id_product, name_product, navigation, showAlertError]);
+
+  const { product } = store;
+  const settings = product.affiliation?.settings;
+  const control = affiliationControl(store, user?.id);
+  const paragraphs =
+    textTab === 'description' ? descriptionParagraphs(product) : termsParagraphs(product);
+  const reputation = reputationText(product.reputation);
+  const isProducer = user?.id !== undefined && user.id === product.holder?.id;
+
+  return (
+    <Container testID="Product">
+      <Header title={name_product ?? ''} />
+      <Content scroll pad>
+        <Box pad marginBottom>
+          <View style={styles.banner}>
+            {product.cover ? (
+              <Image source={{ uri: product.cover }} style={styles.cover} resizeMode="cover" />
+            ) : (
+              <View style={[styles.cover, styles.noCover]} />
+            )}
+            <View style={styles.facts}>
+              <View style={styles.nameRow}>
+                <Label
+                  weight="semi"
+                  size={15}
+                  color={colors.WHITE50_COLOR}
+                  lines={1}
+                  style={styles.name}
+                >
+                  {product.name}
+                </Label>
+                <Tappable
+                  label="Denunciar produto"
+                  hitSlop={8}
+                  onPress={() => navigation.navigate('ReportProduct', { id_product, name_product })}
+                  testID="report-product"
+                >
+                  <ReportIcon />
+                </Tappable>
+              </View>
+              <Label size={12} lines={1} color={colors.WHITE50_COLOR}>
+                Produzido por:{' '}
+                <Label size={12} weight="medium" color={colors.YELLOW_COLOR}>
+                  {isProducer ? 'Você' : (product.holder?.name ?? '')}
+                </Label>
+              </Label>
+              <View style={styles.reputation}>
+                <View style={styles.reputationIcon}>
+                  <ReputationIcon size={20} />
+                </View>
+                <View style={styles.reputationTexts}>
+                  <Label size={10} weight="semi" color={colors.YELLOW_COLOR}>
+                    Reputação
+                  </Label>
+                  <Label size={12} color={colors.WHITE50_COLOR} testID="reputation-text">
+                    {SENTENCE_FITS ? 'Este produto tem uma \nreputação de ' : null}
+                    <Label size={12} weight="bold" color={colors.WHITE50_COLOR}>
+                      {`${reputation} Quenz!`}
+                    </Label>
+                  </Label>
+                </View>
+              </View>
+            </View>
+          </View>
+        </Box>
+
+        <Box pad marginBottom>
+          <View style={styles.textTabs}>
+            <TextTabTitle
+              title="Descrição"
+              selected={textTab === 'description'}
+              onPress={() => setTextTab('description')}
+            />
+            <TextTabTitle
+              title="Termos de afiliação"
+              selected={textTab === 'terms'}
+              onPress={() => setTextTab('terms')}
+            />
+          </View>
+          <ScrollView
+            style={styles.textBox}
+            nestedScrollEnabled
+            showsVerticalScrollIndicator={false}
+            testID="product-text"
+          >
+            {paragraphs.map((paragraph, index) => (
+              <Label key={index} size={13} color={colors.DESELECT_COLOR} style={styles.paragraph}>
+                {paragraph}
+              </Label>
+            ))}
+          </ScrollView>
+        </Box>
+
+        <RisingBlock>
+          <SectionItem
+            icon={<ClickRuleIcon />}
+            fact={clickRuleFact(settings)}
+            testID="fact-click"
+          />
+          <SectionItem
+            icon={<CommissionIcon />}
+            fact={commissionFact(settings)}
+            testID="fact-commission"
+          />
+          <SectionItem
+            icon={<PriceRangeIcon />}
+            fact={priceRangeFact(prices)}
+            testID="fact-price"
+          />
+          {control === 'request' ? (
+            <Button
+              title="Solicitar Afiliação"
+              onPress={() => setRequestOpen(true)}
+              testID="affiliation-request"
+            />
+          ) : null}
+          {control === 'pending' ? <PendingButton /> : null}
+          {control === 'links' ? (
+            <Button
+              title="Seus links"
+              onPress={() => setLinksOpen(true)}
+              testID="affiliation-links"
+            />
+          ) : null}
+        </RisingBlock>
+        <Spacer hg={24} />
+      </Content>
+
+      {/* The system's back action leaves both panels open: each closes through its own buttons. */}
+      <ModalBlur visible={requestOpen} onClose={ignoreBack} testID="request-modal">
+        <DetailsAffiliation
+          store={store}
+          prices={prices}
+          loading={requesting}
+          onRequest={() => void affiliation()}
+          onCancel={() => setRequestOpen(false)}
+        />
+      </ModalBlur>
+      <ModalBlur visible={linksOpen} onClose={ignoreBack} testID="links-modal">
+        <AffiliateLinks store={store} campaigns={campaigns} onClose={() => setLinksOpen(false)} />
+      </ModalBlur>
+    </Container>
+  );
 }
+
+/** The route's component carries the route's name. */
+export const Product = SingleProduct;
+
+const ignoreBack = () => {};
+
+function TextTabTitle({
+  title,
+  selected,
+  onPress,
+}: {
+  title: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Tappable
+      label={title}
+      onPress={onPress}
+      style={[styles.textTab, selected && styles.textTabOn]}
+    >
+      <Label
+        size={14}
+        weight={selected ? 'semi' : 'base'}
+        color={selected ? colors.WHITE50_COLOR : colors.BUTTON_BG_COLOR_DISABLE}
+      >
+        {title}
+      </Label>
+    </Tappable>
+  );
+}
+
+/** The facts and the affiliation control fade in rising, half a second after they show. */
+function RisingBlock({ children }: { children: ReactNode }) {
+  const entrance = useFadeInUp(500);
+  return <Animated.View style={entrance}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  banner: { flexDirection: 'row', gap: 14, alignItems: 'center' },
+  cover: { width: BANNER_SIZE, height: BANNER_SIZE, borderRadius: 10 },
+  noCover: { backgroundColor: colors.BACKGROUND_COLOR },
+  facts: { flex: 1, minWidth: 0, gap: 6 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1 },
+  reputation: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  reputationIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.OUTLINE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reputationTexts: { flex: 1, minWidth: 0 },
+  textTabs: { flexDirection: 'row', gap: 20, marginBottom: 12 },
+  textTab: { paddingBottom: 4, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  textTabOn: { borderBottomColor: colors.YELLOW_COLOR },
+  textBox: { maxHeight: 300 },
+  paragraph: { marginBottom: 8 },
+});

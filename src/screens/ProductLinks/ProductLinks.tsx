@@ -1,6 +1,146 @@
-import { Container } from '../../components/Container';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// An empty frame until this screen is built.
+import { getOneProduct, type Invite, type Product } from '../../api';
+import type { SignedInParamList } from '../../app/routeTypes';
+import { Box } from '../../components/Box';
+import { Container } from '../../components/Container';
+import { Content } from '../../components/Content';
+import { Header } from '../../components/Header';
+import { Spacer } from '../../components/Spacer';
+import { useWikiToast } from '../../components/WikiToast';
+import { Label } from '../../components/products/Label';
+import { CopyButton, copyWithToast } from '../../components/products/LinkCard';
+import { LinkSection, NO_LINKS, SectionTitle } from '../../components/products/LinkSection';
+import {
+  inviteLink,
+  producerCheckoutLink,
+  salesPageLink,
+} from '../../components/products/linkForms';
+import { useGeneral } from '../../stores/GeneralContext';
+import { INTERNAL_ERROR } from '../../stores/UserContext';
+import { colors } from '../../theme';
+import { commissionKind, commissionValue } from './inviteCommission';
+
+/** The links of a product the user sells: affiliation invites, sales page and checkouts. */
 export function ProductLinks() {
-  return <Container testID="ProductLinks" />;
+  const { params } = useRoute<RouteProp<SignedInParamList, 'ProductLinks'>>();
+  const { showAlertError } = useGeneral();
+  const { host, showWikiToast } = useWikiToast();
+  const [product, setProduct] = useState<Partial<Product>>({});
+  const [loading, setLoading] = useState(true);
+
+  // Loads once, when first shown.
+  useEffect(() => {
+    let live = true;
+    void getOneProduct(params.product_id).then((result) => {
+      if (!live) return;
+      if (result.error) showAlertError(INTERNAL_ERROR);
+      else setProduct(result.body ?? {});
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [params.product_id, showAlertError]);
+
+  const copy = (text: string) => copyWithToast(showWikiToast, text);
+  const invites = product.affiliation?.invites;
+  const sales = salesPageLink(product);
+
+  return (
+    <Container testID="ProductLinks">
+      <Header title={params.name_product ?? ''} />
+      {loading ? (
+        <View style={styles.fill} />
+      ) : (
+        <Content scroll pad>
+          <Box pad marginBottom>
+            <SectionTitle>Convites de afiliação</SectionTitle>
+            {invites ? (
+              invites.map((invite) => (
+                <InviteRow
+                  key={invite.id}
+                  invite={invite}
+                  onCopy={() => copy(inviteLink(invite).copied)}
+                />
+              ))
+            ) : (
+              <Label color={colors.WHITE50_COLOR}>{NO_LINKS}</Label>
+            )}
+          </Box>
+          <Box pad marginBottom>
+            <SectionTitle>Páginas de venda</SectionTitle>
+            <LinkSection
+              label="Página de venda"
+              shown={sales.shown}
+              onCopy={() => copy(sales.copied)}
+              testID="sales-page"
+            />
+          </Box>
+          <Box pad>
+            <SectionTitle>Checkouts</SectionTitle>
+            {product.plans ? (
+              product.plans.map((plan) => {
+                const link = producerCheckoutLink(plan);
+                return (
+                  <LinkSection
+                    key={plan.id}
+                    label={plan.store_settings?.name ?? ''}
+                    shown={link.shown}
+                    onCopy={() => copy(link.copied)}
+                    testID={`checkout-${plan.id}`}
+                  />
+                );
+              })
+            ) : (
+              <Label color={colors.WHITE50_COLOR}>{NO_LINKS}</Label>
+            )}
+          </Box>
+          <Spacer hg={24} />
+        </Content>
+      )}
+      {host}
+    </Container>
+  );
 }
+
+/** An invite: its name over the commission kind, the commission and the copy control. */
+function InviteRow({ invite, onCopy }: { invite: Invite; onCopy: () => void }) {
+  return (
+    <View style={styles.section} testID={`invite-${invite.id}`}>
+      <Label size={13} weight="medium" color={colors.WHITE50_COLOR}>
+        {invite.name}
+      </Label>
+      <View style={styles.inviteCard}>
+        <View style={styles.half}>
+          <Label size={12} color={colors.YELLOW_COLOR} align="center">
+            {commissionKind(invite)}
+          </Label>
+        </View>
+        <View style={styles.half}>
+          <Label size={12} color={colors.YELLOW_COLOR} align="center">
+            {commissionValue(invite)}
+          </Label>
+        </View>
+        <CopyButton onPress={onCopy} testID={`invite-${invite.id}-copy`} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  section: { marginTop: 12 },
+  inviteCard: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  half: {
+    flex: 1,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderColor: colors.OUTLINE,
+    borderRadius: 10,
+  },
+});

@@ -1,6 +1,126 @@
-import { Container } from '../../components/Container';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// An empty frame until this screen is built.
+import { getAffiliateds, type StoreProductAnswer } from '../../api';
+import type { SignedInParamList } from '../../app/routeTypes';
+import { Box } from '../../components/Box';
+import { Container } from '../../components/Container';
+import { Content } from '../../components/Content';
+import { Header } from '../../components/Header';
+import { Loading } from '../../components/Loading';
+import { Spacer } from '../../components/Spacer';
+import { useWikiToast } from '../../components/WikiToast';
+import { Label } from '../../components/products/Label';
+import { copyWithToast } from '../../components/products/LinkCard';
+import { LinkSection, NO_LINKS, SectionTitle } from '../../components/products/LinkSection';
+import {
+  affiliateCheckoutLink,
+  customLink,
+  salesPageLink,
+} from '../../components/products/linkForms';
+import { useGeneral } from '../../stores/GeneralContext';
+import { INTERNAL_ERROR } from '../../stores/UserContext';
+import { colors } from '../../theme';
+
+/** The links of a product the user promotes, each carrying the user's affiliation. */
 export function ProductLinksPromoted() {
-  return <Container testID="ProductLinksPromoted" />;
+  const { params } = useRoute<RouteProp<SignedInParamList, 'ProductLinksPromoted'>>();
+  const { showAlertError } = useGeneral();
+  const { host, showWikiToast } = useWikiToast();
+  const [answer, setAnswer] = useState<StoreProductAnswer | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+
+  // Loads once, when first shown.
+  useEffect(() => {
+    let live = true;
+    void getAffiliateds(params.id).then((result) => {
+      if (!live) return;
+      if (result.error) showAlertError(INTERNAL_ERROR);
+      else setAnswer(result.body);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [params.id, showAlertError]);
+
+  const copy = (text: string) => copyWithToast(showWikiToast, text);
+  const product = answer?.product;
+  const affiliated = answer?.affiliated;
+  const sales = salesPageLink(product);
+  const links = product?.links;
+
+  return (
+    <Container testID="ProductLinksPromoted">
+      <Header title={product?.name ?? ''} />
+      {loading ? (
+        <View style={styles.loading}>
+          <Loading size={60} />
+        </View>
+      ) : (
+        <Content scroll pad>
+          <Box pad>
+            <SectionTitle>Páginas de venda</SectionTitle>
+            {answer ? (
+              <LinkSection
+                label="Página de venda"
+                shown={sales.shown}
+                onCopy={() => copy(sales.copied)}
+                testID="sales-page"
+              />
+            ) : (
+              <Label color={colors.WHITE50_COLOR}>{NO_LINKS}</Label>
+            )}
+          </Box>
+          <Spacer hg={24} />
+          <Box pad>
+            <SectionTitle>Checkouts</SectionTitle>
+            {product?.plans ? (
+              product.plans.map((plan) => {
+                const link = affiliateCheckoutLink(plan, affiliated);
+                return (
+                  <LinkSection
+                    key={plan.id}
+                    label={plan.store_settings?.name ?? ''}
+                    shown={link.shown}
+                    onCopy={() => copy(link.copied)}
+                    testID={`checkout-${plan.id}`}
+                  />
+                );
+              })
+            ) : (
+              <Label color={colors.WHITE50_COLOR}>{NO_LINKS}</Label>
+            )}
+          </Box>
+          <Spacer hg={24} />
+          <Box pad>
+            <SectionTitle>Links Personalizados</SectionTitle>
+            {links && links.length > 0 ? (
+              links.map((item) => {
+                const link = customLink(item, affiliated);
+                return (
+                  <LinkSection
+                    key={item.id}
+                    label={item.description ?? ''}
+                    shown={link.shown}
+                    onCopy={() => copy(link.copied)}
+                    testID={`custom-${item.id}`}
+                  />
+                );
+              })
+            ) : (
+              <Label color={colors.WHITE50_COLOR}>{NO_LINKS}</Label>
+            )}
+          </Box>
+          <Spacer hg={24} />
+        </Content>
+      )}
+      {host}
+    </Container>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: { height: 120, alignItems: 'center', justifyContent: 'center' },
+});

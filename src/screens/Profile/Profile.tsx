@@ -1,6 +1,238 @@
-import { Container } from '../../components/Container';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// An empty frame until this screen is built.
+import {
+  deleteAccount,
+  getProfile,
+  type PickedFile,
+  type Profile as ProfileRecord,
+  updateProfile,
+  uploadPhotos,
+} from '../../api';
+import type { SignedInParamList } from '../../app/routeTypes';
+import { ProfileBell, ProfileExit } from '../../assets/img/profile-icons';
+import { AccountText } from '../../components/account/primitives';
+import { Box } from '../../components/Box';
+import { Container } from '../../components/Container';
+import { Content } from '../../components/Content';
+import { Header } from '../../components/Header';
+import { TextInput } from '../../components/inputs';
+import { Spacer } from '../../components/Spacer';
+import { pickPhotos } from '../../platform/imagePicker';
+import { useGeneral } from '../../stores/GeneralContext';
+import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
+import { colors, fonts } from '../../theme';
+import { Avatar } from './Avatar';
+import { ButtonDelete } from './ButtonDelete';
+import { formatDocument } from './document';
+import { OptionButton } from './OptionButton';
+import { DeleteAccountDialog, LogoutDialog } from './ProfileDialogs';
+
+type PhotoSource = { type: string; uri: string | undefined };
+
+const hasPhoto = (profile: ProfileRecord) =>
+  typeof profile.profile_img === 'string' && profile.profile_img !== '';
+
+/** The registration data, the photo, sign-out and account closing. */
 export function Profile() {
-  return <Container testID="Profile" />;
+  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const { showAlertError } = useGeneral();
+  const { handleLogout } = useUser();
+
+  const [profile, setProfile] = useState<ProfileRecord>({});
+  const [photo, setPhoto] = useState<PhotoSource>({ type: 'image/', uri: undefined });
+  const [photoLoaded, setPhotoLoaded] = useState(false);
+  const [password, setPassword] = useState('');
+  const [logoutShown, setLogoutShown] = useState(false);
+  const [closingShown, setClosingShown] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
+  const [closing, setClosing] = useState(false);
+  // Guards read synchronously, so that a second press in the same frame is ignored too.
+  const closingRef = useRef(false);
+  const photoBusy = useRef(false);
+  // The address of the stored photo, which the avatar returns to when a change fails.
+  const storedPhoto = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    let gone = false;
+    const handleGetProfile = async () => {
+      const result = await getProfile();
+      if (gone) return;
+      if (result.error || typeof result.body !== 'object' || result.body === null) {
+        showAlertError(INTERNAL_ERROR);
+        return;
+      }
+      const record = result.body;
+      storedPhoto.current = record.profile_img ?? undefined;
+      setProfile(record);
+      setPhoto((source) => ({ ...source, uri: storedPhoto.current }));
+    };
+    void handleGetProfile();
+    return () => {
+      gone = true;
+    };
+  }, [showAlertError]);
+
+  /** Puts the stored photo back after a change that did not go through. */
+  const restorePhoto = () => setPhoto((source) => ({ ...source, uri: storedPhoto.current }));
+
+  const handleUpdateProfileImage = async (url: string) => {
+    const result = await updateProfile(url);
+    if (result.error) {
+      showAlertError(INTERNAL_ERROR);
+      restorePhoto();
+      return;
+    }
+    const stored = result.body?.profile_img || url;
+    storedPhoto.current = stored;
+    setProfile((current) => ({ ...current, profile_img: stored }));
+  };
+
+  const handleUpdateProfile = async (files: PickedFile[]) => {
+    const result = await uploadPhotos(files);
+    if (result.error) {
+      showAlertError(INTERNAL_ERROR);
+      restorePhoto();
+      return;
+    }
+    const url = Array.isArray(result.body) ? result.body[0]?.url : undefined;
+    if (typeof url !== 'string' || url === '') {
+      restorePhoto();
+      return;
+    }
+    await handleUpdateProfileImage(url);
+  };
+
+  const selectPhoto = async () => {
+    if (photoBusy.current) return;
+    photoBusy.current = true;
+    try {
+      const picked = await pickPhotos({ fitWithin: 512 });
+      const first = picked?.[0];
+      if (!picked || !first) return;
+      setPhoto((source) => ({ ...source, uri: first.uri ?? first.path }));
+      await handleUpdateProfile(picked);
+    } catch {
+      // The picker or the scaling failed: nothing was sent.
+      showAlertError(INTERNAL_ERROR);
+      restorePhoto();
+    } finally {
+      photoBusy.current = false;
+    }
+  };
+
+  const onLogout = async () => {
+    setSigningOut(true);
+    await handleLogout();
+  };
+
+  const handleDeleteAccount = async () => {
+    if (closingRef.current) return;
+    closingRef.current = true;
+    setClosing(true);
+    const result = await deleteAccount(password);
+    if (!result.error && result.body !== undefined && result.body !== null) {
+      // The account is gone: the signed-out screens take over from here.
+      await handleLogout();
+      return;
+    }
+    if (result.error) showAlertError(INTERNAL_ERROR);
+    closingRef.current = false;
+    setClosing(false);
+  };
+
+  return (
+    <Container testID="Profile">
+      <Header title="Perfil" />
+      <Content scroll pad>
+        <Box pad>
+          <Avatar
+            hasPhoto={hasPhoto(profile)}
+            uri={photo.uri}
+            loaded={photoLoaded}
+            onLoad={() => setPhotoLoaded(true)}
+            onPress={() => void selectPhoto()}
+          />
+          <AccountText style={styles.title}>Dados gerais</AccountText>
+          <Field label="Nome" value={profile.name} testID="profile-name" />
+          <Field label="E-mail" value={profile.email} testID="profile-email" />
+          <Field
+            label="Documento"
+            value={formatDocument(profile.document_number)}
+            testID="profile-document"
+          />
+          <Field label="Celular" value={profile.phone} testID="profile-phone" />
+          <AccountText style={styles.note}>
+            Altere estas informações através da plataforma.
+          </AccountText>
+          <Spacer hg={16} />
+          <OptionButton
+            title="Configurar notificações"
+            icon={<ProfileBell />}
+            onPress={() => navigation.navigate('ConfigNotification')}
+            testID="profile-notifications"
+          />
+          <OptionButton
+            title="Sair do aplicativo"
+            icon={<ProfileExit />}
+            onPress={() => setLogoutShown(true)}
+            testID="profile-logout"
+          />
+        </Box>
+        <Spacer hg={24} />
+        <Box pad>
+          <AccountText style={styles.closingTitle}>Encerrar conta VarnuPay</AccountText>
+          <ButtonDelete
+            title="Encerrar conta"
+            onPress={() => setClosingShown(true)}
+            testID="profile-delete"
+          />
+        </Box>
+      </Content>
+      <LogoutDialog
+        visible={logoutShown}
+        busy={signingOut}
+        onConfirm={() => void onLogout()}
+        onCancel={() => setLogoutShown(false)}
+      />
+      <DeleteAccountDialog
+        visible={closingShown}
+        busy={closing}
+        password={password}
+        onChangePassword={setPassword}
+        onConfirm={() => void handleDeleteAccount()}
+        onClose={() => setClosingShown(false)}
+      />
+    </Container>
+  );
 }
+
+function Field({ label, value, testID }: { label: string; value?: string; testID: string }) {
+  return (
+    <View style={styles.field}>
+      <AccountText style={styles.label}>{label}</AccountText>
+      <TextInput value={value ?? ''} editable={false} aria-label={label} testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    marginTop: 20,
+    marginBottom: 8,
+    fontFamily: fonts.SEMI_BOLD,
+    fontSize: 16,
+    color: colors.TITLE_COLOR,
+  },
+  field: { marginTop: 4 },
+  label: { fontFamily: fonts.MEDIUM, fontSize: 13, color: colors.TITLE_COLOR },
+  note: { marginTop: 4, fontFamily: fonts.BASE, fontSize: 12, color: colors.TEXT_COLOR_YELLOW },
+  closingTitle: {
+    marginBottom: 12,
+    fontFamily: fonts.SEMI_BOLD,
+    fontSize: 16,
+    color: colors.TITLE_COLOR,
+  },
+});

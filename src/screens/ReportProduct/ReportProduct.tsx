@@ -1,6 +1,91 @@
-import { Container } from '../../components/Container';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-// An empty frame until this screen is built.
+import { complaint, uploadPhotos } from '../../api';
+import type { SignedInParamList } from '../../app/routeTypes';
+import { Container } from '../../components/Container';
+import { Content } from '../../components/Content';
+import { Header } from '../../components/Header';
+import { Label } from '../../components/products/Label';
+import { useGeneral } from '../../stores/GeneralContext';
+import { INTERNAL_ERROR } from '../../stores/UserContext';
+import { colors } from '../../theme';
+import { FormReport, type ReportEntries } from './FormReport';
+import { IdentifyAuthor } from './IdentifyAuthor';
+import { SucessReport } from './SucessReport';
+import { uploadedAddresses } from './uploadedAddresses';
+
+type Step = 'identifyAuthor' | 'formReport' | 'sucessReport';
+
+/** The three-step complaint about a product: identification, the report, the thanks. */
 export function ReportProduct() {
-  return <Container testID="ReportProduct" />;
+  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const { params } = useRoute<RouteProp<SignedInParamList, 'ReportProduct'>>();
+  const { showAlertError } = useGeneral();
+  const [step, setStep] = useState<Step>('identifyAuthor');
+  const [identifyUser, setIdentifyUser] = useState(false);
+  const [loading, setLoading] = useState(false);
+  // One upload and complaint per press, also when a second press lands before the redraw.
+  const sending = useRef(false);
+
+  const nextStep = useCallback((identify: boolean) => {
+    setIdentifyUser(identify);
+    setStep('formReport');
+  }, []);
+
+  const submitReport = useCallback(
+    async (entries: ReportEntries) => {
+      if (sending.current) return;
+      sending.current = true;
+      setLoading(true);
+      const finish = () => {
+        sending.current = false;
+        setLoading(false);
+      };
+
+      let files: string[] = [];
+      if (entries.photos.length > 0) {
+        const upload = await uploadPhotos(entries.photos);
+        // Evidence that did not arrive whole must not go missing from the complaint unnoticed.
+        const addresses = upload.error ? undefined : uploadedAddresses(upload.body, entries.photos);
+        if (!addresses) {
+          showAlertError(INTERNAL_ERROR);
+          finish();
+          return;
+        }
+        files = addresses;
+      }
+
+      const result = await complaint({
+        product_id: params.id_product,
+        identify_user: identifyUser,
+        complainer_type: entries.complainer_type,
+        occurrence: entries.occurrence,
+        description: entries.description,
+        files,
+      });
+      if (result.error) showAlertError(INTERNAL_ERROR);
+      else setStep('sucessReport');
+      finish();
+    },
+    [identifyUser, params.id_product, showAlertError],
+  );
+
+  return (
+    <Container testID="ReportProduct">
+      <Header title="Denunciar produto" />
+      <Content scroll pad>
+        <Label size={18} weight="bold" color={colors.WHITE50_COLOR} style={styles.title}>
+          Denunciar {params.name_product ?? ''}
+        </Label>
+        {step === 'identifyAuthor' ? <IdentifyAuthor onNext={nextStep} /> : null}
+        {step === 'formReport' ? <FormReport loading={loading} onSubmit={submitReport} /> : null}
+        {step === 'sucessReport' ? <SucessReport onFinish={() => navigation.goBack()} /> : null}
+      </Content>
+    </Container>
+  );
 }
+
+const styles = StyleSheet.create({ title: { marginBottom: 16 } });

@@ -1,6 +1,127 @@
-import { Container } from '../../components/Container';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-// An empty frame until this screen is built.
+import { getAllProducts, getDashboardReports } from '../../api';
+import { AccountText } from '../../components/account/primitives';
+import { Container } from '../../components/Container';
+import { Content } from '../../components/Content';
+import { Header } from '../../components/Header';
+import { Spacer } from '../../components/Spacer';
+import { useGeneral } from '../../stores/GeneralContext';
+import { INTERNAL_ERROR } from '../../stores/UserContext';
+import { colors, fonts } from '../../theme';
+import { CommissionBox } from './CommissionBox';
+import { type ProductChoice, ProductDropdown } from './ProductDropdown';
+import {
+  dismissTooltip,
+  type DotPress,
+  initialValue,
+  pressDot,
+  readReport,
+  type Report,
+} from './series';
+
+const NO_PRODUCT: ProductChoice = { value: '', label: '' };
+
+/** Today's and this month's commissions in two charts, for all products or one. */
 export function Reports() {
-  return <Container testID="Reports" />;
+  const { showAlertError } = useGeneral();
+  const [products, setProducts] = useState<ProductChoice[]>([]);
+  const [chosen, setChosen] = useState<ProductChoice>(NO_PRODUCT);
+  const [loading, setLoading] = useState(false);
+  const [report, setReport] = useState<Report | undefined>(undefined);
+  const [today, setToday] = useState(initialValue);
+  const [month, setMonth] = useState(initialValue);
+  // Only the latest request may set the report: answers can arrive out of order.
+  const latest = useRef(0);
+
+  const handleGetReports = useCallback(
+    async (productId: ProductChoice['value']) => {
+      const ticket = ++latest.current;
+      setLoading(true);
+      const result = await getDashboardReports(productId);
+      if (ticket !== latest.current) return;
+      const next = result.error ? undefined : readReport(result.body);
+      // An answer that holds no report keeps the previous one, as a failure does.
+      if (next) setReport(next);
+      else showAlertError(INTERNAL_ERROR);
+      setLoading(false);
+    },
+    [showAlertError],
+  );
+
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      const result = await getAllProducts();
+      if (gone) return;
+      if (result.error || !Array.isArray(result.body)) {
+        showAlertError(INTERNAL_ERROR);
+        return;
+      }
+      setProducts(result.body.map((product) => ({ label: product.name ?? '', value: product.id })));
+      void handleGetReports('');
+    })();
+    return () => {
+      gone = true;
+    };
+  }, [handleGetReports, showAlertError]);
+
+  const onSelect = (item: ProductChoice) => {
+    if (item.value === chosen.value) return;
+    setChosen(item);
+    if (item.value !== '') void handleGetReports(item.value);
+  };
+
+  const funcDataPointTotay = (dot: DotPress) => setToday((state) => pressDot(state, dot));
+  const funcDataPointMonth = (dot: DotPress) => setMonth((state) => pressDot(state, dot));
+
+  return (
+    <Container testID="Reports">
+      <Header title="Relatórios" />
+      <Content scroll pad>
+        <AccountText style={styles.title}>Veja como estão suas comissões</AccountText>
+        <AccountText style={styles.filter}>Filtrar por produto</AccountText>
+        <ProductDropdown
+          items={products}
+          value={chosen.value}
+          placeholder="Selecione um produto"
+          onSelect={onSelect}
+        />
+        <Spacer hg={24} />
+        <CommissionBox
+          kind="today"
+          title="Comissões de hoje"
+          emptyText="Não há comissões para exibir hoje."
+          loading={loading}
+          values={report?.commissions_one_day}
+          tooltip={today}
+          onPressDot={funcDataPointTotay}
+          onPressBox={() => setToday(dismissTooltip)}
+        />
+        <Spacer hg={24} />
+        <CommissionBox
+          kind="month"
+          title="Comissões desse mês"
+          emptyText="Não há comissões para exibir esse mês."
+          loading={loading}
+          values={report?.current_month_commissions}
+          tooltip={month}
+          onPressDot={funcDataPointMonth}
+          onPressBox={() => setMonth(dismissTooltip)}
+        />
+      </Content>
+    </Container>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontFamily: fonts.SEMI_BOLD, fontSize: 18, color: colors.TITLE_COLOR },
+  filter: {
+    marginTop: 16,
+    marginBottom: 8,
+    fontFamily: fonts.LIGHT,
+    fontSize: 14,
+    color: colors.SECONDARY_COLOR,
+  },
+});

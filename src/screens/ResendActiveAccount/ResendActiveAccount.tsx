@@ -1,6 +1,69 @@
-import { Container } from '../../components/Container';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useState } from 'react';
 
-// An empty frame until this screen is built.
+import { resendEmailVerification } from '../../api';
+import type { AllParamList } from '../../app/routeTypes';
+import { Box } from '../../components/Box';
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import { ContainerLottie } from '../../components/ContainerLottie';
+import { Logo } from '../../components/Logo';
+import { Spacer } from '../../components/Spacer';
+import { useGeneral } from '../../stores/GeneralContext';
+import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
+import { activationStyles } from '../ActiveAccount/activationTexts';
+import { BoxHeader } from '../ActiveAccount/BoxHeader';
+import { ImageSucess } from '../ActiveAccount/ImageSucess';
+import { AccessText } from '../Login/AccessText';
+
+const RESEND_HINT = 'Caso não tenha recebido nosso e-mail, você pode solicitar seu reenvio!';
+
+/** Sends the activation e-mail again, or signs out. */
 export function ResendActiveAccount() {
-  return <Container testID="ResendActiveAccount" />;
+  const navigation = useNavigation<StackNavigationProp<AllParamList>>();
+  const { profile, handleLogout } = useUser();
+  const { showAlertError } = useGeneral();
+  const [busy, setBusy] = useState(false);
+
+  const onPressResend = async () => {
+    setBusy(true);
+    const result = await resendEmailVerification();
+    // The user is taken on either way, but is told when nothing was sent.
+    if (result.error) showAlertError(INTERNAL_ERROR);
+    navigation.navigate('ActiveAccount', undefined, { pop: true });
+    setBusy(false);
+  };
+
+  return (
+    <Container scroll pad testID="ResendActiveAccount">
+      <Spacer hg={64} />
+      <Logo />
+      <Spacer hg={16} />
+      <Box pad>
+        <BoxHeader
+          title="Vamos resolver isso!"
+          titleSize={24}
+          description="Podemos tentar novamente!"
+        />
+        <ContainerLottie>
+          <ImageSucess />
+        </ContainerLottie>
+        <AccessText style={activationStyles.body}>{RESEND_HINT}</AccessText>
+        <Spacer hg={16} />
+        <AccessText style={activationStyles.body}>
+          {`Lembre-se: o e-mail está sendo enviado para ${profile?.email ?? ''}`}
+        </AccessText>
+        <Spacer hg={16} />
+        <Button
+          title="Reenviar e-mail"
+          variant="secondary"
+          isLoading={busy}
+          onPress={onPressResend}
+        />
+        <Button title="Voltar ao login" onPress={() => void handleLogout()} />
+      </Box>
+      <Spacer hg={64} />
+    </Container>
+  );
 }

@@ -1,6 +1,135 @@
-import { Container } from '../../components/Container';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
 
-// An empty frame until this screen is built.
+import type { AllParamList } from '../../app/routeTypes';
+import { DocumentIcon } from '../../assets/img/input-document';
+import { MailIcon } from '../../assets/img/input-mail';
+import { UserIcon } from '../../assets/img/input-user';
+import { Box } from '../../components/Box';
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import {
+  dataPhone,
+  type DialCode,
+  TextInputIcon,
+  TextInputPass,
+  TextInputPhone,
+} from '../../components/inputs';
+import { Logo } from '../../components/Logo';
+import { Spacer } from '../../components/Spacer';
+import { useGeneral } from '../../stores/GeneralContext';
+import { useUser } from '../../stores/UserContext';
+import { formatarTelefone } from '../../utils/formatters';
+import { BoxHeader } from '../ActiveAccount/BoxHeader';
+import { ButtonLogin } from '../Login/ButtonLogin';
+import { INVALID_FORM, shownError, useFieldForm } from '../Login/formRules';
+import { AcceptTerms } from './AcceptTerms';
+import { AnimatedBox } from './AnimatedBox';
+import { openHomeUnverified } from './homeAfterSignUp';
+import { documentMask, signUpRules, START_SIGN_UP } from './signUpForm';
+
+/** Sign-up: creates the account and signs it in, which lands on Home's activation panel. */
 export function Subscribe() {
-  return <Container testID="Subscribe" />;
+  const navigation = useNavigation<StackNavigationProp<AllParamList>>();
+  const { register } = useUser();
+  const { showAlertError } = useGeneral();
+  const { form, errors, change, validate } = useFieldForm(START_SIGN_UP, signUpRules);
+  const [dialCode, setDialCode] = useState<DialCode>(dataPhone[0]);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Busy from the press until the answer: a second press would ask for a second account.
+  const onPressSignUp = async () => {
+    setBusy(true);
+    const checked = validate();
+    if (!checked.valid) {
+      showAlertError(INVALID_FORM);
+      setBusy(false);
+      return;
+    }
+    const { name, email, password, phone, document_number } = checked.form;
+    const answer = await register({ name, email, password, phone, document_number });
+    // Once the user has loaded, the signed-in stack has replaced this one and opens at Home;
+    // while this screen still shows (the user fetch failed) the stack has no Home to go to.
+    if (answer?.accessToken && mounted.current) openHomeUnverified(navigation);
+    setBusy(false);
+  };
+
+  return (
+    <Container scroll pad testID="Subscribe">
+      <Spacer hg={64} />
+      <Logo />
+      <Spacer hg={16} />
+      <Box pad>
+        <BoxHeader
+          title="Cadastre-se"
+          description="Faça parte e aproveite a Varnu!"
+          onBack={() => navigation.goBack()}
+        />
+        <Spacer hg={8} />
+        <TextInputIcon
+          iconSource={UserIcon}
+          placeholder="Nome completo"
+          value={form.name}
+          onChangeText={(text) => change('name', text)}
+          errorDescription={shownError(errors.name)}
+        />
+        <TextInputIcon
+          iconSource={MailIcon}
+          placeholder="Email"
+          keyboardType="email-address"
+          value={form.email}
+          onChangeText={(text) => change('email', text)}
+        />
+        <TextInputPhone
+          placeholder="00 00000-0000"
+          maxLength={14}
+          keyboardType="phone-pad"
+          value={formatarTelefone(form.phone, dialCode.value)}
+          valueCode={dialCode}
+          onChangeCode={setDialCode}
+          onChangeText={(text) => change('phone', text)}
+          errorDescription={shownError(errors.phone)}
+        />
+        <TextInputIcon
+          iconSource={DocumentIcon}
+          placeholder="CPF ou CNPJ"
+          maxLength={18}
+          keyboardType="numeric"
+          value={documentMask(form.document_number)}
+          onChangeText={(text) => change('document_number', text)}
+          errorDescription={shownError(errors.document_number)}
+        />
+        <TextInputPass
+          placeholder="Senha"
+          value={form.password}
+          onChangeText={(text) => change('password', text)}
+          errorDescription={shownError(errors.password)}
+        />
+        <TextInputPass
+          placeholder="Confirmar Senha"
+          value={form.confPassword}
+          onChangeText={(text) => change('confPassword', text)}
+          errorDescription={shownError(errors.confPassword)}
+        />
+        <AcceptTerms value={form.terms} onValueChange={(value) => change('terms', value)} />
+        <Button title="Cadastrar" isLoading={busy} disabled={!form.terms} onPress={onPressSignUp} />
+      </Box>
+      <Spacer hg={24} />
+      <AnimatedBox>
+        <ButtonLogin
+          title="Fazer Login"
+          onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+        />
+      </AnimatedBox>
+      <Spacer hg={64} />
+    </Container>
+  );
 }

@@ -1,6 +1,174 @@
-import { Container } from '../../components/Container';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// An empty frame until this screen is built.
+import { createWithdraw, getUserBalance, listBankAccounts, type UserBalance } from '../../api';
+import type { SignedInParamList } from '../../app/routeTypes';
+import { EMPTY_BALANCE, isBalance } from '../../components/account/balance';
+import { IconShowHide } from '../../components/account/IconShowHide';
+import { AccountText } from '../../components/account/primitives';
+import { Box } from '../../components/Box';
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import { Content } from '../../components/Content';
+import { Header } from '../../components/Header';
+import { ErrorDescription } from '../../components/inputs';
+import { Loading } from '../../components/Loading';
+import { useGeneral } from '../../stores/GeneralContext';
+import { INTERNAL_ERROR } from '../../stores/UserContext';
+import { colors, useTheme } from '../../theme';
+import { BalanceAvailable } from './BalanceAvailable';
+import { BoxAccountSelector } from './BoxAccountSelector';
+import { ValueWithDraw } from './ValueWithDraw';
+import {
+  type AccountChoice,
+  accountChoices,
+  isAmountAllowed,
+  isWithdrawDisabled,
+  WITHDRAW_WARNING,
+  withdrawFailureText,
+} from './withdrawRules';
+
+/** The withdrawal request: a whole amount to one of the approved bank accounts. */
 export function Withdraw() {
-  return <Container testID="Withdraw" />;
+  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const { showAlertError } = useGeneral();
+  const theme = useTheme();
+
+  const [balance, setBalance] = useState<UserBalance>(EMPTY_BALANCE);
+  const [choices, setChoices] = useState<AccountChoice[]>([]);
+  const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
+  const [amount, setAmount] = useState(0);
+  const [hidden, setHidden] = useState(false);
+  const [warning, setWarning] = useState(false);
+  // On from the start: the first load begins as the screen gains focus.
+  const [loading, setLoading] = useState(true);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const lastLoad = useRef(0);
+
+  const handleLoad = useCallback(async () => {
+    const load = ++lastLoad.current;
+    setLoading(true);
+    const [accounts, balanceAnswer] = await Promise.all([listBankAccounts(), getUserBalance()]);
+    if (accounts.error) showAlertError(INTERNAL_ERROR);
+    if (balanceAnswer.error) showAlertError(INTERNAL_ERROR);
+    // Focus changes can overlap loads: only the latest one may set what the screen shows.
+    if (load !== lastLoad.current) return;
+    const list = accountChoices(
+      !accounts.error && Array.isArray(accounts.body) ? accounts.body : [],
+    );
+    setChoices(list);
+    setSelectedId(list[0]?.value);
+    if (!balanceAnswer.error && isBalance(balanceAnswer.body)) setBalance(balanceAnswer.body);
+    setLoading(false);
+  }, [showAlertError]);
+
+  // Loads on first show and on every change of focus, gained or lost.
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => void handleLoad());
+    const offBlur = navigation.addListener('blur', () => void handleLoad());
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, handleLoad]);
+
+  const available = balance.current_balance ?? 0;
+
+  const onPressWithdraw = async () => {
+    // Money must not move twice: presses while a request is under way are ignored.
+    if (sendingNow.current) return;
+    if (!isAmountAllowed(amount, available)) {
+      setWarning(true);
+      return;
+    }
+    sendingNow.current = true;
+    setSending(true);
+    const result = await createWithdraw(selectedId ?? '', amount);
+    sendingNow.current = false;
+    setSending(false);
+    if (result.error) {
+      showAlertError(withdrawFailureText(result.body, INTERNAL_ERROR));
+      return;
+    }
+    if (result.body === undefined || result.body === null) return;
+    setWarning(false);
+    setAmount(0);
+    navigation.navigate('WithdrawRequested');
+  };
+
+  const onChoose = (list: AccountChoice[]) => {
+    setChoices(list);
+    setSelectedId(list.find((choice) => choice.selected)?.value);
+  };
+
+  const text = [styles.text, { fontFamily: theme.font.user.medium }];
+
+  return (
+    <Container testID="Withdraw">
+      <Header title="Saque" />
+      <Content scroll pad>
+        {loading ? (
+          <View style={styles.loading}>
+            <Loading />
+          </View>
+        ) : (
+          <>
+            <Box pad>
+              <View style={styles.titleRow}>
+                <AccountText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
+                  Solicitar Saque
+                </AccountText>
+                <IconShowHide
+                  hidden={hidden}
+                  onPress={() => setHidden((value) => !value)}
+                  color={colors.YELLOW_COLOR}
+                  testID="withdraw-eye"
+                />
+              </View>
+              <BalanceAvailable value={balance.current_balance} hidden={hidden} />
+              <AccountText style={text}>Defina o valor que deseja sacar</AccountText>
+              <ValueWithDraw
+                value={amount}
+                onChangeValue={(digits) => setAmount(parseFloat(digits))}
+              />
+              <AccountText style={[text, styles.gap]}>Selecione a conta:</AccountText>
+              <BoxAccountSelector
+                choices={choices}
+                onChoose={onChoose}
+                onPressAddAccount={() => navigation.navigate('NewAccount')}
+              />
+              <AccountText style={styles.approvedOnly}>
+                Apenas contas aprovadas serão exibidas!
+              </AccountText>
+            </Box>
+            <View style={styles.action}>
+              <Button
+                title="Sacar"
+                onPress={() => void onPressWithdraw()}
+                disabled={isWithdrawDisabled(amount, available, selectedId)}
+                isLoading={sending}
+                testID="withdraw-submit"
+              />
+              <ErrorDescription error={warning} center>
+                {WITHDRAW_WARNING}
+              </ErrorDescription>
+            </View>
+          </>
+        )}
+      </Content>
+    </Container>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', paddingTop: 32 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { flex: 1, fontSize: 19, color: colors.TITLE_COLOR, marginRight: 12 },
+  text: { fontSize: 14, color: colors.TITLE_COLOR },
+  gap: { marginTop: 12 },
+  approvedOnly: { marginTop: 10, fontSize: 11, color: '#ff5757' },
+  action: { marginTop: 20 },
+});

@@ -1,6 +1,46 @@
-import { Container } from '../../components/Container';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
 
-// An empty frame until this screen is built.
+import type { SignedInParamList } from '../../app/routeTypes';
+import { AccountText } from '../../components/account/primitives';
+import { Box } from '../../components/Box';
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import { Content } from '../../components/Content';
+import { Header } from '../../components/Header';
+import { Spacer } from '../../components/Spacer';
+import { colors, useTheme } from '../../theme';
+
+/** Confirms that the platform accepted a withdrawal request. */
 export function WithdrawRequested() {
-  return <Container testID="WithdrawRequested" />;
+  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const theme = useTheme();
+  return (
+    <Container testID="WithdrawRequested">
+      <Header title="Solicitação de saque" />
+      <Content scroll pad>
+        <Box pad>
+          <AccountText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
+            Solicitação de saque realizada!
+          </AccountText>
+          <Spacer hg={8} />
+          <AccountText style={styles.text}>
+            Sua solicitação de saque foi efetuada com sucesso!
+          </AccountText>
+        </Box>
+        <Spacer hg={24} />
+        <Button
+          title="Voltar"
+          // Back to the withdrawal screen below, which reloads as it regains focus.
+          onPress={() => navigation.navigate('Withdraw', undefined, { pop: true })}
+        />
+      </Content>
+    </Container>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: { fontSize: 19, color: colors.TITLE_COLOR },
+  text: { fontSize: 14, lineHeight: 20, color: colors.TITLE_COLOR },
+});

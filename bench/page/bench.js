@@ -1,0 +1,154 @@
+// Injected into every page the bench opens, before the page's own scripts. Plain browser
+// JavaScript: the harness is transpiled, and the page must get these functions as written.
+(function installBench() {
+  const config = window.__benchConfig || {};
+  const state = { seenAt: undefined, drawnAt: undefined, longTasks: [] };
+  window.__bench = state;
+
+  function visible(element) {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  }
+
+  // Checked once per frame, before the frame is painted: the first frame holding the marker is
+  // the one that draws it, and a message posted from there runs once that frame is done.
+  if (config.marker) {
+    const check = () => {
+      const element = document.querySelector(config.marker);
+      if (element && visible(element)) {
+        state.seenAt = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          state.drawnAt = performance.now();
+        };
+        channel.port2.postMessage(null);
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        state.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the trace still has every task.
+  }
+
+  function rowLike(element) {
+    return element.getBoundingClientRect().height > 0 && element.textContent.trim() !== '';
+  }
+
+  function rowCount(element) {
+    let count = 0;
+    for (const child of element.children) if (rowLike(child)) count += 1;
+    return count;
+  }
+
+  // The tallest scrolling element inside the screen, and below it the element with the most
+  // row-like children (a list cell holding text; virtual lists' spacers hold none).
+  let cached;
+  function findList(screen) {
+    let scroller;
+    for (const element of screen.querySelectorAll('*')) {
+      if (element.scrollHeight <= element.clientHeight + 1) continue;
+      const overflow = getComputedStyle(element).overflowY;
+      if (overflow !== 'auto' && overflow !== 'scroll') continue;
+      if (!scroller || element.scrollHeight > scroller.scrollHeight) scroller = element;
+    }
+    if (!scroller) return undefined;
+    let parent = scroller;
+    let best = rowCount(scroller);
+    let level = [scroller];
+    for (let depth = 0; depth < 4; depth += 1) {
+      level = level.flatMap((element) => [...element.children]);
+      for (const element of level) {
+        const count = rowCount(element);
+        if (count > best) {
+          best = count;
+          parent = element;
+        }
+      }
+    }
+    return { scroller, parent };
+  }
+
+  /** Rows of the list mounted in the DOM now, with the scroll position of the list. */
+  window.__benchRows = function benchRows(screenSelector, rowSelector) {
+    const screen = document.querySelector(screenSelector);
+    if (!screen) return { screen: false, list: false, rows: 0 };
+    if (!cached || !cached.scroller.isConnected || !cached.parent.isConnected) {
+      cached = findList(screen);
+    }
+    if (!cached) return { screen: true, list: false, rows: 0 };
+    const { scroller, parent } = cached;
+    const box = scroller.getBoundingClientRect();
+    return {
+      screen: true,
+      list: true,
+      rows: rowSelector ? screen.querySelectorAll(rowSelector).length : rowCount(parent),
+      scrollTop: scroller.scrollTop,
+      scrollHeight: scroller.scrollHeight,
+      clientHeight: scroller.clientHeight,
+      x: box.left + box.width / 2,
+      y: box.top + box.height / 2,
+    };
+  };
+
+  async function timeEach(count, task) {
+    const times = [];
+    for (let i = 0; i < count; i += 1) {
+      const started = performance.now();
+      await task();
+      times.push(performance.now() - started);
+    }
+    return times;
+  }
+
+  function rawGet(path, token) {
+    return async () => {
+      const response = await fetch(path, { headers: { Authorization: `Bearer ${token}` } });
+      const json = await response.json();
+      if (!response.ok || !json || json.body === undefined) throw new Error(`GET ${path} failed`);
+    };
+  }
+
+  /** Sequential raw fetch GETs of one path, after a warm-up: the loopback round trip. */
+  window.__benchRawGets = async function benchRawGets(path, token, count, warmup) {
+    await timeEach(warmup, rawGet(path, token));
+    return timeEach(count, rawGet(path, token));
+  };
+
+  /**
+   * The same GET through raw fetch and through the app's client, one of each in turn, the order
+   * switching every pair so that neither side always runs on a warmer connection.
+   */
+  window.__benchClientVsRaw = async function benchClientVsRaw(path, token, count, warmup) {
+    const probe = window.__probe;
+    if (!probe) throw new Error('the client probe did not load');
+    const raw = rawGet(path, token);
+    const client = async () => {
+      const result = await probe.getUserBalance();
+      if (result.error || result.body === undefined) throw new Error('client call failed');
+    };
+    for (let i = 0; i < warmup; i += 1) {
+      await raw();
+      await client();
+    }
+    const rawTimes = [];
+    const clientTimes = [];
+    for (let i = 0; i < count; i += 1) {
+      const pair = i % 2 === 0 ? [raw, client] : [client, raw];
+      for (const task of pair) {
+        const started = performance.now();
+        await task();
+        (task === raw ? rawTimes : clientTimes).push(performance.now() - started);
+      }
+    }
+    return { raw: rawTimes, client: clientTimes };
+  };
+})();

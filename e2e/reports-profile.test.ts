@@ -1,0 +1,389 @@
+import { deflateSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  appProblems,
+  DEMO_PASSWORD,
+  fault,
+  launchBrowser,
+  openSignedIn,
+  requestCount,
+  screenShown,
+  shot,
+  type StandIn,
+  startStandIn,
+} from './harness';
+
+const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
+const VIEWPORT_WIDTH = 390;
+
+type DashboardReport = {
+  commissions_one_day: number[];
+  commissions_one_month: { current_month_commissions: number[] };
+};
+type ProfileRecord = {
+  name: string;
+  email: string;
+  document_number: string;
+  phone: string;
+  profile_img: string | null;
+};
+
+// Dots the day chart draws, by hour.
+const DAY_DOTS = [0, 4, 8, 12, 16, 20, 23];
+
+function byTestId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]`).first();
+}
+
+/** The amount as the app writes it: "R$", a non-breaking space, dots and a comma. */
+function reais(value: number): string {
+  return new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(value);
+}
+
+/** The value labels the chart library writes for a series split in two segments. */
+function valueLabels(values: number[]): string[] {
+  const min = Math.min(...values);
+  const max = Math.max(...values);
+  const step = (max - min || 1) / 2;
+  return [0, 1, 2].map((k) => (min + step * k).toFixed(2));
+}
+
+async function reportOf(standIn: StandIn, token: string, productId?: number) {
+  const filter = productId === undefined ? '' : `&product_id=${productId}`;
+  const answer = await standIn.api<DashboardReport>(
+    'GET',
+    `/reports/dashboard?from_mobile=true${filter}`,
+    undefined,
+    token,
+  );
+  return answer.json.body;
+}
+
+async function chartLabels(page: Page, kind: 'today' | 'month') {
+  return page.locator(`[data-testid="reports-chart-${kind}"] text`).allTextContents();
+}
+
+/** The drawn dots of a chart, in series order (each dot also has a wider, clear touch ring). */
+function dots(page: Page, kind: 'today' | 'month') {
+  return page.locator(`[data-testid="reports-chart-${kind}"] circle:not([fill-opacity="0"])`);
+}
+
+async function pressDot(page: Page, kind: 'today' | 'month', nth: number) {
+  const box = await dots(page, kind).nth(nth).boundingBox();
+  if (!box) throw new Error(`dot ${nth} of ${kind} is not drawn`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return box;
+}
+
+async function chooseProduct(page: Page, name: string) {
+  await byTestId(page, 'reports-dropdown').click();
+  const list = byTestId(page, 'reports-dropdown-list');
+  await list.waitFor();
+  await list.getByText(name, { exact: true }).click();
+  await list.waitFor({ state: 'detached' });
+}
+
+async function waitForCharts(page: Page) {
+  await byTestId(page, 'reports-box-today').locator('[data-testid="loading"]').waitFor({
+    state: 'detached',
+  });
+}
+
+// A small opaque PNG, written by hand so that the journey needs no picture files.
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k += 1) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function squarePng(size: number, rgb: [number, number, number]): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(size).fill(rgb).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array(size).fill(row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', pixels),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function photoAddress(page: Page): Promise<string | null> {
+  return byTestId(page, 'profile-photo').locator('img').getAttribute('src');
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+describe('reports', () => {
+  let standIn: StandIn;
+  afterEach(() => standIn?.close());
+
+  it('draws both charts from the account, opens and closes a dot tooltip, and filters by product', async () => {
+    standIn = await startStandIn();
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    const all = await reportOf(standIn, tokens.accessToken);
+    await byTestId(page, 'home-menu-Reports').click();
+    await screenShown(page, 'Reports');
+    await waitForCharts(page);
+    await byTestId(page, 'reports-chart-month').waitFor();
+    expect(await requestCount(standIn, 'GET', '/reports/dashboard?from_mobile=true')).toBe(1);
+
+    const day = all.commissions_one_day;
+    const monthDays = all.commissions_one_month.current_month_commissions;
+    expect(await chartLabels(page, 'today')).toEqual(
+      expect.arrayContaining([...valueLabels(day), ...DAY_DOTS.map((hour) => `${hour}h`)]),
+    );
+    expect(await chartLabels(page, 'month')).toEqual(expect.arrayContaining(valueLabels(monthDays)));
+    expect(await dots(page, 'today').count()).toBe(DAY_DOTS.length);
+    await page.waitForTimeout(700);
+    await shot(page, 'reports-charts');
+
+    // Hour 20 lies in the right half: its tooltip opens to the left of the dot.
+    const dot = await pressDot(page, 'today', DAY_DOTS.indexOf(20));
+    const tooltip = byTestId(page, 'reports-tooltip-today');
+    await tooltip.waitFor();
+    expect(await tooltip.textContent()).toBe(`20:00h${reais(day[20] ?? 0)}`);
+    const panel = await tooltip.boundingBox();
+    expect(panel!.x + panel!.width).toBeCloseTo(dot.x + dot.width / 2, 0);
+    await shot(page, 'reports-tooltip');
+    await pressDot(page, 'today', DAY_DOTS.indexOf(20));
+    await tooltip.waitFor({ state: 'detached' });
+
+    // Hour 4 lies in the left half: the panel starts at the dot; a press on the box hides it.
+    const left = await pressDot(page, 'today', DAY_DOTS.indexOf(4));
+    await tooltip.waitFor();
+    expect(await tooltip.textContent()).toBe(`4:00h${reais(day[4] ?? 0)}`);
+    expect((await tooltip.boundingBox())!.x).toBeCloseTo(left.x + left.width / 2, 0);
+    await byTestId(page, 'reports-box-today').getByText('Comissões de hoje').click();
+    await tooltip.waitFor({ state: 'detached' });
+
+    // A product with commissions this month reloads both charts with its own series.
+    const products = (
+      await standIn.api<{ products: { id: number; name: string }[] }>(
+        'GET',
+        '/products/products',
+        undefined,
+        tokens.accessToken,
+      )
+    ).json.body.products;
+    let chosen: { id: number; name: string; report: DashboardReport } | undefined;
+    for (const product of products) {
+      const report = await reportOf(standIn, tokens.accessToken, product.id);
+      const month = report.commissions_one_month.current_month_commissions;
+      if (month.some((value) => value > 0) && report.commissions_one_day.some((v) => v > 0)) {
+        chosen = { ...product, report };
+        break;
+      }
+    }
+    if (!chosen) throw new Error('no own product has commissions today and this month');
+    await chooseProduct(page, chosen.name);
+    await waitForCharts(page);
+    await expect(byTestId(page, 'reports-dropdown').textContent()).resolves.toBe(chosen.name);
+    const ownDay = chosen.report.commissions_one_day;
+    const ownMonth = chosen.report.commissions_one_month.current_month_commissions;
+    await page.waitForFunction(
+      (labels) => {
+        const texts = [...document.querySelectorAll('[data-testid="reports-chart-today"] text')];
+        return labels.every((label) => texts.some((text) => text.textContent === label));
+      },
+      valueLabels(ownDay),
+    );
+    expect(await chartLabels(page, 'month')).toEqual(expect.arrayContaining(valueLabels(ownMonth)));
+    expect(
+      await requestCount(
+        standIn,
+        'GET',
+        `/reports/dashboard?from_mobile=true&product_id=${chosen.id}`,
+      ),
+    ).toBe(1);
+    await shot(page, 'reports-product');
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it('shows both empty texts for a product without commissions, and keeps the charts on a failed reload', async () => {
+    standIn = await startStandIn();
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    const products = (
+      await standIn.api<{ products: { id: number; name: string }[] }>(
+        'GET',
+        '/products/products',
+        undefined,
+        tokens.accessToken,
+      )
+    ).json.body.products;
+    const reports = await Promise.all(
+      products.map(async (product) => ({
+        product,
+        report: await reportOf(standIn, tokens.accessToken, product.id),
+      })),
+    );
+    const none = reports.find(
+      ({ report }) =>
+        !report.commissions_one_day.some((v) => v !== 0) &&
+        !report.commissions_one_month.current_month_commissions.some((v) => v !== 0),
+    );
+    const some = reports.find(({ report }) => report.commissions_one_day.some((v) => v > 0));
+    if (!none || !some) throw new Error('the seed lacks a product with and one without sales');
+
+    await byTestId(page, 'home-menu-Reports').click();
+    await screenShown(page, 'Reports');
+    await waitForCharts(page);
+    await byTestId(page, 'reports-chart-today').waitFor();
+
+    // The reload fails: the toast shows and the charts of all products stay.
+    await fault(standIn, `/reports/dashboard?from_mobile=true&product_id=${some.product.id}`, 'error');
+    await chooseProduct(page, some.product.name);
+    await page.getByText(INTERNAL_ERROR).waitFor();
+    await waitForCharts(page);
+    expect(await byTestId(page, 'reports-chart-today').isVisible()).toBe(true);
+    await shot(page, 'reports-reload-failed');
+
+    await chooseProduct(page, none.product.name);
+    await page.getByText('Não há comissões para exibir hoje.').waitFor();
+    await page.getByText('Não há comissões para exibir esse mês.').waitFor();
+    expect(await page.locator('[data-testid^="reports-chart-"]').count()).toBe(0);
+    await page.waitForTimeout(1600);
+    await shot(page, 'reports-empty');
+    expect(appProblems(problems)).toEqual([]);
+  });
+});
+
+describe('profile', () => {
+  let standIn: StandIn;
+  afterEach(() => standIn?.close());
+
+  async function openProfile(page: Page) {
+    await byTestId(page, 'home-menu-Profile').click();
+    await screenShown(page, 'Profile');
+    await byTestId(page, 'profile-email').waitFor();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="profile-email"]') as HTMLInputElement | null)
+          ?.value !== '',
+    );
+  }
+
+  it('shows the data formatted, uploads a photo picked in the browser, and signs out after Cancelar', async () => {
+    standIn = await startStandIn();
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    const before = (
+      await standIn.api<ProfileRecord>('GET', '/account/profile', undefined, tokens.accessToken)
+    ).json.body;
+    await openProfile(page);
+
+    const doc = before.document_number;
+    const formatted =
+      doc.length <= 11
+        ? doc.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4')
+        : doc.replace(/^(\d{2})(\d{3})(\d{3})(\d{4})(\d{2})$/, '$1.$2.$3/$4-$5');
+    await expect(byTestId(page, 'profile-name').inputValue()).resolves.toBe(before.name);
+    await expect(byTestId(page, 'profile-email').inputValue()).resolves.toBe(before.email);
+    await expect(byTestId(page, 'profile-document').inputValue()).resolves.toBe(formatted);
+    await expect(byTestId(page, 'profile-phone').inputValue()).resolves.toBe(before.phone);
+    expect(await byTestId(page, 'profile-name').isEditable()).toBe(false);
+    await page.waitForTimeout(700);
+    await shot(page, 'profile');
+
+    const chooser = page.waitForEvent('filechooser');
+    await byTestId(page, 'profile-avatar').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: squarePng(96, [255, 120, 0]) });
+    await page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/account/profile') && response.request().method() === 'PATCH',
+    );
+    const after = (
+      await standIn.api<ProfileRecord>('GET', '/account/profile', undefined, tokens.accessToken)
+    ).json.body;
+    expect(after.profile_img).toMatch(/\/uploads\/[\w-]+\.png$/);
+    expect(after.profile_img).not.toBe(before.profile_img);
+    expect(await requestCount(standIn, 'POST', '/auth/upload')).toBe(1);
+    await page.waitForTimeout(400);
+    await shot(page, 'profile-photo-changed');
+
+    // Back to Home and in again: the stored photo is the one shown.
+    await byTestId(page, 'header-back').click();
+    await screenShown(page, 'Home');
+    await openProfile(page);
+    await page.waitForFunction(
+      (address) =>
+        document.querySelector('[data-testid="profile-photo"] img')?.getAttribute('src') ===
+        address,
+      after.profile_img,
+    );
+    expect(await photoAddress(page)).toBe(after.profile_img);
+
+    await byTestId(page, 'profile-logout').click();
+    const dialog = byTestId(page, 'profile-logout-dialog');
+    await dialog.getByText('Deseja sair da sua conta?').waitFor();
+    await shot(page, 'profile-logout-dialog');
+    await dialog.getByText('Cancelar').click();
+    await dialog.getByText('Deseja sair da sua conta?').waitFor({ state: 'detached' });
+    expect(await requestCount(standIn, 'POST', '/auth/logout')).toBe(0);
+
+    await byTestId(page, 'profile-logout').click();
+    await byTestId(page, 'profile-logout-confirm').click();
+    await screenShown(page, 'Login');
+    expect(await requestCount(standIn, 'POST', '/auth/logout')).toBe(1);
+    expect(await page.evaluate("localStorage.getItem('accessToken')")).toBeNull();
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it('refuses a wrong password with the toast, then closes the account with one request per press', async () => {
+    standIn = await startStandIn();
+    const { page, problems } = await openSignedIn(browser, standIn);
+    await openProfile(page);
+
+    await byTestId(page, 'profile-delete').click();
+    const dialog = byTestId(page, 'profile-delete-dialog');
+    await dialog.getByText('Para encerrar sua conta, confirme sua senha abaixo').waitFor();
+    const password = byTestId(page, 'profile-delete-password');
+    await password.fill('senha errada');
+    await byTestId(page, 'profile-delete-confirm').click();
+    await page.getByText(INTERNAL_ERROR).waitFor();
+    await shot(page, 'profile-delete-refused');
+    expect(await password.inputValue()).toBe('senha errada');
+    expect(await dialog.getByText('Encerrar conta VarnuPay').isVisible()).toBe(true);
+    expect(await requestCount(standIn, 'DELETE', '/account/profile')).toBe(1);
+
+    // A slow answer: the presses made while it is under way send nothing more.
+    await fault(standIn, '/account/profile', 'slow', 1, { method: 'DELETE', delay_ms: 1500 });
+    await password.fill(DEMO_PASSWORD);
+    const confirm = byTestId(page, 'profile-delete-confirm');
+    await confirm.click();
+    await confirm.click({ force: true });
+    await confirm.click({ force: true });
+    await screenShown(page, 'Login');
+    expect(await requestCount(standIn, 'DELETE', '/account/profile')).toBe(2);
+    await shot(page, 'profile-closed-login');
+
+    const again = await standIn.api('POST', '/auth/generate-two-fa', {
+      email: 'demo@varnu.test',
+      password: DEMO_PASSWORD,
+    });
+    expect(again.status).not.toBe(200);
+    expect(appProblems(problems)).toEqual([]);
+  });
+});

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Label } from './Label';
+import { LinkCard } from './LinkCard';
+import { colors } from '../../theme';
+
+export const NO_LINKS = 'Ainda não há links!';
+
+/** A box's title, in the accent. */
+export function SectionTitle({ children }: { children: ReactNode }) {
+  return (
+    <Label size={16} weight="semi" color={colors.YELLOW_COLOR} style={styles.title}>
+      {children}
+    </Label>
+  );
+}
+
+/** A labelled link card. */
+export function LinkSection({
+  label,
+  shown,
+  onCopy,
+  testID,
+}: {
+  label: string;
+  shown: string;
+  onCopy: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.section}>
+      <Label size={13} weight="medium" color={colors.WHITE50_COLOR}>
+        {label}
+      </Label>
+      <LinkCard shown={shown} onCopy={onCopy} testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 4 },
+  section: { marginTop: 12 },
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AccountText } from '../../components/account/primitives';
+import { colors, useTheme } from '../../theme';
+
+/** Texts this long no longer fit the row at the full size. */
+export const LONG_AMOUNT_CHARS = 16;
+
+export function amountFontSize(text: string): number {
+  return text.length >= LONG_AMOUNT_CHARS ? 20 : 23;
+}
+
+/** A row's amount, or "R$" and a bar in its place while amounts are hidden. */
+export function MaskValue({ text, hidden }: { text: string; hidden: boolean }) {
+  const theme = useTheme();
+  const font = { fontFamily: theme.font.user.medium };
+  if (hidden) {
+    return (
+      <View style={styles.hiddenRow} testID="mask-value-hidden">
+        <AccountText style={[styles.amount, font, { fontSize: 23 }]}>R$</AccountText>
+        <View style={styles.rest}>
+          <View style={styles.bar} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <AccountText
+      style={[styles.amount, font, { fontSize: amountFontSize(text) }]}
+      numberOfLines={1}
+      testID="mask-value"
+    >
+      {text}
+    </AccountText>
+  );
+}
+
+const styles = StyleSheet.create({
+  amount: { color: colors.WHITE50_COLOR },
+  hiddenRow: { flexDirection: 'row', alignItems: 'center' },
+  rest: { flex: 1, marginLeft: 6 },
+  bar: {
+    width: '90%',
+    height: 23,
+    borderRadius: 5,
+    backgroundColor: colors.BOX_BG_HIDE_ACCOUNT_VALUE,
+    opacity: 0.25,
+  },
+});

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AccountText } from '../../components/account/primitives';
+import { colors, useTheme } from '../../theme';
+import { MaskValue } from './MaskValue';
+
+type Props = { title: string; amount: string; hidden: boolean; icon: ReactNode; testID?: string };
+
+/** One figure of the balance: its drawing in a square, then its title above the amount. */
+export function SectionItem({ title, amount, hidden, icon, testID }: Props) {
+  const theme = useTheme();
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.square}>{icon}</View>
+      <View style={styles.texts}>
+        <AccountText style={[styles.title, { fontFamily: theme.font.user.medium }]}>
+          {title}
+        </AccountText>
+        <MaskValue text={amount} hidden={hidden} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 68, flexDirection: 'row' },
+  square: {
+    width: 68,
+    height: 68,
+    borderWidth: 1,
+    borderColor: colors.BACKGROUND_COLOR,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: {
+    flex: 1,
+    height: 68,
+    marginLeft: 8,
+    paddingLeft: 16,
+    borderWidth: 1,
+    borderColor: colors.BACKGROUND_COLOR,
+    borderRadius: 10,
+    justifyContent: 'center',
+  },
+  title: { fontSize: 12, color: colors.YELLOW_COLOR },
+});

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+
+import { generateReset } from '../../api';
+import { MailIcon } from '../../assets/img/input-mail';
+import { Button } from '../../components/Button';
+import { TextInputIcon } from '../../components/inputs';
+import { Spacer } from '../../components/Spacer';
+import { useGeneral } from '../../stores/GeneralContext';
+import { codeRequestMessage, hasBody } from './resetMessages';
+import { StepHeader } from './StepHeader';
+
+type Props = {
+  email: string;
+  onChangeEmail: (email: string) => void;
+  onSent: () => void;
+  onLeave: () => void;
+};
+
+/** Step 0: asks the platform to e-mail a reset code. */
+export function GenerateResetCode({ email, onChangeEmail, onSent, onLeave }: Props) {
+  const { showAlertError } = useGeneral();
+  const [busy, setBusy] = useState(false);
+
+  const onPressSend = async () => {
+    setBusy(true);
+    const result = await generateReset(email);
+    if (result.error) showAlertError(codeRequestMessage(result.body));
+    else if (hasBody(result.body)) onSent();
+    setBusy(false);
+  };
+
+  return (
+    <>
+      <StepHeader
+        title="Redefinir senha"
+        description="Por favor, insira seu email:"
+        onBack={onLeave}
+      />
+      <Spacer hg={12} />
+      <TextInputIcon
+        iconSource={MailIcon}
+        placeholder="Email"
+        keyboardType="email-address"
+        value={email}
+        onChangeText={onChangeEmail}
+      />
+      <Button
+        title="Enviar código"
+        disabled={email === ''}
+        isLoading={busy}
+        onPress={onPressSend}
+      />
+    </>
+  );
+}

@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AccessBackArrow } from '../../assets/img/access-back-arrow';
+import { colors, fonts } from '../../theme';
+import { AccessText } from '../Login/AccessText';
+import { Touchable } from '../Login/Touchable';
+
+type Props = {
+  title: string;
+  description: string;
+  onBack?: () => void;
+  /** "inline": the arrow stands before the texts; "corner": at the top left, texts indented. */
+  arrow?: 'inline' | 'corner';
+  /** Centres the texts themselves, as the last step does. */
+  centredTexts?: boolean;
+};
+
+/** The header row of the recovery steps, its content centred across the width. */
+export function StepHeader({
+  title,
+  description,
+  onBack,
+  arrow = 'inline',
+  centredTexts = false,
+}: Props) {
+  const corner = arrow === 'corner';
+  const textAlign = centredTexts ? ('center' as const) : undefined;
+  return (
+    <View style={styles.row}>
+      {onBack ? (
+        <Touchable
+          onPress={onBack}
+          label="Voltar"
+          hitSlop={12}
+          style={corner ? styles.cornerArrow : styles.inlineArrow}
+        >
+          <AccessBackArrow />
+        </Touchable>
+      ) : null}
+      <View style={corner && styles.indented}>
+        <AccessText style={[styles.title, { textAlign }]}>{title}</AccessText>
+        <AccessText style={[styles.description, { textAlign }]}>{description}</AccessText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 80, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  inlineArrow: { marginRight: 15 },
+  cornerArrow: { position: 'absolute', top: 0, left: 0 },
+  indented: { paddingLeft: 36 },
+  title: { fontFamily: fonts.BOLD, fontSize: 30, color: colors.TITLE_COLOR },
+  description: { fontFamily: fonts.BASE, fontSize: 13, color: colors.TITLE_COLOR },
+});

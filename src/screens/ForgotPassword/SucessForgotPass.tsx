@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { ContainerLottie } from '../../components/ContainerLottie';
+import { colors, fonts } from '../../theme';
+import { AccessText } from '../Login/AccessText';
+import { ImageSucess } from '../ReportProduct/ImageSucess';
+import { StepHeader } from './StepHeader';
+
+const SIGN_IN_AGAIN = 'Você já pode fazer login com \n suas novas credenciais!';
+
+/** Step 2: the new password is set. */
+export function SucessForgotPass({ onLeave }: { onLeave: () => void }) {
+  return (
+    <>
+      <StepHeader title="Parabéns" description="Sua senha foi alterada com sucesso!" centredTexts />
+      <ContainerLottie>
+        <ImageSucess />
+      </ContainerLottie>
+      <AccessText style={styles.text}>{SIGN_IN_AGAIN}</AccessText>
+      <Button title="Fazer Login" onPress={onLeave} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    fontFamily: fonts.BASE,
+    fontSize: 13,
+    color: colors.TITLE_COLOR,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+});

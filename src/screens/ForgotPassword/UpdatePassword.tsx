@@ -1,0 +1,94 @@
+import { useState } from 'react';
+
+import { updatePassword, validateResetCode } from '../../api';
+import { MailIcon } from '../../assets/img/input-mail';
+import { Button } from '../../components/Button';
+import { TextInputIcon, TextInputPass } from '../../components/inputs';
+import { Spacer } from '../../components/Spacer';
+import { useGeneral } from '../../stores/GeneralContext';
+import { isEmpty, type Rule, shownError, useFieldForm } from '../Login/formRules';
+import { codeValidationMessage, hasBody, passwordUpdateMessage } from './resetMessages';
+import { StepHeader } from './StepHeader';
+
+type NewPasswordForm = { code: string; password: string; confPassword: string };
+
+const START: NewPasswordForm = { code: '', password: '', confPassword: '' };
+
+export const newPasswordRules: readonly Rule<NewPasswordForm>[] = [
+  { field: 'code', fails: (f) => isEmpty(f.code), message: 'Código obrigatório' },
+  { field: 'password', fails: (f) => isEmpty(f.password), message: 'Senha obrigatória' },
+  {
+    field: 'confPassword',
+    fails: (f) => isEmpty(f.confPassword),
+    message: 'Confirmação de senha obrigtória',
+  },
+  {
+    field: 'confPassword',
+    fails: (f) => f.confPassword !== f.password,
+    message: 'As senhas devem ser iguais',
+  },
+];
+
+type Props = { email: string; onDone: () => void; onLeave: () => void };
+
+/** Step 1: the e-mailed code and the new password. The server checks the code first. */
+export function UpdatePassword({ email, onDone, onLeave }: Props) {
+  const { showAlertError } = useGeneral();
+  const { form, errors, change, validate } = useFieldForm(START, newPasswordRules);
+  const [busy, setBusy] = useState(false);
+
+  const sendNewPassword = async ({ code, password }: NewPasswordForm) => {
+    const result = await updatePassword({ code, email, password });
+    if (result.error) showAlertError(passwordUpdateMessage(result.body));
+    else if (hasBody(result.body)) onDone();
+  };
+
+  const onPressReset = async () => {
+    setBusy(true);
+    const checked = await validateResetCode({ code: form.code, email });
+    if (checked.error) {
+      showAlertError(codeValidationMessage(checked.body));
+      setBusy(false);
+      return;
+    }
+    if (hasBody(checked.body)) {
+      const local = validate();
+      // The update runs on its own: the button is free again as soon as the code is checked.
+      if (local.valid) void sendNewPassword(local.form);
+    }
+    setBusy(false);
+  };
+
+  return (
+    <>
+      <StepHeader
+        title="Nova senha"
+        description="Qual será sua nova senha"
+        onBack={onLeave}
+        arrow="corner"
+      />
+      <Spacer hg={12} />
+      <TextInputIcon
+        iconSource={MailIcon}
+        placeholder="Código enviado por email"
+        maxLength={6}
+        value={form.code}
+        onChangeText={(text) => change('code', text)}
+        errorDescription={shownError(errors.code)}
+      />
+      <TextInputPass
+        placeholder="Nova senha"
+        value={form.password}
+        onChangeText={(text) => change('password', text)}
+        errorDescription={shownError(errors.password)}
+      />
+      <TextInputPass
+        placeholder="Confirme sua senha"
+        value={form.confPassword}
+        onChangeText={(text) => change('confPassword', text)}
+        errorDescription={shownError(errors.confPassword)}
+      />
+      <Button title="Redefinir Senha" isLoading={busy} onPress={onPressReset} />
+    </>
+  );
+}

@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+
+export type RefreshScrollProps = {
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID?: string;
+  children?: ReactNode;
+};

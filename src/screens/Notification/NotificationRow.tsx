@@ -1,0 +1,124 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppNotification } from '../../api';
+import type { Drawing } from '../../assets/img/input-drawing';
+import {
+  PaymentBoletoIcon,
+  PaymentCardIcon,
+  PaymentPixIcon,
+} from '../../assets/img/payment-methods';
+import { AccountPressable, AccountText } from '../../components/account/primitives';
+import { colors, fonts } from '../../theme';
+import { formatCompleteDate } from '../../utils/formatters';
+import { formatListTitle } from './catalogue';
+import { splitSummary } from './summary';
+
+export const ROW_HEIGHT = 85;
+export const ROW_GAP = 10;
+const DATE_GREY = '#898989';
+
+const PAYMENT_DRAWINGS = new Map<string, Drawing>([
+  ['credit_card', PaymentCardIcon],
+  ['pix', PaymentPixIcon],
+  ['boleto', PaymentBoletoIcon],
+]);
+
+function detailOf(notification: AppNotification, key: string): unknown {
+  const details = notification.details;
+  return typeof details === 'object' && details !== null ? details[key] : undefined;
+}
+
+/** The method's drawing in its frame; an unknown method leaves the frame empty. */
+function PaymentFrame({ method }: { method: unknown }) {
+  const Icon = typeof method === 'string' ? PAYMENT_DRAWINGS.get(method) : undefined;
+  return (
+    <View style={styles.paymentFrame} testID="payment-frame">
+      {Icon ? (
+        <View style={styles.paymentIcon} testID={`payment-icon-${String(method)}`}>
+          <Icon width={24} height={24} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+type Props = {
+  notification: AppNotification;
+  onPress: (notification: AppNotification) => void;
+};
+
+/** One notification in the list: unread dot, title, summary, date and payment method. */
+export const NotificationRow = memo(function NotificationRow({ notification, onPress }: Props) {
+  const unread = notification.read !== true;
+  const title = formatListTitle(notification.type) ?? '';
+  const summary = splitSummary(notification.text);
+  const createdAt = detailOf(notification, 'created_at');
+  const date = formatCompleteDate(typeof createdAt === 'string' ? createdAt : undefined);
+  const method = detailOf(notification, 'payment_method');
+  const hasMethod = method !== undefined && method !== null && method !== '';
+  const spoken = [title, `${summary.label}: ${summary.value}`, date, unread ? 'não lida' : '']
+    .filter((part) => part.trim() !== '')
+    .join('. ');
+
+  return (
+    <View style={styles.slot}>
+      <AccountPressable
+        style={styles.row}
+        onPress={() => onPress(notification)}
+        accessibilityLabel={spoken}
+        testID={`notification-${String(notification.id)}`}
+      >
+        <View style={styles.dotSlot}>
+          {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+        </View>
+        <View style={styles.lines}>
+          <AccountText style={styles.title} numberOfLines={1}>
+            {title}
+          </AccountText>
+          <AccountText style={styles.summary} numberOfLines={1}>
+            {`${summary.label}: `}
+            <AccountText style={styles.value}>{summary.value}</AccountText>
+          </AccountText>
+          <AccountText style={styles.date} numberOfLines={1}>
+            {` ${date}`}
+          </AccountText>
+        </View>
+        {hasMethod ? <PaymentFrame method={method} /> : null}
+      </AccountPressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The gap belongs to the slot, so that every slot has the same length for the list.
+  slot: { height: ROW_HEIGHT + ROW_GAP, paddingBottom: ROW_GAP },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 14,
+    borderWidth: 1,
+    borderColor: colors.OUTLINE,
+    borderRadius: 10,
+    backgroundColor: colors.BOX_BG_COLOR,
+  },
+  dotSlot: { width: 22, alignItems: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.YELLOW_COLOR },
+  lines: { flex: 1, justifyContent: 'center' },
+  title: { fontFamily: fonts.BOLD, fontSize: 15, color: colors.TITLE_COLOR },
+  summary: { marginTop: 3, fontSize: 12, color: colors.TITLE_COLOR },
+  value: { fontFamily: fonts.BOLD, color: colors.TEXT_COLOR_YELLOW },
+  date: { marginTop: 3, fontSize: 11, color: DATE_GREY },
+  paymentFrame: {
+    width: 40,
+    height: 40,
+    marginLeft: 10,
+    borderWidth: 1,
+    borderColor: colors.OUTLINE,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  paymentIcon: { opacity: 0.8 },
+});

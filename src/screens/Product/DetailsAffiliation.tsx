@@ -1,0 +1,96 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  ClickRuleIcon,
+  CommissionIcon,
+  PriceRangeIcon,
+  ProducerIcon,
+  ProductTypeIcon,
+} from '../../assets/img/product-facts';
+import { ReputationIcon } from '../../assets/img/product-reputation';
+import { Box } from '../../components/Box';
+import { Button } from '../../components/Button';
+import { TextParse } from '../../components/TextParse';
+import { Label } from '../../components/products/Label';
+import { reputationText } from '../../components/products/reputation';
+import { colors, fonts } from '../../theme';
+import {
+  clickRuleFact,
+  commissionFact,
+  priceRangeFact,
+  type PriceRange,
+  productTypeFact,
+  type StoreRecord,
+} from './productFacts';
+import { SectionItem } from './SectionItem';
+
+type Props = {
+  store: StoreRecord;
+  prices: PriceRange;
+  loading: boolean;
+  onRequest: () => void;
+  onCancel: () => void;
+};
+
+/** The affiliation request panel: the product's conditions once more, then "Solicitar". */
+export function DetailsAffiliation({ store, prices, loading, onRequest, onCancel }: Props) {
+  const { product } = store;
+  const settings = product.affiliation?.settings;
+  return (
+    <ScrollView contentContainerStyle={styles.scroll} testID="request-panel">
+      <Box pad shortTiming>
+        <Label size={18} weight="bold" color={colors.WHITE50_COLOR}>
+          Deseja se afiliar a este produto?
+        </Label>
+        <TextParse
+          style={styles.lead}
+          parse={{ pattern: /dados/, style: { color: colors.TEXT_COLOR_YELLOW } }}
+        >
+          Verifique os dados do produto
+        </TextParse>
+        <SectionItem
+          icon={<ProducerIcon />}
+          fact={{
+            title: product.holder?.name ?? '',
+            description: 'Este é o produtor desse produto!',
+          }}
+        />
+        <SectionItem
+          icon={<ReputationIcon size={22} />}
+          fact={{
+            title: 'Reputação',
+            description: `Esse produto tem uma reputação de ${reputationText(product.reputation)} Quenz`,
+          }}
+        />
+        <View style={styles.divider} />
+        <SectionItem
+          icon={<ProductTypeIcon shippable={product.product_type === 'SHIPPABLE'} />}
+          fact={productTypeFact(product.product_type)}
+        />
+        <SectionItem icon={<ClickRuleIcon />} fact={clickRuleFact(settings)} />
+        <SectionItem icon={<CommissionIcon />} fact={commissionFact(settings)} />
+        <SectionItem icon={<PriceRangeIcon />} fact={priceRangeFact(prices)} />
+        <Button title="Solicitar" onPress={onRequest} isLoading={loading} testID="request-send" />
+        <Button title="Cancelar" variant="secondary" onPress={onCancel} testID="request-cancel" />
+      </Box>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  lead: {
+    fontFamily: fonts.BASE,
+    fontSize: 14,
+    color: colors.WHITE50_COLOR,
+    marginTop: 4,
+    marginBottom: 12,
+  },
+  divider: {
+    alignSelf: 'center',
+    width: '40%',
+    height: 1,
+    marginVertical: 8,
+    backgroundColor: colors.DIVIDER,
+  },
+});

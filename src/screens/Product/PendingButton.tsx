@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { PendingIcon } from '../../assets/img/product-pending';
+import { Label } from '../../components/products/Label';
+import { colors } from '../../theme';
+
+export const PENDING = 'Solicitação enviada';
+
+/** The disabled, full-width note that a request waits for the producer. */
+export function PendingButton() {
+  return (
+    <View
+      style={styles.frame}
+      accessibilityRole="button"
+      accessibilityLabel={PENDING}
+      accessibilityState={{ disabled: true }}
+      testID="affiliation-pending"
+    >
+      <Label weight="bold" size={15} color={colors.BUTTON_TEXT_COLOR}>
+        {PENDING}
+      </Label>
+      <PendingIcon />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    height: 45,
+    marginVertical: 5,
+    borderRadius: 10,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.WHITE50_COLOR,
+  },
+});

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Label } from '../../components/products/Label';
+import { colors } from '../../theme';
+import type { Fact } from './productFacts';
+
+/** A fact row: an icon in a square at the left, its title over its description at the right. */
+export function SectionItem({
+  icon,
+  fact,
+  testID,
+}: {
+  icon: ReactNode;
+  fact: Fact;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.icon}>{icon}</View>
+      <View style={styles.texts}>
+        <Label weight="semi" size={14} color={colors.WHITE50_COLOR} lines={1}>
+          {fact.title}
+        </Label>
+        <Label size={12} color={colors.DESELECT_COLOR}>
+          {fact.description}
+        </Label>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 12,
+    marginBottom: 10,
+    borderRadius: 10,
+    backgroundColor: colors.NAVAL_CLARO,
+  },
+  icon: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.OUTLINE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+});

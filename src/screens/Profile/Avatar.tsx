@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
+
+import { ProfileDefaultAvatar, ProfileEditBadge } from '../../assets/img/profile-icons';
+import { AccountPressable } from '../../components/account/primitives';
+import { colors } from '../../theme';
+
+export const AVATAR_SIZE = 68;
+
+type Props = {
+  /** Whether the profile has a stored photo; without one the default drawing shows. */
+  hasPhoto: boolean;
+  uri: string | undefined;
+  /** Set once the first picture has been drawn; the cover then stays away. */
+  loaded: boolean;
+  onLoad: () => void;
+  onPress: () => void;
+};
+
+/** The round photo (or the default drawing) with its edit badge; pressing it changes the photo. */
+export function Avatar({ hasPhoto, uri, loaded, onLoad, onPress }: Props) {
+  const [cover] = useState(() => new Animated.Value(loaded ? 0 : 1));
+  useEffect(() => {
+    if (!loaded) return;
+    Animated.timing(cover, {
+      toValue: 0,
+      duration: 250,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [cover, loaded]);
+
+  return (
+    <AccountPressable
+      onPress={onPress}
+      style={styles.holder}
+      accessibilityLabel="Alterar foto do perfil"
+      testID="profile-avatar"
+    >
+      {hasPhoto ? (
+        <View style={styles.circle}>
+          {uri ? (
+            <Image
+              source={{ uri }}
+              style={styles.circle}
+              onLoad={onLoad}
+              accessibilityIgnoresInvertColors
+              testID="profile-photo"
+            />
+          ) : null}
+          <Animated.View style={[styles.cover, { opacity: cover }]} testID="profile-photo-cover" />
+        </View>
+      ) : (
+        <View testID="profile-default-avatar">
+          <ProfileDefaultAvatar width={AVATAR_SIZE} height={AVATAR_SIZE} />
+        </View>
+      )}
+      <View style={styles.badge}>
+        <ProfileEditBadge />
+      </View>
+    </AccountPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { alignSelf: 'center', width: AVATAR_SIZE, height: AVATAR_SIZE },
+  circle: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    overflow: 'hidden',
+  },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.YELLOW_COLOR,
+  },
+  badge: { position: 'absolute', right: -4, bottom: -2 },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ProfileTrash } from '../../assets/img/profile-icons';
+import { AccountPressable, AccountText } from '../../components/account/primitives';
+import { colors, fonts } from '../../theme';
+
+type Props = { title: string; onPress: () => void; testID?: string };
+
+/** The red full-width button that starts closing the account. */
+export function ButtonDelete({ title, onPress, testID }: Props) {
+  return (
+    <AccountPressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityLabel={title}
+      testID={testID}
+    >
+      <View style={styles.icon}>
+        <ProfileTrash />
+      </View>
+      <AccountText style={styles.title}>{title}</AccountText>
+    </AccountPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 5,
+    borderRadius: 10,
+    backgroundColor: colors.ERROR_COLOR,
+  },
+  icon: { marginRight: 10 },
+  title: { fontFamily: fonts.BOLD, fontSize: 15, color: colors.WHITE_COLOR },
+});

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AccountPressable, AccountText } from '../../components/account/primitives';
+import { colors, fonts } from '../../theme';
+
+type Props = { title: string; icon: ReactNode; onPress: () => void; testID?: string };
+
+/** A full-width bordered row: an icon, then its title. */
+export function OptionButton({ title, icon, onPress, testID }: Props) {
+  return (
+    <AccountPressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityLabel={title}
+      testID={testID}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <AccountText style={styles.title} numberOfLines={1}>
+        {title}
+      </AccountText>
+    </AccountPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    marginVertical: 5,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.BACKGROUND_COLOR,
+  },
+  icon: { marginRight: 12 },
+  title: { flex: 1, fontFamily: fonts.LIGHT, fontSize: 16, color: colors.TITLE_COLOR },
+});

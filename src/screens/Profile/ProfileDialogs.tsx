@@ -1,0 +1,135 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AccountText } from '../../components/account/primitives';
+import { Button } from '../../components/Button';
+import { TextInput } from '../../components/inputs';
+import { ModalBlur } from '../../components/ModalBlur';
+import { colors, fonts } from '../../theme';
+import { ButtonFitWidth } from './ButtonFitWidth';
+
+// Only the dialogs' own buttons close them: the system's back action does nothing.
+const stayOpen = () => undefined;
+
+function DialogCard({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+type LogoutProps = {
+  visible: boolean;
+  busy: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+};
+
+export function LogoutDialog({ visible, busy, onConfirm, onCancel }: LogoutProps) {
+  return (
+    <ModalBlur visible={visible} onClose={stayOpen} testID="profile-logout-dialog">
+      <DialogCard>
+        <AccountText style={styles.title}>Deseja sair da sua conta?</AccountText>
+        <AccountText style={styles.text}>Você precisará fazer login novamente</AccountText>
+        <Button title="Sair" onPress={onConfirm} isLoading={busy} testID="profile-logout-confirm" />
+        <Button
+          title="Cancelar"
+          variant="secondary"
+          onPress={onCancel}
+          testID="profile-logout-cancel"
+        />
+      </DialogCard>
+    </ModalBlur>
+  );
+}
+
+type DeleteProps = {
+  visible: boolean;
+  busy: boolean;
+  password: string;
+  onChangePassword: (text: string) => void;
+  onConfirm: () => void;
+  onClose: () => void;
+};
+
+export function DeleteAccountDialog({
+  visible,
+  busy,
+  password,
+  onChangePassword,
+  onConfirm,
+  onClose,
+}: DeleteProps) {
+  return (
+    <ModalBlur visible={visible} onClose={stayOpen} testID="profile-delete-dialog">
+      <DialogCard>
+        <AccountText style={styles.title}>Encerrar conta VarnuPay</AccountText>
+        <AccountText style={styles.text}>
+          Para encerrar sua conta, confirme sua senha abaixo
+        </AccountText>
+        <AccountText style={styles.label}>Senha</AccountText>
+        <TextInput
+          value={password}
+          onChangeText={onChangePassword}
+          placeholder="Digite sua senha..."
+          aria-label="Senha"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+          testID="profile-delete-password"
+        />
+        <View style={styles.warning}>
+          <AccountText style={styles.warningText}>
+            Alerta: Essa é uma ação irreversível. Tenha certeza da sua decisão.
+          </AccountText>
+        </View>
+        <View style={styles.bar}>
+          <ButtonFitWidth
+            title="Fechar"
+            variant="tertiary"
+            onPress={onClose}
+            testID="profile-delete-close"
+          />
+          <ButtonFitWidth
+            title="Confirmar"
+            onPress={onConfirm}
+            isLoading={busy}
+            testID="profile-delete-confirm"
+          />
+        </View>
+      </DialogCard>
+    </ModalBlur>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 24,
+    borderRadius: 10,
+    backgroundColor: colors.WHITE_COLOR,
+  },
+  title: {
+    fontFamily: fonts.SEMI_BOLD,
+    fontSize: 18,
+    color: colors.TITLE_COLOR,
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: 8,
+    marginBottom: 16,
+    fontFamily: fonts.LIGHT,
+    fontSize: 14,
+    color: colors.SECONDARY_COLOR,
+    textAlign: 'center',
+  },
+  label: { fontFamily: fonts.MEDIUM, fontSize: 14, color: colors.TITLE_COLOR },
+  warning: {
+    marginTop: 8,
+    marginBottom: 16,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: colors.ERROR_COLOR_OPACITY_20,
+  },
+  warningText: { fontFamily: fonts.BASE, fontSize: 13, color: colors.ERROR_COLOR },
+  bar: { flexDirection: 'row', justifyContent: 'space-between' },
+});

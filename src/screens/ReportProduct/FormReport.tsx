@@ -1,0 +1,193 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PickedFile } from '../../api';
+import { Box } from '../../components/Box';
+import { Button } from '../../components/Button';
+import { TextParse } from '../../components/TextParse';
+import { TextInput } from '../../components/inputs';
+import { Label, Tappable } from '../../components/products/Label';
+import { pickPhotos } from '../../platform/imagePicker';
+import { colors, fonts } from '../../theme';
+import { appendPhotos, type Attachment, canAttach, removeAttachment } from './attachments';
+import {
+  COMPLAINER_TYPES,
+  type ComplainerType,
+  type Occurrence,
+  OCCURRENCES,
+} from './complaintOptions';
+import { Dropdown } from './Dropdown';
+
+export type ReportEntries = {
+  complainer_type: ComplainerType;
+  occurrence: Occurrence;
+  description: string;
+  photos: PickedFile[];
+};
+
+const highlight = { color: colors.TEXT_COLOR_YELLOW };
+
+/** Step 2: who the user is, what happened, and photos as evidence. */
+export function FormReport({
+  loading,
+  onSubmit,
+}: {
+  loading: boolean;
+  onSubmit: (entries: ReportEntries) => void;
+}) {
+  const [complainerType, setComplainerType] = useState<ComplainerType | undefined>(undefined);
+  const [occurrence, setOccurrence] = useState<Occurrence | undefined>(undefined);
+  const [description, setDescription] = useState('');
+  const [attachments, setAttachments] = useState<Attachment[]>([]);
+  const nextKey = useRef(0);
+  const picking = useRef(false);
+
+  const selectPhoto = async () => {
+    // One picker at a time; from 7 photos on the field does nothing.
+    if (picking.current || !canAttach(attachments)) return;
+    picking.current = true;
+    const picked = await pickPhotos({ multiple: true });
+    picking.current = false;
+    if (!picked || picked.length === 0) return;
+    const first = nextKey.current;
+    nextKey.current += picked.length;
+    setAttachments((current) => appendPhotos(current, picked, first));
+  };
+
+  const submit = () => {
+    // Only spaces still count as a description.
+    if (!complainerType || !occurrence || description === '') return;
+    onSubmit({
+      complainer_type: complainerType,
+      occurrence,
+      description,
+      photos: attachments.map((attachment) => attachment.photo),
+    });
+  };
+  const ready = !!complainerType && !!occurrence && description !== '';
+
+  return (
+    <Box pad>
+      <TextParse style={styles.text} parse={{ pattern: /perfil de usuário/, style: highlight }}>
+        Em qual perfil de usuário você se enquadra?
+      </TextParse>
+      <Dropdown
+        options={COMPLAINER_TYPES}
+        value={complainerType}
+        placeholder="Selecione um perfil"
+        maxHeight={170}
+        onChange={setComplainerType}
+        testID="complainer-type"
+      />
+      <View style={styles.divider} />
+      <TextParse style={styles.text} parse={{ pattern: /ocorrência/, style: highlight }}>
+        Qual a ocorrência?
+      </TextParse>
+      <Dropdown
+        options={OCCURRENCES}
+        value={occurrence}
+        placeholder="Selecione um caso"
+        maxHeight={270}
+        onChange={setOccurrence}
+        testID="occurrence"
+      />
+      <TextParse
+        style={[styles.text, styles.spaced]}
+        parse={{ pattern: /aconteceu/, style: highlight }}
+      >
+        O que aconteceu ?
+      </TextParse>
+      <TextInput
+        value={description}
+        onChangeText={setDescription}
+        placeholder="Descreva o que aconteceu..."
+        placeholderTextColor={colors.PLACEHOLDER}
+        multiline
+        textAlignVertical="top"
+        style={styles.area}
+        testID="description"
+      />
+      <TextParse
+        style={[styles.text, styles.spaced]}
+        parse={{ pattern: /comprovação/, style: highlight }}
+      >
+        Enviar arquivos de comprovação
+      </TextParse>
+      <Tappable
+        label="Clique aqui para anexar arquivos (opcional)"
+        onPress={() => void selectPhoto()}
+        style={styles.attach}
+        testID="attach"
+      >
+        <Label size={13} color={colors.PLACEHOLDER}>
+          Clique aqui para anexar arquivos (opcional)
+        </Label>
+      </Tappable>
+      {attachments.map((attachment) => (
+        <View key={attachment.key} style={styles.attachment} testID="attachment">
+          <Label size={12} lines={1} color={colors.TEXT_COLOR_YELLOW} style={styles.attachmentName}>
+            {attachment.name}
+          </Label>
+          <Tappable
+            label={`Remover ${attachment.name}`}
+            hitSlop={10}
+            onPress={() => setAttachments((current) => removeAttachment(current, attachment.key))}
+            testID="attachment-remove"
+          >
+            <Label size={15} weight="bold" color={colors.YELLOW_COLOR}>
+              x
+            </Label>
+          </Tappable>
+        </View>
+      ))}
+      <View style={styles.send}>
+        <Button
+          title="Enviar denúncia"
+          disabled={!ready}
+          isLoading={loading}
+          onPress={submit}
+          testID="report-send"
+        />
+      </View>
+    </Box>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: {
+    fontFamily: fonts.BASE,
+    fontSize: 14,
+    color: colors.WHITE50_COLOR,
+    marginBottom: 8,
+  },
+  spaced: { marginTop: 16 },
+  divider: { height: 1, backgroundColor: colors.DIVIDER, marginVertical: 18 },
+  area: {
+    minHeight: 110,
+    paddingTop: 12,
+    paddingBottom: 12,
+    borderColor: colors.OUTLINE,
+    fontSize: 13,
+    marginVertical: 0,
+  },
+  attach: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.YELLOW_COLOR,
+    borderRadius: 10,
+  },
+  attachment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.DIVIDER,
+  },
+  attachmentName: { flex: 1, minWidth: 0 },
+  send: { marginTop: 20 },
+});

@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { config } from '../../app/config';
+import { Box } from '../../components/Box';
+import { Button } from '../../components/Button';
+import { Checkbox } from '../../components/Checkbox';
+import { RadioInput } from '../../components/RadioInput';
+import { Spacer } from '../../components/Spacer';
+import { TextParse } from '../../components/TextParse';
+import { Label } from '../../components/products/Label';
+import { openAddress } from '../../platform/links';
+import { colors, fonts } from '../../theme';
+
+type Choice = '' | 'identify' | 'dontidentify';
+
+const highlight = { color: colors.TEXT_COLOR_YELLOW };
+const openTerms = () => void openAddress(`${config.platformURL}/terms-of-use.pdf`);
+const terms = { pattern: /Termos de Uso/, style: highlight, onPress: openTerms };
+
+/** Step 1: anonymous or not, and the terms of use accepted. */
+export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => void }) {
+  const [choice, setChoice] = useState<Choice>('');
+  const [accepted, setAccepted] = useState(false);
+  const ready = choice !== '' && accepted;
+
+  return (
+    <>
+      <Box pad marginBottom>
+        <TextParse
+          style={styles.text}
+          parse={{ pattern: /identificando|anônima/, style: highlight }}
+        >
+          É possível realizar a denúncia se identificando ou de forma anônima. Você deseja se
+          identificar?
+        </TextParse>
+        <Spacer hg={12} />
+        <ChoiceRow
+          id="identify"
+          label="Me identificar"
+          selected={choice === 'identify'}
+          onPress={() => setChoice('identify')}
+        />
+        <ChoiceRow
+          id="dontidentify"
+          label="Não me identificar"
+          selected={choice === 'dontidentify'}
+          onPress={() => setChoice('dontidentify')}
+        />
+      </Box>
+      <Box pad marginBottom>
+        <TextParse style={styles.text} parse={terms}>
+          A função de denúncia é destinada à ocorrências que ferem nossos Termos de Uso ou a
+          integridade dos usuários.
+        </TextParse>
+        <Spacer hg={14} />
+        <View style={styles.accept}>
+          <Checkbox
+            value={accepted}
+            onValueChange={() => setAccepted((on) => !on)}
+            testID="terms"
+          />
+          <TextParse style={styles.text} parse={terms}>
+            Li e compreendo os Termos de Uso.
+          </TextParse>
+        </View>
+      </Box>
+      <Button
+        title="Avançar"
+        disabled={!ready}
+        onPress={() => onNext(choice === 'identify')}
+        testID="report-next"
+      />
+      {ready ? null : (
+        <Label align="center" size={12} color={colors.YELLOW_COLOR} style={styles.hint}>
+          Preencha os campos acima para continuar.
+        </Label>
+      )}
+    </>
+  );
+}
+
+/** A framed row holding one radio choice. */
+function ChoiceRow({
+  id,
+  label,
+  selected,
+  onPress,
+}: {
+  id: string;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.choice}>
+      <RadioInput
+        dataItens={[
+          {
+            id,
+            label,
+            value: id,
+            selected,
+            color: colors.YELLOW_COLOR,
+            size: 20,
+            labelStyle: styles.choiceLabel,
+          },
+        ]}
+        onPressRadio={onPress}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: fonts.BASE, fontSize: 14, color: colors.WHITE50_COLOR, flexShrink: 1 },
+  choice: {
+    borderWidth: 1,
+    borderColor: colors.OUTLINE,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginTop: 10,
+  },
+  choiceLabel: { fontFamily: fonts.MEDIUM, fontSize: 14, color: colors.WHITE50_COLOR },
+  accept: { flexDirection: 'row', alignItems: 'center' },
+  hint: { marginTop: 8 },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet } from 'react-native';
+
+import { Box } from '../../components/Box';
+import { Button } from '../../components/Button';
+import { ContainerLottie } from '../../components/ContainerLottie';
+import { TextParse } from '../../components/TextParse';
+import { Label } from '../../components/products/Label';
+import { colors, fonts } from '../../theme';
+import { ImageSucess } from './ImageSucess';
+
+/** Step 3: the complaint was received. */
+export function SucessReport({ onFinish }: { onFinish: () => void }) {
+  return (
+    <Box pad>
+      <Label size={22} weight="bold" color={colors.WHITE50_COLOR}>
+        Denúncia enviada!
+      </Label>
+      <TextParse
+        style={styles.text}
+        parse={{ pattern: /cabíveis/, style: { color: colors.TEXT_COLOR_YELLOW } }}
+      >
+        Iremos analisar as informações e tomar as medidas cabíveis!
+      </TextParse>
+      <ContainerLottie>
+        <ImageSucess />
+      </ContainerLottie>
+      <Label align="center" color={colors.WHITE50_COLOR} style={styles.thanks}>
+        Obrigado pela cooperação!
+      </Label>
+      <Button title="Finalizar" onPress={onFinish} testID="report-finish" />
+    </Box>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: fonts.BASE, fontSize: 14, color: colors.WHITE50_COLOR, marginTop: 8 },
+  thanks: { marginBottom: 16 },
+});

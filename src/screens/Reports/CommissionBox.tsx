@@ -1,0 +1,78 @@
+import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
+
+import { ReportsEmptyChart } from '../../assets/img/reports-icons';
+import { AccountPressable, AccountText } from '../../components/account/primitives';
+import { Box } from '../../components/Box';
+import { Loading } from '../../components/Loading';
+import { colors, fonts } from '../../theme';
+import { CommissionChart } from './CommissionChart';
+import { isDotPress } from './dotPress';
+import { type ChartKind, type DotPress, hasCommissions, type TooltipState } from './series';
+
+type Props = {
+  kind: ChartKind;
+  title: string;
+  emptyText: string;
+  loading: boolean;
+  /** The chart's series; undefined while no report is held. */
+  values: number[] | undefined;
+  tooltip: TooltipState;
+  onPressDot: (dot: DotPress) => void;
+  /** A press anywhere on the box but a dot. */
+  onPressBox: () => void;
+};
+
+/** A box with its title over the loading animation, the empty picture or the chart. */
+export function CommissionBox({
+  kind,
+  title,
+  emptyText,
+  loading,
+  values,
+  tooltip,
+  onPressDot,
+  onPressBox,
+}: Props) {
+  const onPress = (event: GestureResponderEvent) => {
+    if (!isDotPress(event)) onPressBox();
+  };
+  return (
+    <AccountPressable onPress={onPress} accessible={false} testID={`reports-box-${kind}`}>
+      <Box>
+        <AccountText style={styles.title}>{title}</AccountText>
+        {loading ? (
+          <View style={styles.area}>
+            <Loading size={80} />
+          </View>
+        ) : values && !hasCommissions(values) ? (
+          <View style={styles.area}>
+            <ReportsEmptyChart />
+            <AccountText style={styles.empty}>{emptyText}</AccountText>
+          </View>
+        ) : values ? (
+          <CommissionChart kind={kind} values={values} tooltip={tooltip} onPressDot={onPressDot} />
+        ) : null}
+      </Box>
+    </AccountPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 8,
+    fontFamily: fonts.SEMI_BOLD,
+    fontSize: 16,
+    color: colors.TITLE_COLOR,
+  },
+  area: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  empty: {
+    marginTop: 12,
+    paddingHorizontal: 20,
+    fontFamily: fonts.BASE,
+    fontSize: 13,
+    color: colors.SECONDARY_COLOR,
+    textAlign: 'center',
+  },
+});

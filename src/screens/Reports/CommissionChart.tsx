@@ -1,0 +1,82 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { LineChart } from 'react-native-chart-kit';
+
+import { fonts } from '../../theme';
+import { todayReports } from './ReportTooltip';
+import {
+  type ChartKind,
+  type DotPress,
+  genereteDataMonth,
+  genereteDataToday,
+  HIDDEN_DAY_DOTS,
+  hideMonthDots,
+  LINE_COLOR,
+  type TooltipState,
+} from './series';
+
+type ChartConfig = NonNullable<ComponentProps<typeof LineChart>['chartConfig']>;
+
+const WHITE = 'rgba(255, 255, 255, 1)';
+const labelFont = { fontSize: 7, fontFamily: fonts.EXTRA_LIGHT, fill: 'transparent' };
+
+/** The settings both charts share. */
+export const chartConfig: ChartConfig = {
+  backgroundGradientFrom: '#FFFFFF',
+  backgroundGradientFromOpacity: 0,
+  backgroundGradientTo: '#FFFFFF',
+  backgroundGradientToOpacity: 0,
+  fillShadowGradientFrom: '#4aeb14',
+  fillShadowGradientFromOpacity: 0,
+  fillShadowGradientTo: '#4aeb14',
+  fillShadowGradientToOpacity: 0,
+  color: () => WHITE,
+  strokeWidth: 3,
+  decimalPlaces: 2,
+  propsForDots: { r: '3', strokeWidth: '1', stroke: '#FFFFFF' },
+  propsForBackgroundLines: { strokeWidth: 2, stroke: '#F0F0F0', strokeDasharray: '' },
+  // The library's "horizontal" labels are those of the horizontal lines: the values.
+  propsForHorizontalLabels: { ...labelFont, stroke: LINE_COLOR },
+  propsForVerticalLabels: { ...labelFont, stroke: WHITE },
+  style: { borderRadius: 16 },
+};
+
+export const CHART_HEIGHT = 220;
+const SIDES = 55;
+
+type Props = {
+  kind: ChartKind;
+  values: number[];
+  tooltip: TooltipState;
+  onPressDot: (dot: DotPress) => void;
+};
+
+/** One commission chart with its tooltip drawn over it. */
+export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
+  const window = useWindowDimensions();
+  const data = kind === 'today' ? genereteDataToday(values) : genereteDataMonth(values);
+  const hidden = kind === 'today' ? [...HIDDEN_DAY_DOTS] : hideMonthDots(values);
+  return (
+    <View style={styles.holder} testID={`reports-chart-${kind}`}>
+      <LineChart
+        data={data}
+        width={window.width - SIDES}
+        height={CHART_HEIGHT}
+        chartConfig={chartConfig}
+        segments={2}
+        withInnerLines={false}
+        hidePointsAtIndex={hidden}
+        onDataPointClick={({ x, y, value, index }) => onPressDot({ x, y, value, index })}
+        style={styles.chart}
+      />
+      {todayReports({ kind, state: tooltip, values, windowWidth: window.width })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { marginTop: 8 },
+  // The library reads these two from the style: the corners, and the room left of the plot
+  // where the value labels stand.
+  chart: { borderRadius: 16, paddingRight: 45 },
+});

@@ -1,0 +1,144 @@
+import { useRef, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ReportsChevron } from '../../assets/img/reports-icons';
+import { AccountPressable, AccountText } from '../../components/account/primitives';
+import { colors, fonts } from '../../theme';
+
+export type ProductChoice = { label: string; value: number | string };
+
+export const LIST_MAX_HEIGHT = 200;
+export const ROW_HEIGHT = 44;
+const GAP = 4;
+
+export type Anchor = { x: number; y: number; width: number; height: number };
+export type ListPlace = {
+  left: number;
+  width: number;
+  height: number;
+  top?: number;
+  bottom?: number;
+};
+
+/** Below the field when the list fits there, otherwise on the side with more room. */
+export function placeList(anchor: Anchor, windowHeight: number, count: number): ListPlace {
+  const height = Math.min(LIST_MAX_HEIGHT, count * ROW_HEIGHT);
+  const below = windowHeight - (anchor.y + anchor.height) - GAP;
+  const above = anchor.y - GAP;
+  const side = { left: anchor.x, width: anchor.width };
+  if (below >= height || below >= above) {
+    return {
+      ...side,
+      height: Math.min(height, Math.max(below, 0)),
+      top: anchor.y + anchor.height + GAP,
+    };
+  }
+  return { ...side, height: Math.min(height, above), bottom: windowHeight - anchor.y + GAP };
+}
+
+type Props = {
+  items: ProductChoice[];
+  value: ProductChoice['value'];
+  placeholder: string;
+  onSelect: (item: ProductChoice) => void;
+};
+
+/** The product filter: a white field whose list opens over the screen, up or down. */
+export function ProductDropdown({ items, value, placeholder, onSelect }: Props) {
+  const field = useRef<View>(null);
+  const window = useWindowDimensions();
+  const [place, setPlace] = useState<ListPlace | null>(null);
+  const chosen = items.find((item) => item.value === value && value !== '');
+
+  const open = () => {
+    if (items.length === 0) return;
+    field.current?.measureInWindow((x, y, width, height) =>
+      setPlace(placeList({ x, y, width, height }, window.height, items.length)),
+    );
+  };
+  const close = () => setPlace(null);
+
+  return (
+    <>
+      <View ref={field} collapsable={false}>
+        <AccountPressable
+          onPress={open}
+          style={styles.field}
+          accessibilityLabel={chosen ? `Produto: ${chosen.label}` : placeholder}
+          accessibilityState={{ expanded: place !== null }}
+          testID="reports-dropdown"
+        >
+          <AccountText style={[styles.fieldText, !chosen && styles.placeholder]} numberOfLines={1}>
+            {chosen?.label ?? placeholder}
+          </AccountText>
+          <View style={place ? styles.flipped : undefined}>
+            <ReportsChevron width={10} height={10} />
+          </View>
+        </AccountPressable>
+      </View>
+      {place ? (
+        <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={close}>
+          <AccountPressable
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="Fechar lista de produtos"
+            onPress={close}
+          />
+          <View
+            style={[
+              styles.list,
+              { left: place.left, width: place.width, maxHeight: place.height },
+              place.top === undefined ? { bottom: place.bottom } : { top: place.top },
+            ]}
+            testID="reports-dropdown-list"
+          >
+            <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+              {items.map((item) => (
+                // Every row looks the same: the chosen product is not highlighted.
+                <AccountPressable
+                  key={String(item.value)}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={item.label}
+                  style={styles.row}
+                  onPress={() => {
+                    close();
+                    onSelect(item);
+                  }}
+                >
+                  <AccountText style={styles.rowText} numberOfLines={1}>
+                    {item.label}
+                  </AccountText>
+                </AccountPressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.OUTLINE,
+    backgroundColor: colors.WHITE_COLOR,
+  },
+  fieldText: { flex: 1, minWidth: 0, marginRight: 12, fontSize: 14, color: colors.TITLE_COLOR },
+  placeholder: { color: colors.PLACEHOLDER },
+  flipped: { transform: [{ rotate: '180deg' }] },
+  list: {
+    position: 'absolute',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.OUTLINE,
+    backgroundColor: colors.WHITE_COLOR,
+    overflow: 'hidden',
+  },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  rowText: { fontFamily: fonts.BASE, fontSize: 14, color: colors.TITLE_COLOR },
+});

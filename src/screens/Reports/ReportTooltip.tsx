@@ -1,0 +1,66 @@
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { ReportsCalendar, ReportsClock, ReportsCoin } from '../../assets/img/reports-icons';
+import { AccountText } from '../../components/account/primitives';
+import { colors, fonts } from '../../theme';
+import {
+  type ChartKind,
+  TOOLTIP_HEIGHT,
+  TOOLTIP_WIDTH,
+  tooltipAmount,
+  tooltipPosition,
+  tooltipTitle,
+  type TooltipState,
+} from './series';
+
+type Props = { kind: ChartKind; state: TooltipState; values: number[]; windowWidth: number };
+
+/** The panel over a pressed dot: the hour or the day, then the amount at that index. */
+export function todayReports({ kind, state, values, windowWidth }: Props) {
+  if (!state.visible) return null;
+  const Moment = kind === 'today' ? ReportsClock : ReportsCalendar;
+  return (
+    <View
+      style={[styles.panel, tooltipPosition(state.x, state.y, windowWidth)]}
+      testID={`reports-tooltip-${kind}`}
+    >
+      <View style={styles.row}>
+        <Moment />
+        <AccountText style={styles.title}>{tooltipTitle(kind, state.index)}</AccountText>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <ReportsCoin />
+        <AccountText style={styles.amount}>{tooltipAmount(values, state.index)}</AccountText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    width: TOOLTIP_WIDTH,
+    height: TOOLTIP_HEIGHT,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: colors.WHITE_COLOR,
+    justifyContent: 'center',
+    // Presses go through to the dots underneath, so the same dot can close it.
+    pointerEvents: 'none',
+    ...Platform.select({
+      android: { elevation: 6 },
+      ios: {
+        shadowColor: '#000',
+        shadowOpacity: 0.12,
+        shadowRadius: 6,
+        shadowOffset: { width: 0, height: 3 },
+      },
+      default: { boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.12)' },
+    }),
+  },
+  row: { flexDirection: 'row', alignItems: 'center', height: 24 },
+  title: { marginLeft: 8, fontFamily: fonts.LIGHT, fontSize: 12, color: colors.TITLE_COLOR },
+  divider: { height: 1, marginVertical: 4, backgroundColor: colors.OUTLINE, opacity: 0.2 },
+  amount: { marginLeft: 8, fontFamily: fonts.SEMI_BOLD, fontSize: 13, color: '#36A9E1' },
+});

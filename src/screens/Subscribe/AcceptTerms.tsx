@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { config } from '../../app/config';
+import { Checkbox } from '../../components/Checkbox';
+import { TextParse } from '../../components/TextParse';
+import { openAddress } from '../../platform/links';
+import { colors, fonts } from '../../theme';
+
+export const TERMS_ADDRESS = `${config.platformURL}/terms-of-use.pdf`;
+
+type Props = { value: boolean; onValueChange: (value: boolean) => void };
+
+/** The terms row: the box to tick, and the sentence whose highlighted words open the terms. */
+export function AcceptTerms({ value, onValueChange }: Props) {
+  return (
+    <View style={styles.row}>
+      <Checkbox value={value} onValueChange={onValueChange} testID="terms" />
+      <TextParse
+        style={styles.text}
+        parse={{
+          pattern: /Termos e Condições/,
+          style: styles.highlight,
+          onPress: () => void openAddress(TERMS_ADDRESS),
+        }}
+      >
+        Eu aceito os Termos e Condições.
+      </TextParse>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
+  text: { flex: 1, fontFamily: fonts.BASE, fontSize: 13, color: colors.TITLE_COLOR },
+  highlight: { fontFamily: fonts.BOLD, color: colors.TEXT_COLOR_YELLOW },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import { balanceText } from '../../components/account/balance';
+import { AccountText } from '../../components/account/primitives';
+import { colors, useTheme } from '../../theme';
+
+/** The available balance, or "R$" and a dim bar in its place while hidden. */
+export function BalanceAvailable({
+  value,
+  hidden,
+}: {
+  value: number | undefined;
+  hidden: boolean;
+}) {
+  const theme = useTheme();
+  const figure = [styles.figure, { fontFamily: theme.font.user.bold }];
+  return (
+    <View style={styles.block}>
+      <AccountText style={[styles.label, { fontFamily: theme.font.user.medium }]}>
+        Saldo disponível
+      </AccountText>
+      {hidden ? (
+        <View style={styles.hiddenRow} testID="withdraw-balance-hidden">
+          <AccountText style={figure}>R$</AccountText>
+          <View style={styles.bar} />
+        </View>
+      ) : (
+        <AccountText style={figure} numberOfLines={1} testID="withdraw-balance">
+          {balanceText(value)}
+        </AccountText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 16, marginBottom: 20 },
+  label: { fontSize: 13, color: colors.TITLE_COLOR },
+  figure: { fontSize: 28, color: colors.WHITE50_COLOR, marginTop: 4 },
+  hiddenRow: { flexDirection: 'row', alignItems: 'center' },
+  bar: {
+    flex: 1,
+    maxWidth: 180,
+    height: 24,
+    marginLeft: 8,
+    marginTop: 4,
+    borderRadius: 5,
+    backgroundColor: colors.BOX_BG_HIDE_ACCOUNT_VALUE,
+    opacity: 0.25,
+  },
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AccountPressable, AccountText } from '../../components/account/primitives';
+import { RadioInput } from '../../components/RadioInput';
+import { colors, useTheme } from '../../theme';
+import type { AccountChoice } from './withdrawRules';
+
+type Props = {
+  choices: AccountChoice[];
+  onChoose: (choices: AccountChoice[]) => void;
+  onPressAddAccount: () => void;
+};
+
+/** The approved accounts as radio choices, and the way to add one on the platform. */
+export function BoxAccountSelector({ choices, onChoose, onPressAddAccount }: Props) {
+  const theme = useTheme();
+  return (
+    <View style={styles.frame} testID="withdraw-accounts">
+      <RadioInput dataItens={choices} onPressRadio={onChoose} />
+      <AccountPressable
+        onPress={onPressAddAccount}
+        accessibilityRole="link"
+        style={choices.length > 0 && styles.linkGap}
+        testID="withdraw-add-account"
+      >
+        <AccountText style={[styles.link, { fontFamily: theme.font.user.semi_bold }]}>
+          {`Adicionar ${choices.length > 0 ? 'outra' : 'uma'} conta`}
+        </AccountText>
+      </AccountPressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    marginTop: 8,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: colors.OUTLINE,
+    borderRadius: 10,
+  },
+  linkGap: { marginTop: 14 },
+  link: { fontSize: 13, color: colors.YELLOW_COLOR },
+});

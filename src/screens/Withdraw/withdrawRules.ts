@@ -1,0 +1,51 @@
+import type { BankAccount } from '../../api';
+import type { RadioOption } from '../../components/RadioInput';
+import { colors, fonts } from '../../theme';
+
+export const NO_ADDRESS = 'Sem endereço cadastrado';
+export const WITHDRAW_WARNING =
+  'Aviso: Você atingiu o limite de saques mensais ou há um saque pendente.';
+
+/** One radio choice per approved bank account. */
+export type AccountChoice = RadioOption & { value: number; status?: string };
+
+/** Bank, agency and holder, as the account reads in the list. */
+export function accountLabel(account: BankAccount): string {
+  return [account.bank_description, account.bank_agency, account.responsible_name]
+    .map((part) => part ?? '')
+    .join(' | ');
+}
+
+/** The choices in the server's order, the first one selected. */
+export function accountChoices(accounts: BankAccount[]): AccountChoice[] {
+  return accounts.map((account, index) => ({
+    id: account.id,
+    label: accountLabel(account),
+    value: account.id,
+    selected: index === 0,
+    color: colors.YELLOW_COLOR,
+    borderColor: colors.YELLOW_COLOR,
+    size: 15,
+    labelStyle: { fontFamily: fonts.BASE, fontSize: 13, color: colors.TITLE_COLOR, flexShrink: 1 },
+    status: account.status,
+  }));
+}
+
+/** "Sacar" is off for a zero amount, without an account, or above the available balance. */
+export function isWithdrawDisabled(
+  amount: number,
+  available: number,
+  selectedId: number | undefined,
+): boolean {
+  return amount === 0 || selectedId === undefined || amount > available;
+}
+
+/** Only an amount in (0, available] is sent; anything else (not-a-number too) warns instead. */
+export function isAmountAllowed(amount: number, available: number): boolean {
+  return amount > 0 && amount <= available;
+}
+
+/** The toast for a refused request: the server's text is compared, never shown. */
+export function withdrawFailureText(body: unknown, internalError: string): string {
+  return body === 'User has no address' ? NO_ADDRESS : internalError;
+}
