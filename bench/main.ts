@@ -15,11 +15,12 @@ import {
   clientVsRaw,
   coldLoad,
   firstPageScripts,
+  nodeRoundTrips,
   roundTrips,
   scrollNotifications,
   type ScrollResult,
 } from './lib/measure';
-import { formatTable, type Row } from './lib/report';
+import { benchTable, type Row } from './lib/report';
 import { SELECTORS } from './lib/selectors';
 import { signIn } from './lib/signIn';
 import { formatBytes, formatMs, median, MB, percentile, ratio } from './lib/stats';
@@ -41,7 +42,10 @@ function startStandIns(): Promise<{ child: ChildProcess; sites: Sites }> {
     { cwd: repoRoot, stdio: ['pipe', 'pipe', 'inherit'] },
   );
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the stand-ins did not start in 60 s')), 60_000);
+    const timer = setTimeout(
+      () => reject(new Error('the stand-ins did not start in 60 s')),
+      60_000,
+    );
     child.once('exit', (code) => reject(new Error(`the stand-ins exited (${code})`)));
     createInterface({ input: child.stdout! }).once('line', (line) => {
       clearTimeout(timer);
@@ -97,17 +101,20 @@ async function measure(browser: Browser, sites: Sites) {
   };
   type Kind = keyof typeof kinds;
   const times: Record<Kind, number[]> = { blank: [], login: [], restore: [] };
+  const paints: Record<Kind, number[]> = { blank: [], login: [], restore: [] };
   const failures: Partial<Record<Kind, string>> = {};
   const errors = new Set<string>();
   // One unrecorded load of each first, so the first sample does not pay for cold caches.
   for (let run = -1; run < RUNS; run += 1) {
-    const order: Kind[] = run % 2 === 0 ? ['blank', 'login', 'restore'] : ['restore', 'login', 'blank'];
+    const order: Kind[] =
+      run % 2 === 0 ? ['blank', 'login', 'restore'] : ['restore', 'login', 'blank'];
     for (const kind of order) {
       if (failures[kind]) continue;
       try {
-        const { ms, errors: pageErrors } = await kinds[kind]();
+        const { ms, fcp, errors: pageErrors } = await kinds[kind]();
         pageErrors.forEach((e) => errors.add(`${kind}: ${e}`));
         if (run >= 0) times[kind].push(ms);
+        if (run >= 0 && fcp !== undefined) paints[kind].push(fcp);
       } catch (error) {
         failures[kind] = error instanceof Error ? error.message.split('\n')[0] : String(error);
       }
@@ -117,9 +124,13 @@ async function measure(browser: Browser, sites: Sites) {
   const blankPaint = median(times.blank);
   const spread = (values: number[]) =>
     `${formatMs(Math.min(...values))} to ${formatMs(Math.max(...values))}`;
-  notes.push(`blank first paint: ${spread(times.blank)} over ${RUNS} runs`);
+  const fcpOf = (kind: Kind) =>
+    paints[kind].length > 0 ? `, browser FCP median ${formatMs(median(paints[kind]))}` : '';
+  notes.push(`blank first paint: ${spread(times.blank)} over ${RUNS} runs${fcpOf('blank')}`);
   if (failures.login) {
-    rows.push(failedRow(`Cold start to Login drawn (median of ${RUNS})`, failures.login, blankPaint));
+    rows.push(
+      failedRow(`Cold start to Login drawn (median of ${RUNS})`, failures.login, blankPaint),
+    );
   } else {
     const login = median(times.login);
     rows.push({
@@ -130,14 +141,17 @@ async function measure(browser: Browser, sites: Sites) {
       target: '≤ 1.30×',
       pass: login <= 1.3 * blankPaint,
     });
-    notes.push(`Login: ${spread(times.login)}`);
+    notes.push(`Login: ${spread(times.login)}${fcpOf('login')}`);
   }
 
   log('loopback round trips...');
   const rtt = median(await roundTrips(browser, sites.app, demo.accessToken, RTT_REQUESTS));
+  const nodeRtt = median(await nodeRoundTrips(sites.app, demo.accessToken, RTT_REQUESTS));
   const budget = blankPaint + 3 * rtt;
   if (failures.restore) {
-    rows.push(failedRow(`Stored sign-in to Home drawn (median of ${RUNS})`, failures.restore, blankPaint));
+    rows.push(
+      failedRow(`Stored sign-in to Home drawn (median of ${RUNS})`, failures.restore, blankPaint),
+    );
   } else {
     const restore = median(times.restore);
     rows.push({
@@ -148,10 +162,10 @@ async function measure(browser: Browser, sites: Sites) {
       target: `≤ blank + 3 RTT = ${formatMs(budget)}`,
       pass: restore <= budget,
     });
-    notes.push(`Home: ${spread(times.restore)}`);
+    notes.push(`Home: ${spread(times.restore)}${fcpOf('restore')}`);
   }
   notes.push(
-    `loopback round trip (RTT): median ${formatMs(rtt)} of ${RTT_REQUESTS} authenticated GETs of /financial/balance`,
+    `loopback round trip (RTT): median ${formatMs(rtt)} of ${RTT_REQUESTS} authenticated GETs of /financial/balance from a page (from Node: ${formatMs(nodeRtt)})`,
   );
 
   log('notification list, 2,000 rows (this takes a while)...');
@@ -196,7 +210,11 @@ function failedRow(figure: string, reason: string, blankPaint: number): Row {
 }
 
 function scrollRows(scroll: ScrollResult, notes: string[]): Row[] {
-  const figures = ['List of 2,000: most rows mounted', 'List of 2,000: JS heap growth', 'List of 2,000: longest task'];
+  const figures = [
+    'List of 2,000: most rows mounted',
+    'List of 2,000: JS heap growth',
+    'List of 2,000: longest task',
+  ];
   const targets = ['≤ 60', '≤ 20 MB', '< 50 ms'];
   if (!scroll.built) {
     return figures.map((figure, i) => ({
@@ -214,6 +232,11 @@ function scrollRows(scroll: ScrollResult, notes: string[]): Row[] {
       `${(scroll.heapBefore / MB).toFixed(1)} → ${(scroll.heapAfter / MB).toFixed(1)} MB; ` +
       `${scroll.longTasks} long task(s) seen by the page (longest ${formatMs(scroll.longestObserved)})`,
   );
+  if (!scroll.scrollable) {
+    notes.push(
+      `list: it has no scrolling element of its own; it grew to its content (${Math.round(scroll.listHeight)} px tall) and the page does not scroll, so the wheel moved nothing`,
+    );
+  }
   const complete = scroll.reachedEnd && scroll.rowsLoaded >= scroll.rowsTotal;
   return [
     {
@@ -247,17 +270,21 @@ async function main(): Promise<number> {
   const started = Date.now();
   log('building the web exports (skipped when current)...');
   for (const outcome of await buildAll()) {
-    log(`  ${outcome.name}: ${outcome.built ? `built in ${outcome.seconds.toFixed(0)} s` : 'current'}`);
+    log(
+      `  ${outcome.name}: ${outcome.built ? `built in ${outcome.seconds.toFixed(0)} s` : 'current'}`,
+    );
   }
   const { child, sites } = await startStandIns();
   let browser: Browser | undefined;
   try {
     browser = await launchBrowser();
     const result = await measure(browser, sites);
-    const table = formatTable(result.rows);
+    const table = benchTable(result.rows);
     console.log(`\n${table}\n`);
     for (const note of result.notes) console.log(`- ${note}`);
-    console.log(`\nChromium ${browser.version()}, ${((Date.now() - started) / 1000).toFixed(0)} s in all.`);
+    console.log(
+      `\nChromium ${browser.version()}, ${((Date.now() - started) / 1000).toFixed(0)} s in all.`,
+    );
     writeFileSync(
       join(outDir, 'results.json'),
       JSON.stringify({ table, notes: result.notes, ...result.raw }, null, 2),

@@ -193,13 +193,19 @@ describe('Home, balance and withdrawals', () => {
     await page.getByText('Sacar agora').click();
     await screenShown(page, 'Withdraw');
     await byTestId(page, 'withdraw-balance').waitFor();
+    await page.waitForTimeout(1000);
     await typeAmount(page, '50');
     await fault(standIn, '/financial/withdrawals', 'slow', 1, { delay_ms: 2000 });
     const submit = byTestId(page, 'withdraw-submit');
-    await submit.dblclick();
-    await submit.click();
+    const box = await submit.boundingBox();
+    if (!box) throw new Error('no "Sacar" button on screen');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // Two presses at once, then more while the request is under way.
+    await page.mouse.click(x, y, { clickCount: 2 });
     await byTestId(page, 'withdraw-submit-spinner').waitFor();
     await shot(page, 'withdraw-sending');
+    await page.mouse.click(x, y);
+    await page.mouse.click(x, y);
     await screenShown(page, 'WithdrawRequested');
     expect(await requestCount(standIn, 'POST', '/financial/withdrawals')).toBe(1);
     const pending = (await withdrawalsOf(standIn, tokens.accessToken)).filter(
@@ -214,12 +220,17 @@ describe('Home, balance and withdrawals', () => {
     await page.getByText('Sacar agora').click();
     await screenShown(page, 'Withdraw');
     await byTestId(page, 'withdraw-balance').waitFor();
+    // The card rises into view after half a second.
+    await page.waitForTimeout(1000);
     await typeAmount(page, '100');
     await byTestId(page, 'withdraw-submit').click();
     await page.getByText('Sem endereço cadastrado').waitFor();
+    await page.waitForTimeout(300);
     await shot(page, 'withdraw-no-address');
     expect(await byTestId(page, 'withdraw-amount').inputValue()).toBe('R$ 100');
-    expect(await checkedAccount(page)).toBe('001 - Banco do Brasil S.A. | 1234-5 | Roberto Almeida Lima');
+    expect(await checkedAccount(page)).toBe(
+      '001 - Banco do Brasil S.A. | 1234-5 | Rafael Souza Lima',
+    );
     expect(await page.locator('[data-testid="WithdrawRequested"]').count()).toBe(0);
     expect(appProblems(problems)).toEqual([]);
   });
@@ -280,6 +291,7 @@ describe('Home, balance and withdrawals', () => {
     await fault(standIn, '/financial/balance', 'error', 1);
     await pullDown(page);
     await page.getByText(INTERNAL_ERROR).waitFor();
+    await page.waitForTimeout(300);
     // The last amount stays.
     expect(await byTestId(page, 'balance-card-amount').textContent()).toBe(reais(4850.37));
     await shot(page, 'home-balance-failed');

@@ -70,11 +70,18 @@ function dots(page: Page, kind: 'today' | 'month') {
   return page.locator(`[data-testid="reports-chart-${kind}"] circle:not([fill-opacity="0"])`);
 }
 
-async function pressDot(page: Page, kind: 'today' | 'month', nth: number) {
-  const box = await dots(page, kind).nth(nth).boundingBox();
-  if (!box) throw new Error(`dot ${nth} of ${kind} is not drawn`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return box;
+/** Presses the dot of an index at its centre; returns that centre. */
+async function pressDot(page: Page, kind: 'today' | 'month', index: number) {
+  const box = await byTestId(page, `reports-dot-${kind}-${index}`).boundingBox();
+  if (!box) throw new Error(`dot ${index} of ${kind} is not drawn`);
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.click(centre.x, centre.y);
+  return centre;
+}
+
+/** Waits until a page-side condition, given as source text, holds for `arg`. */
+function until(page: Page, source: string, arg: unknown) {
+  return page.waitForFunction(`(${source})(${JSON.stringify(arg)})`);
 }
 
 async function chooseProduct(page: Page, name: string) {
@@ -147,34 +154,37 @@ describe('reports', () => {
     await screenShown(page, 'Reports');
     await waitForCharts(page);
     await byTestId(page, 'reports-chart-month').waitFor();
-    expect(await requestCount(standIn, 'GET', '/reports/dashboard?from_mobile=true')).toBe(1);
+    // One from this test, one from the screen.
+    expect(await requestCount(standIn, 'GET', '/reports/dashboard?from_mobile=true')).toBe(2);
 
     const day = all.commissions_one_day;
     const monthDays = all.commissions_one_month.current_month_commissions;
     expect(await chartLabels(page, 'today')).toEqual(
       expect.arrayContaining([...valueLabels(day), ...DAY_DOTS.map((hour) => `${hour}h`)]),
     );
-    expect(await chartLabels(page, 'month')).toEqual(expect.arrayContaining(valueLabels(monthDays)));
+    expect(await chartLabels(page, 'month')).toEqual(
+      expect.arrayContaining(valueLabels(monthDays)),
+    );
     expect(await dots(page, 'today').count()).toBe(DAY_DOTS.length);
     await page.waitForTimeout(700);
     await shot(page, 'reports-charts');
 
     // Hour 20 lies in the right half: its tooltip opens to the left of the dot.
-    const dot = await pressDot(page, 'today', DAY_DOTS.indexOf(20));
+    const dot = await pressDot(page, 'today', 20);
     const tooltip = byTestId(page, 'reports-tooltip-today');
     await tooltip.waitFor();
     expect(await tooltip.textContent()).toBe(`20:00h${reais(day[20] ?? 0)}`);
     const panel = await tooltip.boundingBox();
-    expect(panel!.x + panel!.width).toBeCloseTo(dot.x + dot.width / 2, 0);
+    expect(panel!.x + panel!.width).toBeCloseTo(dot.x, 0);
     await shot(page, 'reports-tooltip');
-    await pressDot(page, 'today', DAY_DOTS.indexOf(20));
+    await pressDot(page, 'today', 20);
     await tooltip.waitFor({ state: 'detached' });
 
     // Hour 4 lies in the left half: the panel starts at the dot; a press on the box hides it.
-    const left = await pressDot(page, 'today', DAY_DOTS.indexOf(4));
+    const left = await pressDot(page, 'today', 4);
     await tooltip.waitFor();
     expect(await tooltip.textContent()).toBe(`4:00h${reais(day[4] ?? 0)}`);
-    expect((await tooltip.boundingBox())!.x).toBeCloseTo(left.x + left.width / 2, 0);
+    expect((await tooltip.boundingBox())!.x).toBeCloseTo(left.x, 0);
     await byTestId(page, 'reports-box-today').getByText('Comissões de hoje').click();
     await tooltip.waitFor({ state: 'detached' });
 
@@ -197,26 +207,23 @@ describe('reports', () => {
       }
     }
     if (!chosen) throw new Error('no own product has commissions today and this month');
+    const productPath = `/reports/dashboard?from_mobile=true&product_id=${chosen.id}`;
+    const asked = await requestCount(standIn, 'GET', productPath);
     await chooseProduct(page, chosen.name);
     await waitForCharts(page);
     await expect(byTestId(page, 'reports-dropdown').textContent()).resolves.toBe(chosen.name);
     const ownDay = chosen.report.commissions_one_day;
     const ownMonth = chosen.report.commissions_one_month.current_month_commissions;
-    await page.waitForFunction(
-      (labels) => {
-        const texts = [...document.querySelectorAll('[data-testid="reports-chart-today"] text')];
+    await until(
+      page,
+      `(labels) => {
+        const texts = Array.from(document.querySelectorAll('[data-testid="reports-chart-today"] text'));
         return labels.every((label) => texts.some((text) => text.textContent === label));
-      },
+      }`,
       valueLabels(ownDay),
     );
     expect(await chartLabels(page, 'month')).toEqual(expect.arrayContaining(valueLabels(ownMonth)));
-    expect(
-      await requestCount(
-        standIn,
-        'GET',
-        `/reports/dashboard?from_mobile=true&product_id=${chosen.id}`,
-      ),
-    ).toBe(1);
+    expect(await requestCount(standIn, 'GET', productPath)).toBe(asked + 1);
     await shot(page, 'reports-product');
     expect(appProblems(problems)).toEqual([]);
   });
@@ -252,7 +259,11 @@ describe('reports', () => {
     await byTestId(page, 'reports-chart-today').waitFor();
 
     // The reload fails: the toast shows and the charts of all products stay.
-    await fault(standIn, `/reports/dashboard?from_mobile=true&product_id=${some.product.id}`, 'error');
+    await fault(
+      standIn,
+      `/reports/dashboard?from_mobile=true&product_id=${some.product.id}`,
+      'error',
+    );
     await chooseProduct(page, some.product.name);
     await page.getByText(INTERNAL_ERROR).waitFor();
     await waitForCharts(page);
@@ -277,10 +288,13 @@ describe('profile', () => {
     await byTestId(page, 'home-menu-Profile').click();
     await screenShown(page, 'Profile');
     await byTestId(page, 'profile-email').waitFor();
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="profile-email"]') as HTMLInputElement | null)
-          ?.value !== '',
+    await until(
+      page,
+      `() => {
+        const field = document.querySelector('[data-testid="profile-email"]');
+        return field !== null && field.value !== '';
+      }`,
+      null,
     );
   }
 
@@ -327,10 +341,12 @@ describe('profile', () => {
     await byTestId(page, 'header-back').click();
     await screenShown(page, 'Home');
     await openProfile(page);
-    await page.waitForFunction(
-      (address) =>
-        document.querySelector('[data-testid="profile-photo"] img')?.getAttribute('src') ===
-        address,
+    await until(
+      page,
+      `(address) => {
+        const picture = document.querySelector('[data-testid="profile-photo"] img');
+        return picture !== null && picture.getAttribute('src') === address;
+      }`,
       after.profile_img,
     );
     expect(await photoAddress(page)).toBe(after.profile_img);

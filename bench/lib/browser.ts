@@ -23,7 +23,9 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set VARNU_CHROMIUM.');
+  throw new Error(
+    'Chromium not found: install it (apt-get install chromium) or set VARNU_CHROMIUM.',
+  );
 }
 
 export function launchBrowser(): Promise<Browser> {

@@ -42,7 +42,10 @@ export async function firstPageScripts(
 export function builtScripts(root: string): { count: number; raw: number } {
   const dir = join(root, '_expo', 'static', 'js', 'web');
   const names = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  return { count: names.length, raw: names.reduce((sum, n) => sum + statSync(join(dir, n)).size, 0) };
+  return {
+    count: names.length,
+    raw: names.reduce((sum, n) => sum + statSync(join(dir, n)).size, 0),
+  };
 }
 
 /** One cold load in a fresh context: milliseconds until the marker's first frame. */
@@ -51,11 +54,16 @@ export async function coldLoad(
   url: string,
   marker: string,
   tokens?: Tokens,
-): Promise<{ ms: number; errors: string[] }> {
+): Promise<{ ms: number; fcp: number | undefined; errors: string[] }> {
   const { context, page, errors } = await openFresh(browser, { marker, tokens });
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    return { ms: await drawnAt(page, DRAW_TIMEOUT_MS), errors };
+    const ms = await drawnAt(page, DRAW_TIMEOUT_MS);
+    const fcp = await page
+      .waitForFunction('window.__bench.fcp', undefined, { timeout: 3000, polling: 50 })
+      .then((handle) => handle.jsonValue() as Promise<number>)
+      .catch(() => undefined);
+    return { ms, fcp, errors };
   } finally {
     await context.close();
   }
@@ -78,6 +86,20 @@ export async function roundTrips(
   } finally {
     await context.close();
   }
+}
+
+/** The same GETs from Node, outside the browser, for a sense of what the browser adds. */
+export async function nodeRoundTrips(site: string, token: string, count: number) {
+  const times: number[] = [];
+  for (let i = -20; i < count; i += 1) {
+    const started = performance.now();
+    const response = await fetch(`${site}/api/v1/financial/balance`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    await response.json();
+    if (i >= 0) times.push(performance.now() - started);
+  }
+  return times;
 }
 
 /** Raw fetch and the app's API client, GET after GET in the probe page. */
@@ -106,6 +128,7 @@ type ListAnswer = {
 type RowsState = {
   screen: boolean;
   list: boolean;
+  scrollable?: boolean;
   rows: number;
   scrollTop?: number;
   scrollHeight?: number;
@@ -130,6 +153,9 @@ export type ScrollResult =
       pagesLoaded: number;
       lastPage: number;
       reachedEnd: boolean;
+      /** False when the list has no scrolling element of its own in the screen. */
+      scrollable: boolean;
+      listHeight: number;
       seconds: number;
       traceEvents: number;
     };
@@ -279,10 +305,12 @@ export async function scrollNotifications(
     let lastHeight = state.scrollHeight ?? 0;
     let lastGrowth = Date.now();
     let reachedEnd = false;
+    let scrollable = state.scrollable === true;
     await page.mouse.move(state.x ?? 195, state.y ?? 422);
     while (Date.now() - started < SCROLL_LIMIT_MS) {
       state = await rows(page);
       maxRows = Math.max(maxRows, state.rows);
+      scrollable &&= state.scrollable === true;
       const height = state.scrollHeight ?? 0;
       if (height !== lastHeight) {
         lastHeight = height;
@@ -323,6 +351,8 @@ export async function scrollNotifications(
       pagesLoaded: new Set(answers.map((a) => a.page)).size,
       lastPage: first?.lastPage ?? 0,
       reachedEnd,
+      scrollable,
+      listHeight: lastHeight,
       seconds,
       traceEvents: events.length,
     };

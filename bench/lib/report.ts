@@ -1,4 +1,4 @@
-/** One line of the table: a figure of the app, the blank app's, their ratio and the target. */
+/** One line of the bench's table: a figure of the app, the floor's, their ratio and the target. */
 export type Row = {
   figure: string;
   app: string;
@@ -9,19 +9,26 @@ export type Row = {
   pass: boolean | undefined;
 };
 
-const HEADERS = ['Figure', 'App', 'Blank', 'Ratio', 'Target', 'Result'] as const;
-
-function cells(row: Row): string[] {
-  const result = row.pass === undefined ? 'n/a' : row.pass ? 'PASS' : 'FAIL';
-  return [row.figure, row.app, row.blank, row.ratio, row.target, result];
+/** A Markdown table, padded so that it also reads well in a terminal. */
+export function formatTable(headers: readonly string[], rows: readonly string[][]): string {
+  const table = [headers, ...rows];
+  const widths = headers.map((_, i) => Math.max(...table.map((line) => (line[i] ?? '').length)));
+  const line = (values: readonly string[]) =>
+    `| ${widths.map((w, i) => (values[i] ?? '').padEnd(w)).join(' | ')} |`;
+  const rule = `| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`;
+  return [line(headers), rule, ...rows.map(line)].join('\n');
 }
 
-/** A Markdown table, padded so it also reads well in a terminal. */
-export function formatTable(rows: readonly Row[]): string {
-  const table = [HEADERS.slice(), ...rows.map(cells)];
-  const widths = HEADERS.map((_, i) => Math.max(...table.map((line) => line[i]!.length)));
-  const line = (values: string[]) =>
-    `| ${values.map((value, i) => value.padEnd(widths[i]!)).join(' | ')} |`;
-  const rule = `| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`;
-  return [line(table[0]!), rule, ...table.slice(1).map(line)].join('\n');
+export function benchTable(rows: readonly Row[]): string {
+  return formatTable(
+    ['Figure', 'App', 'Blank', 'Ratio', 'Target', 'Result'],
+    rows.map((row) => [
+      row.figure,
+      row.app,
+      row.blank,
+      row.ratio,
+      row.target,
+      row.pass === undefined ? 'n/a' : row.pass ? 'PASS' : 'FAIL',
+    ]),
+  );
 }

@@ -2,7 +2,7 @@
 // JavaScript: the harness is transpiled, and the page must get these functions as written.
 (function installBench() {
   const config = window.__benchConfig || {};
-  const state = { seenAt: undefined, drawnAt: undefined, longTasks: [] };
+  const state = { seenAt: undefined, drawnAt: undefined, fcp: undefined, longTasks: [] };
   window.__bench = state;
 
   function visible(element) {
@@ -29,6 +29,17 @@
     requestAnimationFrame(check);
   }
 
+  // The browser's own first contentful paint, to check the marker's time against.
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint') state.fcp = entry.startTime;
+      }
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    // No paint timing: the marker's time stands alone.
+  }
+
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
@@ -49,8 +60,8 @@
     return count;
   }
 
-  // The tallest scrolling element inside the screen, and below it the element with the most
-  // row-like children (a list cell holding text; virtual lists' spacers hold none).
+  // The tallest scrolling element inside the screen, if any; and the element with the most
+  // row-like children (list cells holding text; a virtual list's spacers hold none).
   let cached;
   function findList(screen) {
     let scroller;
@@ -60,42 +71,44 @@
       if (overflow !== 'auto' && overflow !== 'scroll') continue;
       if (!scroller || element.scrollHeight > scroller.scrollHeight) scroller = element;
     }
-    if (!scroller) return undefined;
-    let parent = scroller;
-    let best = rowCount(scroller);
-    let level = [scroller];
-    for (let depth = 0; depth < 4; depth += 1) {
-      level = level.flatMap((element) => [...element.children]);
-      for (const element of level) {
-        const count = rowCount(element);
-        if (count > best) {
-          best = count;
-          parent = element;
-        }
+    let parent;
+    let best = 0;
+    for (const element of (scroller || screen).querySelectorAll('*')) {
+      if (element.children.length <= best) continue;
+      const count = rowCount(element);
+      if (count > best) {
+        best = count;
+        parent = element;
       }
     }
-    return { scroller, parent };
+    return parent ? { scroller, parent, rows: best } : undefined;
   }
 
   /** Rows of the list mounted in the DOM now, with the scroll position of the list. */
   window.__benchRows = function benchRows(screenSelector, rowSelector) {
     const screen = document.querySelector(screenSelector);
     if (!screen) return { screen: false, list: false, rows: 0 };
-    if (!cached || !cached.scroller.isConnected || !cached.parent.isConnected) {
-      cached = findList(screen);
-    }
+    const stale =
+      !cached ||
+      !screen.contains(cached.parent) ||
+      (cached.scroller && !screen.contains(cached.scroller)) ||
+      cached.rows < 3;
+    if (stale) cached = findList(screen);
     if (!cached) return { screen: true, list: false, rows: 0 };
     const { scroller, parent } = cached;
-    const box = scroller.getBoundingClientRect();
+    const rows = rowSelector ? screen.querySelectorAll(rowSelector).length : rowCount(parent);
+    cached.rows = rows;
+    const box = (scroller || parent).getBoundingClientRect();
     return {
       screen: true,
       list: true,
-      rows: rowSelector ? screen.querySelectorAll(rowSelector).length : rowCount(parent),
-      scrollTop: scroller.scrollTop,
-      scrollHeight: scroller.scrollHeight,
-      clientHeight: scroller.clientHeight,
+      scrollable: Boolean(scroller),
+      rows,
+      scrollTop: scroller ? scroller.scrollTop : 0,
+      scrollHeight: scroller ? scroller.scrollHeight : parent.scrollHeight,
+      clientHeight: scroller ? scroller.clientHeight : parent.scrollHeight,
       x: box.left + box.width / 2,
-      y: box.top + box.height / 2,
+      y: Math.max(0, box.top) + Math.min(box.height, window.innerHeight - Math.max(0, box.top)) / 2,
     };
   };
 

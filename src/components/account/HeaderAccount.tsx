@@ -46,6 +46,7 @@ export function HeaderAccount({
     paddingTop: insets.top + EDGE,
     paddingLeft: insets.left + EDGE,
     paddingRight: insets.right + EDGE,
+    paddingBottom: EDGE,
   };
   return (
     <View style={[styles.band, inside, containerStyles]} testID="header-account">

@@ -101,7 +101,7 @@ describe('the route, above Home', () => {
     );
     fireEvent.press(await screen.findByRole('button', { name: 'Ativei minha conta' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ verified: 'ontem' });
   });
 });

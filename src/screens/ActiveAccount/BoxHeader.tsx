@@ -32,7 +32,8 @@ export function BoxHeader({ title, description, titleSize = 30, onBack }: Props)
 }
 
 const styles = StyleSheet.create({
-  row: { height: 80, flexDirection: 'row', alignItems: 'center' },
+  // 80 high; a title that wraps on a narrow phone makes it taller rather than overflow.
+  row: { minHeight: 80, flexDirection: 'row', alignItems: 'center' },
   arrow: { marginRight: 15 },
   texts: { flex: 1 },
   title: { fontFamily: fonts.BOLD, color: colors.TITLE_COLOR },

@@ -54,10 +54,9 @@ export function BalanceDetail() {
     [showAlertError],
   );
 
-  // `fetchBalance`: the loading flag is already on.
+  // `fetchBalance`, once per opening: focus changes reload nothing.
   useEffect(() => {
     void getUserBalance().then(receiveBalance);
-    // Once per opening: the screen does not reload on focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

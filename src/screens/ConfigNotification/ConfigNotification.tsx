@@ -1,6 +1,172 @@
-import { Container } from '../../components/Container';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// An empty frame until this screen is built.
-export function ConfigNotification() {
-  return <Container testID="ConfigNotification" />;
+import { getProfile } from '../../api';
+import { Container } from '../../components/Container';
+import { Content } from '../../components/Content';
+import { Header } from '../../components/Header';
+import { Loading } from '../../components/Loading';
+import { Spacer } from '../../components/Spacer';
+import { Switch } from '../../components/Switch';
+import { AccountText } from '../../components/account/primitives';
+import { useGeneral } from '../../stores/GeneralContext';
+import { INTERNAL_ERROR } from '../../stores/UserContext';
+import { colors, fonts } from '../../theme';
+import {
+  INITIAL_SETTINGS,
+  LAST_SEPARATED_ROW,
+  readSettings,
+  SETTING_ROWS,
+  settingsOf,
+  type ShownSettings,
+  withSwitch,
+} from './settings';
+import { useSettingsSaver } from './useSettingsSaver';
+
+type RowProps = {
+  label: string;
+  value: boolean;
+  onChange?: (value: boolean) => void;
+  separated?: boolean;
+  testID: string;
+};
+
+function SettingRow({ label, value, onChange, separated, testID }: RowProps) {
+  return (
+    <View style={[styles.row, separated && styles.separated]} testID={`${testID}-row`}>
+      <AccountText style={styles.label} numberOfLines={1}>
+        {label}
+      </AccountText>
+      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} testID={testID} />
+    </View>
+  );
 }
+
+/** Which notifications the app receives; each change is saved at once. */
+export function ConfigNotification() {
+  const { showAlertError } = useGeneral();
+  const [loading, setLoading] = useState(true);
+  // Off until the server's settings are in: after a failed load the switches show all off
+  // and do not move, since saving them would overwrite the server's settings with that.
+  const [editable, setEditable] = useState(false);
+  const [shown, setShown] = useState<ShownSettings>(INITIAL_SETTINGS);
+  // The latest settings shown, for changes that follow each other before a new drawing.
+  const latest = useRef(INITIAL_SETTINGS);
+  const show = useCallback((next: ShownSettings) => {
+    latest.current = next;
+    setShown(next);
+  }, []);
+
+  const onFailure = useCallback(
+    (saved: ShownSettings) => {
+      show(saved);
+      showAlertError(INTERNAL_ERROR);
+    },
+    [show, showAlertError],
+  );
+  const saver = useSettingsSaver({ onFailure });
+
+  // `handleProfile`, once per visit.
+  useEffect(() => {
+    let live = true;
+    void getProfile().then((result) => {
+      if (!live) return;
+      const core = result.error ? undefined : settingsOf(result.body);
+      if (core) {
+        const loaded = readSettings(core);
+        saver.start(core, loaded);
+        show(loaded);
+        setEditable(true);
+      } else {
+        showAlertError(INTERNAL_ERROR);
+      }
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // `saveConfigNotification`
+  const change = (update: (current: ShownSettings) => ShownSettings) => {
+    const next = update(latest.current);
+    show(next);
+    saver.save(next);
+  };
+
+  return (
+    <Container testID="ConfigNotification">
+      <Header title="Configurar Notificações" />
+      {loading ? (
+        <View style={styles.loading}>
+          <Loading />
+        </View>
+      ) : (
+        <Content scroll pad>
+          <View style={!editable && styles.inert}>
+            <AccountText style={styles.caption}>
+              Exibir nome do produto nas notificações?
+            </AccountText>
+            <View style={styles.group}>
+              <SettingRow
+                label="Exibir nome do produto"
+                value={shown.display_product_name}
+                onChange={
+                  editable
+                    ? (on) => change((current) => ({ ...current, display_product_name: on }))
+                    : undefined
+                }
+                testID="setting-display_product_name"
+              />
+            </View>
+            <Spacer hg={24} />
+            <AccountText style={styles.caption}>
+              Configure quais notificações receber pelo app!
+            </AccountText>
+            <View style={styles.group}>
+              {SETTING_ROWS.map(({ key, label }, index) => (
+                <SettingRow
+                  key={key}
+                  label={label}
+                  value={shown.mobile_settings[key]}
+                  onChange={
+                    editable ? (on) => change((current) => withSwitch(current, key, on)) : undefined
+                  }
+                  separated={index < LAST_SEPARATED_ROW}
+                  testID={`setting-${key}`}
+                />
+              ))}
+            </View>
+          </View>
+        </Content>
+      )}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', paddingTop: 32 },
+  inert: { opacity: 0.5 },
+  caption: {
+    marginBottom: 10,
+    fontFamily: fonts.SEMI_BOLD,
+    fontSize: 15,
+    color: colors.TITLE_COLOR,
+  },
+  group: {
+    borderWidth: 1,
+    borderColor: colors.OUTLINE,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    backgroundColor: colors.BOX_BG_COLOR,
+  },
+  row: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  separated: { borderBottomWidth: 1, borderBottomColor: colors.OUTLINE },
+  label: { flex: 1, marginRight: 12, fontSize: 14, color: colors.TITLE_COLOR },
+});

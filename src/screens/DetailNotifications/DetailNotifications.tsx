@@ -1,6 +1,96 @@
-import { Container } from '../../components/Container';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// An empty frame until this screen is built.
-export function DetailNotifications() {
-  return <Container testID="DetailNotifications" />;
+import { type AppNotification, notificationDetail } from '../../api';
+import type { SignedInParamList } from '../../app/routeTypes';
+import { Box } from '../../components/Box';
+import { Container } from '../../components/Container';
+import { Content } from '../../components/Content';
+import { Header } from '../../components/Header';
+import { Spacer } from '../../components/Spacer';
+import { useGeneral } from '../../stores/GeneralContext';
+import { INTERNAL_ERROR } from '../../stores/UserContext';
+import { colors } from '../../theme';
+import { fieldRows, handleType, isCanceled, showsBuyerCard } from '../Notification/catalogue';
+import { BuyerCard } from './BuyerCard';
+import { CardTitle, InfoRow } from './InfoRow';
+import { productReviewRows, reviewStatus } from './reviewRows';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** One notification in full: its kind's card of facts and, for sales, who bought. */
+export function DetailNotifications() {
+  const { params } = useRoute<RouteProp<SignedInParamList, 'DetailNotifications'>>();
+  const { showAlertError } = useGeneral();
+  const [notification, setNotification] = useState<AppNotification | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void notificationDetail(params.id).then((result) => {
+      if (!live) return;
+      if (!result.error && isRecord(result.body)) setNotification(result.body);
+      else showAlertError(INTERNAL_ERROR);
+    });
+    return () => {
+      live = false;
+    };
+    // Once per visit: the detail is not reloaded on focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const type = notification?.type;
+  const details = isRecord(notification?.details) ? notification.details : {};
+  // Before the answer (and after a failed load) the header is blank and the card empty; once
+  // it is in, a kind outside the catalogue leaves the header its own default title.
+  const title = notification ? handleType(type) : '';
+  const valueColor = isCanceled(type) ? colors.ERROR : colors.YELLOW_COLOR;
+
+  return (
+    <Container testID="DetailNotifications">
+      <Header title={title} />
+      <Content scroll pad>
+        {/* One card throughout, so that it rises into view once. */}
+        <Box pad testID="main-card">
+          <CardTitle title={title ?? ''} />
+          {!notification ? <InfoRow label="" value="" /> : null}
+          {type === 'PRODUCT_STATUS'
+            ? productReviewRows(details).map((row, index) => (
+                <InfoRow key={`review-${index}`} label={row.label} value={row.value} />
+              ))
+            : null}
+          {type === 'PROFILE_DOCUMENT_CHANGED' ? (
+            <View style={styles.inner}>
+              <Box pad shortTiming testID="document-card">
+                <InfoRow label="Status" value={reviewStatus(details.status)} />
+              </Box>
+            </View>
+          ) : null}
+          {notification
+            ? fieldRows(notification).map((row, index) => (
+                <InfoRow
+                  key={`field-${index}`}
+                  label={row.label}
+                  value={row.value}
+                  color={valueColor}
+                  testID="field-row"
+                />
+              ))
+            : null}
+        </Box>
+        {notification && showsBuyerCard(type) ? (
+          <>
+            <Spacer hg={24} />
+            <BuyerCard details={details} />
+          </>
+        ) : null}
+      </Content>
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  inner: { marginTop: 8 },
+});

@@ -37,7 +37,7 @@ export function StepHeader({
           <AccessBackArrow />
         </Touchable>
       ) : null}
-      <View style={corner && styles.indented}>
+      <View style={[styles.texts, corner && styles.indented]}>
         <AccessText style={[styles.title, { textAlign }]}>{title}</AccessText>
         <AccessText style={[styles.description, { textAlign }]}>{description}</AccessText>
       </View>
@@ -46,9 +46,11 @@ export function StepHeader({
 }
 
 const styles = StyleSheet.create({
-  row: { height: 80, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // 80 high; a title that wraps on a narrow phone makes it taller rather than overflow.
+  row: { minHeight: 80, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   inlineArrow: { marginRight: 15 },
   cornerArrow: { position: 'absolute', top: 0, left: 0 },
+  texts: { flexShrink: 1 },
   indented: { paddingLeft: 36 },
   title: { fontFamily: fonts.BOLD, fontSize: 30, color: colors.TITLE_COLOR },
   description: { fontFamily: fonts.BASE, fontSize: 13, color: colors.TITLE_COLOR },

@@ -1,8 +1,7 @@
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNotification } from '../../api';
-import type { Drawing } from '../../assets/img/input-drawing';
 import {
   PaymentBoletoIcon,
   PaymentCardIcon,
@@ -18,10 +17,10 @@ export const ROW_HEIGHT = 85;
 export const ROW_GAP = 10;
 const DATE_GREY = '#898989';
 
-const PAYMENT_DRAWINGS = new Map<string, Drawing>([
-  ['credit_card', PaymentCardIcon],
-  ['pix', PaymentPixIcon],
-  ['boleto', PaymentBoletoIcon],
+const PAYMENT_DRAWINGS = new Map<string, ReactElement>([
+  ['credit_card', <PaymentCardIcon key="card" width={24} height={24} />],
+  ['pix', <PaymentPixIcon key="pix" width={24} height={24} />],
+  ['boleto', <PaymentBoletoIcon key="boleto" width={24} height={24} />],
 ]);
 
 function detailOf(notification: AppNotification, key: string): unknown {
@@ -31,12 +30,12 @@ function detailOf(notification: AppNotification, key: string): unknown {
 
 /** The method's drawing in its frame; an unknown method leaves the frame empty. */
 function PaymentFrame({ method }: { method: unknown }) {
-  const Icon = typeof method === 'string' ? PAYMENT_DRAWINGS.get(method) : undefined;
+  const drawing = typeof method === 'string' ? PAYMENT_DRAWINGS.get(method) : undefined;
   return (
     <View style={styles.paymentFrame} testID="payment-frame">
-      {Icon ? (
+      {drawing ? (
         <View style={styles.paymentIcon} testID={`payment-icon-${String(method)}`}>
-          <Icon width={24} height={24} />
+          {drawing}
         </View>
       ) : null}
     </View>

@@ -49,14 +49,7 @@ const KINDS: [string, string, string, string[] | undefined, boolean, boolean][] 
     false,
     false,
   ],
-  [
-    'SUBSCRIPTION_PAYMENT',
-    'Assinatura paga',
-    'Assinatura paga',
-    SALE_WITH_PAYMENT,
-    true,
-    false,
-  ],
+  ['SUBSCRIPTION_PAYMENT', 'Assinatura paga', 'Assinatura paga', SALE_WITH_PAYMENT, true, false],
   [
     'SUBSCRIPTION_CANCELED',
     'Assinatura cancelada',
@@ -250,12 +243,12 @@ describe('fieldRows', () => {
   });
 
   it('labels by the kind: a Pix created is a possible sale', () => {
-    expect(fieldRows({ type: 'PIX_CREATED', details: { amount: 10, commission_value: 2 } })).toEqual(
-      [
-        { label: 'Valor da possível venda', value: 'R$ 10,00' },
-        { label: 'Sua possível comissão', value: 'R$ 2,00' },
-      ],
-    );
+    expect(
+      fieldRows({ type: 'PIX_CREATED', details: { amount: 10, commission_value: 2 } }),
+    ).toEqual([
+      { label: 'Valor da possível venda', value: 'R$ 10,00' },
+      { label: 'Sua possível comissão', value: 'R$ 2,00' },
+    ]);
   });
 
   it('turns a withdrawal account object into one readable row', () => {

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
+import { Circle } from 'react-native-svg';
 
 import { fonts } from '../../theme';
 import { todayReports } from './ReportTooltip';
@@ -43,6 +44,7 @@ export const chartConfig: ChartConfig = {
 
 export const CHART_HEIGHT = 220;
 const SIDES = 55;
+const DOT_TARGET_RADIUS = 14;
 
 type Props = {
   kind: ChartKind;
@@ -66,7 +68,20 @@ export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
         segments={2}
         withInnerLines={false}
         hidePointsAtIndex={hidden}
-        onDataPointClick={({ x, y, value, index }) => onPressDot({ x, y, value, index })}
+        // Each drawn dot gets a press target of its own on top of it. The library's own dot
+        // press never reaches it in browsers (react-native-svg's web layer drops the click
+        // handler it sets), and one target serves phones and browsers alike.
+        renderDotContent={({ x, y, index, indexData }) => (
+          <Circle
+            cx={x}
+            cy={y}
+            r={DOT_TARGET_RADIUS}
+            fill="#FFFFFF"
+            fillOpacity={0}
+            onPress={() => onPressDot({ x, y, value: indexData, index })}
+            testID={`reports-dot-${kind}-${index}`}
+          />
+        )}
         style={styles.chart}
       />
       {todayReports({ kind, state: tooltip, values, windowWidth: window.width })}

@@ -1,0 +1,75 @@
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((char, i) => [char, i]));
+
+/** The numbers of one Base64 VLQ segment of a source map. */
+export function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = DIGIT.get(char);
+    if (digit === undefined) throw new Error(`not a Base64 VLQ digit: ${char}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
+  }
+  if (shift !== 0) throw new Error('a segment ended inside a number');
+  return values;
+}
+
+/**
+ * The generated code split into runs, each run named by the source it maps to (undefined where
+ * no source is named): every character of `code` lands in exactly one run.
+ */
+export function runsBySource(
+  code: string,
+  map: { sources: string[]; mappings: string },
+): { source: string | undefined; text: string }[] {
+  const lines = code.split('\n');
+  const mapped = map.mappings.split(';');
+  const runs: { source: string | undefined; text: string }[] = [];
+  let sourceIndex = 0;
+  lines.forEach((line, lineNo) => {
+    const starts: { column: number; source: string | undefined }[] = [];
+    let column = 0;
+    for (const segment of (mapped[lineNo] ?? '').split(',')) {
+      if (segment === '') continue;
+      const fields = decodeSegment(segment);
+      column += fields[0]!;
+      let source: string | undefined;
+      if (fields.length >= 4) {
+        sourceIndex += fields[1]!;
+        source = map.sources[sourceIndex];
+      }
+      starts.push({ column, source });
+    }
+    if (starts.length === 0 || starts[0]!.column > 0)
+      starts.unshift({ column: 0, source: undefined });
+    starts.forEach((start, i) => {
+      const end = i + 1 < starts.length ? starts[i + 1]!.column : line.length;
+      if (end > start.column)
+        runs.push({ source: start.source, text: line.slice(start.column, end) });
+    });
+    if (lineNo < lines.length - 1) runs.push({ source: undefined, text: '\n' });
+  });
+  return runs;
+}
+
+/** A package name, or the app's own folder, for a source path of a bundle's map. */
+export function ownerOf(source: string | undefined): string {
+  if (!source) return '(unmapped)';
+  const parts = source.split('/');
+  const at = parts.lastIndexOf('node_modules');
+  if (at >= 0 && parts[at + 1]) {
+    const name = parts[at + 1]!;
+    return name.startsWith('@') && parts[at + 2] ? `${name}/${parts[at + 2]}` : name;
+  }
+  const src = parts.indexOf('src');
+  if (src >= 0 && parts[src + 1]) return `src/${parts[src + 1]}`;
+  return source.startsWith('__') ? '(bundler runtime)' : '(project files)';
+}

@@ -1,0 +1,503 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { encodePng } from '../server/src/media/png';
+import {
+  appProblems,
+  fault,
+  inPage,
+  launchBrowser,
+  openSignedIn,
+  requestCount,
+  screenShown,
+  shot,
+  type StandIn,
+  startStandIn,
+} from './harness';
+
+const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
+
+type Summary = { id: number; name: string };
+type Plan = { id: number; store_settings: { name: string } };
+type Detail = {
+  id: number;
+  name: string;
+  sales_url: string;
+  plans: Plan[];
+  links: { id: number; description: string }[];
+  affiliation: {
+    settings: { allow_affiliation: boolean };
+    invites?: { id: number; name: string; link: string | null }[];
+  } | null;
+};
+type StoreAnswer = {
+  product: Detail;
+  affiliated: { id: number; user_id: number; status: string } | null;
+};
+
+function byTestId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]`).first();
+}
+
+/** The text shown inside the screen that has the test id. */
+function on(page: Page, screen: string) {
+  return page.locator(`[data-testid="${screen}"]`);
+}
+
+const readClipboard = `() => navigator.clipboard.readText()`;
+
+// Scrolls a list to its very end, as a finger flicking it would.
+const scrollToEnd = `(id) => {
+  const node = document.querySelector('[data-testid="' + id + '"]');
+  node.scrollTop = node.scrollHeight;
+}`;
+
+async function openMenuEntry(page: Page, title: string, route: string) {
+  await page.getByText(title, { exact: true }).first().click();
+  await screenShown(page, route);
+}
+
+/** Rows drawn in a list, by their test ids. */
+async function rowIds(page: Page, list: string) {
+  const ids = await page
+    .locator(`[data-testid="${list}"] [data-testid^="product-"][role="button"]`)
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  return ids.map((id) => Number(String(id).replace('product-', '')));
+}
+
+async function pageThroughList(page: Page, list: string, expected: number) {
+  await byTestId(page, `${list}`).waitFor();
+  for (let round = 0; round < 10; round += 1) {
+    if ((await rowIds(page, list)).length >= expected) break;
+    await inPage(page, scrollToEnd, list);
+    await page.waitForTimeout(400);
+  }
+  // Once more at the very end: no page after the last may be asked for.
+  await inPage(page, scrollToEnd, list);
+  await page.waitForTimeout(400);
+  return rowIds(page, list);
+}
+
+async function api<T>(standIn: StandIn, token: string, path: string) {
+  return (await standIn.api<T>('GET', path, undefined, token)).json.body;
+}
+
+/** Two distinct little pictures, as files a user picks. */
+const photos = [
+  { name: 'prova-1.png', mimeType: 'image/png', buffer: encodePng(2, 2, () => [200, 40, 40]) },
+  { name: 'prova-2.png', mimeType: 'image/png', buffer: encodePng(3, 1, () => [40, 40, 200]) },
+];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+describe('product lists and links', () => {
+  let standIn: StandIn;
+  beforeEach(async () => {
+    standIn = await startStandIn();
+  });
+  afterEach(() => standIn?.close());
+
+  it('pages "Meus produtos" and "Promovendo" to their ends, one request per page', async () => {
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    const ownTotal = (
+      await api<{ products: Summary[] }>(standIn, tokens.accessToken, '/products/products')
+    ).products.length;
+    const [newest] = (
+      await api<{ products: Summary[] }>(standIn, tokens.accessToken, '/products/products?page=1')
+    ).products;
+    await openMenuEntry(page, 'Meus produtos', 'MyProducts');
+    await byTestId(page, `product-${newest!.id}`).waitFor();
+    await page.waitForTimeout(700);
+    await shot(page, 'products-mine');
+
+    const own = await pageThroughList(page, 'list-product', ownTotal);
+    expect(own).toHaveLength(ownTotal);
+    expect(new Set(own).size).toBe(ownTotal);
+    // One of the first-page requests was this test's own.
+    expect(await requestCount(standIn, 'GET', '/products/products?page=1')).toBe(2);
+    expect(await requestCount(standIn, 'GET', '/products/products?page=2')).toBe(1);
+    expect(await requestCount(standIn, 'GET', '/products/products?page=3')).toBe(0);
+    await shot(page, 'products-mine-end');
+
+    await byTestId(page, 'tab-promoted').click();
+    const promoted = await pageThroughList(page, 'list-promoted', 13);
+    expect(promoted).toHaveLength(13);
+    expect(await requestCount(standIn, 'GET', '/products/promoted-products?page=2')).toBe(1);
+    expect(await requestCount(standIn, 'GET', '/products/promoted-products?page=3')).toBe(0);
+    await shot(page, 'products-promoted-end');
+
+    // Back on the first tab: nothing is loaded again.
+    await byTestId(page, 'tab-product').click();
+    await byTestId(page, `product-${newest!.id}`).waitFor();
+    expect(await requestCount(standIn, 'GET', '/products/products?page=1')).toBe(2);
+    expect(await requestCount(standIn, 'GET', '/products/products?page=2')).toBe(1);
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it("copies an own product's invite, sales page and checkout links", async () => {
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: standIn.url,
+    });
+    const product = await api<Detail>(standIn, tokens.accessToken, '/products/products/1');
+    const invite = product.affiliation!.invites!.find((item) => item.link)!;
+    const noLink = product.affiliation!.invites!.find((item) => !item.link)!;
+    const plan = product.plans[0]!;
+    await openMenuEntry(page, 'Meus produtos', 'MyProducts');
+    // The oldest product comes last, on the second page.
+    await pageThroughList(page, 'list-product', 12);
+    await byTestId(page, 'product-1').click();
+    await screenShown(page, 'ProductLinks');
+    await byTestId(page, `invite-${invite.id}`).waitFor();
+    await page.waitForTimeout(700);
+    await shot(page, 'links-own');
+
+    const platform = `${standIn.url}/platform`;
+    // The stand-in's address is plain http, so the short form keeps its scheme.
+    expect(await byTestId(page, `checkout-${plan.id}-text`).textContent()).toBe(
+      `${platform}/checkout/${plan.id}`,
+    );
+    const copies: [string, string][] = [
+      [
+        `invite-${invite.id}-copy`,
+        `${platform}/products/${invite.id}/settings/affiliation/received-invite`,
+      ],
+      ['sales-page-copy', product.sales_url],
+      [`checkout-${plan.id}-copy`, `${platform}/checkout/${plan.id}`],
+      [`invite-${noLink.id}-copy`, ''],
+    ];
+    for (const [control, text] of copies) {
+      await byTestId(page, control).click();
+      await on(page, 'ProductLinks').getByText('Copiado!').waitFor();
+      await page.waitForFunction(
+        `navigator.clipboard.readText().then((text) => text === ${JSON.stringify(text)})`,
+      );
+    }
+    await shot(page, 'links-own-copied');
+    expect(await inPage<string>(page, readClipboard)).toBe('');
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it("copies a promoted product's checkout and custom links, by the affiliation", async () => {
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: standIn.url,
+    });
+    const [first] = (
+      await api<{ products: Summary[] }>(
+        standIn,
+        tokens.accessToken,
+        '/products/promoted-products?page=1',
+      )
+    ).products;
+    const { product, affiliated } = await api<StoreAnswer>(
+      standIn,
+      tokens.accessToken,
+      `/products/store-products/${first!.id}`,
+    );
+    const plan = product.plans[0]!;
+    const link = product.links[0]!;
+    await openMenuEntry(page, 'Meus produtos', 'MyProducts');
+    await byTestId(page, 'tab-promoted').click();
+    await byTestId(page, `product-${first!.id}`).click();
+    await screenShown(page, 'ProductLinksPromoted');
+    await byTestId(page, `custom-${link.id}`).waitFor();
+    await page.waitForTimeout(700);
+    await shot(page, 'links-promoted');
+
+    const platform = `${standIn.url}/platform`;
+    await byTestId(page, `checkout-${plan.id}-copy`).click();
+    await on(page, 'ProductLinksPromoted').getByText('Copiado!').waitFor();
+    expect(await inPage<string>(page, readClipboard)).toBe(
+      `${platform}/checkout/${plan.id}/${affiliated!.id}`,
+    );
+    await byTestId(page, `custom-${link.id}-copy`).click();
+    await page.waitForFunction(
+      `navigator.clipboard.readText().then((t) => t === ${JSON.stringify(`${platform}/link/${link.id}/${affiliated!.id}`)})`,
+    );
+    expect(await byTestId(page, `custom-${link.id}-text`).textContent()).toBe(
+      `${platform}/link/${link.id}/${affiliated!.id}`,
+    );
+    expect(await page.getByText(product.name).count()).toBeGreaterThan(0);
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it('shows both tabs of "Melhores produtos", best reputation first', async () => {
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    const shippable = await api<{ products: Summary[] }>(
+      standIn,
+      tokens.accessToken,
+      '/products/store-products?product_type=SHIPPABLE&order_by=quenz_desc&page=1',
+    );
+    const digital = await api<{ products: Summary[] }>(
+      standIn,
+      tokens.accessToken,
+      '/products/store-products?product_type=DIGITAL&order_by=quenz_desc&page=1',
+    );
+    await openMenuEntry(page, 'Melhores produtos', 'BestProducts');
+    await byTestId(page, `product-${shippable.products[0]!.id}`).waitFor();
+    expect((await rowIds(page, 'list-shippable')).slice(0, 3)).toEqual(
+      shippable.products.slice(0, 3).map((item) => item.id),
+    );
+    await page.waitForTimeout(700);
+    await shot(page, 'best-shippable');
+    await byTestId(page, 'tab-digital').click();
+    await byTestId(page, `product-${digital.products[0]!.id}`).waitFor();
+    expect((await rowIds(page, 'list-digital')).slice(0, 3)).toEqual(
+      digital.products.slice(0, 3).map((item) => item.id),
+    );
+    await shot(page, 'best-digital');
+    // The app's first digital page, besides this test's own: none more on selecting the tab.
+    expect(
+      await requestCount(
+        standIn,
+        'GET',
+        '/products/store-products?product_type=DIGITAL&order_by=quenz_desc&page=1',
+      ),
+    ).toBe(2);
+    expect(appProblems(problems)).toEqual([]);
+  });
+});
+
+describe('product page and affiliation', () => {
+  let standIn: StandIn;
+  beforeEach(async () => {
+    standIn = await startStandIn();
+  });
+  afterEach(() => standIn?.close());
+
+  /** The first store product on page 1 of either tab whose store answer passes `wanted`. */
+  async function findOnFirstPage(token: string, wanted: (answer: StoreAnswer) => boolean) {
+    for (const type of ['SHIPPABLE', 'DIGITAL'] as const) {
+      const { products } = await api<{ products: Summary[] }>(
+        standIn,
+        token,
+        `/products/store-products?product_type=${type}&order_by=quenz_desc&page=1`,
+      );
+      for (const item of products) {
+        const answer = await api<StoreAnswer>(
+          standIn,
+          token,
+          `/products/store-products/${item.id}`,
+        );
+        if (wanted(answer)) return { type, item, answer };
+      }
+    }
+    throw new Error('no such product on the first page of the store');
+  }
+
+  async function openProduct(page: Page, type: 'SHIPPABLE' | 'DIGITAL', id: number) {
+    await openMenuEntry(page, 'Melhores produtos', 'BestProducts');
+    if (type === 'DIGITAL') await byTestId(page, 'tab-digital').click();
+    await byTestId(page, `product-${id}`).click();
+    await screenShown(page, 'Product');
+  }
+
+  it('requests affiliation once, confirms it, and comes back to "Solicitação enviada"', async () => {
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    const { type, item } = await findOnFirstPage(
+      tokens.accessToken,
+      (answer) => !answer.affiliated && !!answer.product.affiliation?.settings.allow_affiliation,
+    );
+    await openProduct(page, type, item.id);
+    await page.getByText('Solicitar Afiliação').waitFor();
+    await page.waitForTimeout(800);
+    await shot(page, 'product-page');
+
+    await page.getByText('Solicitar Afiliação').click();
+    await byTestId(page, 'request-panel').waitFor();
+    await shot(page, 'product-request-panel');
+    await fault(standIn, '/products/affiliateds', 'slow', 1, { delay_ms: 1500 });
+    const send = byTestId(page, 'request-send');
+    const box = await send.boundingBox();
+    if (!box) throw new Error('no "Solicitar" button on screen');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2 });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await screenShown(page, 'AffiliationRequested');
+    expect(await requestCount(standIn, 'POST', '/products/affiliateds')).toBe(1);
+    await page.getByText('Solicitação de afiliação enviada!').waitFor();
+    await page.waitForTimeout(700);
+    await shot(page, 'affiliation-requested');
+
+    await byTestId(page, 'affiliation-back').click();
+    await on(page, 'Product').getByText('Solicitação enviada').waitFor();
+    expect(await byTestId(page, 'request-panel').count()).toBe(0);
+    expect(await page.locator('[data-testid="AffiliationRequested"]').count()).toBe(0);
+    // One product page: the one the request was sent from.
+    expect(await page.locator('[data-testid="Product"]').count()).toBe(1);
+    await page.waitForTimeout(700);
+    await shot(page, 'product-pending');
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it('keeps the panel open when the request fails, and sends again', async () => {
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    const { type, item } = await findOnFirstPage(
+      tokens.accessToken,
+      (answer) => !answer.affiliated && !!answer.product.affiliation?.settings.allow_affiliation,
+    );
+    await openProduct(page, type, item.id);
+    await page.getByText('Solicitar Afiliação').click();
+    await fault(standIn, '/products/affiliateds', 'error', 1);
+    await byTestId(page, 'request-send').click();
+    await page.getByText(INTERNAL_ERROR).waitFor();
+    await shot(page, 'product-request-failed');
+    expect(await byTestId(page, 'request-panel').isVisible()).toBe(true);
+    await byTestId(page, 'request-send').click();
+    await screenShown(page, 'AffiliationRequested');
+    expect(await requestCount(standIn, 'POST', '/products/affiliateds')).toBe(2);
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it('copies the approved affiliate\'s checkout and campaign links from "Seus links"', async () => {
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: standIn.url,
+    });
+    const { type, item, answer } = await findOnFirstPage(
+      tokens.accessToken,
+      (found) => found.affiliated?.status === 'APPROVED' && found.product.plans.length > 0,
+    );
+    const { campaigns } = await api<{
+      campaigns: { id: number; name: string; link_id: string | null }[];
+    }>(standIn, tokens.accessToken, `/products/campaigns?product_id=${item.id}`);
+    const campaign = campaigns.find((entry) => entry.link_id)!;
+    const plan = answer.product.plans[0]!;
+    const { id, user_id } = answer.affiliated!;
+    await openProduct(page, type, item.id);
+    await page.getByText('Seus links').click();
+    await byTestId(page, 'links-panel').waitFor();
+    await byTestId(page, `panel-campaign-${campaign.id}`).waitFor();
+    await shot(page, 'product-links-panel');
+
+    const platform = `${standIn.url}/platform`;
+    await byTestId(page, `panel-checkout-${plan.id}-copy`).click();
+    await byTestId(page, 'links-panel').locator('xpath=..').getByText('Copiado!').waitFor();
+    await shot(page, 'product-links-copied');
+    expect(await inPage<string>(page, readClipboard)).toBe(
+      `${platform}/checkout/${plan.id}/${user_id}`,
+    );
+    await byTestId(page, `panel-campaign-${campaign.id}-copy`).click();
+    await page.waitForFunction(
+      `navigator.clipboard.readText().then((t) => t === ${JSON.stringify(`${platform}/campaign/${campaign.id}/${id}`)})`,
+    );
+    await byTestId(page, 'links-close').click();
+    expect(await byTestId(page, 'links-panel').count()).toBe(0);
+    expect(appProblems(problems)).toEqual([]);
+  });
+});
+
+describe('complaints', () => {
+  let standIn: StandIn;
+  beforeEach(async () => {
+    standIn = await startStandIn();
+  });
+  afterEach(() => standIn?.close());
+
+  async function toForm(page: Page, token: string) {
+    const { products } = await api<{ products: Summary[] }>(
+      standIn,
+      token,
+      '/products/store-products?product_type=SHIPPABLE&order_by=quenz_desc&page=1',
+    );
+    const item = products[0]!;
+    await openMenuEntry(page, 'Melhores produtos', 'BestProducts');
+    await byTestId(page, `product-${item.id}`).click();
+    await screenShown(page, 'Product');
+    await byTestId(page, 'report-product').click();
+    await screenShown(page, 'ReportProduct');
+    const wizard = on(page, 'ReportProduct');
+    await wizard.getByText(`Denunciar ${item.name}`).waitFor();
+    await wizard.getByRole('radio', { name: 'Me identificar', exact: true }).click();
+    await byTestId(page, 'terms').click();
+    await page.waitForTimeout(600);
+    await shot(page, 'report-identify');
+    await byTestId(page, 'report-next').click();
+
+    await byTestId(page, 'complainer-type').click();
+    await page.getByText('Sou afiliado', { exact: true }).click();
+    await byTestId(page, 'occurrence').click();
+    await shot(page, 'report-occurrences-open');
+    await page.getByText('Produto Falsificado', { exact: true }).click();
+    await byTestId(page, 'description').fill('A embalagem chegou sem selo e com outra marca.');
+    const chooser = page.waitForEvent('filechooser');
+    await byTestId(page, 'attach').click();
+    await (await chooser).setFiles(photos);
+    await page.locator('[data-testid="attachment"]').nth(1).waitFor();
+    return item;
+  }
+
+  it('uploads two photos and sends their addresses in order, once per press', async () => {
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    const item = await toForm(page, tokens.accessToken);
+    await page.waitForTimeout(600);
+    await shot(page, 'report-form');
+
+    await fault(standIn, '/products/complaints', 'slow', 1, { delay_ms: 1500 });
+    const send = byTestId(page, 'report-send');
+    const box = await send.boundingBox();
+    if (!box) throw new Error('no "Enviar denúncia" button on screen');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2 });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByText('Denúncia enviada!').waitFor();
+    await page.waitForTimeout(5500);
+    await shot(page, 'report-sent');
+    expect(await requestCount(standIn, 'POST', '/auth/upload')).toBe(1);
+    expect(await requestCount(standIn, 'POST', '/products/complaints')).toBe(1);
+
+    const complaints = (await (await fetch(`${standIn.url}/dev/complaints`)).json()) as {
+      body: {
+        product_id: number;
+        identify_user: boolean;
+        complainer_type: string;
+        occurrence: string;
+        files: string[];
+      }[];
+    };
+    const [latest] = complaints.body;
+    expect(latest).toMatchObject({
+      product_id: item.id,
+      identify_user: true,
+      complainer_type: 'AFFILIATED',
+      occurrence: 'COUNTERFEIT_PRODUCT',
+    });
+    const files = latest!.files;
+    expect(files).toHaveLength(2);
+    // Each address holds the photo picked in that place.
+    for (const [index, address] of files.entries()) {
+      const stored = Buffer.from(await (await fetch(address)).arrayBuffer());
+      expect(stored.equals(photos[index]!.buffer)).toBe(true);
+    }
+
+    await byTestId(page, 'report-finish').click();
+    await screenShown(page, 'Product');
+    expect(await page.locator('[data-testid="ReportProduct"]').count()).toBe(0);
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it('keeps every entry when the complaint is refused', async () => {
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    await toForm(page, tokens.accessToken);
+    await fault(standIn, '/products/complaints', 'error', 1);
+    await byTestId(page, 'report-send').click();
+    await page.getByText(INTERNAL_ERROR).waitFor();
+    await shot(page, 'report-refused');
+    const wizard = on(page, 'ReportProduct');
+    expect(await wizard.getByText('Sou afiliado').count()).toBe(1);
+    expect(await wizard.getByText('Produto Falsificado').count()).toBe(1);
+    expect(await byTestId(page, 'description').inputValue()).toBe(
+      'A embalagem chegou sem selo e com outra marca.',
+    );
+    expect(await page.locator('[data-testid="attachment"]').count()).toBe(2);
+    expect(await requestCount(standIn, 'POST', '/products/complaints')).toBe(1);
+
+    // A new press uploads the photos again and goes through.
+    await byTestId(page, 'report-send').click();
+    await page.getByText('Denúncia enviada!').waitFor();
+    expect(await requestCount(standIn, 'POST', '/auth/upload')).toBe(2);
+    expect(appProblems(problems)).toEqual([]);
+  });
+});

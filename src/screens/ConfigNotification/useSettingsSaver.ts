@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { type NotificationSettings, updateNotifications } from '../../api';
+import { settingsRecord, type ShownSettings } from './settings';
+
+type Options = {
+  /** Called, while the screen is shown, when a save failed: the settings the server holds. */
+  onFailure: (saved: ShownSettings) => void;
+};
+
+/**
+ * Saves the settings as shown, the whole record each time, one request at a time. Requests
+ * sent side by side could reach the server in any order and leave it holding an older
+ * record than the screen; here a change made while a save is on its way is sent once that
+ * save has answered. A save that fails returns the screen to what the server holds.
+ * Saving goes on after the screen is left, so a last quick change is not lost.
+ */
+export function useSettingsSaver({ onFailure }: Options) {
+  const loaded = useRef<NotificationSettings>({});
+  const saved = useRef<ShownSettings | null>(null);
+  const wanted = useRef<ShownSettings | null>(null);
+  const sending = useRef(false);
+  const live = useRef(true);
+  const failure = useRef(onFailure);
+
+  useEffect(() => {
+    failure.current = onFailure;
+  }, [onFailure]);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const flush = useCallback(async () => {
+    if (sending.current) return;
+    sending.current = true;
+    // Each change is a new record, so "not the one saved" means "changed since".
+    while (wanted.current && wanted.current !== saved.current) {
+      const next = wanted.current;
+      const result = await updateNotifications(settingsRecord(loaded.current, next));
+      if (result.error) {
+        const held = saved.current;
+        wanted.current = held;
+        if (held && live.current) failure.current(held);
+        break;
+      }
+      saved.current = next;
+    }
+    sending.current = false;
+  }, []);
+
+  /** The record the server answered with when the screen opened. */
+  const start = useCallback((core: NotificationSettings, shown: ShownSettings) => {
+    loaded.current = core;
+    saved.current = shown;
+    wanted.current = shown;
+  }, []);
+
+  const save = useCallback(
+    (shown: ShownSettings) => {
+      wanted.current = shown;
+      void flush();
+    },
+    [flush],
+  );
+
+  return { start, save };
+}

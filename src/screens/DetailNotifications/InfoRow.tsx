@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AccountText } from '../../components/account/primitives';
+import { colors, fonts } from '../../theme';
+
+/** A card's heading. */
+export function CardTitle({ title }: { title: string }) {
+  return (
+    <AccountText style={styles.heading} accessibilityRole="header" testID="card-title">
+      {title}
+    </AccountText>
+  );
+}
+
+type Props = { label: string; value: string; color?: string; testID?: string };
+
+/** A label in the title colour over its value, larger, in the accent colour unless told. */
+export function InfoRow({ label, value, color = colors.YELLOW_COLOR, testID }: Props) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <AccountText style={styles.label}>{label}</AccountText>
+      <AccountText style={[styles.value, { color }]} selectable>
+        {value}
+      </AccountText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontFamily: fonts.BOLD,
+    fontSize: 18,
+    color: colors.TITLE_COLOR,
+    minHeight: 24,
+    marginBottom: 8,
+  },
+  row: { marginTop: 12, minHeight: 40 },
+  label: { fontSize: 13, color: colors.TITLE_COLOR },
+  value: { marginTop: 2, fontFamily: fonts.SEMI_BOLD, fontSize: 16 },
+});

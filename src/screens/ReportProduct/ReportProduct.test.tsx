@@ -1,0 +1,233 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { complaint, uploadPhotos, type ApiResult, type PickedFile } from '../../api';
+import { pickPhotos } from '../../platform/imagePicker';
+import { openAddress } from '../../platform/links';
+import { renderScreen } from '../../test/render';
+import { ReportProduct } from './ReportProduct';
+
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
+  uploadPhotos: jest.fn(),
+  complaint: jest.fn(),
+}));
+jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
+jest.mock('../../platform/links', () => ({ openAddress: jest.fn(async () => true) }));
+
+const upload = uploadPhotos as jest.MockedFunction<typeof uploadPhotos>;
+const send = complaint as jest.MockedFunction<typeof complaint>;
+const pick = pickPhotos as jest.MockedFunction<typeof pickPhotos>;
+const open = openAddress as jest.MockedFunction<typeof openAddress>;
+const INTERNAL = 'Estamos com problemas internos. Tente novamente!';
+const params = { id_product: 13, name_product: 'Curso de Inglês' };
+
+const photo = (name: string): PickedFile => ({
+  uri: `file:///data/cache/ImagePicker/${name}`,
+  mime: 'image/png',
+  fileName: name,
+});
+const uploaded = (...names: string[]): ApiResult<{ url: string }[]> => ({
+  error: false,
+  body: names.map((name) => ({ url: `https://api.exemplo/uploads/${name}` })),
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  [upload, send, pick, open].forEach((mock) => mock.mockClear());
+  upload.mockReset();
+  send.mockReset();
+  pick.mockReset();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+function renderWizard() {
+  const view = renderScreen('ReportProduct', ReportProduct, { user: { id: 1 }, params });
+  // The wizard is opened from the product page, which lies beneath it.
+  act(() => {
+    view.navigation.reset({
+      index: 1,
+      routes: [
+        { name: 'Product', params },
+        { name: 'ReportProduct', params },
+      ],
+    });
+  });
+  return view;
+}
+
+function passFirstStep(choice: 'Me identificar' | 'Não me identificar') {
+  fireEvent.press(screen.getByText(choice));
+  fireEvent.press(screen.getByTestId('terms'));
+  fireEvent.press(screen.getByTestId('report-next'));
+}
+
+function choose(field: string, option: string) {
+  fireEvent.press(screen.getByTestId(field));
+  fireEvent.press(screen.getByText(option));
+}
+
+function fillForm(description = 'Vende material copiado.') {
+  choose('complainer-type', 'Sou afiliado');
+  choose('occurrence', 'Plágio');
+  fireEvent.changeText(screen.getByTestId('description'), description);
+}
+
+async function attach(...names: string[]) {
+  pick.mockResolvedValueOnce(names.map(photo));
+  fireEvent.press(screen.getByTestId('attach'));
+  await act(async () => {});
+}
+
+describe('first step', () => {
+  it('enables "Avançar" only with a choice and the terms ticked', () => {
+    renderWizard();
+    expect(screen.getByText('Denunciar Curso de Inglês')).toBeTruthy();
+    const next = () => screen.getByTestId('report-next');
+    const hint = 'Preencha os campos acima para continuar.';
+    expect(next()).toBeDisabled();
+    fireEvent.press(screen.getByText('Me identificar'));
+    expect(next()).toBeDisabled();
+    fireEvent.press(screen.getByTestId('terms'));
+    expect(next()).toBeEnabled();
+    expect(screen.queryByText(hint)).toBeNull();
+    fireEvent.press(screen.getByTestId('terms'));
+    expect(next()).toBeDisabled();
+    expect(screen.getByText(hint)).toBeTruthy();
+  });
+
+  it('opens the terms document from "Termos de Uso" without ticking the box', () => {
+    renderWizard();
+    fireEvent.press(screen.getAllByText('Termos de Uso')[1]!);
+    expect(open).toHaveBeenCalledWith('http://127.0.0.1:9/platform/terms-of-use.pdf');
+    expect(screen.getByTestId('terms')).not.toBeChecked();
+  });
+});
+
+describe('sending a complaint', () => {
+  it('sends an anonymous complaint without photos, with no upload and empty files', async () => {
+    const { navigation } = renderWizard();
+    passFirstStep('Não me identificar');
+    expect(screen.getByTestId('report-send')).toBeDisabled();
+    // A description of spaces alone counts as filled, and goes as typed.
+    fillForm('   ');
+    send.mockResolvedValueOnce({ error: false, body: { id: 1 } });
+    fireEvent.press(screen.getByTestId('report-send'));
+    await act(async () => {});
+    expect(upload).not.toHaveBeenCalled();
+    expect(send).toHaveBeenCalledWith({
+      product_id: 13,
+      identify_user: false,
+      complainer_type: 'AFFILIATED',
+      occurrence: 'PLAGIARISM',
+      description: '   ',
+      files: [],
+    });
+    expect(screen.getByText('Denúncia enviada!')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('report-finish'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Product');
+  });
+
+  it('uploads the kept photos in one request, then sends their addresses in order', async () => {
+    renderWizard();
+    passFirstStep('Me identificar');
+    fillForm();
+    await attach('a.png', 'b.png', 'c.png');
+    expect(screen.getByText('a.png')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Remover b.png'));
+    expect(screen.queryByText('b.png')).toBeNull();
+
+    upload.mockResolvedValueOnce(uploaded('x1.png', 'x3.png'));
+    send.mockResolvedValueOnce({ error: false, body: { id: 2 } });
+    fireEvent.press(screen.getByTestId('report-send'));
+    await act(async () => {});
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload).toHaveBeenCalledWith([photo('a.png'), photo('c.png')]);
+    expect(send.mock.calls[0]![0]).toMatchObject({
+      identify_user: true,
+      files: ['https://api.exemplo/uploads/x1.png', 'https://api.exemplo/uploads/x3.png'],
+    });
+    expect(upload.mock.invocationCallOrder[0]).toBeLessThan(send.mock.invocationCallOrder[0]!);
+  });
+
+  it('refuses the attach field from 7 photos on, takes a selection whole, and works again below', async () => {
+    renderWizard();
+    passFirstStep('Me identificar');
+    await attach('1.png', '2.png', '3.png', '4.png', '5.png', '6.png');
+    await attach('7.png', '8.png', '9.png');
+    expect(screen.getAllByTestId('attachment')).toHaveLength(9);
+    fireEvent.press(screen.getByTestId('attach'));
+    expect(pick).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByLabelText('Remover 9.png'));
+    fireEvent.press(screen.getByLabelText('Remover 8.png'));
+    fireEvent.press(screen.getByTestId('attach'));
+    expect(pick).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByLabelText('Remover 7.png'));
+    await attach('10.png');
+    expect(pick).toHaveBeenCalledTimes(3);
+    expect(pick).toHaveBeenLastCalledWith({ multiple: true });
+    expect(screen.getAllByTestId('attachment')).toHaveLength(7);
+  });
+
+  it('keeps every entry on a refused complaint, and uploads again on the next press', async () => {
+    renderWizard();
+    passFirstStep('Me identificar');
+    fillForm();
+    await attach('a.png');
+    upload.mockResolvedValue(uploaded('x1.png'));
+    send.mockResolvedValueOnce({ error: true, body: 'files must be files uploaded by you' });
+    fireEvent.press(screen.getByTestId('report-send'));
+    await act(async () => {});
+    expect(screen.getByText(INTERNAL)).toBeTruthy();
+    expect(screen.getByText('Sou afiliado')).toBeTruthy();
+    expect(screen.getByText('Plágio')).toBeTruthy();
+    expect(screen.getByTestId('description').props.value).toBe('Vende material copiado.');
+    expect(screen.getByText('a.png')).toBeTruthy();
+    expect(screen.getByTestId('report-send')).toBeEnabled();
+
+    send.mockResolvedValueOnce({ error: false, body: { id: 3 } });
+    fireEvent.press(screen.getByTestId('report-send'));
+    await act(async () => {});
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Denúncia enviada!')).toBeTruthy();
+  });
+
+  it.each([
+    ['refused', { error: true, body: 'Only JPEG, PNG, GIF, WebP or HEIC images are accepted' }],
+    ['answered with fewer addresses than photos', uploaded('x1.png')],
+  ])('sends no complaint when the upload is %s', async (_, answer) => {
+    renderWizard();
+    passFirstStep('Me identificar');
+    fillForm();
+    await attach('a.png', 'b.png');
+    upload.mockResolvedValueOnce(answer as ApiResult<{ url: string }[]>);
+    fireEvent.press(screen.getByTestId('report-send'));
+    await act(async () => {});
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.getByText(INTERNAL)).toBeTruthy();
+    expect(screen.getAllByTestId('attachment')).toHaveLength(2);
+  });
+
+  it('sends one complaint when "Enviar denúncia" is tapped twice before it redraws', async () => {
+    renderWizard();
+    passFirstStep('Me identificar');
+    fillForm();
+    send.mockResolvedValue({ error: false, body: { id: 4 } });
+    const button = screen.getByTestId('report-send');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => {});
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the wizard from the form through the header, not back to the first step', () => {
+    const { navigation } = renderWizard();
+    passFirstStep('Me identificar');
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Product');
+  });
+});

@@ -1,0 +1,249 @@
+import dayjs from 'dayjs';
+
+import { placeList } from './ProductDropdown';
+import {
+  dismissTooltip,
+  genereteDataMonth,
+  genereteDataToday,
+  HIDDEN_DAY_DOTS,
+  hideMonthDots,
+  initialValue,
+  LINE_COLOR,
+  pressDot,
+  readReport,
+  tooltipAmount,
+  tooltipPosition,
+  tooltipTitle,
+} from './series';
+
+const nbsp = (text: string) => text.replace(' ', '\u00a0');
+
+/** The 1-based days that keep a dot, given the hidden indices of a series of `length` days. */
+function daysWithDot(length: number, hidden: number[]): number[] {
+  return Array.from({ length }, (_, index) => index)
+    .filter((index) => !hidden.includes(index))
+    .map((index) => index + 1);
+}
+
+function monthWith(length: number, sales: Record<number, number> = {}): number[] {
+  return Array.from({ length }, (_, index) => sales[index + 1] ?? 0);
+}
+
+describe('hideMonthDots', () => {
+  it.each([
+    [28, [1, 6, 11, 16, 21, 25, 28]],
+    [29, [1, 6, 11, 16, 21, 25, 29]],
+    [30, [1, 6, 11, 16, 21, 26, 30]],
+    [31, [1, 6, 11, 16, 21, 26, 31]],
+  ])('a %i-day month without sales keeps dots on days %j', (length, days) => {
+    expect(daysWithDot(length, hideMonthDots(monthWith(length)))).toEqual(days);
+  });
+
+  it.each([
+    ['day 3 of 30', 30, { 3: 12.5 }, [1, 3, 6, 11, 16, 21, 26, 30]],
+    ['days 2 and 27 of 28', 28, { 2: 1, 27: 0.01 }, [1, 2, 6, 11, 16, 21, 25, 27, 28]],
+    ['days 28 and 29 of 31', 31, { 28: 3, 29: 4 }, [1, 6, 11, 16, 21, 26, 28, 29, 31]],
+    ['day 1, which has a dot anyway, of 29', 29, { 1: 9 }, [1, 6, 11, 16, 21, 25, 29]],
+    // Only a positive amount earns a dot: a day that ended below zero keeps its base rule.
+    ['a negative day 4 of 30', 30, { 4: -20 }, [1, 6, 11, 16, 21, 26, 30]],
+  ])('a day with commissions always has a dot: %s', (_, length, sales, days) => {
+    expect(daysWithDot(length, hideMonthDots(monthWith(length, sales)))).toEqual(days);
+  });
+
+  it.each([0, 1, 24, 27, 32])('a series of %i values hides no dot', (length) => {
+    expect(hideMonthDots(monthWith(length))).toEqual([]);
+  });
+});
+
+describe('the day chart', () => {
+  it('shows dots only at hours 0, 4, 8, 12, 16, 20 and 23', () => {
+    expect(daysWithDot(24, [...HIDDEN_DAY_DOTS]).map((day) => day - 1)).toEqual([
+      0, 4, 8, 12, 16, 20, 23,
+    ]);
+  });
+});
+
+describe('series builders', () => {
+  const day = Array.from({ length: 24 }, (_, hour) => (hour === 5 ? 42.1 : 0));
+
+  it('labels the hours 0h to 23h and keeps the values as they are', () => {
+    const built = genereteDataToday(day);
+    expect(built.labels).toEqual(Array.from({ length: 24 }, (_, hour) => `${hour}h`));
+    expect(built.datasets).toHaveLength(1);
+    expect(built.datasets[0]?.data).toEqual(day);
+    expect(built.datasets[0]?.strokeWidth).toBe(3);
+    expect(built.datasets[0]?.color(0.2)).toBe('rgba(54, 169, 225, 1)');
+  });
+
+  it.each([28, 30, 31])('labels a %i-day month from 1 to its last day', (length) => {
+    const values = monthWith(length, { 2: 7 });
+    const built = genereteDataMonth(values);
+    expect(built.labels[0]).toBe('1');
+    expect(built.labels.at(-1)).toBe(String(length));
+    expect(built.labels).toHaveLength(length);
+    expect(built.datasets[0]?.data).toEqual(values);
+    expect(built.datasets[0]?.color()).toBe(LINE_COLOR);
+  });
+
+  it('builds empty series from empty lists', () => {
+    expect(genereteDataToday([]).labels).toEqual([]);
+    expect(genereteDataMonth([]).datasets[0]?.data).toEqual([]);
+  });
+});
+
+describe('readReport', () => {
+  it.each<[string, unknown, ReturnType<typeof readReport>]>([
+    [
+      'a full answer',
+      {
+        commissions_one_day: [1, 2],
+        commissions_one_month: { current_month_commissions: [3], total: 3 },
+      },
+      { commissions_one_day: [1, 2], current_month_commissions: [3] },
+    ],
+    [
+      'lists it lacks, as empty',
+      { commissions_one_month: null },
+      { commissions_one_day: [], current_month_commissions: [] },
+    ],
+    [
+      'values that are not amounts, as zero',
+      {
+        commissions_one_day: [1, 'x', null],
+        commissions_one_month: { current_month_commissions: [NaN] },
+      },
+      { commissions_one_day: [1, 0, 0], current_month_commissions: [0] },
+    ],
+    ['no body', undefined, undefined],
+    ['a text', 'Product not found', undefined],
+    ['a list', [1, 2], undefined],
+  ])('reads %s', (_, body, expected) => {
+    expect(readReport(body)).toEqual(expected);
+  });
+});
+
+describe('dot presses and the box press', () => {
+  const dot20 = { x: 250, y: 80, value: 33.3, index: 20 };
+  const dot4 = { x: 90, y: 120, value: 5, index: 4 };
+
+  it('opens the tooltip at the first dot pressed, and moves it to another dot', () => {
+    const opened = pressDot(initialValue, dot20);
+    expect(opened).toEqual({ x: 250, y: 80, value: 33.3, index: 20, visible: true, width: 0 });
+    expect(pressDot(opened, dot4)).toEqual({ ...dot4, visible: true, width: 0 });
+  });
+
+  it('closes and reopens the tooltip when the same dot is pressed again', () => {
+    const opened = pressDot(initialValue, dot20);
+    const closed = pressDot(opened, dot20);
+    expect(closed.visible).toBe(false);
+    expect(pressDot(closed, dot20).visible).toBe(true);
+  });
+
+  it('stores the value of a dot pressed again, keeping the index', () => {
+    const opened = pressDot(initialValue, dot20);
+    // The same place after a reload of the series, with another value.
+    expect(pressDot(opened, { ...dot20, value: 1, index: 20 })).toMatchObject({
+      visible: false,
+      value: 1,
+      index: 20,
+    });
+  });
+
+  it('hides an open tooltip on a box press, and leaves a dismissed one as it is', () => {
+    const opened = pressDot(initialValue, dot20);
+    const dismissed = dismissTooltip(opened);
+    expect(dismissed).toEqual({ ...opened, value: '', visible: false });
+    expect(dismissTooltip(dismissed)).toBe(dismissed);
+    // The dismissed dot is still the tooltip's place: pressing it shows the tooltip again.
+    expect(pressDot(dismissed, dot20)).toMatchObject({ visible: true, value: 33.3 });
+  });
+
+  it('hides the initial, never opened tooltip on a box press too', () => {
+    expect(dismissTooltip(initialValue)).toEqual({ ...initialValue, value: '' });
+  });
+});
+
+describe('tooltipPosition', () => {
+  // A 390-point window leaves 338 usable points: the middle is at 169.
+  it.each([
+    [10, 100, { left: 10, top: 65 }],
+    [168.9, 35, { left: 168.9, top: 0 }],
+    [169, 20, { left: 19, top: -15 }],
+    [320, 200, { left: 170, top: 165 }],
+  ])('puts the panel of a dot at x %p, y %p at %j', (x, y, place) => {
+    expect(tooltipPosition(x, y, 390)).toEqual(place);
+  });
+});
+
+describe('tooltip texts', () => {
+  it.each([
+    [0, '0:00h'],
+    [9, '9:00h'],
+    [20, '20:00h'],
+    [23, '23:00h'],
+  ])('writes hour %i as %s', (index, text) => {
+    expect(tooltipTitle('today', index)).toBe(text);
+  });
+
+  it.each([
+    [1, 'janeiro'],
+    [2, 'fevereiro'],
+    [3, 'março'],
+    [4, 'abril'],
+    [5, 'maio'],
+    [6, 'junho'],
+    [7, 'julho'],
+    [8, 'agosto'],
+    [9, 'setembro'],
+    [10, 'outubro'],
+    [11, 'novembro'],
+    [12, 'dezembro'],
+  ])('writes day 5 of month %i with its name, %s', (month, name) => {
+    const now = dayjs(`2025-${String(month).padStart(2, '0')}-17T12:00:00`);
+    expect(tooltipTitle('month', 4, now)).toBe(`5 de ${name}`);
+  });
+
+  it('writes the first and the last day of the current month', () => {
+    const now = dayjs('2024-02-10T08:00:00');
+    expect(tooltipTitle('month', 0, now)).toBe('1 de fevereiro');
+    expect(tooltipTitle('month', 28, now)).toBe('29 de fevereiro');
+  });
+
+  it.each([
+    [[0, 12.5], 1, 'R$ 12,50'],
+    [[1234.567], 0, 'R$ 1.234,57'],
+    [[0.004], 0, 'R$ 0,00'],
+    [[98765.4], 0, 'R$ 98.765,40'],
+    // An index the series no longer has, after a reload with fewer values.
+    [[7], 3, 'R$ 0,00'],
+  ])('writes the amount of %j at index %i as %s', (values, index, text) => {
+    expect(tooltipAmount(values, index)).toBe(nbsp(text));
+  });
+});
+
+describe('placeList', () => {
+  const field = { x: 26, y: 200, width: 338, height: 50 };
+
+  it('opens below the field, at most 200 high, when there is room', () => {
+    expect(placeList(field, 844, 12)).toEqual({ left: 26, width: 338, height: 200, top: 254 });
+    expect(placeList(field, 844, 2)).toEqual({ left: 26, width: 338, height: 88, top: 254 });
+  });
+
+  it('opens above the field when the room below is too short and the room above larger', () => {
+    expect(placeList({ ...field, y: 700 }, 844, 12)).toEqual({
+      left: 26,
+      width: 338,
+      height: 200,
+      bottom: 148,
+    });
+  });
+
+  it('stays below, shortened, when neither side has the room but below has more', () => {
+    expect(placeList({ ...field, y: 90 }, 300, 12)).toEqual({
+      left: 26,
+      width: 338,
+      height: 156,
+      top: 144,
+    });
+  });
+});

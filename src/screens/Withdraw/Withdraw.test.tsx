@@ -1,0 +1,284 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as api from '../../api';
+import type { ApiResult, BankAccount, UserBalance } from '../../api';
+import { renderScreen } from '../../test/render';
+import { bareDigits, maskAmount } from './ValueWithDraw';
+import { Withdraw } from './Withdraw';
+import {
+  accountChoices,
+  accountLabel,
+  isAmountAllowed,
+  isWithdrawDisabled,
+  withdrawFailureText,
+} from './withdrawRules';
+
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
+  getUserBalance: jest.fn(),
+  listBankAccounts: jest.fn(),
+  createWithdraw: jest.fn(),
+}));
+const mocked = jest.mocked(api);
+
+const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
+const WARNING = 'Aviso: Você atingiu o limite de saques mensais ou há um saque pendente.';
+const accounts: BankAccount[] = [
+  {
+    id: 7,
+    bank_description: '260 - Nu Pagamentos S.A.',
+    bank_agency: '0001',
+    responsible_name: 'Camila Ferreira Santos',
+    status: 'APPROVED',
+  },
+  {
+    id: 9,
+    bank_description: '341 - Itaú Unibanco S.A.',
+    bank_agency: '3514',
+    responsible_name: 'Camila Ferreira Santos',
+    status: 'APPROVED',
+  },
+];
+const FIRST = '260 - Nu Pagamentos S.A. | 0001 | Camila Ferreira Santos';
+const SECOND = '341 - Itaú Unibanco S.A. | 3514 | Camila Ferreira Santos';
+
+function ok<T>(body: T): ApiResult<T> {
+  return { error: false, body };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+function withBalance(current_balance: number) {
+  mocked.getUserBalance.mockResolvedValue(ok<UserBalance>({ current_balance }));
+}
+
+const submit = () => screen.getByTestId('withdraw-submit');
+const amountField = () => screen.getByTestId('withdraw-amount');
+const typeAmount = (text: string) => fireEvent.changeText(amountField(), text);
+const selected = () =>
+  screen
+    .getAllByRole('radio')
+    .filter((row) => row.props.accessibilityState?.checked)
+    .map((row) => row.props.accessibilityLabel);
+
+async function openWithdraw() {
+  const view = renderScreen('Withdraw', Withdraw);
+  await screen.findByTestId('withdraw-submit');
+  return view;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  withBalance(100.5);
+  mocked.listBankAccounts.mockResolvedValue(ok(accounts));
+  mocked.createWithdraw.mockResolvedValue(ok({ id: 1 }));
+});
+
+describe('the rules of "Sacar"', () => {
+  it.each([
+    ['0: off', 0, 100.5, 7, true, false],
+    ['not-a-number: on, but warns', NaN, 100.5, 7, false, false],
+    ['inside the balance: on and sent', 100, 100.5, 7, false, true],
+    ['equal to the balance: on and sent', 100, 100, 7, false, true],
+    ['above the balance: off', 101, 100.5, 7, true, false],
+    ['with no account selected: off', 50, 100.5, undefined, true, true],
+    ['below 0: on, but warns', -5, 100.5, 7, false, false],
+  ])('an amount %s', (_, amount, available, account, disabled, sent) => {
+    expect(isWithdrawDisabled(amount, available, account)).toBe(disabled);
+    expect(isAmountAllowed(amount, available)).toBe(sent);
+  });
+
+  it('names the missing address, and nothing else the server says', () => {
+    expect(withdrawFailureText('User has no address', INTERNAL_ERROR)).toBe(
+      'Sem endereço cadastrado',
+    );
+    for (const body of ['Insufficient balance', 'user has no address', undefined, { a: 1 }]) {
+      expect(withdrawFailureText(body, INTERNAL_ERROR)).toBe(INTERNAL_ERROR);
+    }
+  });
+});
+
+describe('the amount mask', () => {
+  it.each([
+    ['0', 'R$ 0'],
+    ['2000', 'R$ 2.000'],
+    ['1234567', 'R$ 1.234.567'],
+    ['007', 'R$ 7'],
+    ['', ''],
+    ['NaN', ''],
+  ])('shows %p as %p', (text, shown) => {
+    expect(maskAmount(text)).toBe(shown);
+  });
+
+  it('reports the bare digits of what was typed', () => {
+    expect(bareDigits('R$ 2.0005')).toBe('20005');
+    expect(bareDigits('R$ ')).toBe('');
+  });
+});
+
+describe('the account choices', () => {
+  it('label bank, agency and holder, keep the order and select the first', () => {
+    const choices = accountChoices(accounts);
+    expect(choices.map((choice) => [choice.label, choice.value, !!choice.selected])).toEqual([
+      [FIRST, 7, true],
+      [SECOND, 9, false],
+    ]);
+    expect(choices[0]).toMatchObject({ id: 7, size: 15, color: '#36A9E1', status: 'APPROVED' });
+    expect(accountLabel({ id: 1, bank_description: 'Banco' })).toBe('Banco |  | ');
+  });
+});
+
+describe('Withdraw, loading', () => {
+  it('starts both loads at once and shows the animation until both have answered', async () => {
+    const accountsAnswer = deferred<ApiResult<BankAccount[]>>();
+    const balanceAnswer = deferred<ApiResult<UserBalance>>();
+    mocked.listBankAccounts.mockReturnValue(accountsAnswer.promise);
+    mocked.getUserBalance.mockReturnValue(balanceAnswer.promise);
+    renderScreen('Withdraw', Withdraw);
+    await waitFor(() => expect(mocked.getUserBalance).toHaveBeenCalledTimes(1));
+    expect(mocked.listBankAccounts).toHaveBeenCalledTimes(1);
+    await act(async () => accountsAnswer.resolve(ok(accounts)));
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    await act(async () => balanceAnswer.resolve(ok({ current_balance: 4850.37 })));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('R$\u00a04.850,37');
+    expect(selected()).toEqual([FIRST]);
+    expect(screen.getByText('Adicionar outra conta')).toBeOnTheScreen();
+    expect(amountField().props.value).toBe('R$ 0');
+    expect(submit()).toBeDisabled();
+  });
+
+  it('reloads on every focus change, selecting the first account again and keeping the amount', async () => {
+    const { navigation } = await openWithdraw();
+    fireEvent.press(screen.getByText(SECOND));
+    expect(selected()).toEqual([SECOND]);
+    typeAmount('R$ 30');
+    fireEvent.press(screen.getByText('Adicionar outra conta'));
+    expect(navigation.getCurrentRoute()?.name).toBe('NewAccount');
+    // Losing focus loads too.
+    await waitFor(() => expect(mocked.listBankAccounts).toHaveBeenCalledTimes(2));
+    withBalance(80);
+    await act(async () => navigation.goBack());
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('R$\u00a080,00'),
+    );
+    expect(mocked.listBankAccounts).toHaveBeenCalledTimes(3);
+    expect(selected()).toEqual([FIRST]);
+    expect(amountField().props.value).toBe('R$ 30');
+  });
+
+  it('shows each failing load its toast, no choices and the held balance', async () => {
+    mocked.listBankAccounts.mockResolvedValue({ error: true, body: 'Internal error' });
+    mocked.getUserBalance.mockResolvedValue({ error: true, body: 'Internal error' });
+    await openWithdraw();
+    expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.getByText('Adicionar uma conta')).toBeOnTheScreen();
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('R$\u00a00,00');
+    typeAmount('R$ 5');
+    expect(submit()).toBeDisabled();
+  });
+
+  it('lets the balance figure be hidden and shown', async () => {
+    await openWithdraw();
+    fireEvent.press(screen.getByTestId('withdraw-eye'));
+    expect(screen.getByTestId('withdraw-balance-hidden')).toHaveTextContent('R$');
+    expect(screen.queryByTestId('withdraw-balance')).toBeNull();
+    fireEvent.press(screen.getByTestId('withdraw-eye'));
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('R$\u00a0100,50');
+  });
+});
+
+describe('Withdraw, sending', () => {
+  it('sends 2000 typed as R$ 2.000 with the first account, then confirms and resets', async () => {
+    withBalance(4850.37);
+    const { navigation } = await openWithdraw();
+    typeAmount('R$ 2000');
+    expect(amountField().props.value).toBe('R$ 2.000');
+    fireEvent.press(submit());
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('WithdrawRequested'));
+    expect(mocked.createWithdraw).toHaveBeenCalledWith(7, 2000);
+    await act(async () => navigation.goBack());
+    await waitFor(() => expect(screen.getByTestId('withdraw-amount').props.value).toBe('R$ 0'));
+    expect(submit()).toBeDisabled();
+  });
+
+  it.each([
+    ['equal to a whole balance is sent', 100, 'R$ 100', true],
+    ['inside a balance with cents is sent', 100.5, 'R$ 100', true],
+    ['above the balance turns "Sacar" off', 100.5, 'R$ 101', false],
+  ])('an amount %s', async (_, balance, typed, sent) => {
+    withBalance(balance);
+    await openWithdraw();
+    typeAmount(typed);
+    if (sent) {
+      expect(submit()).toBeEnabled();
+      fireEvent.press(submit());
+      await waitFor(() => expect(mocked.createWithdraw).toHaveBeenCalledWith(7, 100));
+    } else {
+      expect(submit()).toBeDisabled();
+    }
+  });
+
+  it('warns instead of sending for an emptied field, and keeps the warning until a success', async () => {
+    await openWithdraw();
+    typeAmount('R$ ');
+    expect(amountField().props.value).toBe('');
+    expect(submit()).toBeEnabled();
+    fireEvent.press(submit());
+    expect(screen.getByText(WARNING)).toBeOnTheScreen();
+    expect(mocked.createWithdraw).not.toHaveBeenCalled();
+    typeAmount('R$ 10');
+    expect(screen.getByText(WARNING)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['User has no address', 'Sem endereço cadastrado'],
+    ['Insufficient balance', INTERNAL_ERROR],
+    ['Não conseguimos comunicar com o servidor.', INTERNAL_ERROR],
+  ])('shows a refusal %p as %p and keeps amount and choice', async (body, text) => {
+    mocked.createWithdraw.mockResolvedValue({ error: true, body });
+    const { navigation } = await openWithdraw();
+    fireEvent.press(screen.getByText(SECOND));
+    typeAmount('R$ 50');
+    fireEvent.press(submit());
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(body)).toBeNull();
+    expect(mocked.createWithdraw).toHaveBeenCalledWith(9, 50);
+    expect(navigation.getCurrentRoute()?.name).toBe('Withdraw');
+    expect(amountField().props.value).toBe('R$ 50');
+    expect(selected()).toEqual([SECOND]);
+  });
+
+  it('stays put when the platform answers without a body', async () => {
+    mocked.createWithdraw.mockResolvedValue(ok(undefined));
+    const { navigation } = await openWithdraw();
+    typeAmount('R$ 50');
+    fireEvent.press(submit());
+    await waitFor(() => expect(submit()).toBeEnabled());
+    expect(navigation.getCurrentRoute()?.name).toBe('Withdraw');
+    expect(amountField().props.value).toBe('R$ 50');
+  });
+
+  it('sends one request for several presses, with the spinner while it is under way', async () => {
+    const answer = deferred<ApiResult<unknown>>();
+    mocked.createWithdraw.mockReturnValue(answer.promise);
+    const { navigation } = await openWithdraw();
+    typeAmount('R$ 50');
+    const button = submit();
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(screen.getByTestId('withdraw-submit-spinner')).toBeOnTheScreen();
+    fireEvent.press(submit());
+    expect(mocked.createWithdraw).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve(ok({ id: 1 })));
+    expect(navigation.getCurrentRoute()?.name).toBe('WithdrawRequested');
+    expect(mocked.createWithdraw).toHaveBeenCalledTimes(1);
+  });
+});
