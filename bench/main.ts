@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import type { Browser } from 'playwright-core';
+import { type Browser, errors } from 'playwright-core';
 
 import { launchBrowser } from './lib/browser';
 import { buildAll, builds, outDir, repoRoot } from './lib/build';
@@ -103,7 +103,7 @@ async function measure(browser: Browser, sites: Sites) {
   const times: Record<Kind, number[]> = { blank: [], login: [], restore: [] };
   const paints: Record<Kind, number[]> = { blank: [], login: [], restore: [] };
   const failures: Partial<Record<Kind, string>> = {};
-  const errors = new Set<string>();
+  const pageErrors = new Set<string>();
   // One unrecorded load of each first, so the first sample does not pay for cold caches.
   for (let run = -1; run < RUNS; run += 1) {
     const order: Kind[] =
@@ -111,8 +111,8 @@ async function measure(browser: Browser, sites: Sites) {
     for (const kind of order) {
       if (failures[kind]) continue;
       try {
-        const { ms, fcp, errors: pageErrors } = await kinds[kind]();
-        pageErrors.forEach((e) => errors.add(`${kind}: ${e}`));
+        const { ms, fcp, errors: thrown } = await kinds[kind]();
+        thrown.forEach((e) => pageErrors.add(`${kind}: ${e}`));
         if (run >= 0) times[kind].push(ms);
         if (run >= 0 && fcp !== undefined) paints[kind].push(fcp);
       } catch (error) {
@@ -169,7 +169,14 @@ async function measure(browser: Browser, sites: Sites) {
   );
 
   log('notification list, 2,000 rows (this takes a while)...');
-  const scroll = await scrollNotifications(browser, sites.app, bench);
+  let scroll: ScrollResult;
+  try {
+    scroll = await scrollNotifications(browser, sites.app, bench);
+  } catch (error) {
+    // The app not showing what the walk waits for is a finding, not a broken harness.
+    if (!(error instanceof errors.TimeoutError)) throw error;
+    scroll = { built: false, reason: `timed out: ${error.message.split('\n')[0]!.slice(0, 80)}` };
+  }
   rows.push(...scrollRows(scroll, notes));
 
   log(`API client against raw fetch, ${CLIENT_REQUESTS} requests each...`);
@@ -189,7 +196,7 @@ async function measure(browser: Browser, sites: Sites) {
     `API client: p90 ${formatMs(percentile(client.client, 0.9))} against raw fetch p90 ` +
       `${formatMs(percentile(client.raw, 0.9))}; overhead ${formatMs(clientMedian - rawMedian)} per request`,
   );
-  if (errors.size > 0) notes.push(...[...errors].map((e) => `page error, ${e}`));
+  if (pageErrors.size > 0) notes.push(...[...pageErrors].map((e) => `page error, ${e}`));
 
   return {
     rows,

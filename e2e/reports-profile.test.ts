@@ -253,22 +253,43 @@ describe('reports', () => {
     const some = reports.find(({ report }) => report.commissions_one_day.some((v) => v > 0));
     if (!none || !some) throw new Error('the seed lacks a product with and one without sales');
 
+    const all = await reportOf(standIn, tokens.accessToken);
+    const asked = await requestCount(
+      standIn,
+      'GET',
+      `/reports/dashboard?from_mobile=true&product_id=${some.product.id}`,
+    );
     await byTestId(page, 'home-menu-Reports').click();
     await screenShown(page, 'Reports');
     await waitForCharts(page);
     await byTestId(page, 'reports-chart-today').waitFor();
 
-    // The reload fails: the toast shows and the charts of all products stay.
-    await fault(
-      standIn,
-      `/reports/dashboard?from_mobile=true&product_id=${some.product.id}`,
-      'error',
-    );
+    // The reload fails: the toast shows, the charts of all products stay and the filter says so.
+    const somePath = `/reports/dashboard?from_mobile=true&product_id=${some.product.id}`;
+    await fault(standIn, somePath, 'error');
     await chooseProduct(page, some.product.name);
     await page.getByText(INTERNAL_ERROR).waitFor();
     await waitForCharts(page);
-    expect(await byTestId(page, 'reports-chart-today').isVisible()).toBe(true);
+    expect(await chartLabels(page, 'today')).toEqual(
+      expect.arrayContaining(valueLabels(all.commissions_one_day)),
+    );
+    await expect(byTestId(page, 'reports-dropdown').textContent()).resolves.toBe(
+      'Selecione um produto',
+    );
+    await page.waitForTimeout(300);
     await shot(page, 'reports-reload-failed');
+
+    // Choosing it again asks again, and this time the product's charts come.
+    await chooseProduct(page, some.product.name);
+    await until(
+      page,
+      `(labels) => {
+        const texts = Array.from(document.querySelectorAll('[data-testid="reports-chart-today"] text'));
+        return labels.every((label) => texts.some((text) => text.textContent === label));
+      }`,
+      valueLabels(some.report.commissions_one_day),
+    );
+    expect(await requestCount(standIn, 'GET', somePath)).toBe(asked + 2);
 
     await chooseProduct(page, none.product.name);
     await page.getByText('Não há comissões para exibir hoje.').waitFor();

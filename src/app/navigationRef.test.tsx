@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { navigate, navigationRef } from './navigationRef';
 import { SignedOutRoutes } from './routes';
-import { dark, ThemeProvider } from '../theme';
+import { renderWithStores } from '../test/render';
 
 describe('navigate', () => {
   it('does nothing before the container is ready', () => {
@@ -14,12 +14,10 @@ describe('navigate', () => {
   });
 
   it('ignores a route the mounted stack lacks', async () => {
-    render(
-      <ThemeProvider theme={dark}>
-        <NavigationContainer ref={navigationRef}>
-          <SignedOutRoutes />
-        </NavigationContainer>
-      </ThemeProvider>,
+    renderWithStores(
+      <NavigationContainer ref={navigationRef}>
+        <SignedOutRoutes />
+      </NavigationContainer>,
     );
     await screen.findByTestId('Login');
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -57,6 +57,9 @@ function RadioRow({ item, onPress }: { item: RadioOption; onPress: () => void })
       accessibilityRole="radio"
       accessibilityLabel={item.label}
       accessibilityState={{ checked: selected, disabled: !!item.disabled }}
+      // react-native-web reads the ARIA props, not accessibilityState.
+      aria-checked={selected}
+      aria-disabled={!!item.disabled}
       style={[styles.row, item.disabled && styles.disabled]}
     >
       <View

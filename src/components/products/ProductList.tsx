@@ -127,6 +127,19 @@ export function ProductList({
       </View>
     ) : null;
 
+  // The list is mounted with its first rows: a list mounted empty on the web waits for the
+  // browser to go idle before it widens its window, which a looping animation can put off
+  // for good, leaving later rows undrawn and the end never reported.
+  if (list.items.length === 0) {
+    return list.loading ? (
+      <View style={styles.footer}>
+        <ActivityIndicator color={colors.YELLOW_COLOR} testID={testID && `${testID}-loading`} />
+      </View>
+    ) : (
+      <EmptyComponent />
+    );
+  }
+
   return (
     <FlatList
       testID={testID}
@@ -135,7 +148,6 @@ export function ProductList({
       renderItem={renderItem}
       ItemSeparatorComponent={Divider}
       ListFooterComponent={renderFooter}
-      ListEmptyComponent={list.loading ? null : EmptyComponent}
       onEndReached={list.hasMore ? list.loadMore : undefined}
       onEndReachedThreshold={0.1}
       showsVerticalScrollIndicator={false}

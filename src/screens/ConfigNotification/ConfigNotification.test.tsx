@@ -17,14 +17,14 @@ const profile = getProfile as jest.MockedFunction<typeof getProfile>;
 const update = updateNotifications as jest.MockedFunction<typeof updateNotifications>;
 
 const KEYS = SETTING_ROWS.map((row) => row.key);
-const allOn = () => Object.fromEntries(KEYS.map((key) => [key, true]));
+const allOn = (): Record<string, boolean> => Object.fromEntries(KEYS.map((key) => [key, true]));
 
 // As the platform answers: with fields the screen does not show, and one kind off.
 const CORE = {
   id: 3,
   user_id: 1,
   display_product_name: true,
-  mobile_settings: { ...allOn(), pix_created: false },
+  mobile_settings: { ...allOn(), pix_created: false } as Record<string, boolean>,
   updated_at: '2024-03-05T14:07:00Z',
   channel: 'push',
 };
@@ -43,7 +43,8 @@ async function open(answer: ApiResult<Profile>) {
   await act(async () => {});
   return view;
 }
-const loaded = (core: object = CORE) => open({ error: false, body: { notifications_core: core } });
+const loaded = (core: Record<string, unknown> = CORE) =>
+  open({ error: false, body: { notifications_core: core } });
 
 const toggle = (key: string) => {
   const control = screen.getByTestId(`setting-${key}`);
@@ -70,7 +71,8 @@ describe('ConfigNotification', () => {
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByRole('switch')).toBeNull();
 
-    const { new_sale: _gone, ...missingOne } = CORE.mobile_settings;
+    const missingOne = { ...CORE.mobile_settings };
+    delete missingOne.new_sale;
     await act(async () =>
       answer.resolve({
         error: false,

@@ -10,6 +10,7 @@ import { Spacer } from '../../components/Spacer';
 import { Switch } from '../../components/Switch';
 import { AccountText } from '../../components/account/primitives';
 import { useGeneral } from '../../stores/GeneralContext';
+import { BoundedArea } from '../Notification/BoundedArea';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { colors, fonts } from '../../theme';
 import {
@@ -98,49 +99,53 @@ export function ConfigNotification() {
   return (
     <Container testID="ConfigNotification">
       <Header title="Configurar Notificações" />
-      {loading ? (
-        <View style={styles.loading}>
-          <Loading />
-        </View>
-      ) : (
-        <Content scroll pad>
-          <View style={!editable && styles.inert}>
-            <AccountText style={styles.caption}>
-              Exibir nome do produto nas notificações?
-            </AccountText>
-            <View style={styles.group}>
-              <SettingRow
-                label="Exibir nome do produto"
-                value={shown.display_product_name}
-                onChange={
-                  editable
-                    ? (on) => change((current) => ({ ...current, display_product_name: on }))
-                    : undefined
-                }
-                testID="setting-display_product_name"
-              />
-            </View>
-            <Spacer hg={24} />
-            <AccountText style={styles.caption}>
-              Configure quais notificações receber pelo app!
-            </AccountText>
-            <View style={styles.group}>
-              {SETTING_ROWS.map(({ key, label }, index) => (
-                <SettingRow
-                  key={key}
-                  label={label}
-                  value={shown.mobile_settings[key]}
-                  onChange={
-                    editable ? (on) => change((current) => withSwitch(current, key, on)) : undefined
-                  }
-                  separated={index < LAST_SEPARATED_ROW}
-                  testID={`setting-${key}`}
-                />
-              ))}
-            </View>
+      <BoundedArea>
+        {loading ? (
+          <View style={styles.loading}>
+            <Loading />
           </View>
-        </Content>
-      )}
+        ) : (
+          <Content scroll pad>
+            <View style={!editable && styles.inert}>
+              <AccountText style={styles.caption}>
+                Exibir nome do produto nas notificações?
+              </AccountText>
+              <View style={styles.group}>
+                <SettingRow
+                  label="Exibir nome do produto"
+                  value={shown.display_product_name}
+                  onChange={
+                    editable
+                      ? (on) => change((current) => ({ ...current, display_product_name: on }))
+                      : undefined
+                  }
+                  testID="setting-display_product_name"
+                />
+              </View>
+              <Spacer hg={24} />
+              <AccountText style={styles.caption}>
+                Configure quais notificações receber pelo app!
+              </AccountText>
+              <View style={styles.group}>
+                {SETTING_ROWS.map(({ key, label }, index) => (
+                  <SettingRow
+                    key={key}
+                    label={label}
+                    value={shown.mobile_settings[key]}
+                    onChange={
+                      editable
+                        ? (on) => change((current) => withSwitch(current, key, on))
+                        : undefined
+                    }
+                    separated={index < LAST_SEPARATED_ROW}
+                    testID={`setting-${key}`}
+                  />
+                ))}
+              </View>
+            </View>
+          </Content>
+        )}
+      </BoundedArea>
     </Container>
   );
 }

@@ -12,6 +12,7 @@ import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { colors } from '../../theme';
+import { BoundedArea } from '../Notification/BoundedArea';
 import { fieldRows, handleType, isCanceled, showsBuyerCard } from '../Notification/catalogue';
 import { BuyerCard } from './BuyerCard';
 import { CardTitle, InfoRow } from './InfoRow';
@@ -51,42 +52,44 @@ export function DetailNotifications() {
   return (
     <Container testID="DetailNotifications">
       <Header title={title} />
-      <Content scroll pad>
-        {/* One card throughout, so that it rises into view once. */}
-        <Box pad testID="main-card">
-          <CardTitle title={title ?? ''} />
-          {!notification ? <InfoRow label="" value="" /> : null}
-          {type === 'PRODUCT_STATUS'
-            ? productReviewRows(details).map((row, index) => (
-                <InfoRow key={`review-${index}`} label={row.label} value={row.value} />
-              ))
-            : null}
-          {type === 'PROFILE_DOCUMENT_CHANGED' ? (
-            <View style={styles.inner}>
-              <Box pad shortTiming testID="document-card">
-                <InfoRow label="Status" value={reviewStatus(details.status)} />
-              </Box>
-            </View>
+      <BoundedArea>
+        <Content scroll pad>
+          {/* One card throughout, so that it rises into view once. */}
+          <Box pad testID="main-card">
+            <CardTitle title={title ?? ''} />
+            {!notification ? <InfoRow label="" value="" /> : null}
+            {type === 'PRODUCT_STATUS'
+              ? productReviewRows(details).map((row, index) => (
+                  <InfoRow key={`review-${index}`} label={row.label} value={row.value} />
+                ))
+              : null}
+            {type === 'PROFILE_DOCUMENT_CHANGED' ? (
+              <View style={styles.inner}>
+                <Box pad shortTiming testID="document-card">
+                  <InfoRow label="Status" value={reviewStatus(details.status)} />
+                </Box>
+              </View>
+            ) : null}
+            {notification
+              ? fieldRows(notification).map((row, index) => (
+                  <InfoRow
+                    key={`field-${index}`}
+                    label={row.label}
+                    value={row.value}
+                    color={valueColor}
+                    testID="field-row"
+                  />
+                ))
+              : null}
+          </Box>
+          {notification && showsBuyerCard(type) ? (
+            <>
+              <Spacer hg={24} />
+              <BuyerCard details={details} />
+            </>
           ) : null}
-          {notification
-            ? fieldRows(notification).map((row, index) => (
-                <InfoRow
-                  key={`field-${index}`}
-                  label={row.label}
-                  value={row.value}
-                  color={valueColor}
-                  testID="field-row"
-                />
-              ))
-            : null}
-        </Box>
-        {notification && showsBuyerCard(type) ? (
-          <>
-            <Spacer hg={24} />
-            <BuyerCard details={details} />
-          </>
-        ) : null}
-      </Content>
+        </Content>
+      </BoundedArea>
     </Container>
   );
 }

@@ -14,6 +14,7 @@ import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useNotifications } from '../../stores/NotificationsContext';
 import { saveString } from '../../stores/storage';
+import { BoundedArea } from './BoundedArea';
 import { NotificationRow, ROW_GAP, ROW_HEIGHT } from './NotificationRow';
 import { END_THRESHOLD, usePagedNotifications } from './usePagedNotifications';
 
@@ -65,39 +66,41 @@ export function Notification() {
   return (
     <Container testID="Notification">
       <Header title="Notificações" goBack={leave} />
-      {notifications.length > 0 ? (
-        <>
-          <Spacer hg={10} />
-          <FlatList
-            testID="notification-list"
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            data={notifications}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            getItemLayout={layoutOf}
-            onEndReached={onEndReached}
-            onEndReachedThreshold={END_THRESHOLD}
-            onScroll={onScroll}
-            scrollEventThrottle={100}
-            ListFooterComponent={
-              moreLoading ? (
-                <View style={styles.more}>
-                  <Loading />
-                </View>
-              ) : (
-                <Spacer hg={32} />
-              )
-            }
-          />
-        </>
-      ) : firstLoading ? (
-        <View style={styles.first}>
-          <Loading size={120} />
-        </View>
-      ) : (
-        <EmptyData iconSource={<EmptyInbox width={82} height={98} />} description={EMPTY_INBOX} />
-      )}
+      <BoundedArea>
+        {notifications.length > 0 ? (
+          <>
+            <Spacer hg={10} />
+            <FlatList
+              testID="notification-list"
+              style={styles.list}
+              contentContainerStyle={styles.listContent}
+              data={notifications}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              getItemLayout={layoutOf}
+              onEndReached={onEndReached}
+              onEndReachedThreshold={END_THRESHOLD}
+              onScroll={onScroll}
+              scrollEventThrottle={100}
+              ListFooterComponent={
+                moreLoading ? (
+                  <View style={styles.more}>
+                    <Loading />
+                  </View>
+                ) : (
+                  <Spacer hg={32} />
+                )
+              }
+            />
+          </>
+        ) : firstLoading ? (
+          <View style={styles.first}>
+            <Loading size={120} />
+          </View>
+        ) : (
+          <EmptyData iconSource={<EmptyInbox width={82} height={98} />} description={EMPTY_INBOX} />
+        )}
+      </BoundedArea>
     </Container>
   );
 }

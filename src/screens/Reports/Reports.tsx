@@ -34,17 +34,25 @@ export function Reports() {
   const [month, setMonth] = useState(initialValue);
   // Only the latest request may set the report: answers can arrive out of order.
   const latest = useRef(0);
+  // The product whose report is on screen, which the filter goes back to when a reload fails.
+  const shown = useRef(NO_PRODUCT);
 
   const handleGetReports = useCallback(
-    async (productId: ProductChoice['value']) => {
+    async (product: ProductChoice) => {
       const ticket = ++latest.current;
       setLoading(true);
-      const result = await getDashboardReports(productId);
+      const result = await getDashboardReports(product.value);
       if (ticket !== latest.current) return;
       const next = result.error ? undefined : readReport(result.body);
-      // An answer that holds no report keeps the previous one, as a failure does.
-      if (next) setReport(next);
-      else showAlertError(INTERNAL_ERROR);
+      if (next) {
+        shown.current = product;
+        setReport(next);
+      } else {
+        // An answer that holds no report counts as a failure. The filter names the product
+        // of the charts still shown, so choosing the same product again asks once more.
+        showAlertError(INTERNAL_ERROR);
+        setChosen(shown.current);
+      }
       setLoading(false);
     },
     [showAlertError],
@@ -60,7 +68,7 @@ export function Reports() {
         return;
       }
       setProducts(result.body.map((product) => ({ label: product.name ?? '', value: product.id })));
-      void handleGetReports('');
+      void handleGetReports(NO_PRODUCT);
     })();
     return () => {
       gone = true;
@@ -70,7 +78,7 @@ export function Reports() {
   const onSelect = (item: ProductChoice) => {
     if (item.value === chosen.value) return;
     setChosen(item);
-    if (item.value !== '') void handleGetReports(item.value);
+    if (item.value !== '') void handleGetReports(item);
   };
 
   const funcDataPointTotay = (dot: DotPress) => setToday((state) => pressDot(state, dot));
