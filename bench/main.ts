@@ -26,6 +26,7 @@ import { signIn } from './lib/signIn';
 import { formatBytes, formatMs, median, MB, percentile, ratio } from './lib/stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('BENCH_RUNS must be a whole number ≥ 1');
 const CLIENT_REQUESTS = 500;
 const RTT_REQUESTS = 200;
 
@@ -175,7 +176,11 @@ async function measure(browser: Browser, sites: Sites) {
   } catch (error) {
     // The app not showing what the walk waits for is a finding, not a broken harness.
     if (!(error instanceof errors.TimeoutError)) throw error;
-    scroll = { built: false, reason: `timed out: ${error.message.split('\n')[0]!.slice(0, 80)}` };
+    scroll = {
+      built: false,
+      failed: true,
+      reason: `timed out: ${error.message.split('\n')[0]!.slice(0, 80)}`,
+    };
   }
   rows.push(...scrollRows(scroll, notes));
 
@@ -230,7 +235,7 @@ function scrollRows(scroll: ScrollResult, notes: string[]): Row[] {
       blank: '—',
       ratio: '—',
       target: targets[i]!,
-      pass: undefined,
+      pass: scroll.failed ? false : undefined,
     }));
   }
   notes.push(

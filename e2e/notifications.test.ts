@@ -112,6 +112,11 @@ async function backFromDetail(page: Page) {
   await page.locator('[data-testid="DetailNotifications"]').waitFor({ state: 'detached' });
 }
 
+async function inViewport(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  return box !== null && box.y >= 0 && box.y + box.height <= 844;
+}
+
 async function mainCardText(page: Page): Promise<string> {
   return within(page, 'DetailNotifications', 'main-card').innerText();
 }
@@ -199,6 +204,11 @@ describe('the notifications of the demo account', () => {
       expect(buyer).toContain(text);
     }
     await shot(page, 'notification-detail-sale');
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(400);
+    expect(await inViewport(page.getByRole('button', { name: 'Mensagem' }))).toBe(true);
+    await shot(page, 'notification-detail-sale-buyer');
     await backFromDetail(page);
     // Read in the list at once, though the server was not told.
     expect(await row(page, saleNotice.id).locator('[data-testid="unread-dot"]').count()).toBe(0);
@@ -350,6 +360,16 @@ describe('the notification settings', () => {
     expect(await page.getByRole('switch', { name: 'Pix criado' }).isChecked()).toBe(
       before.mobile_settings.pix_created,
     );
+
+    // The last switch can be scrolled to.
+    const lastSwitch = page.getByRole('switch', { name: 'Alteração de documento' });
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(400);
+    expect(await inViewport(lastSwitch)).toBe(true);
+    await shot(page, 'notification-settings-bottom');
+    await page.mouse.wheel(0, -1500);
+    await page.waitForTimeout(400);
 
     await newSale.click();
     await page.waitForTimeout(500);

@@ -399,7 +399,11 @@ describe('profile', () => {
     const password = byTestId(page, 'profile-delete-password');
     await password.fill('senha errada');
     await byTestId(page, 'profile-delete-confirm').click();
-    await page.getByText(INTERNAL_ERROR).waitFor();
+    // The toast shows over the dialog's backdrop, not behind it.
+    const toast = byTestId(page, 'profile-delete-toast');
+    await toast.waitFor();
+    expect(await toast.textContent()).toBe(INTERNAL_ERROR);
+    await page.waitForTimeout(250);
     await shot(page, 'profile-delete-refused');
     expect(await password.inputValue()).toBe('senha errada');
     expect(await dialog.getByText('Encerrar conta VarnuPay').isVisible()).toBe(true);

@@ -15,7 +15,9 @@ const stampFile = join(webRoot, '.build-stamp');
 export const webBuildEnv = {
   EXPO_PUBLIC_BASE_URL: '/api/v1/',
   EXPO_PUBLIC_PLATFORM_URL: '/platform',
-  EXPO_PUBLIC_SINGLE_STEP_LOGIN_EMAILS: process.env.EXPO_PUBLIC_SINGLE_STEP_LOGIN_EMAILS ?? '',
+  // One demo address signs in without the e-mail code, to show that road too.
+  EXPO_PUBLIC_SINGLE_STEP_LOGIN_EMAILS:
+    process.env.EXPO_PUBLIC_SINGLE_STEP_LOGIN_EMAILS ?? 'semendereco@varnu.test',
 };
 
 const inputs = [

@@ -138,7 +138,7 @@ type RowsState = {
 };
 
 export type ScrollResult =
-  | { built: false; reason: string }
+  | { built: false; reason: string; failed?: boolean }
   | {
       built: true;
       maxRows: number;

@@ -1,10 +1,8 @@
-import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CopyIcon } from '../../assets/img/copy';
 import { copyText } from '../../platform/clipboard';
 import { colors } from '../../theme';
-import { type ToastHandle, ToastHost, wikiToastKinds } from '../ToastHost';
 import { Label, Tappable } from './Label';
 
 export const COPIED = 'Copiado!';
@@ -55,27 +53,6 @@ export function LinkCard({ shown, onCopy, singleLine, testID }: LinkCardProps) {
     </View>
   );
 }
-
-const RAISED = 'wikiToastRaised';
-
-/**
- * A toast surface of a panel's own, knowing "wikiToast" at its usual 45 points above the bottom
- * and, for the rows that ask for it, 64 points.
- */
-export function usePanelToast() {
-  const ref = useRef<ToastHandle>(null);
-  const show = useCallback(
-    (text: string, raised = false) => ref.current?.show(raised ? RAISED : 'wikiToast', text),
-    [],
-  );
-  const host = <ToastHost ref={ref} kinds={panelKinds} testID="wikiToast" />;
-  return { host, show };
-}
-
-const panelKinds = {
-  ...wikiToastKinds,
-  [RAISED]: { ...wikiToastKinds.wikiToast!, bottomOffset: 64 },
-};
 
 export const COPY_SIZE = 44;
 

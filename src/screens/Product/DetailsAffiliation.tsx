@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -30,54 +31,67 @@ type Props = {
   loading: boolean;
   onRequest: () => void;
   onCancel: () => void;
+  /** The panel's own error toast surface, drawn over it. */
+  toastHost: ReactNode;
 };
 
 /** The affiliation request panel: the product's conditions once more, then "Solicitar". */
-export function DetailsAffiliation({ store, prices, loading, onRequest, onCancel }: Props) {
+export function DetailsAffiliation({
+  store,
+  prices,
+  loading,
+  onRequest,
+  onCancel,
+  toastHost,
+}: Props) {
   const { product } = store;
   const settings = product.affiliation?.settings;
   return (
-    <ScrollView contentContainerStyle={styles.scroll} testID="request-panel">
-      <Box pad shortTiming>
-        <Label size={18} weight="bold" color={colors.WHITE50_COLOR}>
-          Deseja se afiliar a este produto?
-        </Label>
-        <TextParse
-          style={styles.lead}
-          parse={{ pattern: /dados/, style: { color: colors.TEXT_COLOR_YELLOW } }}
-        >
-          Verifique os dados do produto
-        </TextParse>
-        <SectionItem
-          icon={<ProducerIcon />}
-          fact={{
-            title: product.holder?.name ?? '',
-            description: 'Este é o produtor desse produto!',
-          }}
-        />
-        <SectionItem
-          icon={<ReputationIcon size={22} />}
-          fact={{
-            title: 'Reputação',
-            description: `Esse produto tem uma reputação de ${reputationText(product.reputation)} Quenz`,
-          }}
-        />
-        <View style={styles.divider} />
-        <SectionItem
-          icon={<ProductTypeIcon shippable={product.product_type === 'SHIPPABLE'} />}
-          fact={productTypeFact(product.product_type)}
-        />
-        <SectionItem icon={<ClickRuleIcon />} fact={clickRuleFact(settings)} />
-        <SectionItem icon={<CommissionIcon />} fact={commissionFact(settings)} />
-        <SectionItem icon={<PriceRangeIcon />} fact={priceRangeFact(prices)} />
-        <Button title="Solicitar" onPress={onRequest} isLoading={loading} testID="request-send" />
-        <Button title="Cancelar" variant="secondary" onPress={onCancel} testID="request-cancel" />
-      </Box>
-    </ScrollView>
+    <View style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.scroll} testID="request-panel">
+        <Box pad shortTiming>
+          <Label size={18} weight="bold" color={colors.WHITE50_COLOR}>
+            Deseja se afiliar a este produto?
+          </Label>
+          <TextParse
+            style={styles.lead}
+            parse={{ pattern: /dados/, style: { color: colors.TEXT_COLOR_YELLOW } }}
+          >
+            Verifique os dados do produto
+          </TextParse>
+          <SectionItem
+            icon={<ProducerIcon />}
+            fact={{
+              title: product.holder?.name ?? '',
+              description: 'Este é o produtor desse produto!',
+            }}
+          />
+          <SectionItem
+            icon={<ReputationIcon size={22} />}
+            fact={{
+              title: 'Reputação',
+              description: `Esse produto tem uma reputação de ${reputationText(product.reputation)} Quenz`,
+            }}
+          />
+          <View style={styles.divider} />
+          <SectionItem
+            icon={<ProductTypeIcon shippable={product.product_type === 'SHIPPABLE'} />}
+            fact={productTypeFact(product.product_type)}
+          />
+          <SectionItem icon={<ClickRuleIcon />} fact={clickRuleFact(settings)} />
+          <SectionItem icon={<CommissionIcon />} fact={commissionFact(settings)} />
+          <SectionItem icon={<PriceRangeIcon />} fact={priceRangeFact(prices)} />
+          <Button title="Solicitar" onPress={onRequest} isLoading={loading} testID="request-send" />
+          <Button title="Cancelar" variant="secondary" onPress={onCancel} testID="request-cancel" />
+        </Box>
+      </ScrollView>
+      {toastHost}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   lead: {
     fontFamily: fonts.BASE,

@@ -209,13 +209,25 @@ describe('affiliation request panel', () => {
     request.mockResolvedValueOnce(failed).mockResolvedValueOnce(ok({ id: 30 }));
     fireEvent.press(screen.getByTestId('request-send'));
     await act(async () => {});
-    expect(screen.getByText(INTERNAL)).toBeTruthy();
+    // Shown over the panel, where the app-wide toast would lie hidden beneath it.
+    expect(screen.getByTestId('panelError')).toHaveTextContent(INTERNAL);
     expect(screen.getByTestId('request-panel')).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe('Product');
     fireEvent.press(screen.getByTestId('request-send'));
     await act(async () => {});
     expect(request).toHaveBeenCalledTimes(2);
     expect(navigation.getCurrentRoute()?.name).toBe('AffiliationRequested');
+  });
+
+  it('still handles the answer of a request whose panel was cancelled meanwhile', async () => {
+    await openPanel();
+    const sent = deferred<ApiResult>();
+    request.mockReturnValueOnce(sent.promise);
+    fireEvent.press(screen.getByTestId('request-send'));
+    fireEvent.press(screen.getByTestId('request-cancel'));
+    expect(screen.queryByTestId('request-panel')).toBeNull();
+    await act(async () => sent.resolve({ error: true, body: 'Internal Server Error' }));
+    expect(screen.getByTestId('appToast')).toHaveTextContent(INTERNAL);
   });
 
   it('closes on "Cancelar" without sending anything', async () => {

@@ -9,14 +9,16 @@ import type { Fact } from './productFacts';
 export function SectionItem({
   icon,
   fact,
+  framed,
   testID,
 }: {
   icon: ReactNode;
   fact: Fact;
+  framed?: boolean;
   testID?: string;
 }) {
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, framed && styles.framed]} testID={testID}>
       <View style={styles.icon}>{icon}</View>
       <View style={styles.texts}>
         <Label weight="semi" size={14} color={colors.WHITE50_COLOR} lines={1}>
@@ -40,6 +42,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.NAVAL_CLARO,
   },
+  // On the page's white ground a row needs its edge to read as a surface.
+  framed: { borderWidth: 1, borderColor: colors.OUTLINE },
   icon: {
     width: 44,
     height: 44,
