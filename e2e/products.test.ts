@@ -176,6 +176,7 @@ describe('product lists and links', () => {
         `navigator.clipboard.readText().then((text) => text === ${JSON.stringify(text)})`,
       );
     }
+    await page.waitForTimeout(300);
     await shot(page, 'links-own-copied');
     expect(await inPage<string>(page, readClipboard)).toBe('');
     expect(appProblems(problems)).toEqual([]);
@@ -343,7 +344,8 @@ describe('product page and affiliation', () => {
     await page.getByText('Solicitar Afiliação').click();
     await fault(standIn, '/products/affiliateds', 'error', 1);
     await byTestId(page, 'request-send').click();
-    await page.getByText(INTERNAL_ERROR).waitFor();
+    await byTestId(page, 'panelError').getByText(INTERNAL_ERROR).waitFor();
+    await page.waitForTimeout(300);
     await shot(page, 'product-request-failed');
     expect(await byTestId(page, 'request-panel').isVisible()).toBe(true);
     await byTestId(page, 'request-send').click();
@@ -376,6 +378,7 @@ describe('product page and affiliation', () => {
     const platform = `${standIn.url}/platform`;
     await byTestId(page, `panel-checkout-${plan.id}-copy`).click();
     await byTestId(page, 'links-panel').locator('xpath=..').getByText('Copiado!').waitFor();
+    await page.waitForTimeout(300);
     await shot(page, 'product-links-copied');
     expect(await inPage<string>(page, readClipboard)).toBe(
       `${platform}/checkout/${plan.id}/${user_id}`,
@@ -416,6 +419,7 @@ describe('complaints', () => {
     await page.waitForTimeout(600);
     await shot(page, 'report-identify');
     await byTestId(page, 'report-next').click();
+    await page.waitForTimeout(700);
 
     await byTestId(page, 'complainer-type').click();
     await page.getByText('Sou afiliado', { exact: true }).click();
@@ -484,6 +488,7 @@ describe('complaints', () => {
     await fault(standIn, '/products/complaints', 'error', 1);
     await byTestId(page, 'report-send').click();
     await page.getByText(INTERNAL_ERROR).waitFor();
+    await page.waitForTimeout(300);
     await shot(page, 'report-refused');
     const wizard = on(page, 'ReportProduct');
     expect(await wizard.getByText('Sou afiliado').count()).toBe(1);

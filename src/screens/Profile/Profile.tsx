@@ -140,11 +140,8 @@ export function Profile() {
       await handleLogout();
       return;
     }
-    if (result.error) {
-      // The app's toast too, so that it stays on when the dialog is closed at once.
-      showAlertError(INTERNAL_ERROR);
-      dialogToast.current?.show('varnuError', INTERNAL_ERROR);
-    }
+    // Shown by the dialog itself: the app's own toast would lie behind its backdrop.
+    if (result.error) dialogToast.current?.show('varnuError', INTERNAL_ERROR);
     closingRef.current = false;
     setClosing(false);
   };

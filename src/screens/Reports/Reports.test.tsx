@@ -1,0 +1,272 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { Dimensions, View } from 'react-native';
+
+import * as api from '../../api';
+import { renderScreen } from '../../test/render';
+import { Reports } from './Reports';
+
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
+  getAllProducts: jest.fn(),
+  getDashboardReports: jest.fn(),
+}));
+const mocked = jest.mocked(api);
+
+const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
+const nbsp = (text: string) => text.replace(' ', '\u00a0');
+
+const PRODUCTS = [
+  { id: 7, name: 'Curso de Fotografia' },
+  { id: 9, name: 'Ecobag Estampada' },
+];
+
+function hours(sales: Record<number, number>): number[] {
+  return Array.from({ length: 24 }, (_, hour) => sales[hour] ?? 0);
+}
+function days(length: number, sales: Record<number, number>): number[] {
+  return Array.from({ length }, (_, index) => sales[index + 1] ?? 0);
+}
+function answer(day: number[], month: number[]) {
+  return {
+    error: false as const,
+    body: {
+      product_id: null,
+      commissions_one_day: day,
+      commissions_one_month: { current_month_commissions: month, total: 0 },
+    },
+  };
+}
+
+const ALL = answer(hours({ 5: 10, 20: 48.256 }), days(30, { 3: 120 }));
+const ECOBAG = answer(hours({ 20: 7.5 }), days(30, { 12: 15 }));
+
+/** An answer the test hands over when it chooses. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  // Layout is native work: the drop-down sits near the top of a tall window.
+  jest
+    .spyOn(View.prototype, 'measureInWindow')
+    .mockImplementation((done) => done(26, 200, 338, 50));
+  mocked.getAllProducts.mockResolvedValue({ error: false, body: PRODUCTS as api.Product[] });
+  mocked.getDashboardReports.mockResolvedValue(ALL);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openReports() {
+  const view = renderScreen('Reports', Reports);
+  await screen.findByTestId('reports-chart-today');
+  return view;
+}
+
+async function choose(name: string) {
+  fireEvent.press(screen.getByTestId('reports-dropdown'));
+  fireEvent.press(within(screen.getByTestId('reports-dropdown-list')).getByText(name));
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+}
+
+const tooltip = (kind: 'today' | 'month') => screen.queryByTestId(`reports-tooltip-${kind}`);
+const dot = (kind: 'today' | 'month', index: number) =>
+  screen.getByTestId(`reports-dot-${kind}-${index}`);
+
+describe('loading', () => {
+  it('asks for the products, then for the report of all products, and draws both charts', async () => {
+    await openReports();
+    expect(mocked.getAllProducts).toHaveBeenCalledTimes(1);
+    expect(mocked.getDashboardReports.mock.calls).toEqual([['']]);
+    expect(screen.getByTestId('reports-chart-month')).toBeTruthy();
+    expect(screen.getByText('Selecione um produto')).toBeTruthy();
+  });
+
+  it.each([
+    ['no sale today', answer(hours({}), days(31, { 2: 5 })), ['today'], ['month']],
+    ['no sale this month', answer(hours({ 1: 3 }), days(28, {})), ['month'], ['today']],
+    ['empty lists', answer([], []), ['today', 'month'], []],
+  ])('shows the empty text of a box on its own: %s', async (_, report, empty, charts) => {
+    mocked.getDashboardReports.mockResolvedValue(report);
+    renderScreen('Reports', Reports);
+    const texts = {
+      today: 'Não há comissões para exibir hoje.',
+      month: 'Não há comissões para exibir esse mês.',
+    };
+    for (const kind of empty) {
+      expect(await screen.findByText(texts[kind as 'today' | 'month'])).toBeTruthy();
+    }
+    for (const kind of charts) expect(screen.getByTestId(`reports-chart-${kind}`)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^reports-chart-/)).toHaveLength(charts.length);
+  });
+
+  it('draws the loading animation in both boxes while the report is on its way', async () => {
+    const pending = deferred<typeof ALL>();
+    mocked.getDashboardReports.mockReturnValue(pending.promise);
+    renderScreen('Reports', Reports);
+    await waitFor(() => expect(screen.getAllByTestId('loading')).toHaveLength(2));
+    await act(async () => pending.resolve(ALL));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('reports-chart-today')).toBeTruthy();
+  });
+
+  it('asks for no report when the products cannot be loaded, and shows the titles only', async () => {
+    mocked.getAllProducts.mockResolvedValue({ error: true, body: 'boom' });
+    renderScreen('Reports', Reports);
+    expect(await screen.findByText(INTERNAL_ERROR)).toBeTruthy();
+    expect(mocked.getDashboardReports).not.toHaveBeenCalled();
+    expect(screen.getByText('Comissões de hoje')).toBeTruthy();
+    expect(screen.getByText('Comissões desse mês')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^reports-chart-/)).toHaveLength(0);
+    // The drop-down has nothing to open.
+    fireEvent.press(screen.getByTestId('reports-dropdown'));
+    expect(screen.queryByTestId('reports-dropdown-list')).toBeNull();
+  });
+
+  it('treats a products answer without a list as a failure', async () => {
+    mocked.getAllProducts.mockResolvedValue({ error: false, body: undefined });
+    renderScreen('Reports', Reports);
+    expect(await screen.findByText(INTERNAL_ERROR)).toBeTruthy();
+    expect(mocked.getDashboardReports).not.toHaveBeenCalled();
+  });
+});
+
+describe('the product filter', () => {
+  it('lists the products in the server order and reloads both charts for the one chosen', async () => {
+    await openReports();
+    fireEvent.press(screen.getByTestId('reports-dropdown'));
+    const list = screen.getByTestId('reports-dropdown-list');
+    expect(
+      within(list)
+        .getAllByRole('menuitem')
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual(PRODUCTS.map((product) => product.name));
+    mocked.getDashboardReports.mockResolvedValue(ECOBAG);
+    fireEvent.press(within(list).getByText('Ecobag Estampada'));
+    expect(screen.queryByTestId('reports-dropdown-list')).toBeNull();
+    expect(screen.getByTestId('reports-dropdown')).toHaveTextContent('Ecobag Estampada');
+    await waitFor(() => expect(mocked.getDashboardReports).toHaveBeenLastCalledWith(9));
+    // The month chart now has the product's day 12 dot, which all products did not have.
+    expect(await screen.findByTestId('reports-dot-month-11')).toBeTruthy();
+    expect(screen.queryByTestId('reports-dot-month-2')).toBeNull();
+  });
+
+  it('does not ask again when the chosen product is chosen again', async () => {
+    await openReports();
+    await choose('Ecobag Estampada');
+    await choose('Ecobag Estampada');
+    expect(mocked.getDashboardReports.mock.calls).toEqual([[''], [9]]);
+  });
+
+  it('keeps the charts on a failed reload, and goes back to the filter they belong to', async () => {
+    await openReports();
+    mocked.getDashboardReports.mockResolvedValueOnce({ error: true, body: 'boom' });
+    await choose('Ecobag Estampada');
+    expect(screen.getByText(INTERNAL_ERROR)).toBeTruthy();
+    expect(screen.getByTestId('reports-dot-month-2')).toBeTruthy();
+    expect(screen.getByTestId('reports-dropdown')).toHaveTextContent('Selecione um produto');
+
+    // The same product again is a new choice: it asks once more.
+    mocked.getDashboardReports.mockResolvedValueOnce(ECOBAG);
+    await choose('Ecobag Estampada');
+    expect(mocked.getDashboardReports.mock.calls).toEqual([[''], [9], [9]]);
+    expect(await screen.findByTestId('reports-dot-month-11')).toBeTruthy();
+  });
+
+  it.each([
+    ['an answer without body', { error: false as const, body: undefined }],
+    ['an answer that is not a report', { error: false as const, body: 'Product not found' }],
+  ])('counts %s as a failure', async (_, reply) => {
+    await openReports();
+    mocked.getDashboardReports.mockResolvedValueOnce(reply);
+    await choose('Curso de Fotografia');
+    expect(screen.getByText(INTERNAL_ERROR)).toBeTruthy();
+    expect(screen.getByTestId('reports-dot-month-2')).toBeTruthy();
+  });
+
+  it('shows the report of the last product chosen when an earlier answer comes last', async () => {
+    await openReports();
+    const first = deferred<typeof ALL>();
+    const second = deferred<typeof ALL>();
+    mocked.getDashboardReports.mockReturnValueOnce(first.promise);
+    mocked.getDashboardReports.mockReturnValueOnce(second.promise);
+    fireEvent.press(screen.getByTestId('reports-dropdown'));
+    fireEvent.press(
+      within(screen.getByTestId('reports-dropdown-list')).getByText('Curso de Fotografia'),
+    );
+    fireEvent.press(screen.getByTestId('reports-dropdown'));
+    fireEvent.press(
+      within(screen.getByTestId('reports-dropdown-list')).getByText('Ecobag Estampada'),
+    );
+    await act(async () => second.resolve(ECOBAG));
+    await act(async () => first.resolve(answer(hours({}), days(30, {}))));
+    expect(screen.getByTestId('reports-dot-month-11')).toBeTruthy();
+    expect(screen.queryByText('Não há comissões para exibir hoje.')).toBeNull();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('opens the list above the field when the window has no room below it', async () => {
+    const { height } = Dimensions.get('window');
+    jest
+      .spyOn(View.prototype, 'measureInWindow')
+      .mockImplementation((done) => done(26, height - 60, 338, 50));
+    await openReports();
+    fireEvent.press(screen.getByTestId('reports-dropdown'));
+    const style = Object.assign(
+      {},
+      ...[screen.getByTestId('reports-dropdown-list').props.style].flat(3),
+    );
+    expect(style).toMatchObject({ left: 26, width: 338, maxHeight: 88, bottom: 64 });
+    expect(style.top).toBeUndefined();
+  });
+});
+
+describe('dots and tooltips', () => {
+  it('draws only the fixed hours on the day chart and the days with a rule or a sale on the month chart', async () => {
+    await openReports();
+    const drawn = (kind: string) =>
+      screen
+        .queryAllByTestId(new RegExp(`^reports-dot-${kind}-`))
+        .map((node) => Number(node.props.testID.split('-').pop()));
+    expect(drawn('today')).toEqual([0, 4, 8, 12, 16, 20, 23]);
+    expect(drawn('month')).toEqual([0, 2, 5, 10, 15, 20, 25, 29]);
+  });
+
+  it('shows the hour and its amount, hides it on the same dot, and on a press on the box', async () => {
+    await openReports();
+    fireEvent.press(dot('today', 20));
+    expect(tooltip('today')).toHaveTextContent(`20:00h${nbsp('R$ 48,26')}`);
+    expect(tooltip('month')).toBeNull();
+    fireEvent.press(dot('today', 20));
+    expect(tooltip('today')).toBeNull();
+    fireEvent.press(dot('today', 20));
+    expect(tooltip('today')).not.toBeNull();
+    fireEvent.press(screen.getByTestId('reports-box-today'));
+    expect(tooltip('today')).toBeNull();
+  });
+
+  it('moves the tooltip to another dot, and leaves the other box alone', async () => {
+    await openReports();
+    fireEvent.press(dot('month', 2));
+    fireEvent.press(dot('today', 0));
+    fireEvent.press(dot('today', 4));
+    expect(tooltip('today')).toHaveTextContent(`4:00h${nbsp('R$ 0,00')}`);
+    const month = dayjs().locale('pt-br').format('MMMM');
+    expect(tooltip('month')).toHaveTextContent(`3 de ${month}${nbsp('R$ 120,00')}`);
+    fireEvent.press(screen.getByTestId('reports-box-today'));
+    expect(tooltip('today')).toBeNull();
+    expect(tooltip('month')).not.toBeNull();
+  });
+
+  it('keeps an open tooltip through a reload, with the new value at its index', async () => {
+    await openReports();
+    fireEvent.press(dot('today', 20));
+    mocked.getDashboardReports.mockResolvedValue(ECOBAG);
+    await choose('Ecobag Estampada');
+    expect(tooltip('today')).toHaveTextContent(`20:00h${nbsp('R$ 7,50')}`);
+  });
+});
