@@ -16,7 +16,6 @@ import {
 } from './harness';
 
 const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
-const VIEWPORT_WIDTH = 390;
 
 type DashboardReport = {
   commissions_one_day: number[];

@@ -59,6 +59,9 @@ function PulsingDots({ color }: { color: string }) {
         duration: STEP_MS * DOTS.length * 2,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // An endless loop must not hold off work that waits for interactions to end (list
+        // rendering on the web waits for that).
+        isInteraction: false,
       }),
     );
     loop.start();

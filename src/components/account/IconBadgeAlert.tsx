@@ -51,6 +51,9 @@ function useSwing() {
         duration: SWING_MS + SWING_PAUSE_MS,
         easing: Easing.linear,
         useNativeDriver,
+        // An endless loop must not hold off work that waits for interactions to end (list
+        // rendering on the web waits for that).
+        isInteraction: false,
       }),
     );
     loop.start();

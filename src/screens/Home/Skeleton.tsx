@@ -26,6 +26,9 @@ export function Skeleton() {
         duration: SHIMMER_MS,
         easing: Easing.inOut(Easing.quad),
         useNativeDriver,
+        // An endless loop must not hold off work that waits for interactions to end (list
+        // rendering on the web waits for that).
+        isInteraction: false,
       }),
     );
     loop.start();

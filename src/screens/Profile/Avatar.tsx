@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { ProfileDefaultAvatar, ProfileEditBadge } from '../../assets/img/profile-icons';
 import { AccountPressable } from '../../components/account/primitives';
@@ -19,16 +18,6 @@ type Props = {
 
 /** The round photo (or the default drawing) with its edit badge; pressing it changes the photo. */
 export function Avatar({ hasPhoto, uri, loaded, onLoad, onPress }: Props) {
-  const [cover] = useState(() => new Animated.Value(loaded ? 0 : 1));
-  useEffect(() => {
-    if (!loaded) return;
-    Animated.timing(cover, {
-      toValue: 0,
-      duration: 250,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [cover, loaded]);
-
   return (
     <AccountPressable
       onPress={onPress}
@@ -47,7 +36,7 @@ export function Avatar({ hasPhoto, uri, loaded, onLoad, onPress }: Props) {
               testID="profile-photo"
             />
           ) : null}
-          <Animated.View style={[styles.cover, { opacity: cover }]} testID="profile-photo-cover" />
+          <View style={[styles.cover, { opacity: loaded ? 0 : 1 }]} testID="profile-photo-cover" />
         </View>
       ) : (
         <View testID="profile-default-avatar">

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { complaint, uploadPhotos, type ApiResult, type PickedFile } from '../../api';
 import { pickPhotos } from '../../platform/imagePicker';
@@ -103,6 +103,34 @@ describe('first step', () => {
     fireEvent.press(screen.getAllByText('Termos de Uso')[1]!);
     expect(open).toHaveBeenCalledWith('http://127.0.0.1:9/platform/terms-of-use.pdf');
     expect(screen.getByTestId('terms')).not.toBeChecked();
+  });
+});
+
+describe('second step', () => {
+  it.each([
+    [
+      'complainer-type',
+      'Selecione um perfil',
+      ['Comprei um produto', 'Sou afiliado', 'Sou produtor'],
+    ],
+    [
+      'occurrence',
+      'Selecione um caso',
+      [
+        'Assédio (Moral ou Sexual)',
+        'Discriminação ou Preconceito',
+        'Plágio',
+        'Produto Falsificado',
+        'Fraude',
+      ],
+    ],
+  ])('offers the %s options in order under "%s"', (field, placeholder, labels) => {
+    renderWizard();
+    passFirstStep('Me identificar');
+    expect(screen.getByText(placeholder)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(field));
+    const options = within(screen.getByTestId(`${field}-options`)).getAllByRole('button');
+    expect(options.map((option) => option.props.accessibilityLabel)).toEqual(labels);
   });
 });
 

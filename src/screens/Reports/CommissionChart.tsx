@@ -78,7 +78,11 @@ export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
             r={DOT_TARGET_RADIUS}
             fill="#FFFFFF"
             fillOpacity={0}
-            onPress={() => onPressDot({ x, y, value: indexData, index })}
+            onPress={() => {
+              onPressDot({ x, y, value: indexData, index });
+              // The web typings of react-native-svg want an object back; nothing reads it.
+              return {};
+            }}
             testID={`reports-dot-${kind}-${index}`}
           />
         )}

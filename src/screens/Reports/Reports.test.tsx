@@ -182,7 +182,8 @@ describe('the product filter', () => {
     ['an answer that is not a report', { error: false as const, body: 'Product not found' }],
   ])('counts %s as a failure', async (_, reply) => {
     await openReports();
-    mocked.getDashboardReports.mockResolvedValueOnce(reply);
+    // The second answer is not even a record: no typed result can hold it.
+    mocked.getDashboardReports.mockResolvedValueOnce(reply as unknown as typeof ALL);
     await choose('Curso de Fotografia');
     expect(screen.getByText(INTERNAL_ERROR)).toBeTruthy();
     expect(screen.getByTestId('reports-dot-month-2')).toBeTruthy();

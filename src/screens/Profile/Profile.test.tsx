@@ -1,0 +1,315 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import * as api from '../../api';
+import * as picker from '../../platform/imagePicker';
+import { clear, loadString, saveString } from '../../stores/storage';
+import { renderScreen } from '../../test/render';
+import { formatDocument } from './document';
+import { Profile } from './Profile';
+
+// The network and the device's photo library are the boundary; the user store runs for real.
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
+  getProfile: jest.fn(),
+  uploadPhotos: jest.fn(),
+  updateProfile: jest.fn(),
+  deleteAccount: jest.fn(),
+  logout: jest.fn(),
+}));
+jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
+const mocked = jest.mocked(api);
+const photos = jest.mocked(picker);
+
+const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
+const STORED = 'https://varnu.test/uploads/antiga.png';
+const PICKED: api.PickedFile = {
+  uri: 'file:///cache/nova.jpg',
+  mime: 'image/jpeg',
+  fileName: 'nova.jpg',
+};
+const UPLOADED = 'https://varnu.test/uploads/nova.jpg';
+
+const DEMO: api.Profile = {
+  name: 'Camila Ferreira Santos',
+  email: 'demo@varnu.test',
+  document_number: '52998224725',
+  phone: '11987654321',
+  profile_img: STORED,
+};
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await clear();
+  mocked.getProfile.mockResolvedValue({ error: false, body: DEMO });
+  mocked.logout.mockResolvedValue({ error: false, body: undefined });
+  photos.pickPhotos.mockResolvedValue([PICKED]);
+  mocked.uploadPhotos.mockResolvedValue({ error: false, body: [{ url: UPLOADED }] });
+  mocked.updateProfile.mockResolvedValue({
+    error: false,
+    body: { ...DEMO, profile_img: UPLOADED },
+  });
+});
+
+async function openProfile(profile: api.Profile = DEMO) {
+  mocked.getProfile.mockResolvedValue({ error: false, body: profile });
+  const view = renderScreen('Profile', Profile, { user: { id: 1 } });
+  await waitFor(() => expect(mocked.getProfile).toHaveBeenCalled());
+  await waitFor(() => expect(field('E-mail').props.value).toBe(profile.email ?? ''));
+  return view;
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const photoAddress = () => screen.queryByTestId('profile-photo')?.props.source?.uri;
+const pressAvatar = () => act(async () => fireEvent.press(screen.getByTestId('profile-avatar')));
+
+describe('formatDocument', () => {
+  it.each([
+    ['52998224725', '529.982.247-25'],
+    ['11444777000161', '11.444.777/0001-61'],
+    ['1234567890', '1234567890'],
+    ['123456789012', '123456789012'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+  ])('shows %p as %p', (documentNumber, shown) => {
+    expect(formatDocument(documentNumber)).toBe(shown);
+  });
+});
+
+describe('the data', () => {
+  it('shows the profile read-only, the document formatted and the phone as it came', async () => {
+    await openProfile({ ...DEMO, document_number: '11444777000161' });
+    expect(field('Nome').props.value).toBe('Camila Ferreira Santos');
+    expect(field('Documento').props.value).toBe('11.444.777/0001-61');
+    expect(field('Celular').props.value).toBe('11987654321');
+    for (const label of ['Nome', 'E-mail', 'Documento', 'Celular']) {
+      expect(field(label).props.editable).toBe(false);
+    }
+    expect(photoAddress()).toBe(STORED);
+    expect(screen.getByText('Altere estas informações através da plataforma.')).toBeTruthy();
+  });
+
+  it('shows the toast, empty fields and the default avatar when the profile cannot be loaded', async () => {
+    mocked.getProfile.mockResolvedValue({ error: true, body: 'boom' });
+    renderScreen('Profile', Profile, { user: { id: 1 } });
+    expect(await screen.findByText(INTERNAL_ERROR)).toBeTruthy();
+    expect(field('Nome').props.value).toBe('');
+    expect(field('Documento').props.value).toBe('');
+    expect(screen.getByTestId('profile-default-avatar')).toBeTruthy();
+    expect(screen.queryByTestId('profile-photo')).toBeNull();
+  });
+
+  it('covers a photo until it has been drawn, and not again after a new one is picked', async () => {
+    await openProfile();
+    const cover = () => screen.getByTestId('profile-photo-cover');
+    const opacity = () => [cover().props.style].flat().find((s) => s && 'opacity' in s)?.opacity;
+    expect(opacity()).toBe(1);
+    fireEvent(screen.getByTestId('profile-photo'), 'load');
+    await waitFor(() => expect(opacity()).toBe(0));
+    await pressAvatar();
+    expect(photoAddress()).toBe(PICKED.uri);
+    expect(opacity()).toBe(0);
+  });
+
+  it('leads to the notification settings', async () => {
+    const { navigation } = await openProfile();
+    fireEvent.press(screen.getByText('Configurar notificações'));
+    expect(navigation.getCurrentRoute()?.name).toBe('ConfigNotification');
+  });
+});
+
+describe('changing the photo', () => {
+  it('uploads the picked photo, stores its address and shows it, also for a user without one', async () => {
+    await openProfile({ ...DEMO, profile_img: null });
+    expect(screen.getByTestId('profile-default-avatar')).toBeTruthy();
+    await pressAvatar();
+    expect(photos.pickPhotos).toHaveBeenCalledWith({ fitWithin: 512 });
+    expect(mocked.uploadPhotos).toHaveBeenCalledWith([PICKED]);
+    expect(mocked.updateProfile).toHaveBeenCalledWith(UPLOADED);
+    expect(photoAddress()).toBe(PICKED.uri);
+    expect(screen.queryByTestId('profile-default-avatar')).toBeNull();
+  });
+
+  it('sends nothing when the picker is left without a photo', async () => {
+    await openProfile();
+    photos.pickPhotos.mockResolvedValue(undefined);
+    await pressAvatar();
+    expect(mocked.uploadPhotos).not.toHaveBeenCalled();
+    expect(photoAddress()).toBe(STORED);
+  });
+
+  it.each([
+    [
+      'the upload is refused',
+      () => mocked.uploadPhotos.mockResolvedValue({ error: true, body: 'x' }),
+      true,
+    ],
+    [
+      'the photo update is refused',
+      () => mocked.updateProfile.mockResolvedValue({ error: true, body: 'x' }),
+      true,
+    ],
+    [
+      'the upload answers without a body',
+      () => mocked.uploadPhotos.mockResolvedValue({ error: false, body: undefined }),
+      false,
+    ],
+    [
+      'the upload answers an empty list',
+      () => mocked.uploadPhotos.mockResolvedValue({ error: false, body: [] }),
+      false,
+    ],
+    ['the picker fails', () => photos.pickPhotos.mockRejectedValue(new Error('no access')), true],
+  ])('goes back to the stored photo when %s', async (_, arrange, toast) => {
+    await openProfile();
+    arrange();
+    await pressAvatar();
+    expect(photoAddress()).toBe(STORED);
+    expect(screen.queryByText(INTERNAL_ERROR) !== null).toBe(toast);
+    // The profile keeps its photo: the avatar still shows a photo, not the default drawing.
+    expect(screen.queryByTestId('profile-default-avatar')).toBeNull();
+  });
+
+  it('does not update the profile when the upload fails', async () => {
+    await openProfile();
+    mocked.uploadPhotos.mockResolvedValue({ error: true, body: 'x' });
+    await pressAvatar();
+    expect(mocked.updateProfile).not.toHaveBeenCalled();
+  });
+
+  it('keeps the default avatar of a user without photo when the change fails', async () => {
+    await openProfile({ ...DEMO, profile_img: '' });
+    mocked.updateProfile.mockResolvedValue({ error: true, body: 'x' });
+    await pressAvatar();
+    expect(screen.getByTestId('profile-default-avatar')).toBeTruthy();
+  });
+
+  it('ignores presses on the avatar while a change is under way', async () => {
+    await openProfile();
+    const upload = deferred<Awaited<ReturnType<typeof api.uploadPhotos>>>();
+    mocked.uploadPhotos.mockReturnValue(upload.promise);
+    await pressAvatar();
+    await pressAvatar();
+    expect(photos.pickPhotos).toHaveBeenCalledTimes(1);
+    await act(async () => upload.resolve({ error: false, body: [{ url: UPLOADED }] }));
+    await pressAvatar();
+    expect(photos.pickPhotos).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('signing out', () => {
+  it('closes the dialog with "Cancelar" without a request, and signs out with "Sair"', async () => {
+    await saveString('refreshToken', 'r-1');
+    await saveString('accessToken', 'a-1');
+    const { user } = await openProfile();
+    fireEvent.press(screen.getByText('Sair do aplicativo'));
+    const dialog = screen.getByTestId('profile-logout-dialog');
+    expect(within(dialog).getByText('Deseja sair da sua conta?')).toBeTruthy();
+    expect(within(dialog).getByText('Você precisará fazer login novamente')).toBeTruthy();
+
+    fireEvent.press(within(dialog).getByText('Cancelar'));
+    expect(screen.queryByText('Deseja sair da sua conta?')).toBeNull();
+    expect(mocked.logout).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Sair do aplicativo'));
+    await act(async () => fireEvent.press(screen.getByText('Sair')));
+    expect(mocked.logout).toHaveBeenCalledWith('r-1');
+    expect(user().user).toBeUndefined();
+    expect(await loadString('accessToken')).toBeUndefined();
+  });
+
+  it.each(['profile-logout-dialog', 'profile-delete-dialog'])(
+    'keeps %s open on the system back action',
+    async (dialog) => {
+      await openProfile();
+      fireEvent.press(
+        screen.getByText(
+          dialog === 'profile-logout-dialog' ? 'Sair do aplicativo' : 'Encerrar conta',
+        ),
+      );
+      fireEvent(screen.getByTestId(dialog), 'requestClose');
+      expect(screen.getByTestId(dialog).props.visible).toBe(true);
+    },
+  );
+});
+
+describe('closing the account', () => {
+  async function openClosing() {
+    const view = await openProfile();
+    fireEvent.press(screen.getByText('Encerrar conta'));
+    return view;
+  }
+  const password = () => screen.getByPlaceholderText('Digite sua senha...');
+  const confirm = () => screen.getByText('Confirmar');
+
+  it('sends the password as typed, and keeps the dialog and the password when refused', async () => {
+    const { user } = await openClosing();
+    mocked.deleteAccount.mockResolvedValue({ error: true, body: 'Invalid password' });
+    expect(password().props.secureTextEntry).toBe(true);
+    fireEvent.changeText(password(), ' Senha 1 ');
+    await act(async () => fireEvent.press(confirm()));
+    expect(mocked.deleteAccount).toHaveBeenCalledWith(' Senha 1 ');
+    expect(
+      within(screen.getByTestId('profile-delete-dialog')).getByText(INTERNAL_ERROR),
+    ).toBeTruthy();
+    expect(password().props.value).toBe(' Senha 1 ');
+    expect(
+      within(screen.getByTestId('profile-delete-dialog')).getByText('Encerrar conta VarnuPay'),
+    ).toBeTruthy();
+    expect(user().user).toEqual({ id: 1 });
+  });
+
+  it('sends an empty password too', async () => {
+    await openClosing();
+    mocked.deleteAccount.mockResolvedValue({ error: true, body: 'password is required' });
+    await act(async () => fireEvent.press(confirm()));
+    expect(mocked.deleteAccount).toHaveBeenCalledWith('');
+  });
+
+  it('sends one request however often "Confirmar" is pressed meanwhile, then signs out', async () => {
+    await saveString('refreshToken', 'r-1');
+    const { user } = await openClosing();
+    const closing = deferred<Awaited<ReturnType<typeof api.deleteAccount>>>();
+    mocked.deleteAccount.mockReturnValue(closing.promise);
+    fireEvent.changeText(password(), 'varnu123');
+    fireEvent.press(confirm());
+    fireEvent.press(screen.getByTestId('profile-delete-confirm'));
+    fireEvent.press(screen.getByTestId('profile-delete-confirm'));
+    expect(mocked.deleteAccount).toHaveBeenCalledTimes(1);
+    await act(async () => closing.resolve({ error: false, body: { message: 'Account closed' } }));
+    expect(mocked.logout).toHaveBeenCalledWith('r-1');
+    expect(user().user).toBeUndefined();
+  });
+
+  it('lets "Confirmar" send again after a refusal', async () => {
+    await openClosing();
+    mocked.deleteAccount.mockResolvedValue({ error: true, body: 'Invalid password' });
+    await act(async () => fireEvent.press(confirm()));
+    await act(async () => fireEvent.press(confirm()));
+    expect(mocked.deleteAccount).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing on a success without a body', async () => {
+    const { user } = await openClosing();
+    mocked.deleteAccount.mockResolvedValue({ error: false, body: undefined });
+    await act(async () => fireEvent.press(confirm()));
+    expect(user().user).toEqual({ id: 1 });
+    expect(screen.queryByText(INTERNAL_ERROR)).toBeNull();
+    expect(screen.getByTestId('profile-delete-dialog').props.visible).toBe(true);
+  });
+
+  it('closes with "Fechar" without a request', async () => {
+    await openClosing();
+    fireEvent.press(screen.getByText('Fechar'));
+    expect(screen.queryByPlaceholderText('Digite sua senha...')).toBeNull();
+    expect(mocked.deleteAccount).not.toHaveBeenCalled();
+  });
+});
