@@ -344,7 +344,7 @@ describe('product page and affiliation', () => {
     await page.getByText('Solicitar Afiliação').click();
     await fault(standIn, '/products/affiliateds', 'error', 1);
     await byTestId(page, 'request-send').click();
-    await byTestId(page, 'panelError').getByText(INTERNAL_ERROR).waitFor();
+    await byTestId(page, 'appToast').last().getByText(INTERNAL_ERROR).waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'product-request-failed');
     expect(await byTestId(page, 'request-panel').isVisible()).toBe(true);

@@ -275,7 +275,7 @@ describe('reports', () => {
     await expect(byTestId(page, 'reports-dropdown').textContent()).resolves.toBe(
       'Selecione um produto',
     );
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(600);
     await shot(page, 'reports-reload-failed');
 
     // Choosing it again asks again, and this time the product's charts come.
@@ -417,6 +417,7 @@ describe('profile', () => {
     await confirm.click({ force: true });
     await screenShown(page, 'Login');
     expect(await requestCount(standIn, 'DELETE', '/account/profile')).toBe(2);
+    await page.waitForTimeout(2500);
     await shot(page, 'profile-closed-login');
 
     const again = await standIn.api('POST', '/auth/generate-two-fa', {

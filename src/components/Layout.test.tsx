@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NativeModules, StatusBar, StyleSheet, Text } from 'react-native';
 
+import { GeneralProvider, useGeneral } from '../stores/GeneralContext';
 import { dark, ThemeProvider } from '../theme';
 import { Box } from './Box';
 import { Container } from './Container';
@@ -173,9 +174,11 @@ describe('ModalBlur', () => {
   it('shows its content on the dark backdrop, and the back key calls onClose', () => {
     const onClose = jest.fn();
     render(
-      <ModalBlur visible onClose={onClose} testID="modal">
-        <Text>Deseja sair da sua conta?</Text>
-      </ModalBlur>,
+      <GeneralProvider>
+        <ModalBlur visible onClose={onClose} testID="modal">
+          <Text>Deseja sair da sua conta?</Text>
+        </ModalBlur>
+      </GeneralProvider>,
     );
     const modal = screen.getByTestId('modal');
     expect(modal.props).toMatchObject({ transparent: true, animationType: 'none' });
@@ -185,5 +188,35 @@ describe('ModalBlur', () => {
     });
     fireEvent(modal, 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the app-wide toasts above itself while open, and beneath again once closed', () => {
+    let showError: (text: string) => void = () => undefined;
+    function Screen({ open }: { open: boolean }) {
+      showError = useGeneral().showAlertError;
+      return (
+        <ModalBlur visible={open} onClose={jest.fn()} testID="modal">
+          <Text>painel</Text>
+        </ModalBlur>
+      );
+    }
+    const { rerender } = render(
+      <GeneralProvider>
+        <Screen open />
+      </GeneralProvider>,
+    );
+    act(() => showError('Estamos com problemas internos. Tente novamente!'));
+    const inModal = within(screen.getByTestId('modal')).getByTestId('appToast');
+    expect(inModal).toHaveTextContent('Estamos com problemas internos. Tente novamente!');
+    expect(screen.getAllByTestId('appToast')).toHaveLength(1);
+
+    rerender(
+      <GeneralProvider>
+        <Screen open={false} />
+      </GeneralProvider>,
+    );
+    act(() => showError('outra falha'));
+    expect(screen.getByTestId('appToast')).toHaveTextContent('outra falha');
+    expect(screen.queryByTestId('modal')).toBeNull();
   });
 });

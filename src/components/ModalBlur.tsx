@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { AppToastHost } from '../stores/GeneralContext';
+
 type Props = {
   visible: boolean;
   /** Called by the system's back action while the overlay shows. */
@@ -11,7 +13,8 @@ type Props = {
 
 /**
  * A dimmed overlay over the whole screen, shown and hidden without animation. Its content is
- * centred vertically and stretched across; a content with flex 1 fills the backdrop.
+ * centred vertically and stretched across; a content with flex 1 fills the backdrop. App-wide
+ * toasts shown while it is open appear above it.
  */
 export function ModalBlur({ visible, onClose, testID, children }: Props) {
   return (
@@ -26,6 +29,7 @@ export function ModalBlur({ visible, onClose, testID, children }: Props) {
       <View style={styles.backdrop} testID={testID && `${testID}-backdrop`}>
         {children}
       </View>
+      {visible && <AppToastHost />}
     </Modal>
   );
 }

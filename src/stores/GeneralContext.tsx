@@ -1,8 +1,10 @@
 import {
   createContext,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -29,15 +31,29 @@ const appToastKinds: Record<string, ToastKind> = {
 
 export const GeneralContext = createContext<GeneralContextValue | null>(null);
 
+type HostRef = RefObject<ToastHandle | null>;
+
+// Windows drawn above the app (modal panels) carry a host of their own for the app-wide toasts,
+// which would otherwise show beneath them; the newest host shows the toast.
+const ToastHostsContext = createContext<((host: HostRef) => () => void) | null>(null);
+
 export function GeneralProvider({ children }: { children: ReactNode }) {
   const toast = useRef<ToastHandle>(null);
+  const hosts = useRef<HostRef[]>([toast]);
   const [isLoading, setIsLoading] = useState(false);
 
-  const showAlertSuccess = useCallback(
-    (text: string) => toast.current?.show('varnuSuccess', text),
-    [],
-  );
-  const showAlertError = useCallback((text: string) => toast.current?.show('varnuError', text), []);
+  const show = useCallback((type: string, text: string) => {
+    for (const host of hosts.current) host.current?.hide();
+    hosts.current[hosts.current.length - 1]?.current?.show(type, text);
+  }, []);
+  const showAlertSuccess = useCallback((text: string) => show('varnuSuccess', text), [show]);
+  const showAlertError = useCallback((text: string) => show('varnuError', text), [show]);
+  const addHost = useCallback((host: HostRef) => {
+    hosts.current = [...hosts.current, host];
+    return () => {
+      hosts.current = hosts.current.filter((other) => other !== host);
+    };
+  }, []);
 
   const value = useMemo(
     () => ({ showAlertSuccess, showAlertError, isLoading, setIsLoading }),
@@ -46,21 +62,32 @@ export function GeneralProvider({ children }: { children: ReactNode }) {
 
   return (
     <GeneralContext.Provider value={value}>
-      <View style={styles.root}>
-        <View style={styles.root}>{children}</View>
-        <ToastHost ref={toast} kinds={appToastKinds} testID="appToast" />
-        {isLoading && (
-          <View
-            style={styles.busyBand}
-            accessibilityLabel="Carregando"
-            accessibilityRole="progressbar"
-          >
-            <Loading size={60} />
-          </View>
-        )}
-      </View>
+      <ToastHostsContext.Provider value={addHost}>
+        <View style={styles.root}>
+          <View style={styles.root}>{children}</View>
+          <ToastHost ref={toast} kinds={appToastKinds} testID="appToast" />
+          {isLoading && (
+            <View
+              style={styles.busyBand}
+              accessibilityLabel="Carregando"
+              accessibilityRole="progressbar"
+            >
+              <Loading size={60} />
+            </View>
+          )}
+        </View>
+      </ToastHostsContext.Provider>
     </GeneralContext.Provider>
   );
+}
+
+/** The app-wide toasts inside a window drawn above the app, such as a modal panel. */
+export function AppToastHost() {
+  const addHost = useContext(ToastHostsContext);
+  if (!addHost) throw new Error('AppToastHost must be used inside GeneralProvider.');
+  const ref = useRef<ToastHandle>(null);
+  useLayoutEffect(() => addHost(ref), [addHost]);
+  return <ToastHost ref={ref} kinds={appToastKinds} testID="appToast" />;
 }
 
 export function useGeneral(): GeneralContextValue {

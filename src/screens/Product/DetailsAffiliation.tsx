@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -32,18 +31,10 @@ type Props = {
   onRequest: () => void;
   onCancel: () => void;
   /** The panel's own error toast surface, drawn over it. */
-  toastHost: ReactNode;
 };
 
 /** The affiliation request panel: the product's conditions once more, then "Solicitar". */
-export function DetailsAffiliation({
-  store,
-  prices,
-  loading,
-  onRequest,
-  onCancel,
-  toastHost,
-}: Props) {
+export function DetailsAffiliation({ store, prices, loading, onRequest, onCancel }: Props) {
   const { product } = store;
   const settings = product.affiliation?.settings;
   return (
@@ -85,7 +76,6 @@ export function DetailsAffiliation({
           <Button title="Cancelar" variant="secondary" onPress={onCancel} testID="request-cancel" />
         </Box>
       </ScrollView>
-      {toastHost}
     </View>
   );
 }

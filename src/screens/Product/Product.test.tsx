@@ -210,7 +210,7 @@ describe('affiliation request panel', () => {
     fireEvent.press(screen.getByTestId('request-send'));
     await act(async () => {});
     // Shown over the panel, where the app-wide toast would lie hidden beneath it.
-    expect(screen.getByTestId('panelError')).toHaveTextContent(INTERNAL);
+    expect(screen.getByTestId('appToast')).toHaveTextContent(INTERNAL);
     expect(screen.getByTestId('request-panel')).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe('Product');
     fireEvent.press(screen.getByTestId('request-send'));

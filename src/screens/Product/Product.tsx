@@ -23,7 +23,6 @@ import { Spacer } from '../../components/Spacer';
 import { useFadeInUp } from '../../components/entrances';
 import { Label, Tappable } from '../../components/products/Label';
 import { BANNER_SIZE } from '../../components/products/ProductList';
-import { usePanelErrorToast } from '../../components/products/PanelToasts';
 import { reputationText } from '../../components/products/reputation';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
@@ -66,14 +65,7 @@ export function SingleProduct() {
   const [campaigns, setCampaigns] = useState<Campaign[]>([]);
   const [textTab, setTextTab] = useState<TextTab>('description');
   const [requesting, setRequesting] = useState(false);
-  const [requestOpen, setRequestOpenState] = useState(false);
-  const { host: requestToastHost, show: showRequestError } = usePanelErrorToast();
-  // Read when an answer arrives: the panel may have been cancelled meanwhile.
-  const requestOpenNow = useRef(false);
-  const setRequestOpen = useCallback((open: boolean) => {
-    requestOpenNow.current = open;
-    setRequestOpenState(open);
-  }, []);
+  const [requestOpen, setRequestOpen] = useState(false);
   const [linksOpen, setLinksOpen] = useState(false);
 
   // Loads overlap when the focus flips quickly; an answer older than one already shown is
@@ -123,14 +115,13 @@ export function SingleProduct() {
     setRequesting(false);
     // An answer without a body says nothing was recorded: the user is told, as for a refusal.
     if (result.error || result.body === undefined || result.body === null) {
-      // The open panel covers the app-wide toast: it shows the failure itself.
-      if (requestOpenNow.current) showRequestError(INTERNAL_ERROR);
-      else showAlertError(INTERNAL_ERROR);
+      // Shown above the panel when it is still open (the modal carries the app-wide toasts).
+      showAlertError(INTERNAL_ERROR);
       return;
     }
     setRequestOpen(false);
     navigation.navigate('AffiliationRequested', { id_product, name_product });
-  }, [id_product, name_product, navigation, showAlertError, showRequestError, setRequestOpen]);
+  }, [id_product, name_product, navigation, showAlertError, setRequestOpen]);
 
   const { product } = store;
   const settings = product.affiliation?.settings;
@@ -270,7 +261,6 @@ export function SingleProduct() {
           loading={requesting}
           onRequest={() => void affiliation()}
           onCancel={() => setRequestOpen(false)}
-          toastHost={requestToastHost}
         />
       </ModalBlur>
       <ModalBlur visible={linksOpen} onClose={ignoreBack} testID="links-modal">

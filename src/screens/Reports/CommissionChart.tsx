@@ -42,7 +42,7 @@ export const chartConfig: ChartConfig = {
   style: { borderRadius: 16 },
 };
 
-export const CHART_HEIGHT = 220;
+const CHART_HEIGHT = 220;
 const SIDES = 55;
 const DOT_TARGET_RADIUS = 14;
 

@@ -64,6 +64,8 @@ afterEach(() => jest.restoreAllMocks());
 async function openReports() {
   const view = renderScreen('Reports', Reports);
   await screen.findByTestId('reports-chart-today');
+  // Lets the stack finish showing the screen inside act.
+  await act(() => new Promise((done) => setTimeout(done, 20)));
   return view;
 }
 
