@@ -39,7 +39,9 @@ export const screenOptions: StackNavigationOptions = {
   headerShown: false,
   gestureEnabled: false,
   presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
+  // flex 1 holds each screen to the window on the web too, so its own scroll areas scroll
+  // (the stack would otherwise let the page grow and leave scrolling to the document).
+  cardStyle: { backgroundColor: 'transparent', flex: 1 },
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
   transitionSpec: {
     open: TransitionSpecs.TransitionIOSSpec,
