@@ -6,6 +6,7 @@ import {
   appProblems,
   DEMO_PASSWORD,
   fault,
+  inPage,
   launchBrowser,
   openSignedIn,
   requestCount,
@@ -399,10 +400,20 @@ describe('profile', () => {
     await password.fill('senha errada');
     await byTestId(page, 'profile-delete-confirm').click();
     // The toast shows over the dialog's backdrop, not behind it.
-    const toast = byTestId(page, 'profile-delete-toast');
+    const toast = page.locator('[data-testid="appToast"]', { hasText: INTERNAL_ERROR });
     await toast.waitFor();
-    expect(await toast.textContent()).toBe(INTERNAL_ERROR);
     await page.waitForTimeout(250);
+    const place = (await toast.boundingBox())!;
+    expect(
+      await inPage(
+        page,
+        `(p) => {
+          const top = document.elementFromPoint(p.x, p.y);
+          return top !== null && top.closest('[data-testid="appToast"]') !== null;
+        }`,
+        { x: place.x + place.width / 2, y: place.y + place.height / 2 },
+      ),
+    ).toBe(true);
     await shot(page, 'profile-delete-refused');
     expect(await password.inputValue()).toBe('senha errada');
     expect(await dialog.getByText('Encerrar conta VarnuPay').isVisible()).toBe(true);

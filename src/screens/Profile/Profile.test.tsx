@@ -63,6 +63,8 @@ async function openProfile(profile: api.Profile = DEMO) {
   const view = renderScreen('Profile', Profile, { user: { id: 1 } });
   await waitFor(() => expect(mocked.getProfile).toHaveBeenCalled());
   await waitFor(() => expect(field('E-mail').props.value).toBe(profile.email ?? ''));
+  // Lets the stack finish showing the screen inside act.
+  await act(() => new Promise((done) => setTimeout(done, 20)));
   return view;
 }
 

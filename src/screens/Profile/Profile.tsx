@@ -20,7 +20,6 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { TextInput } from '../../components/inputs';
 import { Spacer } from '../../components/Spacer';
-import type { ToastHandle } from '../../components/ToastHost';
 import { pickPhotos } from '../../platform/imagePicker';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
@@ -53,7 +52,6 @@ export function Profile() {
   // Guards read synchronously, so that a second press in the same frame is ignored too.
   const closingRef = useRef(false);
   const photoBusy = useRef(false);
-  const dialogToast = useRef<ToastHandle>(null);
   // The address of the stored photo, which the avatar returns to when a change fails.
   const storedPhoto = useRef<string | undefined>(undefined);
 
@@ -140,8 +138,7 @@ export function Profile() {
       await handleLogout();
       return;
     }
-    // Shown by the dialog itself: the app's own toast would lie behind its backdrop.
-    if (result.error) dialogToast.current?.show('varnuError', INTERNAL_ERROR);
+    if (result.error) showAlertError(INTERNAL_ERROR);
     closingRef.current = false;
     setClosing(false);
   };
@@ -207,7 +204,6 @@ export function Profile() {
         onChangePassword={setPassword}
         onConfirm={() => void handleDeleteAccount()}
         onClose={() => setClosingShown(false)}
-        toast={dialogToast}
       />
     </Container>
   );

@@ -1,29 +1,15 @@
-import type { ReactNode, Ref } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccountText } from '../../components/account/primitives';
 import { Button } from '../../components/Button';
 import { TextInput } from '../../components/inputs';
 import { ModalBlur } from '../../components/ModalBlur';
-import { type ToastHandle, ToastHost, type ToastKind } from '../../components/ToastHost';
 import { colors, fonts } from '../../theme';
 import { ButtonFitWidth } from './ButtonFitWidth';
 
 // Only the dialogs' own buttons close them: the system's back action does nothing.
 const stayOpen = () => undefined;
-
-/**
- * The app-wide error toast, drawn again inside the dialog: the dialog is a window of its own
- * over the app (on the web, a layer over it), so the app's toast would show behind its
- * backdrop, or not at all.
- */
-export const dialogToastKinds: Record<string, ToastKind> = {
-  varnuError: {
-    background: colors.ERROR_COLOR,
-    text: { color: colors.WHITE_COLOR, fontFamily: fonts.BOLD, fontSize: 14 },
-    bottomOffset: 60,
-  },
-};
 
 function DialogCard({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
@@ -61,7 +47,6 @@ type DeleteProps = {
   onChangePassword: (text: string) => void;
   onConfirm: () => void;
   onClose: () => void;
-  toast: Ref<ToastHandle>;
 };
 
 export function DeleteAccountDialog({
@@ -71,7 +56,6 @@ export function DeleteAccountDialog({
   onChangePassword,
   onConfirm,
   onClose,
-  toast,
 }: DeleteProps) {
   return (
     <ModalBlur visible={visible} onClose={stayOpen} testID="profile-delete-dialog">
@@ -112,7 +96,6 @@ export function DeleteAccountDialog({
           />
         </View>
       </DialogCard>
-      <ToastHost ref={toast} kinds={dialogToastKinds} testID="profile-delete-toast" />
     </ModalBlur>
   );
 }
