@@ -12,6 +12,7 @@ const root = join(__dirname, '..');
 export const webRoot = process.env.VARNU_WEB_ROOT ?? join(root, 'dist');
 export const artifacts = join(root, 'e2e', 'artifacts');
 export const DEMO_PASSWORD = 'varnu123';
+export const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
 
 /** A stand-in of its own, on a free loopback port, with a fresh in-memory database. */
 export async function startStandIn(options: { accessTtlS?: number } = {}) {
@@ -118,6 +119,11 @@ export function appProblems(problems: string[]) {
 export async function shot(page: Page, name: string) {
   mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+/** The first element with this test id. */
+export function byTestId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]`).first();
 }
 
 /** Waits for a screen, known by its test id, to be drawn. */

@@ -2,8 +2,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   appProblems,
+  byTestId,
   fault,
   inPage,
+  INTERNAL_ERROR,
   launchBrowser,
   openSignedIn,
   requestCount,
@@ -20,7 +22,6 @@ type Balance = {
   total_withdrawn: number;
 };
 
-const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
 const FIRST_ACCOUNT = '260 - Nu Pagamentos S.A. | 0001 | Camila Ferreira Santos';
 
 // The page-side return to the foreground: hidden, then visible again, as a phone's browser does
@@ -38,10 +39,6 @@ const hideAndShow = `async () => {
 /** The amount as the app writes it: "R$", a non-breaking space, dots and a comma. */
 function reais(value: number): string {
   return new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(value);
-}
-
-function byTestId(page: Page, id: string) {
-  return page.locator(`[data-testid="${id}"]`).first();
 }
 
 async function balanceOf(standIn: StandIn, token: string) {

@@ -4,6 +4,7 @@ import {
   appProblems,
   fault,
   inPage,
+  INTERNAL_ERROR,
   launchBrowser,
   openSignedIn,
   requestCount,
@@ -23,7 +24,6 @@ type Notice = {
 type NoticePage = { notifications: Notice[]; page: number };
 type Settings = { display_product_name: boolean; mobile_settings: Record<string, boolean> };
 
-const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
 const LIST_PATH = '/notifications/notifications?&page=';
 const PAGE_SIZE = 10;
 

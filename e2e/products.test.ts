@@ -3,8 +3,10 @@ import type { Browser, Page } from 'playwright-core';
 import { encodePng } from '../server/src/media/png';
 import {
   appProblems,
+  byTestId,
   fault,
   inPage,
+  INTERNAL_ERROR,
   launchBrowser,
   openSignedIn,
   requestCount,
@@ -13,8 +15,6 @@ import {
   type StandIn,
   startStandIn,
 } from './harness';
-
-const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
 
 type Summary = { id: number; name: string };
 type Plan = { id: number; store_settings: { name: string } };
@@ -33,10 +33,6 @@ type StoreAnswer = {
   product: Detail;
   affiliated: { id: number; user_id: number; status: string } | null;
 };
-
-function byTestId(page: Page, id: string) {
-  return page.locator(`[data-testid="${id}"]`).first();
-}
 
 /** The text shown inside the screen that has the test id. */
 function on(page: Page, screen: string) {
@@ -344,7 +340,7 @@ describe('product page and affiliation', () => {
     await page.getByText('Solicitar Afiliação').click();
     await fault(standIn, '/products/affiliateds', 'error', 1);
     await byTestId(page, 'request-send').click();
-    await byTestId(page, 'appToast').last().getByText(INTERNAL_ERROR).waitFor();
+    await byTestId(page, 'appToast').getByText(INTERNAL_ERROR).waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'product-request-failed');
     expect(await byTestId(page, 'request-panel').isVisible()).toBe(true);

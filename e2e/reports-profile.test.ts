@@ -4,9 +4,11 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   appProblems,
+  byTestId,
   DEMO_PASSWORD,
   fault,
   inPage,
+  INTERNAL_ERROR,
   launchBrowser,
   openSignedIn,
   requestCount,
@@ -15,8 +17,6 @@ import {
   type StandIn,
   startStandIn,
 } from './harness';
-
-const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
 
 type DashboardReport = {
   commissions_one_day: number[];
@@ -32,10 +32,6 @@ type ProfileRecord = {
 
 // Dots the day chart draws, by hour.
 const DAY_DOTS = [0, 4, 8, 12, 16, 20, 23];
-
-function byTestId(page: Page, id: string) {
-  return page.locator(`[data-testid="${id}"]`).first();
-}
 
 /** The amount as the app writes it: "R$", a non-breaking space, dots and a comma. */
 function reais(value: number): string {
