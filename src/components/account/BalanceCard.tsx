@@ -1,8 +1,9 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../../theme';
+import { AppText } from '../AppText';
+import { Tappable } from '../Tappable';
 import { balanceText } from './balance';
-import { AccountPressable, AccountText } from './primitives';
 
 type Props = {
   availableValue: number;
@@ -18,25 +19,25 @@ export function BalanceCard({ availableValue, showHide, onPressWithdraw }: Props
   return (
     <View style={styles.card} testID="balance-card">
       <View style={styles.row}>
-        <AccountText style={styles.label}>Em conta</AccountText>
-        <AccountPressable onPress={onPressWithdraw} hitSlop={10} testID="balance-card-withdraw">
-          <AccountText style={styles.action}>Sacar agora</AccountText>
-        </AccountPressable>
+        <AppText style={styles.label}>Em conta</AppText>
+        <Tappable onPress={onPressWithdraw} hitSlop={10} testID="balance-card-withdraw">
+          <AppText style={styles.action}>Sacar agora</AppText>
+        </Tappable>
       </View>
       {showHide ? (
         <View style={styles.hiddenRow} testID="balance-card-hidden">
-          <AccountText style={styles.amount}>R$</AccountText>
+          <AppText style={styles.amount}>R$</AppText>
           <View style={styles.mask} />
         </View>
       ) : (
-        <AccountText
+        <AppText
           style={styles.amount}
           numberOfLines={1}
           adjustsFontSizeToFit
           testID="balance-card-amount"
         >
           {balanceText(availableValue)}
-        </AccountText>
+        </AppText>
       )}
     </View>
   );

@@ -7,9 +7,9 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { SignedInParamList } from '../../app/routeTypes';
 import { useNotifications } from '../../stores/NotificationsContext';
 import { colors, fonts } from '../../theme';
+import { AppText } from '../AppText';
 import { IconBadgeAlert } from './IconBadgeAlert';
 import { IconShowHide } from './IconShowHide';
-import { AccountText } from './primitives';
 
 const EDGE = 24;
 
@@ -61,10 +61,10 @@ export function HeaderAccount({
       </View>
       <View style={styles.row}>
         <View style={styles.greeting}>
-          <AccountText style={styles.hello}>Olá,</AccountText>
-          <AccountText style={[styles.name, titleStyle]} numberOfLines={1} testID="account-holder">
+          <AppText style={styles.hello}>Olá,</AppText>
+          <AppText style={[styles.name, titleStyle]} numberOfLines={1} testID="account-holder">
             {firstName(accountHolder)}
-          </AccountText>
+          </AppText>
         </View>
         <View style={styles.actions}>
           <View style={styles.eye}>

@@ -3,7 +3,7 @@ import { Animated, AppState, Easing, Platform, StyleSheet, View } from 'react-na
 
 import { BellIcon } from '../../assets/img/bell';
 import { loadString } from '../../stores/storage';
-import { AccountPressable } from './primitives';
+import { Tappable } from '../Tappable';
 
 /** The bell reads the unread flag this long after the app returns to the foreground. */
 export const BELL_READ_DELAY_MS = 500;
@@ -24,17 +24,17 @@ export function IconBadgeAlert({ onPress, hasNewNotifications, setHasNewNotifica
   const swing = useSwing();
   useUnreadFlagOnForeground(setHasNewNotifications);
   return (
-    <AccountPressable
+    <Tappable
       onPress={onPress}
       hitSlop={8}
-      accessibilityLabel={hasNewNotifications ? 'Notificações, há novas' : 'Notificações'}
+      label={hasNewNotifications ? 'Notificações, há novas' : 'Notificações'}
       testID="bell"
     >
       <Animated.View style={[styles.holder, swing]} testID="bell-holder">
         <BellIcon width={16} height={20} />
         {hasNewNotifications && <View style={styles.dot} testID="bell-dot" />}
       </Animated.View>
-    </AccountPressable>
+    </Tappable>
   );
 }
 

@@ -1,6 +1,6 @@
 import { HiddenPicture } from '../../assets/img/hidden';
 import { ViewPicture } from '../../assets/img/view';
-import { AccountPressable } from './primitives';
+import { Tappable } from '../Tappable';
 
 type Props = {
   /** On while amounts are hidden. */
@@ -18,13 +18,13 @@ type Props = {
 export function IconShowHide({ hidden, onPress, color = '#000000', size = 20, testID }: Props) {
   const Picture = hidden ? ViewPicture : HiddenPicture;
   return (
-    <AccountPressable
+    <Tappable
       onPress={onPress}
       hitSlop={10}
-      accessibilityLabel={hidden ? 'Mostrar valores' : 'Esconder valores'}
+      label={hidden ? 'Mostrar valores' : 'Esconder valores'}
       testID={testID}
     >
       <Picture width={size} height={size} color={color} />
-    </AccountPressable>
+    </Tappable>
   );
 }

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { CopyIcon } from '../../assets/img/copy';
 import { copyText } from '../../platform/clipboard';
 import { colors } from '../../theme';
-import { Label, Tappable } from './Label';
+import { AppText } from '../AppText';
+import { Tappable } from '../Tappable';
 
 export const COPIED = 'Copiado!';
 
@@ -38,16 +39,16 @@ export function LinkCard({ shown, onCopy, singleLine, testID }: LinkCardProps) {
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.frame}>
-        <Label
+        <AppText
           size={12}
           color={colors.YELLOW_COLOR}
           align="center"
-          lines={singleLine ? 1 : undefined}
-          ellipsize="middle"
+          numberOfLines={singleLine ? 1 : undefined}
+          ellipsizeMode="middle"
           testID={testID && `${testID}-text`}
         >
           {shown}
-        </Label>
+        </AppText>
       </View>
       <CopyButton onPress={onCopy} testID={testID && `${testID}-copy`} />
     </View>

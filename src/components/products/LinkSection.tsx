@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Label } from './Label';
+import { AppText } from '../AppText';
 import { LinkCard } from './LinkCard';
 import { colors } from '../../theme';
 
@@ -10,9 +10,9 @@ export const NO_LINKS = 'Ainda não há links!';
 /** A box's title, in the accent. */
 export function SectionTitle({ children }: { children: ReactNode }) {
   return (
-    <Label size={16} weight="semi" color={colors.YELLOW_COLOR} style={styles.title}>
+    <AppText size={16} weight="semi" color={colors.YELLOW_COLOR} style={styles.title}>
       {children}
-    </Label>
+    </AppText>
   );
 }
 
@@ -30,9 +30,9 @@ export function LinkSection({
 }) {
   return (
     <View style={styles.section}>
-      <Label size={13} weight="medium" color={colors.WHITE50_COLOR}>
+      <AppText size={13} weight="medium" color={colors.WHITE50_COLOR}>
         {label}
-      </Label>
+      </AppText>
       <LinkCard shown={shown} onCopy={onCopy} testID={testID} />
     </View>
   );

@@ -12,7 +12,8 @@ import {
 import type { Product } from '../../api';
 import { ReputationIcon } from '../../assets/img/product-reputation';
 import { colors } from '../../theme';
-import { Label, Tappable } from './Label';
+import { AppText } from '../AppText';
+import { Tappable } from '../Tappable';
 import { producerText, reputationText } from './reputation';
 import type { PagedProducts } from './usePagedProducts';
 
@@ -56,24 +57,24 @@ export function ProductRow({ item, userName, imageLoaded, onImageLoaded, onPress
         />
       </View>
       <View style={styles.facts}>
-        <Label weight="semi" size={15} color={colors.WHITE50_COLOR} lines={1}>
+        <AppText weight="semi" size={15} color={colors.WHITE50_COLOR} numberOfLines={1}>
           {item.name}
-        </Label>
-        <Label size={12} lines={1} color={colors.WHITE50_COLOR}>
+        </AppText>
+        <AppText size={12} numberOfLines={1} color={colors.WHITE50_COLOR}>
           Produzido por:{' '}
-          <Label size={12} color={colors.YELLOW_COLOR} weight="medium">
+          <AppText size={12} color={colors.YELLOW_COLOR} weight="medium">
             {producerText(item.holder?.name, userName)}
-          </Label>
-        </Label>
+          </AppText>
+        </AppText>
         <View style={styles.reputation}>
           <ReputationIcon size={14} />
-          <Label size={12} color={colors.WHITE50_COLOR}>
+          <AppText size={12} color={colors.WHITE50_COLOR}>
             {reputationText(item.reputation)} Quenz
-          </Label>
+          </AppText>
         </View>
-        <Label size={12} weight="semi" color={colors.TEXT_COLOR_YELLOW}>
+        <AppText size={12} weight="semi" color={colors.TEXT_COLOR_YELLOW}>
           + Detalhes
-        </Label>
+        </AppText>
       </View>
     </Tappable>
   );
@@ -166,9 +167,9 @@ function Divider() {
 function EmptyComponent() {
   return (
     <View style={styles.empty}>
-      <Label align="center" color={colors.DESELECT_COLOR} weight="medium">
+      <AppText align="center" color={colors.DESELECT_COLOR} weight="medium">
         {EMPTY_PRODUCTS}
-      </Label>
+      </AppText>
     </View>
   );
 }

@@ -2,10 +2,11 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Product } from '../../api';
+import { AppText } from '../AppText';
 import { Box } from '../Box';
 import { Content } from '../Content';
 import { colors } from '../../theme';
-import { Label, Tappable } from './Label';
+import { Tappable } from '../Tappable';
 import { ProductList, useAvailableHeight } from './ProductList';
 import type { PagedProducts } from './usePagedProducts';
 
@@ -37,13 +38,13 @@ export function TabButtons<Key extends string>({
             style={[styles.tab, on ? styles.tabOn : styles.tabOff]}
             testID={`tab-${tab.key}`}
           >
-            <Label
+            <AppText
               size={14}
               weight={on ? 'semi' : 'light'}
               color={on ? colors.WHITE_COLOR : colors.WHITE50_COLOR}
             >
               {tab.label}
-            </Label>
+            </AppText>
           </Tappable>
         );
       })}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getUser } from '../../api';
 import type { AllParamList } from '../../app/routeTypes';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
@@ -14,7 +15,6 @@ import { Spacer } from '../../components/Spacer';
 import { useWikiToast } from '../../components/WikiToast';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
-import { AccessText } from '../Login/AccessText';
 import { activationStyles, confirmationDate, NOT_ACTIVATED } from './activationTexts';
 import { BoxHeader } from './BoxHeader';
 import { ImageSucess } from './ImageSucess';
@@ -58,11 +58,9 @@ export function ActiveAccount() {
           <ContainerLottie>
             <ImageSucess />
           </ContainerLottie>
-          <AccessText style={activationStyles.body}>{CHECK_INBOX}</AccessText>
+          <AppText style={activationStyles.body}>{CHECK_INBOX}</AppText>
           <Spacer hg={16} />
-          <AccessText style={activationStyles.body}>
-            Estamos ansiosos para ter você conosco!
-          </AccessText>
+          <AppText style={activationStyles.body}>Estamos ansiosos para ter você conosco!</AppText>
           <Spacer hg={16} />
           <Button
             title="Não recebi o e-mail"

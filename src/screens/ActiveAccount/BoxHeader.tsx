@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AccessBackArrow } from '../../assets/img/access-back-arrow';
+import { AppText } from '../../components/AppText';
+import { Tappable } from '../../components/Tappable';
 import { colors, fonts } from '../../theme';
-import { AccessText } from '../Login/AccessText';
-import { Touchable } from '../Login/Touchable';
 
 type Props = {
   title: string;
@@ -19,13 +19,13 @@ export function BoxHeader({ title, description, titleSize = 30, onBack }: Props)
   return (
     <View style={styles.row}>
       {onBack ? (
-        <Touchable onPress={onBack} label="Voltar" hitSlop={12} style={styles.arrow}>
+        <Tappable onPress={onBack} label="Voltar" hitSlop={12} style={styles.arrow}>
           <AccessBackArrow />
-        </Touchable>
+        </Tappable>
       ) : null}
       <View style={styles.texts}>
-        <AccessText style={[styles.title, { fontSize: titleSize }]}>{title}</AccessText>
-        <AccessText style={styles.description}>{description}</AccessText>
+        <AppText style={[styles.title, { fontSize: titleSize }]}>{title}</AppText>
+        <AppText style={styles.description}>{description}</AppText>
       </View>
     </View>
   );

@@ -4,13 +4,13 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SignedInParamList } from '../../app/routeTypes';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
-import { Label } from '../../components/products/Label';
 import { colors } from '../../theme';
 
 /** The confirmation that an affiliation request was sent; its only way on is the product page. */
@@ -30,17 +30,17 @@ export function AffiliationRequested() {
       <Header title="Solicitação de afiliação" goBack={backToProduct} />
       <Content pad>
         <Box pad>
-          <Label size={18} weight="bold" color={colors.WHITE50_COLOR}>
+          <AppText size={18} weight="bold" color={colors.WHITE50_COLOR}>
             Solicitação de afiliação enviada!
-          </Label>
+          </AppText>
           <View style={styles.gap} />
-          <Label size={14} color={colors.WHITE50_COLOR}>
+          <AppText size={14} color={colors.WHITE50_COLOR}>
             Sua solicitação de afiliação ao produto{' '}
-            <Label size={14} weight="semi" color={colors.YELLOW_COLOR}>
+            <AppText size={14} weight="semi" color={colors.YELLOW_COLOR}>
               {name_product ?? ''}
-            </Label>{' '}
+            </AppText>{' '}
             foi efetuada com sucesso!
-          </Label>
+          </AppText>
         </Box>
         <Spacer hg={24} />
         <Button title="Voltar" onPress={backToProduct} testID="affiliation-back" />

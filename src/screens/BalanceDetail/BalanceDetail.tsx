@@ -11,6 +11,7 @@ import {
   BalancePendingIcon,
   BalanceWithdrawnIcon,
 } from '../../assets/img/balance-icons';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
@@ -18,7 +19,6 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { balanceText, EMPTY_BALANCE, isBalance } from '../../components/account/balance';
 import { IconShowHide } from '../../components/account/IconShowHide';
-import { AccountText } from '../../components/account/primitives';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
@@ -65,9 +65,9 @@ export function BalanceDetail() {
       <Header title="Saldo detalhado" />
       <Content scroll pad>
         <View style={styles.titleRow}>
-          <AccountText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
+          <AppText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
             Veja seu saldo em detalhes
-          </AccountText>
+          </AppText>
           <IconShowHide
             hidden={hidden}
             onPress={() => setHidden((value) => !value)}

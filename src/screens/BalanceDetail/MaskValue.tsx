@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
 import { colors, useTheme } from '../../theme';
 
 /** Texts this long no longer fit the row at the full size. */
@@ -17,7 +17,7 @@ export function MaskValue({ text, hidden }: { text: string; hidden: boolean }) {
   if (hidden) {
     return (
       <View style={styles.hiddenRow} testID="mask-value-hidden">
-        <AccountText style={[styles.amount, font, { fontSize: 23 }]}>R$</AccountText>
+        <AppText style={[styles.amount, font, { fontSize: 23 }]}>R$</AppText>
         <View style={styles.rest}>
           <View style={styles.bar} />
         </View>
@@ -25,13 +25,13 @@ export function MaskValue({ text, hidden }: { text: string; hidden: boolean }) {
     );
   }
   return (
-    <AccountText
+    <AppText
       style={[styles.amount, font, { fontSize: amountFontSize(text) }]}
       numberOfLines={1}
       testID="mask-value"
     >
       {text}
-    </AccountText>
+    </AppText>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
 import { colors, useTheme } from '../../theme';
 import { MaskValue } from './MaskValue';
 
@@ -14,9 +14,7 @@ export function SectionItem({ title, amount, hidden, icon, testID }: Props) {
     <View style={styles.row} testID={testID}>
       <View style={styles.square}>{icon}</View>
       <View style={styles.texts}>
-        <AccountText style={[styles.title, { fontFamily: theme.font.user.medium }]}>
-          {title}
-        </AccountText>
+        <AppText style={[styles.title, { fontFamily: theme.font.user.medium }]}>{title}</AppText>
         <MaskValue text={amount} hidden={hidden} />
       </View>
     </View>

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getProfile } from '../../api';
+import { AppText } from '../../components/AppText';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
 import { Switch } from '../../components/Switch';
-import { AccountText } from '../../components/account/primitives';
 import { useGeneral } from '../../stores/GeneralContext';
 import { BoundedArea } from '../Notification/BoundedArea';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
@@ -35,9 +35,9 @@ type RowProps = {
 function SettingRow({ label, value, onChange, separated, testID }: RowProps) {
   return (
     <View style={[styles.row, separated && styles.separated]} testID={`${testID}-row`}>
-      <AccountText style={styles.label} numberOfLines={1}>
+      <AppText style={styles.label} numberOfLines={1}>
         {label}
-      </AccountText>
+      </AppText>
       <Switch value={value} onValueChange={onChange} accessibilityLabel={label} testID={testID} />
     </View>
   );
@@ -107,9 +107,7 @@ export function ConfigNotification() {
         ) : (
           <Content scroll pad>
             <View style={!editable && styles.inert}>
-              <AccountText style={styles.caption}>
-                Exibir nome do produto nas notificações?
-              </AccountText>
+              <AppText style={styles.caption}>Exibir nome do produto nas notificações?</AppText>
               <View style={styles.group}>
                 <SettingRow
                   label="Exibir nome do produto"
@@ -123,9 +121,9 @@ export function ConfigNotification() {
                 />
               </View>
               <Spacer hg={24} />
-              <AccountText style={styles.caption}>
+              <AppText style={styles.caption}>
                 Configure quais notificações receber pelo app!
-              </AccountText>
+              </AppText>
               <View style={styles.group}>
                 {SETTING_ROWS.map(({ key, label }, index) => (
                   <SettingRow

@@ -5,8 +5,9 @@ import {
   NotificationMessageIcon,
   NotificationPhoneIcon,
 } from '../../assets/img/notification-contact';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
-import { AccountPressable, AccountText } from '../../components/account/primitives';
+import { Tappable } from '../../components/Tappable';
 import { openAddress } from '../../platform/links';
 import { colors, fonts } from '../../theme';
 import { callAddress, messageAddress } from './contact';
@@ -29,18 +30,17 @@ function ContactButton({
   address: string | undefined;
 }) {
   return (
-    <AccountPressable
+    <Tappable
       style={[styles.button, !address && styles.inert]}
       // A device that cannot open the address leaves the screen as it is.
       onPress={address ? () => void openAddress(address) : undefined}
       disabled={!address}
-      accessibilityState={{ disabled: !address }}
-      accessibilityLabel={title}
+      label={title}
       testID={`contact-${title}`}
     >
       <Icon width={18} height={18} color={colors.WHITE_COLOR} />
-      <AccountText style={styles.buttonTitle}>{title}</AccountText>
-    </AccountPressable>
+      <AppText style={styles.buttonTitle}>{title}</AppText>
+    </Tappable>
   );
 }
 

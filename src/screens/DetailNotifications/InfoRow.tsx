@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
 import { colors, fonts } from '../../theme';
 
 /** A card's heading. */
 export function CardTitle({ title }: { title: string }) {
   return (
-    <AccountText style={styles.heading} accessibilityRole="header" testID="card-title">
+    <AppText style={styles.heading} accessibilityRole="header" testID="card-title">
       {title}
-    </AccountText>
+    </AppText>
   );
 }
 
@@ -18,10 +18,10 @@ type Props = { label: string; value: string; color?: string; testID?: string };
 export function InfoRow({ label, value, color = colors.YELLOW_COLOR, testID }: Props) {
   return (
     <View style={styles.row} testID={testID}>
-      <AccountText style={styles.label}>{label}</AccountText>
-      <AccountText style={[styles.value, { color }]} selectable>
+      <AppText style={styles.label}>{label}</AppText>
+      <AppText style={[styles.value, { color }]} selectable>
         {value}
-      </AccountText>
+      </AppText>
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AccessBackArrow } from '../../assets/img/access-back-arrow';
+import { AppText } from '../../components/AppText';
+import { Tappable } from '../../components/Tappable';
 import { colors, fonts } from '../../theme';
-import { AccessText } from '../Login/AccessText';
-import { Touchable } from '../Login/Touchable';
 
 type Props = {
   title: string;
@@ -28,18 +28,18 @@ export function StepHeader({
   return (
     <View style={styles.row}>
       {onBack ? (
-        <Touchable
+        <Tappable
           onPress={onBack}
           label="Voltar"
           hitSlop={12}
           style={corner ? styles.cornerArrow : styles.inlineArrow}
         >
           <AccessBackArrow />
-        </Touchable>
+        </Tappable>
       ) : null}
       <View style={[styles.texts, corner && styles.indented]}>
-        <AccessText style={[styles.title, { textAlign }]}>{title}</AccessText>
-        <AccessText style={[styles.description, { textAlign }]}>{description}</AccessText>
+        <AppText style={[styles.title, { textAlign }]}>{title}</AppText>
+        <AppText style={[styles.description, { textAlign }]}>{description}</AppText>
       </View>
     </View>
   );

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { AppText } from '../../components/AppText';
 import { Button } from '../../components/Button';
 import { ContainerLottie } from '../../components/ContainerLottie';
 import { colors, fonts } from '../../theme';
-import { AccessText } from '../Login/AccessText';
 import { ImageSucess } from '../ReportProduct/ImageSucess';
 import { StepHeader } from './StepHeader';
 
@@ -17,7 +17,7 @@ export function SucessForgotPass({ onLeave }: { onLeave: () => void }) {
       <ContainerLottie>
         <ImageSucess />
       </ContainerLottie>
-      <AccessText style={styles.text}>{SIGN_IN_AGAIN}</AccessText>
+      <AppText style={styles.text}>{SIGN_IN_AGAIN}</AppText>
       <Button title="Fazer Login" onPress={onLeave} />
     </>
   );

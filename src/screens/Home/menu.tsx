@@ -10,7 +10,8 @@ import {
   MenuProductsIcon,
   MenuProfileIcon,
 } from '../../assets/img/menu-icons';
-import { AccountPressable, AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
+import { Tappable } from '../../components/Tappable';
 import { colors, useTheme } from '../../theme';
 
 export type MenuIcon = 'chart' | 'balance' | 'products' | 'product' | 'profile';
@@ -73,32 +74,32 @@ export function GridView({ onPressItem }: { onPressItem: (screen: MenuScreen) =>
       {mockItens.map((item) => {
         const Icon = icons[item.icon];
         return (
-          <AccountPressable
+          <Tappable
             key={item.id}
             style={styles.card}
             onPress={() => onPressItem(item.screen)}
-            accessibilityLabel={item.title}
+            label={item.title}
             testID={`home-menu-${item.screen}`}
           >
             <View style={styles.icon}>
               <Icon />
             </View>
             <View style={styles.texts}>
-              <AccountText
+              <AppText
                 style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}
                 numberOfLines={1}
               >
                 {item.title}
-              </AccountText>
-              <AccountText
+              </AppText>
+              <AppText
                 style={[styles.description, { fontFamily: theme.font.user.light }]}
                 numberOfLines={2}
               >
                 {item.description}
-              </AccountText>
+              </AppText>
             </View>
             <MenuChevronIcon width={20} height={20} />
-          </AccountPressable>
+          </Tappable>
         );
       })}
     </View>

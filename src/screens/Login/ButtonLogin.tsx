@@ -1,17 +1,17 @@
 import { StyleSheet } from 'react-native';
 
+import { AppText } from '../../components/AppText';
+import { Tappable } from '../../components/Tappable';
 import { colors, fonts } from '../../theme';
-import { AccessText } from './AccessText';
-import { Touchable } from './Touchable';
 
 type Props = { title: string; onPress: () => void; testID?: string };
 
 /** The access screens' text-only button: a light blue title, centred, with no frame. */
 export function ButtonLogin({ title, onPress, testID }: Props) {
   return (
-    <Touchable onPress={onPress} label={title} style={styles.area} testID={testID}>
-      <AccessText style={styles.title}>{title}</AccessText>
-    </Touchable>
+    <Tappable onPress={onPress} label={title} style={styles.area} testID={testID}>
+      <AppText style={styles.title}>{title}</AppText>
+    </Tappable>
   );
 }
 

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { config } from '../../app/config';
 import type { AllParamList } from '../../app/routeTypes';
 import { MailIcon } from '../../assets/img/input-mail';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
@@ -18,7 +19,6 @@ import { getFCMToken } from '../../stores/push';
 import { loadString } from '../../stores/storage';
 import { useUser } from '../../stores/UserContext';
 import { colors, fonts } from '../../theme';
-import { AccessText } from './AccessText';
 import { ButtonLogin } from './ButtonLogin';
 import {
   codeLoginRecord,
@@ -73,8 +73,8 @@ export function Login() {
       {loginStep === 0 ? (
         <>
           <Box pad>
-            <AccessText style={styles.title}>Login</AccessText>
-            <AccessText style={styles.description}>Por favor, faça login para continuar</AccessText>
+            <AppText style={styles.title}>Login</AppText>
+            <AppText style={styles.description}>Por favor, faça login para continuar</AppText>
             <Spacer hg={20} />
             <TextInputIcon
               iconSource={MailIcon}
@@ -115,11 +115,11 @@ export function Login() {
         </>
       ) : loginStep === 1 ? (
         <Box pad>
-          <AccessText style={styles.codeTitle}>Autenticação de dois fatores</AccessText>
+          <AppText style={styles.codeTitle}>Autenticação de dois fatores</AppText>
           <Spacer hg={4} />
-          <AccessText style={styles.codeDescription}>
+          <AppText style={styles.codeDescription}>
             Para aumentar a sua segurança, enviamos um código por e-mail.
-          </AccessText>
+          </AppText>
           <Spacer hg={20} />
           <TextInputIcon
             iconSource={MailIcon}

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { config } from '../../app/config';
-import { AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
@@ -19,11 +19,11 @@ export function NewAccount() {
       <Header title="Adicionar outra conta" />
       <Content scroll pad>
         <Box pad>
-          <AccountText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
+          <AppText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
             Quer adicionar outra conta bancária?
-          </AccountText>
+          </AppText>
           <Spacer hg={8} />
-          <AccountText style={styles.text}>Essa função é exclusiva da plataforma!</AccountText>
+          <AppText style={styles.text}>Essa função é exclusiva da plataforma!</AppText>
           <Spacer hg={20} />
           {/* A device that cannot open the address leaves the user here, with nothing shown. */}
           <Button

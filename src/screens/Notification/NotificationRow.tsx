@@ -7,7 +7,8 @@ import {
   PaymentCardIcon,
   PaymentPixIcon,
 } from '../../assets/img/payment-methods';
-import { AccountPressable, AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
+import { Tappable } from '../../components/Tappable';
 import { colors, fonts } from '../../theme';
 import { formatCompleteDate } from '../../utils/formatters';
 import { formatListTitle } from './catalogue';
@@ -62,29 +63,29 @@ export const NotificationRow = memo(function NotificationRow({ notification, onP
 
   return (
     <View style={styles.slot}>
-      <AccountPressable
+      <Tappable
         style={styles.row}
         onPress={() => onPress(notification)}
-        accessibilityLabel={spoken}
+        label={spoken}
         testID={`notification-${String(notification.id)}`}
       >
         <View style={styles.dotSlot}>
           {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
         </View>
         <View style={styles.lines}>
-          <AccountText style={styles.title} numberOfLines={1}>
+          <AppText style={styles.title} numberOfLines={1}>
             {title}
-          </AccountText>
-          <AccountText style={styles.summary} numberOfLines={1}>
+          </AppText>
+          <AppText style={styles.summary} numberOfLines={1}>
             {`${summary.label}: `}
-            <AccountText style={styles.value}>{summary.value}</AccountText>
-          </AccountText>
-          <AccountText style={styles.date} numberOfLines={1}>
+            <AppText style={styles.value}>{summary.value}</AppText>
+          </AppText>
+          <AppText style={styles.date} numberOfLines={1}>
             {` ${date}`}
-          </AccountText>
+          </AppText>
         </View>
         {hasMethod ? <PaymentFrame method={method} /> : null}
-      </AccountPressable>
+      </Tappable>
     </View>
   );
 });

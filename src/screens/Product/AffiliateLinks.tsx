@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Campaign } from '../../api';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
-import { Label } from '../../components/products/Label';
 import { copyWithToast, LinkCard } from '../../components/products/LinkCard';
 import { usePanelToast } from '../../components/products/PanelToasts';
 import { campaignLink, panelCheckoutLink } from '../../components/products/linkForms';
@@ -25,9 +25,9 @@ export function AffiliateLinks({ store, campaigns, onClose }: Props) {
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.scroll} testID="links-panel">
         <Box pad shortTiming>
-          <Label size={18} weight="bold" color={colors.WHITE50_COLOR}>
+          <AppText size={18} weight="bold" color={colors.WHITE50_COLOR}>
             Seus links de afiliado
-          </Label>
+          </AppText>
           {plans && plans.length > 0 ? (
             plans.map((plan) => {
               const link = panelCheckoutLink(plan, affiliated);
@@ -42,22 +42,22 @@ export function AffiliateLinks({ store, campaigns, onClose }: Props) {
               );
             })
           ) : (
-            <Label style={styles.note} color={colors.WHITE50_COLOR}>
+            <AppText style={styles.note} color={colors.WHITE50_COLOR}>
               {NO_PLAN_LINKS}
-            </Label>
+            </AppText>
           )}
-          <Label size={18} weight="bold" color={colors.WHITE50_COLOR} style={styles.second}>
+          <AppText size={18} weight="bold" color={colors.WHITE50_COLOR} style={styles.second}>
             Seus links de campanhas
-          </Label>
+          </AppText>
           {campaigns.length > 0 ? (
             campaigns.map((campaign) => {
               const link = campaignLink(campaign, affiliated);
               return (
                 <View key={campaign.id} style={styles.campaign}>
                   {/* The name in white would vanish on the white card: it takes the text ink. */}
-                  <Label size={12} color={colors.WHITE50_COLOR}>
+                  <AppText size={12} color={colors.WHITE50_COLOR}>
                     {campaign.name}
-                  </Label>
+                  </AppText>
                   <LinkCard
                     shown={link.shown}
                     singleLine
@@ -68,9 +68,9 @@ export function AffiliateLinks({ store, campaigns, onClose }: Props) {
               );
             })
           ) : (
-            <Label style={styles.note} color={colors.WHITE50_COLOR}>
+            <AppText style={styles.note} color={colors.WHITE50_COLOR}>
               {NO_CAMPAIGNS}
-            </Label>
+            </AppText>
           )}
           <View style={styles.close}>
             <Button title="Voltar" onPress={onClose} testID="links-close" />

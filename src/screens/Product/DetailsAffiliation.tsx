@@ -8,10 +8,10 @@ import {
   ProductTypeIcon,
 } from '../../assets/img/product-facts';
 import { ReputationIcon } from '../../assets/img/product-reputation';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { TextParse } from '../../components/TextParse';
-import { Label } from '../../components/products/Label';
 import { reputationText } from '../../components/products/reputation';
 import { colors, fonts } from '../../theme';
 import {
@@ -41,9 +41,9 @@ export function DetailsAffiliation({ store, prices, loading, onRequest, onCancel
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.scroll} testID="request-panel">
         <Box pad shortTiming>
-          <Label size={18} weight="bold" color={colors.WHITE50_COLOR}>
+          <AppText size={18} weight="bold" color={colors.WHITE50_COLOR}>
             Deseja se afiliar a este produto?
-          </Label>
+          </AppText>
           <TextParse
             style={styles.lead}
             parse={{ pattern: /dados/, style: { color: colors.TEXT_COLOR_YELLOW } }}

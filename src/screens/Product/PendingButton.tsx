@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { PendingIcon } from '../../assets/img/product-pending';
-import { Label } from '../../components/products/Label';
+import { AppText } from '../../components/AppText';
 import { colors } from '../../theme';
 
 export const PENDING = 'Solicitação enviada';
@@ -16,9 +16,9 @@ export function PendingButton() {
       accessibilityState={{ disabled: true }}
       testID="affiliation-pending"
     >
-      <Label weight="bold" size={15} color={colors.BUTTON_TEXT_COLOR}>
+      <AppText weight="bold" size={15} color={colors.BUTTON_TEXT_COLOR}>
         {PENDING}
-      </Label>
+      </AppText>
       <PendingIcon />
     </View>
   );

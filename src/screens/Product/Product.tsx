@@ -13,6 +13,7 @@ import type { SignedInParamList } from '../../app/routeTypes';
 import { ClickRuleIcon, CommissionIcon, PriceRangeIcon } from '../../assets/img/product-facts';
 import { ReputationIcon } from '../../assets/img/product-reputation';
 import { ReportIcon } from '../../assets/img/report-flag';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
@@ -21,9 +22,9 @@ import { Header } from '../../components/Header';
 import { ModalBlur } from '../../components/ModalBlur';
 import { Spacer } from '../../components/Spacer';
 import { useFadeInUp } from '../../components/entrances';
-import { Label, Tappable } from '../../components/products/Label';
 import { BANNER_SIZE } from '../../components/products/ProductList';
 import { reputationText } from '../../components/products/reputation';
+import { Tappable } from '../../components/Tappable';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
 import { colors } from '../../theme';
@@ -144,15 +145,15 @@ export function SingleProduct() {
             )}
             <View style={styles.facts}>
               <View style={styles.nameRow}>
-                <Label
+                <AppText
                   weight="semi"
                   size={15}
                   color={colors.WHITE50_COLOR}
-                  lines={1}
+                  numberOfLines={1}
                   style={styles.name}
                 >
                   {product.name}
-                </Label>
+                </AppText>
                 <Tappable
                   label="Denunciar produto"
                   hitSlop={8}
@@ -162,26 +163,26 @@ export function SingleProduct() {
                   <ReportIcon />
                 </Tappable>
               </View>
-              <Label size={12} lines={1} color={colors.WHITE50_COLOR}>
+              <AppText size={12} numberOfLines={1} color={colors.WHITE50_COLOR}>
                 Produzido por:{' '}
-                <Label size={12} weight="medium" color={colors.YELLOW_COLOR}>
+                <AppText size={12} weight="medium" color={colors.YELLOW_COLOR}>
                   {isProducer ? 'Você' : (product.holder?.name ?? '')}
-                </Label>
-              </Label>
+                </AppText>
+              </AppText>
               <View style={styles.reputation}>
                 <View style={styles.reputationIcon}>
                   <ReputationIcon size={20} />
                 </View>
                 <View style={styles.reputationTexts}>
-                  <Label size={10} weight="semi" color={colors.YELLOW_COLOR}>
+                  <AppText size={10} weight="semi" color={colors.YELLOW_COLOR}>
                     Reputação
-                  </Label>
-                  <Label size={12} color={colors.WHITE50_COLOR} testID="reputation-text">
+                  </AppText>
+                  <AppText size={12} color={colors.WHITE50_COLOR} testID="reputation-text">
                     {SENTENCE_FITS ? 'Este produto tem uma \nreputação de ' : null}
-                    <Label size={12} weight="bold" color={colors.WHITE50_COLOR}>
+                    <AppText size={12} weight="bold" color={colors.WHITE50_COLOR}>
                       {`${reputation} Quenz!`}
-                    </Label>
-                  </Label>
+                    </AppText>
+                  </AppText>
                 </View>
               </View>
             </View>
@@ -208,9 +209,9 @@ export function SingleProduct() {
             testID="product-text"
           >
             {paragraphs.map((paragraph, index) => (
-              <Label key={index} size={13} color={colors.DESELECT_COLOR} style={styles.paragraph}>
+              <AppText key={index} size={13} color={colors.DESELECT_COLOR} style={styles.paragraph}>
                 {paragraph}
-              </Label>
+              </AppText>
             ))}
           </ScrollView>
         </Box>
@@ -290,13 +291,13 @@ function TextTabTitle({
       onPress={onPress}
       style={[styles.textTab, selected && styles.textTabOn]}
     >
-      <Label
+      <AppText
         size={14}
         weight={selected ? 'semi' : 'base'}
         color={selected ? colors.WHITE50_COLOR : colors.BUTTON_BG_COLOR_DISABLE}
       >
         {title}
-      </Label>
+      </AppText>
     </Tappable>
   );
 }

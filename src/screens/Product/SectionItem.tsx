@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Label } from '../../components/products/Label';
+import { AppText } from '../../components/AppText';
 import { colors } from '../../theme';
 import type { Fact } from './productFacts';
 
@@ -21,12 +21,12 @@ export function SectionItem({
     <View style={[styles.row, framed && styles.framed]} testID={testID}>
       <View style={styles.icon}>{icon}</View>
       <View style={styles.texts}>
-        <Label weight="semi" size={14} color={colors.WHITE50_COLOR} lines={1}>
+        <AppText weight="semi" size={14} color={colors.WHITE50_COLOR} numberOfLines={1}>
           {fact.title}
-        </Label>
-        <Label size={12} color={colors.DESELECT_COLOR}>
+        </AppText>
+        <AppText size={12} color={colors.DESELECT_COLOR}>
           {fact.description}
-        </Label>
+        </AppText>
       </View>
     </View>
   );

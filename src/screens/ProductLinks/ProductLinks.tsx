@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { getOneProduct, type Invite, type Product } from '../../api';
 import type { SignedInParamList } from '../../app/routeTypes';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { useWikiToast } from '../../components/WikiToast';
-import { Label } from '../../components/products/Label';
 import { CopyButton, copyWithToast } from '../../components/products/LinkCard';
 import { LinkSection, NO_LINKS, SectionTitle } from '../../components/products/LinkSection';
 import {
@@ -67,7 +67,7 @@ export function ProductLinks() {
                 />
               ))
             ) : (
-              <Label color={colors.WHITE50_COLOR}>{NO_LINKS}</Label>
+              <AppText color={colors.WHITE50_COLOR}>{NO_LINKS}</AppText>
             )}
           </Box>
           <Box pad marginBottom>
@@ -95,7 +95,7 @@ export function ProductLinks() {
                 );
               })
             ) : (
-              <Label color={colors.WHITE50_COLOR}>{NO_LINKS}</Label>
+              <AppText color={colors.WHITE50_COLOR}>{NO_LINKS}</AppText>
             )}
           </Box>
           <Spacer hg={24} />
@@ -110,19 +110,19 @@ export function ProductLinks() {
 function InviteRow({ invite, onCopy }: { invite: Invite; onCopy: () => void }) {
   return (
     <View style={styles.section} testID={`invite-${invite.id}`}>
-      <Label size={13} weight="medium" color={colors.WHITE50_COLOR}>
+      <AppText size={13} weight="medium" color={colors.WHITE50_COLOR}>
         {invite.name}
-      </Label>
+      </AppText>
       <View style={styles.inviteCard}>
         <View style={styles.half}>
-          <Label size={12} color={colors.YELLOW_COLOR} align="center">
+          <AppText size={12} color={colors.YELLOW_COLOR} align="center">
             {commissionKind(invite)}
-          </Label>
+          </AppText>
         </View>
         <View style={styles.half}>
-          <Label size={12} color={colors.YELLOW_COLOR} align="center">
+          <AppText size={12} color={colors.YELLOW_COLOR} align="center">
             {commissionValue(invite)}
-          </Label>
+          </AppText>
         </View>
         <CopyButton onPress={onCopy} testID={`invite-${invite.id}-copy`} />
       </View>

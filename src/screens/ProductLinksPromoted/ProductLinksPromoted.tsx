@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getAffiliateds, type StoreProductAnswer } from '../../api';
 import type { SignedInParamList } from '../../app/routeTypes';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
@@ -11,7 +12,6 @@ import { Header } from '../../components/Header';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
 import { useWikiToast } from '../../components/WikiToast';
-import { Label } from '../../components/products/Label';
 import { copyWithToast } from '../../components/products/LinkCard';
 import { LinkSection, NO_LINKS, SectionTitle } from '../../components/products/LinkSection';
 import {
@@ -70,7 +70,7 @@ export function ProductLinksPromoted() {
                 testID="sales-page"
               />
             ) : (
-              <Label color={colors.WHITE50_COLOR}>{NO_LINKS}</Label>
+              <AppText color={colors.WHITE50_COLOR}>{NO_LINKS}</AppText>
             )}
           </Box>
           <Spacer hg={24} />
@@ -90,7 +90,7 @@ export function ProductLinksPromoted() {
                 );
               })
             ) : (
-              <Label color={colors.WHITE50_COLOR}>{NO_LINKS}</Label>
+              <AppText color={colors.WHITE50_COLOR}>{NO_LINKS}</AppText>
             )}
           </Box>
           <Spacer hg={24} />
@@ -110,7 +110,7 @@ export function ProductLinksPromoted() {
                 );
               })
             ) : (
-              <Label color={colors.WHITE50_COLOR}>{NO_LINKS}</Label>
+              <AppText color={colors.WHITE50_COLOR}>{NO_LINKS}</AppText>
             )}
           </Box>
           <Spacer hg={24} />

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { ProfileDefaultAvatar, ProfileEditBadge } from '../../assets/img/profile-icons';
-import { AccountPressable } from '../../components/account/primitives';
+import { Tappable } from '../../components/Tappable';
 import { colors } from '../../theme';
 
 export const AVATAR_SIZE = 68;
@@ -19,10 +19,10 @@ type Props = {
 /** The round photo (or the default drawing) with its edit badge; pressing it changes the photo. */
 export function Avatar({ hasPhoto, uri, loaded, onLoad, onPress }: Props) {
   return (
-    <AccountPressable
+    <Tappable
       onPress={onPress}
       style={styles.holder}
-      accessibilityLabel="Alterar foto do perfil"
+      label="Alterar foto do perfil"
       testID="profile-avatar"
     >
       {hasPhoto ? (
@@ -46,7 +46,7 @@ export function Avatar({ hasPhoto, uri, loaded, onLoad, onPress }: Props) {
       <View style={styles.badge}>
         <ProfileEditBadge />
       </View>
-    </AccountPressable>
+    </Tappable>
   );
 }
 

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ProfileTrash } from '../../assets/img/profile-icons';
-import { AccountPressable, AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
+import { Tappable } from '../../components/Tappable';
 import { colors, fonts } from '../../theme';
 
 type Props = { title: string; onPress: () => void; testID?: string };
@@ -9,17 +10,12 @@ type Props = { title: string; onPress: () => void; testID?: string };
 /** The red full-width button that starts closing the account. */
 export function ButtonDelete({ title, onPress, testID }: Props) {
   return (
-    <AccountPressable
-      onPress={onPress}
-      style={styles.button}
-      accessibilityLabel={title}
-      testID={testID}
-    >
+    <Tappable onPress={onPress} style={styles.button} label={title} testID={testID}>
       <View style={styles.icon}>
         <ProfileTrash />
       </View>
-      <AccountText style={styles.title}>{title}</AccountText>
-    </AccountPressable>
+      <AppText style={styles.title}>{title}</AppText>
+    </Tappable>
   );
 }
 

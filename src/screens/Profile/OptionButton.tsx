@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AccountPressable, AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
+import { Tappable } from '../../components/Tappable';
 import { colors, fonts } from '../../theme';
 
 type Props = { title: string; icon: ReactNode; onPress: () => void; testID?: string };
@@ -9,17 +10,12 @@ type Props = { title: string; icon: ReactNode; onPress: () => void; testID?: str
 /** A full-width bordered row: an icon, then its title. */
 export function OptionButton({ title, icon, onPress, testID }: Props) {
   return (
-    <AccountPressable
-      onPress={onPress}
-      style={styles.button}
-      accessibilityLabel={title}
-      testID={testID}
-    >
+    <Tappable onPress={onPress} style={styles.button} label={title} testID={testID}>
       <View style={styles.icon}>{icon}</View>
-      <AccountText style={styles.title} numberOfLines={1}>
+      <AppText style={styles.title} numberOfLines={1}>
         {title}
-      </AccountText>
-    </AccountPressable>
+      </AppText>
+    </Tappable>
   );
 }
 

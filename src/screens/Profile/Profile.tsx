@@ -13,7 +13,7 @@ import {
 } from '../../api';
 import type { SignedInParamList } from '../../app/routeTypes';
 import { ProfileBell, ProfileExit } from '../../assets/img/profile-icons';
-import { AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
@@ -155,7 +155,7 @@ export function Profile() {
             onLoad={() => setPhotoLoaded(true)}
             onPress={() => void selectPhoto()}
           />
-          <AccountText style={styles.title}>Dados gerais</AccountText>
+          <AppText style={styles.title}>Dados gerais</AppText>
           <Field label="Nome" value={profile.name} testID="profile-name" />
           <Field label="E-mail" value={profile.email} testID="profile-email" />
           <Field
@@ -164,9 +164,7 @@ export function Profile() {
             testID="profile-document"
           />
           <Field label="Celular" value={profile.phone} testID="profile-phone" />
-          <AccountText style={styles.note}>
-            Altere estas informações através da plataforma.
-          </AccountText>
+          <AppText style={styles.note}>Altere estas informações através da plataforma.</AppText>
           <Spacer hg={16} />
           <OptionButton
             title="Configurar notificações"
@@ -183,7 +181,7 @@ export function Profile() {
         </Box>
         <Spacer hg={24} />
         <Box pad>
-          <AccountText style={styles.closingTitle}>Encerrar conta VarnuPay</AccountText>
+          <AppText style={styles.closingTitle}>Encerrar conta VarnuPay</AppText>
           <ButtonDelete
             title="Encerrar conta"
             onPress={() => setClosingShown(true)}
@@ -212,7 +210,7 @@ export function Profile() {
 function Field({ label, value, testID }: { label: string; value?: string; testID: string }) {
   return (
     <View style={styles.field}>
-      <AccountText style={styles.label}>{label}</AccountText>
+      <AppText style={styles.label}>{label}</AppText>
       <TextInput value={value ?? ''} editable={false} aria-label={label} testID={testID} />
     </View>
   );

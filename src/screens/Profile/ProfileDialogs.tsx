@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
 import { Button } from '../../components/Button';
 import { TextInput } from '../../components/inputs';
 import { ModalBlur } from '../../components/ModalBlur';
@@ -26,8 +26,8 @@ export function LogoutDialog({ visible, busy, onConfirm, onCancel }: LogoutProps
   return (
     <ModalBlur visible={visible} onClose={stayOpen} testID="profile-logout-dialog">
       <DialogCard>
-        <AccountText style={styles.title}>Deseja sair da sua conta?</AccountText>
-        <AccountText style={styles.text}>Você precisará fazer login novamente</AccountText>
+        <AppText style={styles.title}>Deseja sair da sua conta?</AppText>
+        <AppText style={styles.text}>Você precisará fazer login novamente</AppText>
         <Button title="Sair" onPress={onConfirm} isLoading={busy} testID="profile-logout-confirm" />
         <Button
           title="Cancelar"
@@ -60,11 +60,9 @@ export function DeleteAccountDialog({
   return (
     <ModalBlur visible={visible} onClose={stayOpen} testID="profile-delete-dialog">
       <DialogCard>
-        <AccountText style={styles.title}>Encerrar conta VarnuPay</AccountText>
-        <AccountText style={styles.text}>
-          Para encerrar sua conta, confirme sua senha abaixo
-        </AccountText>
-        <AccountText style={styles.label}>Senha</AccountText>
+        <AppText style={styles.title}>Encerrar conta VarnuPay</AppText>
+        <AppText style={styles.text}>Para encerrar sua conta, confirme sua senha abaixo</AppText>
+        <AppText style={styles.label}>Senha</AppText>
         <TextInput
           value={password}
           onChangeText={onChangePassword}
@@ -77,9 +75,9 @@ export function DeleteAccountDialog({
           testID="profile-delete-password"
         />
         <View style={styles.warning}>
-          <AccountText style={styles.warningText}>
+          <AppText style={styles.warningText}>
             Alerta: Essa é uma ação irreversível. Tenha certeza da sua decisão.
-          </AccountText>
+          </AppText>
         </View>
         <View style={styles.bar}>
           <ButtonFitWidth

@@ -2,7 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Dimensions, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DropdownArrow } from '../../assets/img/report-arrow';
-import { Label, Tappable } from '../../components/products/Label';
+import { AppText } from '../../components/AppText';
+import { Tappable } from '../../components/Tappable';
 import { colors } from '../../theme';
 import type { Option } from './complaintOptions';
 
@@ -64,14 +65,14 @@ export function Dropdown<Value extends string>({
           style={styles.field}
           testID={testID}
         >
-          <Label
+          <AppText
             size={13}
-            lines={1}
+            numberOfLines={1}
             color={chosen ? colors.WHITE50_COLOR : colors.PLACEHOLDER}
             style={styles.fieldText}
           >
             {chosen?.label ?? placeholder}
-          </Label>
+          </AppText>
           <DropdownArrow open={open} />
         </Tappable>
       </View>
@@ -92,9 +93,9 @@ export function Dropdown<Value extends string>({
                   onChange(option.value);
                 }}
               >
-                <Label size={13} color={colors.WHITE50_COLOR}>
+                <AppText size={13} color={colors.WHITE50_COLOR}>
                   {option.label}
-                </Label>
+                </AppText>
               </Tappable>
             ))}
           </ScrollView>

@@ -2,11 +2,12 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PickedFile } from '../../api';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
+import { Tappable } from '../../components/Tappable';
 import { TextParse } from '../../components/TextParse';
 import { TextInput } from '../../components/inputs';
-import { Label, Tappable } from '../../components/products/Label';
 import { pickPhotos } from '../../platform/imagePicker';
 import { colors, fonts } from '../../theme';
 import { appendPhotos, type Attachment, canAttach, removeAttachment } from './attachments';
@@ -119,24 +120,29 @@ export function FormReport({
         style={styles.attach}
         testID="attach"
       >
-        <Label size={13} color={colors.PLACEHOLDER}>
+        <AppText size={13} color={colors.PLACEHOLDER}>
           Clique aqui para anexar arquivos (opcional)
-        </Label>
+        </AppText>
       </Tappable>
       {attachments.map((attachment) => (
         <View key={attachment.key} style={styles.attachment} testID="attachment">
-          <Label size={12} lines={1} color={colors.TEXT_COLOR_YELLOW} style={styles.attachmentName}>
+          <AppText
+            size={12}
+            numberOfLines={1}
+            color={colors.TEXT_COLOR_YELLOW}
+            style={styles.attachmentName}
+          >
             {attachment.name}
-          </Label>
+          </AppText>
           <Tappable
             label={`Remover ${attachment.name}`}
             hitSlop={10}
             onPress={() => setAttachments((current) => removeAttachment(current, attachment.key))}
             testID="attachment-remove"
           >
-            <Label size={15} weight="bold" color={colors.YELLOW_COLOR}>
+            <AppText size={15} weight="bold" color={colors.YELLOW_COLOR}>
               x
-            </Label>
+            </AppText>
           </Tappable>
         </View>
       ))}

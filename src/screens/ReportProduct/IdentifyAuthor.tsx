@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '../../app/config';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { Checkbox } from '../../components/Checkbox';
 import { RadioInput } from '../../components/RadioInput';
 import { Spacer } from '../../components/Spacer';
 import { TextParse } from '../../components/TextParse';
-import { Label } from '../../components/products/Label';
 import { openAddress } from '../../platform/links';
 import { colors, fonts } from '../../theme';
 
@@ -72,9 +72,9 @@ export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => 
         testID="report-next"
       />
       {ready ? null : (
-        <Label align="center" size={12} color={colors.YELLOW_COLOR} style={styles.hint}>
+        <AppText align="center" size={12} color={colors.YELLOW_COLOR} style={styles.hint}>
           Preencha os campos acima para continuar.
-        </Label>
+        </AppText>
       )}
     </>
   );

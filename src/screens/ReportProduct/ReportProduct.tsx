@@ -5,10 +5,10 @@ import { StyleSheet } from 'react-native';
 
 import { complaint, uploadPhotos } from '../../api';
 import type { SignedInParamList } from '../../app/routeTypes';
+import { AppText } from '../../components/AppText';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
-import { Label } from '../../components/products/Label';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { colors } from '../../theme';
@@ -77,9 +77,9 @@ export function ReportProduct() {
     <Container testID="ReportProduct">
       <Header title="Denunciar produto" />
       <Content scroll pad>
-        <Label size={18} weight="bold" color={colors.WHITE50_COLOR} style={styles.title}>
+        <AppText size={18} weight="bold" color={colors.WHITE50_COLOR} style={styles.title}>
           Denunciar {params.name_product ?? ''}
-        </Label>
+        </AppText>
         {step === 'identifyAuthor' ? <IdentifyAuthor onNext={nextStep} /> : null}
         {step === 'formReport' ? <FormReport loading={loading} onSubmit={submitReport} /> : null}
         {step === 'sucessReport' ? <SucessReport onFinish={() => navigation.goBack()} /> : null}

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { ContainerLottie } from '../../components/ContainerLottie';
 import { TextParse } from '../../components/TextParse';
-import { Label } from '../../components/products/Label';
 import { colors, fonts } from '../../theme';
 import { ImageSucess } from './ImageSucess';
 
@@ -12,9 +12,9 @@ import { ImageSucess } from './ImageSucess';
 export function SucessReport({ onFinish }: { onFinish: () => void }) {
   return (
     <Box pad>
-      <Label size={22} weight="bold" color={colors.WHITE50_COLOR}>
+      <AppText size={22} weight="bold" color={colors.WHITE50_COLOR}>
         Denúncia enviada!
-      </Label>
+      </AppText>
       <TextParse
         style={styles.text}
         parse={{ pattern: /cabíveis/, style: { color: colors.TEXT_COLOR_YELLOW } }}
@@ -24,9 +24,9 @@ export function SucessReport({ onFinish }: { onFinish: () => void }) {
       <ContainerLottie>
         <ImageSucess />
       </ContainerLottie>
-      <Label align="center" color={colors.WHITE50_COLOR} style={styles.thanks}>
+      <AppText align="center" color={colors.WHITE50_COLOR} style={styles.thanks}>
         Obrigado pela cooperação!
-      </Label>
+      </AppText>
       <Button title="Finalizar" onPress={onFinish} testID="report-finish" />
     </Box>
   );

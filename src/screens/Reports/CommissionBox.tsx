@@ -1,9 +1,10 @@
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { ReportsEmptyChart } from '../../assets/img/reports-icons';
-import { AccountPressable, AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Loading } from '../../components/Loading';
+import { Tappable } from '../../components/Tappable';
 import { colors, fonts } from '../../theme';
 import { CommissionChart } from './CommissionChart';
 import { isDotPress } from './dotPress';
@@ -37,9 +38,9 @@ export function CommissionBox({
     if (!isDotPress(event)) onPressBox();
   };
   return (
-    <AccountPressable onPress={onPress} accessible={false} testID={`reports-box-${kind}`}>
+    <Tappable onPress={onPress} accessible={false} testID={`reports-box-${kind}`}>
       <Box>
-        <AccountText style={styles.title}>{title}</AccountText>
+        <AppText style={styles.title}>{title}</AppText>
         {loading ? (
           <View style={styles.area}>
             <Loading size={80} />
@@ -47,13 +48,13 @@ export function CommissionBox({
         ) : values && !hasCommissions(values) ? (
           <View style={styles.area}>
             <ReportsEmptyChart />
-            <AccountText style={styles.empty}>{emptyText}</AccountText>
+            <AppText style={styles.empty}>{emptyText}</AppText>
           </View>
         ) : values ? (
           <CommissionChart kind={kind} values={values} tooltip={tooltip} onPressDot={onPressDot} />
         ) : null}
       </Box>
-    </AccountPressable>
+    </Tappable>
   );
 }
 

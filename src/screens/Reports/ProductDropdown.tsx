@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ReportsChevron } from '../../assets/img/reports-icons';
-import { AccountPressable, AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
+import { Tappable } from '../../components/Tappable';
 import { colors, fonts } from '../../theme';
 
 export type ProductChoice = { label: string; value: number | string };
@@ -61,26 +62,26 @@ export function ProductDropdown({ items, value, placeholder, onSelect }: Props) 
   return (
     <>
       <View ref={field} collapsable={false}>
-        <AccountPressable
+        <Tappable
           onPress={open}
           style={styles.field}
-          accessibilityLabel={chosen ? `Produto: ${chosen.label}` : placeholder}
+          label={chosen ? `Produto: ${chosen.label}` : placeholder}
           accessibilityState={{ expanded: place !== null }}
           testID="reports-dropdown"
         >
-          <AccountText style={[styles.fieldText, !chosen && styles.placeholder]} numberOfLines={1}>
+          <AppText style={[styles.fieldText, !chosen && styles.placeholder]} numberOfLines={1}>
             {chosen?.label ?? placeholder}
-          </AccountText>
+          </AppText>
           <View style={place ? styles.flipped : undefined}>
             <ReportsChevron width={10} height={10} />
           </View>
-        </AccountPressable>
+        </Tappable>
       </View>
       {place ? (
         <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={close}>
-          <AccountPressable
+          <Tappable
             style={StyleSheet.absoluteFill}
-            accessibilityLabel="Fechar lista de produtos"
+            label="Fechar lista de produtos"
             onPress={close}
           />
           <View
@@ -94,20 +95,20 @@ export function ProductDropdown({ items, value, placeholder, onSelect }: Props) 
             <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
               {items.map((item) => (
                 // Every row looks the same: the chosen product is not highlighted.
-                <AccountPressable
+                <Tappable
                   key={String(item.value)}
                   accessibilityRole="menuitem"
-                  accessibilityLabel={item.label}
+                  label={item.label}
                   style={styles.row}
                   onPress={() => {
                     close();
                     onSelect(item);
                   }}
                 >
-                  <AccountText style={styles.rowText} numberOfLines={1}>
+                  <AppText style={styles.rowText} numberOfLines={1}>
                     {item.label}
-                  </AccountText>
-                </AccountPressable>
+                  </AppText>
+                </Tappable>
               ))}
             </ScrollView>
           </View>

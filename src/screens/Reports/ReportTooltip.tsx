@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ReportsCalendar, ReportsClock, ReportsCoin } from '../../assets/img/reports-icons';
-import { AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
 import { colors, fonts } from '../../theme';
 import {
   type ChartKind,
@@ -26,12 +26,12 @@ export function todayReports({ kind, state, values, windowWidth }: Props) {
     >
       <View style={styles.row}>
         <Moment />
-        <AccountText style={styles.title}>{tooltipTitle(kind, state.index)}</AccountText>
+        <AppText style={styles.title}>{tooltipTitle(kind, state.index)}</AppText>
       </View>
       <View style={styles.divider} />
       <View style={styles.row}>
         <ReportsCoin />
-        <AccountText style={styles.amount}>{tooltipAmount(values, state.index)}</AccountText>
+        <AppText style={styles.amount}>{tooltipAmount(values, state.index)}</AppText>
       </View>
     </View>
   );

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { getAllProducts, getDashboardReports } from '../../api';
-import { AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
@@ -88,8 +88,8 @@ export function Reports() {
     <Container testID="Reports">
       <Header title="Relatórios" />
       <Content scroll pad>
-        <AccountText style={styles.title}>Veja como estão suas comissões</AccountText>
-        <AccountText style={styles.filter}>Filtrar por produto</AccountText>
+        <AppText style={styles.title}>Veja como estão suas comissões</AppText>
+        <AppText style={styles.filter}>Filtrar por produto</AppText>
         <ProductDropdown
           items={products}
           value={chosen.value}

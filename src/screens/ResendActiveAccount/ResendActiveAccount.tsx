@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import { resendEmailVerification } from '../../api';
 import type { AllParamList } from '../../app/routeTypes';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
@@ -15,7 +16,6 @@ import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
 import { activationStyles } from '../ActiveAccount/activationTexts';
 import { BoxHeader } from '../ActiveAccount/BoxHeader';
 import { ImageSucess } from '../ActiveAccount/ImageSucess';
-import { AccessText } from '../Login/AccessText';
 
 const RESEND_HINT = 'Caso não tenha recebido nosso e-mail, você pode solicitar seu reenvio!';
 
@@ -49,11 +49,11 @@ export function ResendActiveAccount() {
         <ContainerLottie>
           <ImageSucess />
         </ContainerLottie>
-        <AccessText style={activationStyles.body}>{RESEND_HINT}</AccessText>
+        <AppText style={activationStyles.body}>{RESEND_HINT}</AppText>
         <Spacer hg={16} />
-        <AccessText style={activationStyles.body}>
+        <AppText style={activationStyles.body}>
           {`Lembre-se: o e-mail está sendo enviado para ${profile?.email ?? ''}`}
-        </AccessText>
+        </AppText>
         <Spacer hg={16} />
         <Button
           title="Reenviar e-mail"

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { balanceText } from '../../components/account/balance';
-import { AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
 import { colors, useTheme } from '../../theme';
 
 /** The available balance, or "R$" and a dim bar in its place while hidden. */
@@ -16,18 +16,18 @@ export function BalanceAvailable({
   const figure = [styles.figure, { fontFamily: theme.font.user.bold }];
   return (
     <View style={styles.block}>
-      <AccountText style={[styles.label, { fontFamily: theme.font.user.medium }]}>
+      <AppText style={[styles.label, { fontFamily: theme.font.user.medium }]}>
         Saldo disponível
-      </AccountText>
+      </AppText>
       {hidden ? (
         <View style={styles.hiddenRow} testID="withdraw-balance-hidden">
-          <AccountText style={figure}>R$</AccountText>
+          <AppText style={figure}>R$</AppText>
           <View style={styles.bar} />
         </View>
       ) : (
-        <AccountText style={figure} numberOfLines={1} testID="withdraw-balance">
+        <AppText style={figure} numberOfLines={1} testID="withdraw-balance">
           {balanceText(value)}
-        </AccountText>
+        </AppText>
       )}
     </View>
   );

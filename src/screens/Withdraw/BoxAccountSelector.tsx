@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AccountPressable, AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
 import { RadioInput } from '../../components/RadioInput';
+import { Tappable } from '../../components/Tappable';
 import { colors, useTheme } from '../../theme';
 import type { AccountChoice } from './withdrawRules';
 
@@ -17,16 +18,16 @@ export function BoxAccountSelector({ choices, onChoose, onPressAddAccount }: Pro
   return (
     <View style={styles.frame} testID="withdraw-accounts">
       <RadioInput dataItens={choices} onPressRadio={onChoose} />
-      <AccountPressable
+      <Tappable
         onPress={onPressAddAccount}
         accessibilityRole="link"
         style={choices.length > 0 && styles.linkGap}
         testID="withdraw-add-account"
       >
-        <AccountText style={[styles.link, { fontFamily: theme.font.user.semi_bold }]}>
+        <AppText style={[styles.link, { fontFamily: theme.font.user.semi_bold }]}>
           {`Adicionar ${choices.length > 0 ? 'outra' : 'uma'} conta`}
-        </AccountText>
-      </AccountPressable>
+        </AppText>
+      </Tappable>
     </View>
   );
 }

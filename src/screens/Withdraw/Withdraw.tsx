@@ -7,7 +7,7 @@ import { createWithdraw, getUserBalance, listBankAccounts, type UserBalance } fr
 import type { SignedInParamList } from '../../app/routeTypes';
 import { EMPTY_BALANCE, isBalance } from '../../components/account/balance';
 import { IconShowHide } from '../../components/account/IconShowHide';
-import { AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
@@ -118,9 +118,9 @@ export function Withdraw() {
           <>
             <Box pad>
               <View style={styles.titleRow}>
-                <AccountText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
+                <AppText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
                   Solicitar Saque
-                </AccountText>
+                </AppText>
                 <IconShowHide
                   hidden={hidden}
                   onPress={() => setHidden((value) => !value)}
@@ -129,20 +129,18 @@ export function Withdraw() {
                 />
               </View>
               <BalanceAvailable value={balance.current_balance} hidden={hidden} />
-              <AccountText style={text}>Defina o valor que deseja sacar</AccountText>
+              <AppText style={text}>Defina o valor que deseja sacar</AppText>
               <ValueWithDraw
                 value={amount}
                 onChangeValue={(digits) => setAmount(parseFloat(digits))}
               />
-              <AccountText style={[text, styles.gap]}>Selecione a conta:</AccountText>
+              <AppText style={[text, styles.gap]}>Selecione a conta:</AppText>
               <BoxAccountSelector
                 choices={choices}
                 onChoose={onChoose}
                 onPressAddAccount={() => navigation.navigate('NewAccount')}
               />
-              <AccountText style={styles.approvedOnly}>
-                Apenas contas aprovadas serão exibidas!
-              </AccountText>
+              <AppText style={styles.approvedOnly}>Apenas contas aprovadas serão exibidas!</AppText>
             </Box>
             <View style={styles.action}>
               <Button

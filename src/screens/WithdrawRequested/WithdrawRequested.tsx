@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
 import type { SignedInParamList } from '../../app/routeTypes';
-import { AccountText } from '../../components/account/primitives';
+import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
@@ -21,13 +21,11 @@ export function WithdrawRequested() {
       <Header title="Solicitação de saque" />
       <Content scroll pad>
         <Box pad>
-          <AccountText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
+          <AppText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
             Solicitação de saque realizada!
-          </AccountText>
+          </AppText>
           <Spacer hg={8} />
-          <AccountText style={styles.text}>
-            Sua solicitação de saque foi efetuada com sucesso!
-          </AccountText>
+          <AppText style={styles.text}>Sua solicitação de saque foi efetuada com sucesso!</AppText>
         </Box>
         <Spacer hg={24} />
         <Button

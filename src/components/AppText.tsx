@@ -1,0 +1,35 @@
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { colors, fonts } from '../theme';
+
+const WEIGHTS = {
+  light: fonts.LIGHT,
+  base: fonts.BASE,
+  medium: fonts.MEDIUM,
+  semi: fonts.SEMI_BOLD,
+  bold: fonts.BOLD,
+} as const;
+
+export type TextWeight = keyof typeof WEIGHTS;
+
+type Props = TextProps & {
+  /** Left unset, a nested text keeps its parent's size. */
+  size?: number;
+  color?: string;
+  weight?: TextWeight;
+  align?: TextStyle['textAlign'];
+};
+
+/** The app's text: Lexend Deca in one of five weights, in the title ink unless told. */
+export function AppText({ size, color, weight, align, style, ...props }: Props) {
+  const own: TextStyle = {};
+  if (size !== undefined) own.fontSize = size;
+  if (color !== undefined) own.color = color;
+  if (weight !== undefined) own.fontFamily = WEIGHTS[weight];
+  if (align !== undefined) own.textAlign = align;
+  return <Text {...props} style={[styles.text, own, style]} />;
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: fonts.BASE, color: colors.TITLE_COLOR },
+});
