@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { lazy, Suspense, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -34,8 +34,10 @@ function startOnce(): () => void {
 
 export function App() {
   useEffect(() => startOnce(), []);
-  // Texts wait for their typeface; a font that fails to load falls back to the system's.
+  // On the phone texts wait for their typeface; a font that fails to load falls back to the
+  // system's. The web draws at once and swaps the faces in (font-display: swap, see fonts).
   const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const canDraw = Platform.OS === 'web' || fontsLoaded || fontError !== null;
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -44,7 +46,7 @@ export function App() {
           <NotificationsProvider>
             <ThemeProvider theme={dark}>
               <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-                {fontsLoaded || fontError ? (
+                {canDraw ? (
                   KitGallery ? (
                     <Suspense>
                       <KitGallery />

@@ -4,32 +4,92 @@ import {
   type StackNavigationOptions,
   TransitionSpecs,
 } from '@react-navigation/stack';
+import { type ComponentType, lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { ActiveAccount } from '../screens/ActiveAccount/ActiveAccount';
-import { AffiliationRequested } from '../screens/AffiliationRequested/AffiliationRequested';
-import { BalanceDetail } from '../screens/BalanceDetail/BalanceDetail';
-import { BestProducts } from '../screens/BestProducts/BestProducts';
-import { ConfigNotification } from '../screens/ConfigNotification/ConfigNotification';
-import { DetailNotifications } from '../screens/DetailNotifications/DetailNotifications';
-import { ForgotPassword } from '../screens/ForgotPassword/ForgotPassword';
 import { Home } from '../screens/Home/Home';
 import { Login } from '../screens/Login/Login';
+// Logout is opened from outside any screen when a token refresh fails: it is tiny and stays at hand.
 import { Logout } from '../screens/Logout/Logout';
-import { MyProducts } from '../screens/MyProducts/MyProducts';
-import { NewAccount } from '../screens/NewAccount/NewAccount';
-import { Notification } from '../screens/Notification/Notification';
-import { Product } from '../screens/Product/Product';
-import { ProductLinks } from '../screens/ProductLinks/ProductLinks';
-import { ProductLinksPromoted } from '../screens/ProductLinksPromoted/ProductLinksPromoted';
-import { Profile } from '../screens/Profile/Profile';
-import { ReportProduct } from '../screens/ReportProduct/ReportProduct';
-import { Reports } from '../screens/Reports/Reports';
-import { ResendActiveAccount } from '../screens/ResendActiveAccount/ResendActiveAccount';
-import { Subscribe } from '../screens/Subscribe/Subscribe';
-import { SubscribeSuccess } from '../screens/SubscribeSuccess/SubscribeSuccess';
+// Withdraw loads on its focus event, which fires before a screen fetched later could hear it.
 import { Withdraw } from '../screens/Withdraw/Withdraw';
-import { WithdrawRequested } from '../screens/WithdrawRequested/WithdrawRequested';
+import { colors } from '../theme';
 import type { AllParamList } from './routeTypes';
+
+/**
+ * A screen fetched when it is first opened, so the first drawing waits only for the initial
+ * routes. Until it arrives the card shows the screens' own background.
+ */
+function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  function LazyScreen() {
+    return (
+      <Suspense fallback={<View style={styles.pending} />}>
+        <Loaded />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+const ActiveAccount = lazyScreen(() =>
+  import('../screens/ActiveAccount/ActiveAccount').then((m) => m.ActiveAccount),
+);
+const AffiliationRequested = lazyScreen(() =>
+  import('../screens/AffiliationRequested/AffiliationRequested').then(
+    (m) => m.AffiliationRequested,
+  ),
+);
+const BalanceDetail = lazyScreen(() =>
+  import('../screens/BalanceDetail/BalanceDetail').then((m) => m.BalanceDetail),
+);
+const BestProducts = lazyScreen(() =>
+  import('../screens/BestProducts/BestProducts').then((m) => m.BestProducts),
+);
+const ConfigNotification = lazyScreen(() =>
+  import('../screens/ConfigNotification/ConfigNotification').then((m) => m.ConfigNotification),
+);
+const DetailNotifications = lazyScreen(() =>
+  import('../screens/DetailNotifications/DetailNotifications').then((m) => m.DetailNotifications),
+);
+const ForgotPassword = lazyScreen(() =>
+  import('../screens/ForgotPassword/ForgotPassword').then((m) => m.ForgotPassword),
+);
+const MyProducts = lazyScreen(() =>
+  import('../screens/MyProducts/MyProducts').then((m) => m.MyProducts),
+);
+const NewAccount = lazyScreen(() =>
+  import('../screens/NewAccount/NewAccount').then((m) => m.NewAccount),
+);
+const Notification = lazyScreen(() =>
+  import('../screens/Notification/Notification').then((m) => m.Notification),
+);
+const Product = lazyScreen(() => import('../screens/Product/Product').then((m) => m.Product));
+const ProductLinks = lazyScreen(() =>
+  import('../screens/ProductLinks/ProductLinks').then((m) => m.ProductLinks),
+);
+const ProductLinksPromoted = lazyScreen(() =>
+  import('../screens/ProductLinksPromoted/ProductLinksPromoted').then(
+    (m) => m.ProductLinksPromoted,
+  ),
+);
+const Profile = lazyScreen(() => import('../screens/Profile/Profile').then((m) => m.Profile));
+const ReportProduct = lazyScreen(() =>
+  import('../screens/ReportProduct/ReportProduct').then((m) => m.ReportProduct),
+);
+const Reports = lazyScreen(() => import('../screens/Reports/Reports').then((m) => m.Reports));
+const ResendActiveAccount = lazyScreen(() =>
+  import('../screens/ResendActiveAccount/ResendActiveAccount').then((m) => m.ResendActiveAccount),
+);
+const Subscribe = lazyScreen(() =>
+  import('../screens/Subscribe/Subscribe').then((m) => m.Subscribe),
+);
+const SubscribeSuccess = lazyScreen(() =>
+  import('../screens/SubscribeSuccess/SubscribeSuccess').then((m) => m.SubscribeSuccess),
+);
+const WithdrawRequested = lazyScreen(() =>
+  import('../screens/WithdrawRequested/WithdrawRequested').then((m) => m.WithdrawRequested),
+);
 
 // One navigator instance serves both stacks.
 const Stack = createStackNavigator<AllParamList>();
@@ -86,3 +146,7 @@ export function SignedInRoutes() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  pending: { flex: 1, backgroundColor: colors.BACKGROUND_COLOR },
+});

@@ -78,6 +78,11 @@ export function Notification() {
               keyExtractor={keyOf}
               renderItem={renderItem}
               getItemLayout={layoutOf}
+              // Six and a half screens' worth of rows instead of the default 21: a long list then
+              // keeps under sixty rows mounted while it is scrolled through.
+              windowSize={6.5}
+              initialNumToRender={10}
+              maxToRenderPerBatch={10}
               onEndReached={onEndReached}
               onEndReachedThreshold={END_THRESHOLD}
               onScroll={onScroll}
