@@ -1,8 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { chromiumPath } from '../../e2e/harness';
 import { benchDir } from './build';
 
 export const PAGE_SCRIPT = join(benchDir, 'page', 'bench.js');
@@ -11,22 +11,6 @@ export const PAGE_SCRIPT = join(benchDir, 'page', 'bench.js');
 export const CONTEXT_OPTIONS = { viewport: { width: 390, height: 844 }, locale: 'pt-BR' };
 
 export type Tokens = { accessToken: string; refreshToken: string };
-
-/** Chromium from VARNU_CHROMIUM or from PATH; never a downloaded browser. */
-export function chromiumPath(): string {
-  const configured = process.env.VARNU_CHROMIUM;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'Chromium not found: install it (apt-get install chromium) or set VARNU_CHROMIUM.',
-  );
-}
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({

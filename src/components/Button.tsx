@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -101,6 +102,8 @@ export type ButtonProps = {
   /** Accepted so that callers may pass one, but not applied: every button has the same frame. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Drawn instead of the spinner while loading (the loader button's dots). */
+  busyContent?: (color: string) => ReactNode;
 };
 
 /** The kit's text button: full width, 45 high, coloured by its variant and state. */
@@ -111,6 +114,7 @@ export function Button({
   disabled = false,
   variant = 'primary',
   testID,
+  busyContent,
 }: ButtonProps) {
   const look = variantState(variant, disabled);
   const inert = disabled || isLoading;
@@ -125,7 +129,9 @@ export function Button({
       style={({ pressed }) => [styles.frame, look.button, pressed && styles.pressed]}
     >
       {isLoading ? (
-        <ActivityIndicator color={look.indicator} testID={testID && `${testID}-spinner`} />
+        (busyContent?.(look.indicator) ?? (
+          <ActivityIndicator color={look.indicator} testID={testID && `${testID}-spinner`} />
+        ))
       ) : (
         <Text style={[styles.title, { color: look.title }]} numberOfLines={1}>
           {title}

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { fonts } from '../theme';
-import { variantState } from './Button';
+import { Button } from './Button';
 
 const DOTS = [0, 1, 2];
 const STEP_MS = 160;
@@ -26,26 +25,15 @@ export function ButtonLoader({
   disabled = false,
   testID,
 }: ButtonLoaderProps) {
-  const look = variantState('primary', disabled);
-  const inert = disabled || isLoading;
   return (
-    <Pressable
-      testID={testID}
+    <Button
+      title={title}
       onPress={onPress}
-      disabled={inert}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: inert, busy: isLoading }}
-      style={({ pressed }) => [styles.frame, look.button, pressed && styles.pressed]}
-    >
-      {isLoading ? (
-        <PulsingDots color={look.indicator} />
-      ) : (
-        <Text style={[styles.title, { color: look.title }]} numberOfLines={1}>
-          {title}
-        </Text>
-      )}
-    </Pressable>
+      isLoading={isLoading}
+      disabled={disabled}
+      testID={testID}
+      busyContent={(color) => <PulsingDots color={color} />}
+    />
   );
 }
 
@@ -95,16 +83,6 @@ function PulsingDots({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    width: '100%',
-    height: 45,
-    marginVertical: 5,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
-  title: { fontFamily: fonts.BOLD, fontSize: 15 },
   dots: { flexDirection: 'row', gap: 6 },
   dot: { width: 9, height: 9, borderRadius: 4.5 },
 });
