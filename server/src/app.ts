@@ -10,6 +10,7 @@ import type { Platform, Settings } from './context';
 import { openDb, recreateSchema } from './db';
 import { FaultSwitch, RequestLog } from './dev/faults';
 import { installErrorHandling } from './http/errors';
+import { loggerSettings, type LogOption } from './http/logging';
 import { DEFAULT_LIMITS, RateLimiter, type Limits } from './limits';
 import { Mailbox } from './mailbox';
 import { accountRoutes } from './routes/account';
@@ -36,7 +37,8 @@ export type BuildOptions = {
   webRoot?: string;
   /** Where uploads are kept; by default beside the database file, or a temporary folder. */
   dataDir?: string;
-  logger?: boolean;
+  /** Request lines to standard output (true) or to a stream; off by default. */
+  logger?: LogOption;
   publicUrl?: string;
   refreshTtlS?: number;
   codeTtlS?: number;
@@ -103,7 +105,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   };
 
   const app = fastify({
-    logger: options.logger ?? false,
+    logger: loggerSettings(options.logger),
     bodyLimit: 1024 * 1024,
     // Verbose errors carry the failing schema, which the error texts read (e.g. exact lengths).
     ajv: { customOptions: { verbose: true } },

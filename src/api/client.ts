@@ -125,7 +125,18 @@ export async function call<T>(
   }
 }
 
-/** A value placed in a path or a query: encoded, so it can never change which endpoint is called. */
+/** A value placed in a query: encoded, so it can never change which endpoint is called. */
 export function segment(value: string | number): string {
   return encodeURIComponent(String(value));
+}
+
+/**
+ * An id placed in a path. Encoding is not enough there: ".." still climbs a level and
+ * "read-all" is a sibling endpoint. The platform's ids are whole numbers, so anything else is
+ * refused before a request is made (the operation then fails as unsent).
+ */
+export function pathId(value: string | number): string {
+  const text = String(value);
+  if (!/^\d+$/.test(text)) throw new Error(`not an id: ${JSON.stringify(text)}`);
+  return text;
 }

@@ -1,4 +1,4 @@
-import { ApiClient, call, segment } from './client';
+import { ApiClient, call, pathId, segment } from './client';
 import type { AppNotification, NotificationPage } from './types';
 
 export function getUnreadNotifications() {
@@ -18,9 +18,9 @@ export function markAllReadNotifications(read = true) {
 }
 
 export function readNotification(id: number | string) {
-  return call(() => ApiClient.patch(`/notifications/notifications/${segment(id)}`, { read: true }));
+  return call(() => ApiClient.patch(`/notifications/notifications/${pathId(id)}`, { read: true }));
 }
 
 export function notificationDetail(id: number | string) {
-  return call<AppNotification>(() => ApiClient.get(`/notifications/notifications/${segment(id)}`));
+  return call<AppNotification>(() => ApiClient.get(`/notifications/notifications/${pathId(id)}`));
 }

@@ -301,15 +301,7 @@ const table: Row[] = [
     { product_id: 5, reason: 'Golpe', anonymous: true, files: ['u1'] },
     whole,
   ],
-  // Values placed in a path or a query cannot reach another endpoint.
-  [
-    'an id with path characters',
-    () => api.notificationDetail('1/../../account/profile'),
-    'GET',
-    '/notifications/notifications/1%2F..%2F..%2Faccount%2Fprofile',
-    undefined,
-    whole,
-  ],
+  // A value placed in a query cannot reach another endpoint (ids in paths: pathValues.test.ts).
   [
     'an id with query characters',
     () => api.getStoreCampaign('5&product_id=6'),

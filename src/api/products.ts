@@ -1,4 +1,4 @@
-import { ApiClient, call, segment } from './client';
+import { ApiClient, call, pathId, segment } from './client';
 import type { Affiliation, Campaign, Product, ProductPage } from './types';
 
 export type StoreProductAnswer = { product?: Product; affiliated?: Affiliation | null };
@@ -18,12 +18,12 @@ export function getPromotedProducts(page: number) {
 }
 
 export function getOneProduct(productId: number | string) {
-  return call<Product>(() => ApiClient.get(`/products/products/${segment(productId)}`));
+  return call<Product>(() => ApiClient.get(`/products/products/${pathId(productId)}`));
 }
 
 export function getOnePromotedProduct(productId: number | string) {
   return call<StoreProductAnswer>(() =>
-    ApiClient.get(`/products/store-products/${segment(productId)}`),
+    ApiClient.get(`/products/store-products/${pathId(productId)}`),
   );
 }
 

@@ -28,6 +28,29 @@ describe('settings', () => {
     expect(() => validateConfig({ baseURL, platformURL })).toThrow(message);
   });
 
+  // Plain HTTP only towards this machine or the emulator's host, however the address is dressed.
+  it.each([
+    ['http://example.com/api/v1/', undefined, false],
+    ['http://192.168.0.10/api/v1/', undefined, false],
+    ['http://localhost.evil.com/api/v1/', undefined, false],
+    ['http://127.0.0.1.nip.io/api/v1/', undefined, false],
+    ['http://evil.com#@localhost/api/v1/', undefined, false],
+    ['http://localhost:80@evil.com/api/v1/', undefined, false],
+    ['http://10.0.2.2.evil.com/api/v1/', undefined, false],
+    ['/api/v1/', 'http://example.com', false],
+    ['https://example.com/api/v1/', undefined, true],
+    ['https://192.168.0.10/api/v1/', undefined, true],
+    ['http://localhost/api/v1/', undefined, true],
+    ['http://LOCALHOST:8080/api/v1/', undefined, true],
+    ['http://127.0.0.1/api/v1/', undefined, true],
+    ['http://[::1]:8080/api/v1/', undefined, true],
+    ['http://10.0.2.2/api/v1/', undefined, true],
+  ])('base address %s (page at %s) accepted: %s', (baseURL, origin, accepted) => {
+    const check = () => validateConfig({ baseURL, platformURL }, origin);
+    if (accepted) expect(check().baseURL).toMatch(/^https?:\/\//);
+    else expect(check).toThrow(/must use https|credentials/);
+  });
+
   it('drops trailing slashes from the platform address and checks its scheme', () => {
     const base = 'https://api.varnu.com.br/api/v1/';
     expect(

@@ -16,7 +16,7 @@ type RawConfig = {
 };
 
 // Plain HTTP is only acceptable towards a developer's own machine or the Android emulator's host.
-const DEVELOPMENT_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
+const DEVELOPMENT_HOSTS = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2'];
 
 export class ConfigError extends Error {
   constructor(message: string) {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as api from '../../api';
 import { renderScreen } from '../../test/render';
@@ -99,8 +99,15 @@ describe('step 0: the code request', () => {
     expect(mocked.generateReset).not.toHaveBeenCalled();
   });
 
-  it('moves on with the e-mail as typed', async () => {
-    await reachNewPassword();
+  it('moves on with the e-mail as typed, asking once for a quick double tap', async () => {
+    renderScreen('ForgotPassword', ForgotPassword);
+    fireEvent.changeText(field('Email'), 'ana@varnu.test');
+    act(() => {
+      fireEvent.press(sendCode());
+      fireEvent.press(sendCode());
+    });
+    await screen.findByText('Nova senha');
+    expect(mocked.generateReset).toHaveBeenCalledTimes(1);
     expect(mocked.generateReset).toHaveBeenCalledWith('ana@varnu.test');
   });
 
@@ -182,19 +189,27 @@ describe('step 1: code validation, then the update', () => {
     expect(screen.getByText('Nova senha')).toBeOnTheScreen();
   });
 
-  it('frees the button once the code is checked, then shows the success step', async () => {
+  it('stays busy until the new password is saved, sending one of each, then shows success', async () => {
     let finish: (value: api.ApiResult) => void = () => undefined;
     mocked.updatePassword.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const { navigation } = await reachNewPassword();
     typeNewPassword('123456', 'segredo1', 'segredo1');
-    fireEvent.press(reset());
+    // Two presses before the screen redraws (a quick double tap), then more while it is sent.
+    act(() => {
+      fireEvent.press(reset());
+      fireEvent.press(reset());
+    });
     await waitFor(() => expect(mocked.updatePassword).toHaveBeenCalled());
     expect(mocked.updatePassword).toHaveBeenCalledWith({
       code: '123456',
       email: 'ana@varnu.test',
       password: 'segredo1',
     });
-    await waitFor(() => expect(reset()).toBeEnabled());
+    expect(screen.getByRole('button', { busy: true })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { busy: true }));
+    await act(async () => undefined);
+    expect(mocked.validateResetCode).toHaveBeenCalledTimes(1);
+    expect(mocked.updatePassword).toHaveBeenCalledTimes(1);
     finish({ error: false, body: { message: 'Password updated' } });
     expect(await screen.findByText('Parabéns')).toBeOnTheScreen();
     expect(screen.getByText('Sua senha foi alterada com sucesso!')).toBeOnTheScreen();
@@ -211,5 +226,9 @@ describe('step 1: code validation, then the update', () => {
     await waitFor(() => expect(mocked.updatePassword).toHaveBeenCalled());
     await waitFor(() => expect(reset()).toBeEnabled());
     expect(screen.queryByText('Parabéns')).toBeNull();
+    // Pressed again, it checks the code and sends the password again.
+    fireEvent.press(reset());
+    await waitFor(() => expect(mocked.updatePassword).toHaveBeenCalledTimes(2));
+    expect(mocked.validateResetCode).toHaveBeenCalledTimes(2);
   });
 });

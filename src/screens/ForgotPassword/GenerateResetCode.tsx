@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { generateReset } from '../../api';
 import { MailIcon } from '../../assets/img/input-mail';
@@ -20,10 +20,15 @@ type Props = {
 export function GenerateResetCode({ email, onChangeEmail, onSent, onLeave }: Props) {
   const { showAlertError } = useGeneral();
   const [busy, setBusy] = useState(false);
+  // A second request would be refused as too soon and show its toast over the sent code.
+  const busyNow = useRef(false);
 
   const onPressSend = async () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
     setBusy(true);
     const result = await generateReset(email);
+    busyNow.current = false;
     if (result.error) showAlertError(codeRequestMessage(result.body));
     else if (hasBody(result.body)) onSent();
     setBusy(false);

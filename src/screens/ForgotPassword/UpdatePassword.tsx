@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { updatePassword, validateResetCode } from '../../api';
 import { MailIcon } from '../../assets/img/input-mail';
@@ -36,6 +36,8 @@ export function UpdatePassword({ email, onDone, onLeave }: Props) {
   const { showAlertError } = useGeneral();
   const { form, errors, change, validate } = useFieldForm(START, newPasswordRules);
   const [busy, setBusy] = useState(false);
+  // The busy state only disables the button at the next redraw; a quick second tap lands before.
+  const busyNow = useRef(false);
 
   const sendNewPassword = async ({ code, password }: NewPasswordForm) => {
     const result = await updatePassword({ code, email, password });
@@ -43,19 +45,20 @@ export function UpdatePassword({ email, onDone, onLeave }: Props) {
     else if (hasBody(result.body)) onDone();
   };
 
+  // Busy from the press until the new password is saved or refused: a press while the update
+  // is under way would check the code and send the password a second time.
   const onPressReset = async () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
     setBusy(true);
     const checked = await validateResetCode({ code: form.code, email });
     if (checked.error) {
       showAlertError(codeValidationMessage(checked.body));
-      setBusy(false);
-      return;
-    }
-    if (hasBody(checked.body)) {
+    } else if (hasBody(checked.body)) {
       const local = validate();
-      // The update runs on its own: the button is free again as soon as the code is checked.
-      if (local.valid) void sendNewPassword(local.form);
+      if (local.valid) await sendNewPassword(local.form);
     }
+    busyNow.current = false;
     setBusy(false);
   };
 

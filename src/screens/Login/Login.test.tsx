@@ -187,3 +187,33 @@ describe('code step', () => {
     expect(view.user().user).toBeUndefined();
   });
 });
+
+describe('one request per press while the answer is on its way', () => {
+  it.each(['credentials', 'code'] as const)('on the %s step', async (step) => {
+    let answer: (value: api.ApiResult<never>) => void = () => undefined;
+    const pending = new Promise<api.ApiResult<never>>((resolve) => (answer = resolve));
+    const operation = step === 'credentials' ? mocked.generate2FA : mocked.loginWithCode;
+    if (step === 'credentials') {
+      renderScreen('Login', Login);
+      typeCredentials('ana@varnu.test', 'varnu123');
+    } else {
+      await reachCodeStep();
+      fireEvent.changeText(screen.getByPlaceholderText('Código enviado ao seu e-mail'), 'AB12CD');
+    }
+    operation.mockReturnValueOnce(pending);
+    const before = operation.mock.calls.length;
+    // Two presses before the screen redraws (a quick double tap), then one more.
+    act(() => {
+      fireEvent.press(enter());
+      fireEvent.press(enter());
+    });
+    fireEvent.press(screen.getByRole('button', { busy: true }));
+    await act(async () => undefined);
+    expect(operation).toHaveBeenCalledTimes(before + 1);
+    // A refusal frees the button: the next press asks again.
+    await act(async () => answer({ error: true, body: 'Invalid or expired code' as never }));
+    await waitFor(() => expect(enter()).toBeEnabled());
+    fireEvent.press(enter());
+    await waitFor(() => expect(operation).toHaveBeenCalledTimes(before + 2));
+  });
+});

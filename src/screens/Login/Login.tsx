@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../../app/config';
@@ -38,15 +38,19 @@ export function Login() {
   const { form, change, validate } = useFieldForm(START_CREDENTIALS, credentialRules);
   const [code, setCode] = useState<{ two_factor_code?: string }>({});
   const [busy, setBusy] = useState(false);
+  // One request per press on either step: the busy state only disables the button at the next
+  // redraw, and a quick second tap lands before it.
+  const busyNow = useRef(false);
 
   const onPressEnter = async () => {
-    setBusy(true);
+    if (busyNow.current) return;
     const checked = validate();
     if (!checked.valid) {
       showAlertError(INVALID_FORM);
-      setBusy(false);
       return;
     }
+    busyNow.current = true;
+    setBusy(true);
     const { email, password } = checked.form;
     if (isSingleStepEmail(email, config.singleStepLoginEmails)) {
       const pushToken = await getFCMToken();
@@ -54,16 +58,22 @@ export function Login() {
     } else {
       await generate2FACode({ email, password });
     }
+    busyNow.current = false;
     setBusy(false);
   };
 
-  // No busy state here: a second press sends the code again.
+  // A second code login while one is under way would spend the code twice.
   const onPressCode = async () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
     const pushToken = await getFCMToken();
     const storedEmail = await loadString('email');
     await sendLoginWithCode(
       codeLoginRecord(code.two_factor_code, form.email, storedEmail, pushToken),
     );
+    busyNow.current = false;
+    setBusy(false);
   };
 
   return (
@@ -130,7 +140,12 @@ export function Login() {
             onChangeText={(text) => setCode({ two_factor_code: text })}
           />
           <Spacer hg={6} />
-          <Button title="Entrar" disabled={!code.two_factor_code} onPress={onPressCode} />
+          <Button
+            title="Entrar"
+            isLoading={busy}
+            disabled={!code.two_factor_code}
+            onPress={onPressCode}
+          />
         </Box>
       ) : null}
     </Container>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as api from '../../api';
 import { clear, loadString, saveString } from '../../stores/storage';
@@ -41,7 +41,11 @@ describe('the resend', () => {
     let answer: (value: api.ApiResult) => void = () => undefined;
     mocked.resendEmailVerification.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { navigation } = renderScreen('ResendActiveAccount', ResendActiveAccount, { user });
-    fireEvent.press(resend());
+    // Two presses before the screen redraws (a quick double tap), then one more.
+    act(() => {
+      fireEvent.press(resend());
+      fireEvent.press(resend());
+    });
     fireEvent.press(resend());
     answer({ error: false, body: { message: 'Activation e-mail sent' } });
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ActiveAccount'));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { resendEmailVerification } from '../../api';
 import type { AllParamList } from '../../app/routeTypes';
@@ -25,10 +25,15 @@ export function ResendActiveAccount() {
   const { profile, handleLogout } = useUser();
   const { showAlertError } = useGeneral();
   const [busy, setBusy] = useState(false);
+  // The busy state only disables the button at the next redraw; a quick second tap lands before.
+  const busyNow = useRef(false);
 
   const onPressResend = async () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
     setBusy(true);
     const result = await resendEmailVerification();
+    busyNow.current = false;
     // The user is taken on either way, but is told when nothing was sent.
     if (result.error) showAlertError(INTERNAL_ERROR);
     navigation.navigate('ActiveAccount', undefined, { pop: true });

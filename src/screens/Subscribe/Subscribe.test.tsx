@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import * as api from '../../api';
@@ -133,7 +133,11 @@ describe('sign-up', () => {
     const { navigation } = renderScreen('Subscribe', Subscribe);
     fillForm();
     tickTerms();
-    fireEvent.press(signUp());
+    // Two presses before the screen redraws (a quick double tap), then one more.
+    act(() => {
+      fireEvent.press(signUp());
+      fireEvent.press(signUp());
+    });
     fireEvent.press(signUp());
     release();
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));

@@ -37,6 +37,8 @@ export function Subscribe() {
   const { form, errors, change, validate } = useFieldForm(START_SIGN_UP, signUpRules);
   const [dialCode, setDialCode] = useState<DialCode>(dataPhone[0]);
   const [busy, setBusy] = useState(false);
+  // The busy state only disables the button at the next redraw; a quick second tap lands before.
+  const busyNow = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -47,15 +49,17 @@ export function Subscribe() {
 
   // Busy from the press until the answer: a second press would ask for a second account.
   const onPressSignUp = async () => {
-    setBusy(true);
+    if (busyNow.current) return;
     const checked = validate();
     if (!checked.valid) {
       showAlertError(INVALID_FORM);
-      setBusy(false);
       return;
     }
+    busyNow.current = true;
+    setBusy(true);
     const { name, email, password, phone, document_number } = checked.form;
     const answer = await register({ name, email, password, phone, document_number });
+    busyNow.current = false;
     // Once the user has loaded, the signed-in stack has replaced this one and opens at Home;
     // while this screen still shows (the user fetch failed) the stack has no Home to go to.
     if (answer?.accessToken && mounted.current) openHomeUnverified(navigation);

@@ -1,0 +1,307 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  appProblems,
+  byTestId,
+  DEMO_PASSWORD,
+  fault,
+  launchBrowser,
+  openPage,
+  openSignedIn,
+  requestCount,
+  screenShown,
+  shot,
+  type StandIn,
+  startStandIn,
+  storeTokens,
+} from './harness';
+
+// Long enough for every press of a burst to land while the first request is under way.
+const SLOW_MS = 1500;
+
+type Sent = { method: string; path: string };
+type Opened = { page: Page; problems: string[] };
+
+type Case = {
+  name: string;
+  /** Opens the app on the screen, fills what the press needs and gives the button. */
+  reach: (standIn: StandIn) => Promise<Opened & { target: Locator }>;
+  /** The requests the press sends, each of which must arrive exactly once. */
+  sends: Sent[];
+  /** What shows once the answers are in. */
+  done: (page: Page) => Promise<unknown>;
+};
+
+type Summary = { id: number; name: string };
+type StoreAnswer = {
+  affiliated: boolean;
+  product: { affiliation?: { settings: { allow_affiliation: boolean } } };
+};
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// Screens below stay drawn under the one on top (transparent cards): look inside one screen.
+const on = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).last();
+const countIs = (page: Page, testID: string, count: number) =>
+  page.waitForFunction(
+    `document.querySelectorAll('[data-testid="${testID}"]').length === ${count}`,
+  );
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+
+async function apiBody<T>(standIn: StandIn, token: string, path: string) {
+  return (await standIn.api<T>('GET', path, undefined, token)).json.body;
+}
+
+async function latestCode(standIn: StandIn, to: string, subject: RegExp) {
+  const response = await fetch(`${standIn.url}/dev/mailbox.json?to=${encodeURIComponent(to)}`);
+  const mails = (await response.json()) as { subject: string; code: string | null }[];
+  const code = mails.find((mail) => subject.test(mail.subject))?.code;
+  if (!code) throw new Error(`no code for ${to} in the inbox`);
+  return code;
+}
+
+async function openLogin(standIn: StandIn) {
+  const opened = await openPage(browser);
+  await opened.page.goto(standIn.url);
+  await screenShown(opened.page, 'Login');
+  return opened;
+}
+
+async function typeCredentials(page: Page) {
+  await on(page, 'Login').getByPlaceholder('Email').fill('demo@varnu.test');
+  await on(page, 'Login').getByPlaceholder('Senha').fill(DEMO_PASSWORD);
+}
+
+async function openRecovery(standIn: StandIn) {
+  const opened = await openLogin(standIn);
+  await on(opened.page, 'Login').getByText('Esqueci a senha').click();
+  await screenShown(opened.page, 'ForgotPassword');
+  await on(opened.page, 'ForgotPassword').getByPlaceholder('Email').fill('demo@varnu.test');
+  return opened;
+}
+
+async function openProductPage(standIn: StandIn, wanted: (answer: StoreAnswer) => boolean) {
+  const opened = await openSignedIn(browser, standIn);
+  const token = opened.tokens.accessToken;
+  const { products } = await apiBody<{ products: Summary[] }>(
+    standIn,
+    token,
+    '/products/store-products?product_type=SHIPPABLE&order_by=quenz_desc&page=1',
+  );
+  let chosen: Summary | undefined;
+  for (const item of products) {
+    if (wanted(await apiBody<StoreAnswer>(standIn, token, `/products/store-products/${item.id}`))) {
+      chosen = item;
+      break;
+    }
+  }
+  if (!chosen) throw new Error('no such product on the first page of the store');
+  await opened.page.getByText('Melhores produtos', { exact: true }).first().click();
+  await screenShown(opened.page, 'BestProducts');
+  await byTestId(opened.page, `product-${chosen.id}`).click();
+  await screenShown(opened.page, 'Product');
+  return opened;
+}
+
+const cases: Case[] = [
+  {
+    name: 'Sacar',
+    reach: async (standIn) => {
+      const opened = await openSignedIn(browser, standIn);
+      const { page } = opened;
+      await page.getByText('Sacar agora').click();
+      await screenShown(page, 'Withdraw');
+      await byTestId(page, 'withdraw-balance').waitFor();
+      await page.waitForTimeout(1000);
+      await byTestId(page, 'withdraw-amount').pressSequentially('50');
+      return { ...opened, target: byTestId(page, 'withdraw-submit') };
+    },
+    sends: [{ method: 'POST', path: '/financial/withdrawals' }],
+    done: (page) => screenShown(page, 'WithdrawRequested'),
+  },
+  {
+    name: 'Confirmar (account closing)',
+    reach: async (standIn) => {
+      const opened = await openSignedIn(browser, standIn);
+      const { page } = opened;
+      await byTestId(page, 'home-menu-Profile').click();
+      await screenShown(page, 'Profile');
+      await byTestId(page, 'profile-delete').click();
+      await byTestId(page, 'profile-delete-password').fill(DEMO_PASSWORD);
+      return { ...opened, target: byTestId(page, 'profile-delete-confirm') };
+    },
+    sends: [{ method: 'DELETE', path: '/account/profile' }],
+    done: (page) => screenShown(page, 'Login'),
+  },
+  {
+    name: 'Solicitar (affiliation)',
+    reach: async (standIn) => {
+      const opened = await openProductPage(
+        standIn,
+        (answer) => !answer.affiliated && !!answer.product.affiliation?.settings.allow_affiliation,
+      );
+      await opened.page.getByText('Solicitar Afiliação').click();
+      await byTestId(opened.page, 'request-panel').waitFor();
+      return { ...opened, target: byTestId(opened.page, 'request-send') };
+    },
+    sends: [{ method: 'POST', path: '/products/affiliateds' }],
+    done: (page) => screenShown(page, 'AffiliationRequested'),
+  },
+  {
+    name: 'Enviar denúncia',
+    reach: async (standIn) => {
+      const opened = await openProductPage(standIn, () => true);
+      const { page } = opened;
+      await byTestId(page, 'report-product').click();
+      await screenShown(page, 'ReportProduct');
+      const wizard = on(page, 'ReportProduct');
+      await wizard.getByRole('radio', { name: 'Me identificar', exact: true }).click();
+      await byTestId(page, 'terms').click();
+      await byTestId(page, 'report-next').click();
+      await page.waitForTimeout(700);
+      await byTestId(page, 'complainer-type').click();
+      await page.getByText('Sou afiliado', { exact: true }).click();
+      await byTestId(page, 'occurrence').click();
+      await page.getByText('Produto Falsificado', { exact: true }).click();
+      await byTestId(page, 'description').fill('A embalagem chegou sem selo e com outra marca.');
+      return { ...opened, target: byTestId(page, 'report-send') };
+    },
+    sends: [{ method: 'POST', path: '/products/complaints' }],
+    done: (page) => page.getByText('Denúncia enviada!').waitFor(),
+  },
+  {
+    name: 'Cadastrar',
+    reach: async (standIn) => {
+      const opened = await openLogin(standIn);
+      const { page } = opened;
+      await on(page, 'Login').getByText('Cadastre-se', { exact: true }).click();
+      await screenShown(page, 'Subscribe');
+      const form = on(page, 'Subscribe');
+      await form.getByPlaceholder('Nome completo').fill('Clara Nunes');
+      await form.getByPlaceholder('Email').fill('clara@varnu.test');
+      await form.getByPlaceholder('00 00000-0000').fill('11987654321');
+      await form.getByPlaceholder('CPF ou CNPJ').fill('12345678909');
+      await form.getByPlaceholder('Senha', { exact: true }).fill('segredo1');
+      await form.getByPlaceholder('Confirmar Senha').fill('segredo1');
+      await form.locator('[data-testid="terms"]').click();
+      return { ...opened, target: button(page, 'Cadastrar') };
+    },
+    sends: [{ method: 'POST', path: '/auth/register' }],
+    done: (page) => screenShown(page, 'ActiveAccount'),
+  },
+  {
+    name: 'Reenviar e-mail',
+    reach: async (standIn) => {
+      const tokens = await standIn.signIn('novo@varnu.test');
+      const opened = await openPage(browser);
+      const { page } = opened;
+      await page.goto(standIn.url);
+      await storeTokens(page, tokens);
+      await page.reload();
+      await screenShown(page, 'ActiveAccount');
+      await button(page, 'Não recebi o e-mail').click();
+      await screenShown(page, 'ResendActiveAccount');
+      return { ...opened, target: button(page, 'Reenviar e-mail') };
+    },
+    sends: [{ method: 'POST', path: '/auth/activate-account/resend' }],
+    // The activation route opens above Home's own activation panel.
+    done: (page) => countIs(page, 'ActiveAccount', 2),
+  },
+  {
+    name: 'Enviar código (password recovery)',
+    reach: async (standIn) => {
+      const opened = await openRecovery(standIn);
+      return { ...opened, target: button(opened.page, 'Enviar código') };
+    },
+    sends: [{ method: 'POST', path: '/auth/password/code' }],
+    done: (page) => page.getByPlaceholder('Código enviado por email').waitFor(),
+  },
+  {
+    name: 'Redefinir Senha',
+    reach: async (standIn) => {
+      const opened = await openRecovery(standIn);
+      const { page } = opened;
+      await button(page, 'Enviar código').click();
+      const recovery = on(page, 'ForgotPassword');
+      await recovery.getByPlaceholder('Código enviado por email').waitFor();
+      const code = await latestCode(standIn, 'demo@varnu.test', /Redefinição de senha/);
+      await recovery.getByPlaceholder('Código enviado por email').fill(code);
+      await recovery.getByPlaceholder('Nova senha').fill('nova-senha-1');
+      await recovery.getByPlaceholder('Confirme sua senha').fill('nova-senha-1');
+      return { ...opened, target: button(page, 'Redefinir Senha') };
+    },
+    sends: [
+      { method: 'POST', path: '/auth/password/validate' },
+      { method: 'POST', path: '/auth/password/reset' },
+    ],
+    done: (page) => page.getByText('Parabéns').waitFor(),
+  },
+  {
+    name: 'Entrar (credentials)',
+    reach: async (standIn) => {
+      const opened = await openLogin(standIn);
+      await typeCredentials(opened.page);
+      return { ...opened, target: button(opened.page, 'Entrar') };
+    },
+    sends: [{ method: 'POST', path: '/auth/generate-two-fa' }],
+    done: (page) => page.getByPlaceholder('Código enviado ao seu e-mail').waitFor(),
+  },
+  {
+    name: 'Entrar (code)',
+    reach: async (standIn) => {
+      const opened = await openLogin(standIn);
+      const { page } = opened;
+      await typeCredentials(page);
+      await button(page, 'Entrar').click();
+      const field = page.getByPlaceholder('Código enviado ao seu e-mail');
+      await field.waitFor();
+      await field.fill(await latestCode(standIn, 'demo@varnu.test', /código de acesso/));
+      return { ...opened, target: button(page, 'Entrar') };
+    },
+    sends: [{ method: 'POST', path: '/auth/login-with-code' }],
+    done: (page) => screenShown(page, 'Home'),
+  },
+];
+
+describe('one request per press while the platform is slow', () => {
+  let standIn: StandIn;
+  beforeEach(async () => {
+    standIn = await startStandIn();
+  });
+  afterEach(async () => {
+    // Pages first: a page still asking would hold the stand-in's close.
+    await Promise.all(browser.contexts().map((context) => context.close()));
+    await standIn?.close();
+  });
+
+  const table = cases.flatMap((entry) => [2, 3].map((presses) => [entry.name, presses, entry]));
+  it.each(table as [string, number, Case][])('%s, pressed %i times', async (_, presses, entry) => {
+    const { page, problems, target } = await entry.reach(standIn);
+    await target.waitFor();
+    // The kit's entrances move the buttons for a moment after a screen opens.
+    await page.waitForTimeout(800);
+    const before = await Promise.all(
+      entry.sends.map((sent) => requestCount(standIn, sent.method, sent.path)),
+    );
+    for (const sent of entry.sends) {
+      await fault(standIn, sent.path, 'slow', 1, { method: sent.method, delay_ms: SLOW_MS });
+    }
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`no "${entry.name}" button on screen`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: presses });
+    if (presses === 2) {
+      const slug = entry.name.toLowerCase().replace(/[^a-z]+/g, '-');
+      await shot(page, `presses-${slug.replace(/-$/, '')}`);
+    }
+    await entry.done(page);
+    const after = await Promise.all(
+      entry.sends.map((sent) => requestCount(standIn, sent.method, sent.path)),
+    );
+    expect(after.map((count, i) => count - before[i]!)).toEqual(entry.sends.map(() => 1));
+    expect(appProblems(problems)).toEqual([]);
+  });
+});
