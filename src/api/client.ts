@@ -86,7 +86,8 @@ export function isApiError(failure: unknown): failure is AxiosError {
 
 const NOT_ANSWERED = new Set(['ERR_CANCELED', 'ECONNABORTED', 'ETIMEDOUT']);
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

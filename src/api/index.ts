@@ -3,6 +3,7 @@ export {
   COMMUNICATION_ERROR,
   formatApiError,
   isApiError,
+  isRecord,
   setDefaultAuthorization,
   type ApiFailure,
   type ApiResult,

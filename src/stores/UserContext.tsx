@@ -16,6 +16,7 @@ import {
   generate2FA,
   getProfile,
   getUser,
+  isRecord,
   loginWithCode,
   logout,
   setDefaultAuthorization,
@@ -59,6 +60,18 @@ function hasTokens(body: unknown): body is Tokens {
   return typeof tokens?.accessToken === 'string' && typeof tokens.refreshToken === 'string';
 }
 
+const PROFILE_TEXTS = ['name', 'email', 'document_number', 'phone', 'profile_img'] as const;
+
+/** The profile as screens read it: a record whose text fields are texts or absent. */
+function readProfile(body: unknown): Profile | undefined {
+  if (!isRecord(body)) return undefined;
+  const profile: Profile = { ...body };
+  for (const field of PROFILE_TEXTS) {
+    if (typeof profile[field] !== 'string') delete profile[field];
+  }
+  return profile;
+}
+
 function isEmptyAnswer(body: unknown): boolean {
   if (body === undefined || body === null || body === '') return true;
   return typeof body === 'object' && Object.keys(body).length === 0;
@@ -98,12 +111,13 @@ export function UserProvider({ children }: { children: ReactNode }) {
 
   const handleGetProfile = useCallback(async () => {
     const result = await getProfile();
-    if (result.error || !result.body) {
+    const read = result.error ? undefined : readProfile(result.body);
+    if (!read) {
       fail(INTERNAL_ERROR);
       return undefined;
     }
-    setProfile(result.body);
-    return result.body;
+    setProfile(read);
+    return read;
   }, [fail]);
 
   const establishSignIn = useCallback(

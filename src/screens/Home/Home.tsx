@@ -12,7 +12,7 @@ import {
   type UserBalance,
 } from '../../api';
 import type { SignedInParamList } from '../../app/routeTypes';
-import { EMPTY_BALANCE, isBalance } from '../../components/account/balance';
+import { EMPTY_BALANCE, readBalance } from '../../components/account/balance';
 import { BalanceCard } from '../../components/account/BalanceCard';
 import { HeaderAccount } from '../../components/account/HeaderAccount';
 import { useGeneral } from '../../stores/GeneralContext';
@@ -43,7 +43,8 @@ export function Home() {
   const receiveBalance = useCallback(
     (result: ApiResult<UserBalance>) => {
       // A success without a balance in it is as good as a failure: the last amounts stay.
-      if (!result.error && isBalance(result.body)) setBalance(result.body);
+      const read = result.error ? undefined : readBalance(result.body);
+      if (read) setBalance(read);
       else showAlertError(INTERNAL_ERROR);
       setLoading(false);
     },

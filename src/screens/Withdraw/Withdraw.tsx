@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { createWithdraw, getUserBalance, listBankAccounts, type UserBalance } from '../../api';
 import type { SignedInParamList } from '../../app/routeTypes';
-import { EMPTY_BALANCE, isBalance } from '../../components/account/balance';
+import { EMPTY_BALANCE, readBalance } from '../../components/account/balance';
 import { IconShowHide } from '../../components/account/IconShowHide';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
@@ -61,7 +61,8 @@ export function Withdraw() {
     );
     setChoices(list);
     setSelectedId(list[0]?.value);
-    if (!balanceAnswer.error && isBalance(balanceAnswer.body)) setBalance(balanceAnswer.body);
+    const read = balanceAnswer.error ? undefined : readBalance(balanceAnswer.body);
+    if (read) setBalance(read);
     setLoading(false);
   }, [showAlertError]);
 

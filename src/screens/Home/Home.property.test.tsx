@@ -1,0 +1,127 @@
+import { act, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { loadString } from '../../stores/storage';
+import { INTERNAL_ERROR } from '../../stores/UserContext';
+import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
+import {
+  amount,
+  answer,
+  bodyOf,
+  fails,
+  innerOf,
+  isoDate,
+  isObject,
+  junk,
+  list,
+  record,
+  word,
+  type Wire,
+} from '../../test/arbitraries';
+import { renderScreen } from '../../test/render';
+import { moneyFormatter } from '../../utils/formatters';
+import { Home } from './Home';
+
+jest.mock('../../platform/push', () => ({
+  ...jest.requireActual('../../platform/push'),
+  requestPermission: jest.fn(async () => 'authorized'),
+}));
+jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+answerAtTheWire();
+
+const balance = record({
+  current_balance: amount,
+  future_balance: amount,
+  total_withdrawn: amount,
+  analysis_withdrawal: amount,
+});
+
+type Answers = {
+  'GET /financial/balance': Wire;
+  'GET /auth/user': Wire;
+  'GET /account/profile': Wire;
+  'GET /notifications/notifications': Wire;
+};
+
+const answers = {
+  'GET /financial/balance': answer(balance),
+  'GET /auth/user': answer(
+    record({ user: record({ id: amount, email_verified_at: isoDate }) }),
+  ),
+  'GET /account/profile': answer(record({ name: word })),
+  'GET /notifications/notifications': answer(
+    record({ notifications: list(record({ id: amount })) }),
+  ),
+};
+
+/** What the card shows for an answer: a readable amount, or R$ 0,00. */
+function cardAmount(wire: Wire): string {
+  const body = bodyOf(wire);
+  const value = isObject(body) ? body.current_balance : undefined;
+  return moneyFormatter(typeof value === 'number' && value !== 0 ? String(value) : '0');
+}
+
+function verified(wire: Wire): boolean {
+  const at = innerOf(wire, 'user');
+  const user = fails(wire, 'user') ? undefined : at;
+  const date = isObject(user) ? user.email_verified_at : undefined;
+  return date !== undefined && date !== null && date !== '';
+}
+
+function comeBack() {
+  const listen = AppState.addEventListener as jest.Mock;
+  for (const [, handler] of listen.mock.calls) handler('active');
+}
+
+describe('Home under any server answer', () => {
+  it('draws the dashboard or the activation panel, with the amount it can read', async () => {
+    await holdsForAnyAnswers<Answers>({
+      answers,
+      render: () =>
+        renderScreen('Home', Home, {
+          user: { id: 1, email_verified_at: '2025-03-01' },
+          profile: { name: 'Camila Ferreira' },
+        }),
+      then: async () => {
+        await act(async () => comeBack());
+        const scroll = screen.queryByTestId('Home');
+        const refresh = scroll?.props.refreshControl?.props as { onRefresh: () => void };
+        await act(async () => refresh.onRefresh());
+      },
+      expect: (scripted) => {
+        const balanceWire = scripted['GET /financial/balance'];
+        if (verified(scripted['GET /auth/user'])) {
+          expect(screen.getByTestId('balance-card-amount')).toHaveTextContent(
+            cardAmount(balanceWire),
+          );
+        } else {
+          expect(screen.getByTestId('ActiveAccount')).toBeOnTheScreen();
+        }
+        const balanceFailed = fails(balanceWire) || !isObject(bodyOf(balanceWire));
+        if (balanceFailed) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+      },
+    });
+  });
+
+  it('writes the unread flag only from a readable list', async () => {
+    await holdsForAnyAnswers<Answers>({
+      answers: { ...answers, 'GET /auth/user': answer(junk) },
+      render: () => renderScreen('Home', Home, { user: { id: 1 }, params: { verified: 'x' } }),
+      then: async () => {
+        await act(async () => comeBack());
+      },
+      expect: async (scripted) => {
+        const wire = scripted['GET /notifications/notifications'];
+        const body = bodyOf(wire);
+        const notifications = isObject(body) ? body.notifications : undefined;
+        const expected = fails(wire)
+          ? undefined
+          : Array.isArray(notifications) && notifications.length > 0
+            ? 'true'
+            : 'false';
+        expect(await loadString('Varnu@hasNotif')).toBe(expected);
+      },
+    });
+  });
+});

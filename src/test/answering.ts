@@ -1,0 +1,217 @@
+import { act, cleanup, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import fc from 'fast-check';
+
+import { ApiClient } from '../api';
+import { clear } from '../stores/storage';
+import { LEAKED_VALUE, type Wire } from './arbitraries';
+
+/** Runs per property: enough shapes to find a crash, few enough to keep the suite quick. */
+export const RUNS = 60;
+
+/** "GET /financial/balance": the method and the path without its query. */
+export type RouteKey = `${'GET' | 'POST' | 'PATCH' | 'DELETE'} /${string}`;
+
+function keyOf(request: InternalAxiosRequestConfig): string {
+  const path = (request.url ?? '').split('?')[0];
+  return `${(request.method ?? 'get').toUpperCase()} ${path}`;
+}
+
+type Transport = {
+  answers: Partial<Record<string, Wire>>;
+  /** Requests the run did not script an answer for. */
+  unscripted: string[];
+  sent: string[];
+  pending: number;
+};
+
+const transport: Transport = { answers: {}, unscripted: [], sent: [], pending: 0 };
+
+function toResponse(
+  request: InternalAxiosRequestConfig,
+  status: number,
+  data: string,
+): AxiosResponse<string> {
+  return {
+    data,
+    status,
+    statusText: String(status),
+    headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+    config: request,
+    request: {},
+  };
+}
+
+/**
+ * Answers at axios's transport: the real client, its interceptors, its JSON reading and the
+ * operations all run; only the wire is scripted. Unscripted requests get a 404.
+ */
+async function answerAtTransport(request: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const key = keyOf(request);
+  transport.sent.push(key);
+  transport.pending += 1;
+  try {
+    // Answers come back later, as they would from a server.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const wire = transport.answers[key];
+    if (!wire) transport.unscripted.push(key);
+    const scripted: Wire = wire ?? { kind: 'json', status: 404, payload: { body: 'Not found' } };
+    if (scripted.kind === 'drop') {
+      throw new AxiosError('socket hang up', 'ECONNRESET', request, {});
+    }
+    const text =
+      scripted.kind === 'raw' ? scripted.text : (JSON.stringify(scripted.payload) ?? 'null');
+    const response = toResponse(request, scripted.status, text);
+    if (scripted.status >= 200 && scripted.status < 300) return response;
+    // Error answers reach the client as axios's own failure, carrying the parsed body.
+    let data: unknown = text;
+    try {
+      data = JSON.parse(text);
+    } catch {
+      // not JSON: left as text, as axios leaves it
+    }
+    throw new AxiosError(
+      `Request failed with status code ${scripted.status}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      request,
+      {},
+      { ...response, data },
+    );
+  } finally {
+    transport.pending -= 1;
+  }
+}
+
+const still: Animated.CompositeAnimation = {
+  start: () => undefined,
+  stop: () => undefined,
+  reset: () => undefined,
+};
+
+/**
+ * Animations jump to their end and loops stand still: an act scope waits for every frame, so a
+ * five-second animation would make each run five seconds long. The runs are about answers.
+ */
+function stillAnimations(): void {
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
+    ...still,
+    start: (done) => {
+      if (typeof config.toValue === 'number' && value instanceof Animated.Value) {
+        value.setValue(config.toValue);
+      }
+      done?.({ finished: true });
+    },
+  }));
+  jest.spyOn(Animated, 'loop').mockImplementation(() => still);
+}
+
+/** Every request made through ApiClient from now on in this file is answered by the script. */
+export function answerAtTheWire(): void {
+  ApiClient.defaults.adapter = answerAtTransport;
+  stillAnimations();
+  // A property is many renders: it gets the time of many tests.
+  jest.setTimeout(180_000);
+}
+
+/** The requests the last run sent, as route keys. */
+export function sentRequests(): readonly string[] {
+  return transport.sent;
+}
+
+/**
+ * Lets the screen take in its answers: until nothing is in flight for a few turns, all in one
+ * act scope, so that answers arriving between turns are still inside it.
+ */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    let quiet = 0;
+    for (let turn = 0; turn < 200 && quiet < 3; turn += 1) {
+      const before = transport.sent.length;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      quiet = transport.pending === 0 && transport.sent.length === before ? quiet + 1 : 0;
+    }
+  });
+}
+
+const NOT_IN_ACT = 'An update to %s inside a test was not wrapped in act';
+
+type Node = { props?: Record<string, unknown>; children?: (Node | string)[] | null };
+
+/** Every text on screen, input values included. */
+export function textsOnScreen(): string[] {
+  const texts: string[] = [];
+  const walk = (node: Node | string | null) => {
+    if (node === null) return;
+    if (typeof node === 'string') {
+      texts.push(node);
+      return;
+    }
+    const value = node.props?.value;
+    if (typeof value === 'string') texts.push(value);
+    for (const child of node.children ?? []) walk(child);
+  };
+  const tree = screen.toJSON() as Node | Node[] | null;
+  for (const node of Array.isArray(tree) ? tree : [tree]) walk(node);
+  return texts;
+}
+
+type Check<A> = {
+  /** The answer to each request, by route key. */
+  answers: { [K in keyof A]: fc.Arbitrary<Wire> };
+  /** Mounts the screen; anything the run needs before that (storage, params) goes here too. */
+  render: (answers: A) => unknown | Promise<unknown>;
+  /** What the user does once the first answers are in, if anything. */
+  then?: (answers: A) => Promise<void>;
+  /** What the screen shows for these answers. */
+  expect?: (answers: A) => void | Promise<void>;
+  runs?: number;
+};
+
+/**
+ * The property every screen holds: whatever each request is answered with, the screen draws
+ * without an error (thrown, rejected or logged by React), shows no leaked value ("NaN",
+ * "undefined", ...) and shows what its `expect` says.
+ */
+export async function holdsForAnyAnswers<A extends Record<string, Wire>>(
+  check: Check<A>,
+): Promise<void> {
+  const answers = fc.record(check.answers) as unknown as fc.Arbitrary<A>;
+  await fc.assert(
+    fc.asyncProperty(answers, async (scripted) => {
+      transport.answers = scripted;
+      transport.unscripted = [];
+      transport.sent = [];
+      const logged: unknown[][] = [];
+      const started = Date.now();
+      const rejected: unknown[] = [];
+      const onRejection = (reason: unknown) => rejected.push(reason);
+      process.on('unhandledRejection', onRejection);
+      const consoleError = jest.spyOn(console, 'error').mockImplementation((...args) => {
+        // Animations and timers may tick between act scopes: that is the harness, not the app.
+        if (String(args[0]).startsWith(NOT_IN_ACT)) return;
+        logged.push(args);
+      });
+      try {
+        await check.render(scripted);
+        await settle();
+        if (check.then) {
+          await check.then(scripted);
+          await settle();
+        }
+        expect(logged).toEqual([]);
+        expect(rejected).toEqual([]);
+        expect(transport.unscripted).toEqual([]);
+        expect(textsOnScreen().filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
+        await check.expect?.(scripted);
+        if (process.env.ANSWERS_TIMING) process.stderr.write(`run ${Date.now() - started} ${Date.now() - started > 500 ? JSON.stringify(scripted).slice(0, 600) : ""}\n`);
+      } finally {
+        process.off('unhandledRejection', onRejection);
+        consoleError.mockRestore();
+        cleanup();
+        await clear();
+      }
+    }),
+    { numRuns: check.runs ?? RUNS },
+  );
+}
