@@ -1,7 +1,12 @@
 import { act, cleanup, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import fc from 'fast-check';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import * as fc from 'fast-check';
 
 import { ApiClient } from '../api';
 import { clear } from '../stores/storage';
@@ -156,15 +161,15 @@ export function textsOnScreen(): string[] {
   return texts;
 }
 
-type Check<A> = {
+type Check<K extends string> = {
   /** The answer to each request, by route key. */
-  answers: { [K in keyof A]: fc.Arbitrary<Wire> };
+  answers: Record<K, fc.Arbitrary<Wire>>;
   /** Mounts the screen; anything the run needs before that (storage, params) goes here too. */
-  render: (answers: A) => unknown | Promise<unknown>;
+  render: (answers: Record<K, Wire>) => unknown | Promise<unknown>;
   /** What the user does once the first answers are in, if anything. */
-  then?: (answers: A) => Promise<void>;
+  then?: (answers: Record<K, Wire>) => Promise<void>;
   /** What the screen shows for these answers. */
-  expect?: (answers: A) => void | Promise<void>;
+  expect?: (answers: Record<K, Wire>) => void | Promise<void>;
   runs?: number;
 };
 
@@ -173,10 +178,8 @@ type Check<A> = {
  * without an error (thrown, rejected or logged by React), shows no leaked value ("NaN",
  * "undefined", ...) and shows what its `expect` says.
  */
-export async function holdsForAnyAnswers<A extends Record<string, Wire>>(
-  check: Check<A>,
-): Promise<void> {
-  const answers = fc.record(check.answers) as unknown as fc.Arbitrary<A>;
+export async function holdsForAnyAnswers<K extends string>(check: Check<K>): Promise<void> {
+  const answers = fc.record(check.answers) as fc.Arbitrary<Record<K, Wire>>;
   await fc.assert(
     fc.asyncProperty(answers, async (scripted) => {
       transport.answers = scripted;
@@ -204,7 +207,10 @@ export async function holdsForAnyAnswers<A extends Record<string, Wire>>(
         expect(transport.unscripted).toEqual([]);
         expect(textsOnScreen().filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
         await check.expect?.(scripted);
-        if (process.env.ANSWERS_TIMING) process.stderr.write(`run ${Date.now() - started} ${Date.now() - started > 500 ? JSON.stringify(scripted).slice(0, 600) : ""}\n`);
+        if (process.env.ANSWERS_TIMING)
+          process.stderr.write(
+            `run ${Date.now() - started} ${Date.now() - started > 500 ? JSON.stringify(scripted).slice(0, 600) : ''}\n`,
+          );
       } finally {
         process.off('unhandledRejection', onRejection);
         consoleError.mockRestore();

@@ -1,4 +1,6 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
+
+import { moneyFormatter } from '../utils/formatters';
 
 /** Words that mean the app printed a value it could not read. */
 export const LEAKED_VALUE = /\b(NaN|undefined|null|Infinity)\b|\[object Object\]|Invalid Date/;
@@ -63,9 +65,12 @@ export function list(item: fc.Arbitrary<unknown>, maxLength = 6): fc.Arbitrary<u
   return fc.oneof(
     {
       weight: 6,
-      arbitrary: fc.array(fc.oneof({ weight: 4, arbitrary: item }, { weight: 1, arbitrary: junk }), {
-        maxLength,
-      }),
+      arbitrary: fc.array(
+        fc.oneof({ weight: 4, arbitrary: item }, { weight: 1, arbitrary: junk }),
+        {
+          maxLength,
+        },
+      ),
     },
     { weight: 1, arbitrary: fc.constant([]) },
     { weight: 1, arbitrary: junk },
@@ -97,7 +102,13 @@ export function answer(body: fc.Arbitrary<unknown>): fc.Arbitrary<Wire> {
   const json = (status: number, payload: fc.Arbitrary<unknown>) =>
     payload.map((value): Wire => ({ kind: 'json', status, payload: value }));
   return fc.oneof(
-    { weight: 12, arbitrary: json(200, body.map((value) => ({ body: value }))) },
+    {
+      weight: 12,
+      arbitrary: json(
+        200,
+        body.map((value) => ({ body: value })),
+      ),
+    },
     { weight: 1, arbitrary: json(200, fc.constant({})) },
     { weight: 1, arbitrary: json(200, junk) },
     {
@@ -147,4 +158,19 @@ export function isObject(value: unknown): value is Record<string, unknown> {
 /** The value as it reads back from JSON (NaN becomes null, -0 becomes 0). */
 export function roundTrip(value: unknown): unknown {
   return value === undefined ? undefined : JSON.parse(JSON.stringify(value));
+}
+
+/** A `UserBalance` as the balance operation answers it. */
+export const balanceRecord = record({
+  current_balance: amount,
+  future_balance: amount,
+  total_withdrawn: amount,
+  analysis_withdrawal: amount,
+});
+
+/** The amount a balance field shows as: a readable non-zero number, or R$ 0,00. */
+export function amountText(body: unknown, field: string): string {
+  const value = isObject(body) ? body[field] : undefined;
+  const shown = typeof value === 'number' && Number.isFinite(value) && value !== 0;
+  return moneyFormatter(shown ? String(value) : '0');
 }

@@ -18,7 +18,12 @@ export function balanceText(value: number | undefined): string {
   return moneyFormatter(value ? String(value) : '0');
 }
 
-const AMOUNTS = ['current_balance', 'future_balance', 'total_withdrawn', 'analysis_withdrawal'] as const;
+const AMOUNTS = [
+  'current_balance',
+  'future_balance',
+  'total_withdrawn',
+  'analysis_withdrawal',
+] as const;
 
 /**
  * A balance answer worth keeping: a record, not an empty or odd success. An amount that is not

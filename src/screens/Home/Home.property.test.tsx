@@ -6,7 +6,9 @@ import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
 import {
   amount,
+  amountText,
   answer,
+  balanceRecord,
   bodyOf,
   fails,
   innerOf,
@@ -19,7 +21,6 @@ import {
   type Wire,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
-import { moneyFormatter } from '../../utils/formatters';
 import { Home } from './Home';
 
 jest.mock('../../platform/push', () => ({
@@ -30,43 +31,27 @@ jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 answerAtTheWire();
 
-const balance = record({
-  current_balance: amount,
-  future_balance: amount,
-  total_withdrawn: amount,
-  analysis_withdrawal: amount,
-});
-
-type Answers = {
-  'GET /financial/balance': Wire;
-  'GET /auth/user': Wire;
-  'GET /account/profile': Wire;
-  'GET /notifications/notifications': Wire;
-};
-
 const answers = {
-  'GET /financial/balance': answer(balance),
-  'GET /auth/user': answer(
-    record({ user: record({ id: amount, email_verified_at: isoDate }) }),
-  ),
+  'GET /financial/balance': answer(balanceRecord),
+  'GET /auth/user': answer(record({ user: record({ id: amount, email_verified_at: isoDate }) })),
   'GET /account/profile': answer(record({ name: word })),
   'GET /notifications/notifications': answer(
     record({ notifications: list(record({ id: amount })) }),
   ),
 };
 
-/** What the card shows for an answer: a readable amount, or R$ 0,00. */
-function cardAmount(wire: Wire): string {
-  const body = bodyOf(wire);
-  const value = isObject(body) ? body.current_balance : undefined;
-  return moneyFormatter(typeof value === 'number' && value !== 0 ? String(value) : '0');
-}
-
 function verified(wire: Wire): boolean {
   const at = innerOf(wire, 'user');
   const user = fails(wire, 'user') ? undefined : at;
   const date = isObject(user) ? user.email_verified_at : undefined;
   return date !== undefined && date !== null && date !== '';
+}
+
+/** The name greeted after a pull: the new profile's first word, or the old one on failure. */
+function greeted(wire: Wire): string {
+  const profile = bodyOf(wire);
+  if (fails(wire) || !isObject(profile)) return 'Camila';
+  return typeof profile.name === 'string' ? profile.name.split(' ')[0] : '';
 }
 
 function comeBack() {
@@ -76,7 +61,7 @@ function comeBack() {
 
 describe('Home under any server answer', () => {
   it('draws the dashboard or the activation panel, with the amount it can read', async () => {
-    await holdsForAnyAnswers<Answers>({
+    await holdsForAnyAnswers({
       answers,
       render: () =>
         renderScreen('Home', Home, {
@@ -93,7 +78,11 @@ describe('Home under any server answer', () => {
         const balanceWire = scripted['GET /financial/balance'];
         if (verified(scripted['GET /auth/user'])) {
           expect(screen.getByTestId('balance-card-amount')).toHaveTextContent(
-            cardAmount(balanceWire),
+            amountText(bodyOf(balanceWire), 'current_balance'),
+          );
+          expect(screen.getByTestId('account-holder')).toHaveTextContent(
+            greeted(scripted['GET /account/profile']),
+            { exact: true },
           );
         } else {
           expect(screen.getByTestId('ActiveAccount')).toBeOnTheScreen();
@@ -105,7 +94,7 @@ describe('Home under any server answer', () => {
   });
 
   it('writes the unread flag only from a readable list', async () => {
-    await holdsForAnyAnswers<Answers>({
+    await holdsForAnyAnswers({
       answers: { ...answers, 'GET /auth/user': answer(junk) },
       render: () => renderScreen('Home', Home, { user: { id: 1 }, params: { verified: 'x' } }),
       then: async () => {

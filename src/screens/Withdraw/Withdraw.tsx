@@ -52,8 +52,10 @@ export function Withdraw() {
     const load = ++lastLoad.current;
     setLoading(true);
     const [accounts, balanceAnswer] = await Promise.all([listBankAccounts(), getUserBalance()]);
+    const read = balanceAnswer.error ? undefined : readBalance(balanceAnswer.body);
     if (accounts.error) showAlertError(INTERNAL_ERROR);
-    if (balanceAnswer.error) showAlertError(INTERNAL_ERROR);
+    // A success without a balance in it is as good as a failure, as on Home.
+    if (!read) showAlertError(INTERNAL_ERROR);
     // Focus changes can overlap loads: only the latest one may set what the screen shows.
     if (load !== lastLoad.current) return;
     const list = accountChoices(
@@ -61,7 +63,6 @@ export function Withdraw() {
     );
     setChoices(list);
     setSelectedId(list[0]?.value);
-    const read = balanceAnswer.error ? undefined : readBalance(balanceAnswer.body);
     if (read) setBalance(read);
     setLoading(false);
   }, [showAlertError]);

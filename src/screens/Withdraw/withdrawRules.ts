@@ -1,4 +1,4 @@
-import type { BankAccount } from '../../api';
+import { isRecord, type BankAccount } from '../../api';
 import type { RadioOption } from '../../components/RadioInput';
 import { colors, fonts } from '../../theme';
 
@@ -9,15 +9,26 @@ export const WITHDRAW_WARNING =
 /** One radio choice per approved bank account. */
 export type AccountChoice = RadioOption & { value: number; status?: string };
 
-/** Bank, agency and holder, as the account reads in the list. */
+/** Bank, agency and holder, as the account reads in the list; a part that is not text is blank. */
 export function accountLabel(account: BankAccount): string {
   return [account.bank_description, account.bank_agency, account.responsible_name]
-    .map((part) => part ?? '')
+    .map((part) => (typeof part === 'string' ? part : ''))
     .join(' | ');
 }
 
-/** The choices in the server's order, the first one selected. */
-export function accountChoices(accounts: BankAccount[]): AccountChoice[] {
+/** An entry that can be chosen and sent: a record with an id. */
+function isAccount(entry: unknown): entry is BankAccount {
+  return isRecord(entry) && typeof entry.id === 'number' && Number.isFinite(entry.id);
+}
+
+/**
+ * The choices in the server's order, the first one selected. Unreadable entries are left out, and
+ * an account listed twice shows once: choices are told apart by id.
+ */
+export function accountChoices(entries: readonly unknown[]): AccountChoice[] {
+  const accounts = entries
+    .filter(isAccount)
+    .filter((account, index, all) => all.findIndex((other) => other.id === account.id) === index);
   return accounts.map((account, index) => ({
     id: account.id,
     label: accountLabel(account),
