@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+// First, so the gesture system is set up before any view uses it.
+import './src/platform/gestures';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

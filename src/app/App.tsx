@@ -1,9 +1,9 @@
 import { useFonts } from 'expo-font';
 import { lazy, Suspense, useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '../platform/gestures';
 import { hideSplash } from '../platform/splash';
 import { GeneralProvider } from '../stores/GeneralContext';
 import { NotificationsProvider } from '../stores/NotificationsContext';
@@ -40,7 +40,7 @@ export function App() {
   const canDraw = Platform.OS === 'web' || fontsLoaded || fontError !== null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <GeneralProvider>
         <UserProvider>
           <NotificationsProvider>
@@ -60,7 +60,7 @@ export function App() {
           </NotificationsProvider>
         </UserProvider>
       </GeneralProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -11,8 +11,6 @@ import { Home } from '../screens/Home/Home';
 import { Login } from '../screens/Login/Login';
 // Logout is opened from outside any screen when a token refresh fails: it is tiny and stays at hand.
 import { Logout } from '../screens/Logout/Logout';
-// Withdraw loads on its focus event, which fires before a screen fetched later could hear it.
-import { Withdraw } from '../screens/Withdraw/Withdraw';
 import { colors } from '../theme';
 import type { AllParamList } from './routeTypes';
 
@@ -87,6 +85,7 @@ const Subscribe = lazyScreen(() =>
 const SubscribeSuccess = lazyScreen(() =>
   import('../screens/SubscribeSuccess/SubscribeSuccess').then((m) => m.SubscribeSuccess),
 );
+const Withdraw = lazyScreen(() => import('../screens/Withdraw/Withdraw').then((m) => m.Withdraw));
 const WithdrawRequested = lazyScreen(() =>
   import('../screens/WithdrawRequested/WithdrawRequested').then((m) => m.WithdrawRequested),
 );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ScrollView } from 'react-native-gesture-handler';
 
+import { ScrollView } from '../platform/gestures';
 import { colors, useTheme } from '../theme';
 
 type Props = {
@@ -14,7 +14,8 @@ type Props = {
 
 /**
  * The area under a screen's header. Scrolling, it is white and uses the gesture-handling scroll
- * view, so that it cooperates with the navigator's gestures; otherwise it is the screen's grey.
+ * view (on the phone), so that it cooperates with the navigator's gestures; otherwise it is the
+ * screen's grey.
  */
 export function Content({ scroll, pad, center, testID, children }: Props) {
   const theme = useTheme();

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -67,15 +67,17 @@ export function Withdraw() {
     setLoading(false);
   }, [showAlertError]);
 
-  // Loads on first show and on every change of focus, gained or lost.
-  useEffect(() => {
-    const offFocus = navigation.addListener('focus', () => void handleLoad());
-    const offBlur = navigation.addListener('blur', () => void handleLoad());
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation, handleLoad]);
+  // Loads on first show and on every change of focus, gained or lost. The focus effect also runs
+  // when the screen arrives already focused, as it does when it is fetched on first opening.
+  useFocusEffect(
+    useCallback(() => {
+      void handleLoad();
+    }, [handleLoad]),
+  );
+  useEffect(
+    () => navigation.addListener('blur', () => void handleLoad()),
+    [navigation, handleLoad],
+  );
 
   const available = balance.current_balance ?? 0;
 
