@@ -33,7 +33,10 @@ export function isExemptPath(path: string): boolean {
   return EXEMPT_SUFFIXES.some((suffix) => path.endsWith(suffix));
 }
 
-export const ApiClient = create({ baseURL: config.baseURL });
+// The server knows a caller by its bearer token, never by an XSRF cookie. Without this, axios in
+// a browser looks that cookie up before each same-origin request, through the asynchronous
+// Cookie Store where there is one: a wait of a fraction of a millisecond on every request.
+export const ApiClient = create({ baseURL: config.baseURL, withXSRFToken: false });
 
 /** The Authorization value sent with every request whose own step does not replace it. */
 export function setDefaultAuthorization(accessToken: string): void {

@@ -14,7 +14,9 @@ const PHONE_HYPHEN = /(\d{5})(\d)/;
 const CEP_HYPHEN = /^(\d{5})(\d)/;
 const THOUSANDS = /(\d)(?=(\d{3})+$)/g;
 
-const currency = new Intl.NumberFormat('pt-br', { style: 'currency', currency: 'BRL' });
+// Made on first use: the browser's first locale formatter costs some 20 ms of start-up, which
+// the sign-in screen, showing no money, need not pay.
+let currency: Intl.NumberFormat | undefined;
 
 const digitsOf = (text: string): string => text.replace(NON_DIGIT, '');
 
@@ -29,6 +31,7 @@ export function moneyFormatter(value: string): string {
   const cents = Math.round(parseFloat(value) * 100);
   // A text with no number shows as zero, like the "0" callers pass for an empty field;
   // `+ 0` turns the -0 of small negatives into 0 so that no "-R$ 0,00" shows.
+  currency ??= new Intl.NumberFormat('pt-br', { style: 'currency', currency: 'BRL' });
   return currency.format(Number.isFinite(cents) ? cents / 100 + 0 : 0);
 }
 

@@ -78,9 +78,9 @@ export function Notification() {
               keyExtractor={keyOf}
               renderItem={renderItem}
               getItemLayout={layoutOf}
-              // Six and a half screens' worth of rows instead of the default 21: a long list then
-              // keeps under sixty rows mounted while it is scrolled through.
-              windowSize={6.5}
+              // Five screens' worth of rows instead of the default 21: a long list then keeps
+              // well under sixty rows mounted while it is scrolled through.
+              windowSize={5}
               initialNumToRender={10}
               maxToRenderPerBatch={10}
               onEndReached={onEndReached}
