@@ -6,12 +6,14 @@ import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
+import { keepLine, keepMailSecrets, keepSecret, keepSecretsOf, watch } from './secrets';
 
 const root = join(__dirname, '..');
 // The web build to serve: dist/, or the folder a run built into (VARNU_WEB_ROOT).
 export const webRoot = process.env.VARNU_WEB_ROOT ?? join(root, 'dist');
 export const artifacts = join(root, 'e2e', 'artifacts');
 export const DEMO_PASSWORD = 'varnu123';
+keepSecret(DEMO_PASSWORD, 'password');
 export const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
 
 /** A stand-in of its own, on a free loopback port, with a fresh in-memory database. */
@@ -24,8 +26,12 @@ export async function startStandIn(options: { accessTtlS?: number } = {}) {
     webRoot,
     demoPassword: DEMO_PASSWORD,
     accessTtlS: options.accessTtlS,
-    logger: false,
+    // Request lines at info level, kept for the end-of-file search for credentials.
+    logger: { stream: { write: (line: string) => keepLine('stand-in', line) } },
   });
+  // Codes and activation links the inbox holds, read while the database is still open.
+  const readInbox = () => keepMailSecrets(app.varnu.mailbox.list());
+  const unwatch = watch(readInbox);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
@@ -39,7 +45,10 @@ export async function startStandIn(options: { accessTtlS?: number } = {}) {
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: response.status, json: (await response.json()) as { body: T } };
+    const json = (await response.json()) as { body: T };
+    keepSecretsOf(body);
+    keepSecretsOf(json);
+    return { status: response.status, json };
   }
 
   /** Signs in the way the app does, reading the e-mailed code from the development inbox. */
@@ -61,7 +70,13 @@ export async function startStandIn(options: { accessTtlS?: number } = {}) {
     return login.json.body.tokens;
   }
 
-  return { app, url, api, signIn, close: () => app.close() };
+  async function close() {
+    readInbox();
+    unwatch();
+    await app.close();
+  }
+
+  return { app, url, api, signIn, close };
 }
 
 export type StandIn = Awaited<ReturnType<typeof startStandIn>>;
@@ -102,12 +117,29 @@ export async function openPage(browser: Browser) {
   });
   const page = await context.newPage();
   const problems: string[] = [];
+  // Credentials the page sends and receives, and all it writes to the console.
+  page.on('request', (request) => {
+    if (!request.url().includes('/api/v1/')) return;
+    try {
+      keepSecretsOf(request.postDataJSON());
+    } catch {
+      // not JSON (an upload): carries no credential
+    }
+  });
+  page.on('response', (response) => {
+    if (!response.url().includes('/api/v1/auth/')) return;
+    response.json().then(keepSecretsOf, () => undefined);
+  });
   page.on('console', (message) => {
+    keepLine('console', `${message.type()}: ${message.text()}`);
     if (message.type() === 'error' || message.type() === 'warning') {
       problems.push(`${message.type()}: ${message.text()}`);
     }
   });
-  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  page.on('pageerror', (error) => {
+    keepLine('console', `pageerror: ${error.message}`);
+    problems.push(`pageerror: ${error.message}`);
+  });
   return { page, problems };
 }
 
@@ -143,6 +175,7 @@ export async function storeTokens(
   page: Page,
   tokens: { accessToken: string; refreshToken: string },
 ) {
+  keepSecretsOf(tokens);
   await inPage(
     page,
     `(tokens) => {

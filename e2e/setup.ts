@@ -1,2 +1,9 @@
+import { leaks } from './secrets';
+
 // A journey builds a page in a real browser against a real server: give it time.
 jest.setTimeout(60000);
+
+// No credential the file handled may appear in the console or the stand-in's log.
+afterAll(() => {
+  expect(leaks()).toEqual([]);
+});
