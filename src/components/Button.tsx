@@ -125,7 +125,9 @@ export function Button({
       disabled={inert}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: inert, busy: isLoading }}
+      // The ARIA forms: react-native-web reads these and not accessibilityState.
+      aria-disabled={inert}
+      aria-busy={isLoading}
       style={({ pressed }) => [styles.frame, look.button, pressed && styles.pressed]}
     >
       {isLoading ? (

@@ -1,5 +1,5 @@
 import { Checkbox as ExpoCheckbox } from 'expo-checkbox';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { CheckMark } from '../assets/img/check-mark';
 import { colors } from '../theme';
@@ -11,18 +11,21 @@ export type CheckboxProps = {
   value: boolean;
   onValueChange?: (value: boolean) => void;
   disabled?: boolean;
+  /** What a screen reader announces: the sentence beside the box. */
+  label: string;
   testID?: string;
 };
 
 /** The platform's check box, 20 × 20, filled blue with a black tick when ticked. */
-export function Checkbox({ value, onValueChange, disabled, testID }: CheckboxProps) {
+export function Checkbox({ value, onValueChange, disabled, label, testID }: CheckboxProps) {
   return (
-    <View style={styles.holder}>
+    <View style={styles.holder} {...webLabel}>
       <ExpoCheckbox
         testID={testID}
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
+        accessibilityLabel={label}
         color={value ? colors.CHECKBOX_CHECKED : colors.CHECKBOX_DEFAULT}
         style={styles.box}
       />
@@ -32,9 +35,15 @@ export function Checkbox({ value, onValueChange, disabled, testID }: CheckboxPro
           <CheckMark size={SIZE - 2 * FRAME} />
         </View>
       )}
+      {Platform.OS === 'web' ? <Text style={styles.unseen}>{label}</Text> : null}
     </View>
   );
 }
+
+// On the web the library's box is a bare <input> that takes no name of its own: a <label>
+// around it, holding the name as unseen text, names it.
+// React Native's types leave out this web-only role.
+const webLabel = Platform.OS === 'web' ? ({ role: 'label' } as unknown as ViewProps) : null;
 
 const styles = StyleSheet.create({
   holder: { width: SIZE, height: SIZE, marginRight: 8 },
@@ -42,4 +51,12 @@ const styles = StyleSheet.create({
   // slight rounding).
   box: { width: SIZE, height: SIZE, borderRadius: 0 },
   tick: { position: 'absolute', top: FRAME, left: FRAME, pointerEvents: 'none' },
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+    pointerEvents: 'none',
+  },
 });

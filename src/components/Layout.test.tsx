@@ -164,7 +164,7 @@ describe('EmptyData', () => {
 describe('ModalBlur', () => {
   it('draws nothing while not visible', () => {
     render(
-      <ModalBlur visible={false} onClose={jest.fn()} testID="modal">
+      <ModalBlur visible={false} label="Sair" onClose={jest.fn()} testID="modal">
         <Text>Deseja sair da sua conta?</Text>
       </ModalBlur>,
     );
@@ -175,7 +175,7 @@ describe('ModalBlur', () => {
     const onClose = jest.fn();
     render(
       <GeneralProvider>
-        <ModalBlur visible onClose={onClose} testID="modal">
+        <ModalBlur visible label="Sair" onClose={onClose} testID="modal">
           <Text>Deseja sair da sua conta?</Text>
         </ModalBlur>
       </GeneralProvider>,
@@ -195,7 +195,7 @@ describe('ModalBlur', () => {
     function Screen({ open }: { open: boolean }) {
       showError = useGeneral().showAlertError;
       return (
-        <ModalBlur visible={open} onClose={jest.fn()} testID="modal">
+        <ModalBlur visible={open} label="Painel" onClose={jest.fn()} testID="modal">
           <Text>painel</Text>
         </ModalBlur>
       );

@@ -5,6 +5,8 @@ import { AppToastHost } from '../stores/GeneralContext';
 
 type Props = {
   visible: boolean;
+  /** The dialog's name for assistive technology: its title. */
+  label: string;
   /** Called by the system's back action while the overlay shows. */
   onClose: () => void;
   testID?: string;
@@ -16,10 +18,11 @@ type Props = {
  * centred vertically and stretched across; a content with flex 1 fills the backdrop. App-wide
  * toasts shown while it is open appear above it.
  */
-export function ModalBlur({ visible, onClose, testID, children }: Props) {
+export function ModalBlur({ visible, label, onClose, testID, children }: Props) {
   return (
     <Modal
       testID={testID}
+      aria-label={label}
       visible={visible}
       transparent
       animationType="none"

@@ -121,7 +121,14 @@ function DialCodeList({ anchor, current, onChoose, onClose }: ListProps) {
   const below = anchor.y + anchor.height;
   const top = below + height > window.height ? Math.max(0, anchor.y - height) : below;
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label="Códigos de país"
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         role="button"

@@ -33,12 +33,8 @@ type RowProps = {
 /** One product: banner with its cover square, name, producer, reputation and "+ Detalhes". */
 export function ProductRow({ item, userName, imageLoaded, onImageLoaded, onPress }: RowProps) {
   return (
-    <Tappable
-      label={item.name ?? ''}
-      onPress={() => onPress(item)}
-      style={styles.row}
-      testID={`product-${item.id}`}
-    >
+    // Named by its texts, in the order they show.
+    <Tappable onPress={() => onPress(item)} style={styles.row} testID={`product-${item.id}`}>
       <View style={styles.banner}>
         {item.cover ? (
           <Image

@@ -34,6 +34,8 @@ export function TabButtons<Key extends string>({
           <Tappable
             key={tab.key}
             label={tab.label}
+            accessibilityRole="tab"
+            aria-selected={on}
             onPress={tab.onSelect}
             style={[styles.tab, on ? styles.tabOn : styles.tabOff]}
             testID={`tab-${tab.key}`}

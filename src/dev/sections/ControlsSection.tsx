@@ -73,19 +73,23 @@ export function ControlsSection() {
 
       <Group title="Checkbox">
         <Row>
-          <Checkbox value={terms} onValueChange={setTerms} />
+          <Checkbox
+            value={terms}
+            onValueChange={setTerms}
+            label="Eu aceito os Termos e Condições"
+          />
           <Note>{`Eu aceito os Termos e Condições. (${terms ? 'marcado' : 'desmarcado'})`}</Note>
         </Row>
         <Row>
-          <Checkbox value />
+          <Checkbox value label="marcado" />
           <Note>marcado</Note>
         </Row>
         <Row>
-          <Checkbox value={false} disabled />
+          <Checkbox value={false} disabled label="desativado" />
           <Note>desativado</Note>
         </Row>
         <Row>
-          <Checkbox value disabled />
+          <Checkbox value disabled label="marcado e desativado" />
           <Note>marcado e desativado</Note>
         </Row>
       </Group>

@@ -146,7 +146,12 @@ export function LayoutSection() {
 
       <Group title="ModalBlur">
         <Button title="Abrir o ModalBlur" onPress={() => setModal(true)} />
-        <ModalBlur visible={modal} onClose={() => setModal(false)} testID="gallery-modal">
+        <ModalBlur
+          visible={modal}
+          label="Deseja sair da sua conta?"
+          onClose={() => setModal(false)}
+          testID="gallery-modal"
+        >
           <View style={styles.dialog}>
             <Text style={styles.dialogTitle}>Deseja sair da sua conta?</Text>
             <Note>Você precisará fazer login novamente</Note>

@@ -78,7 +78,6 @@ export function GridView({ onPressItem }: { onPressItem: (screen: MenuScreen) =>
             key={item.id}
             style={styles.card}
             onPress={() => onPressItem(item.screen)}
-            label={item.title}
             testID={`home-menu-${item.screen}`}
           >
             <View style={styles.icon}>

@@ -57,20 +57,23 @@ export const NotificationRow = memo(function NotificationRow({ notification, onP
   const date = formatCompleteDate(typeof createdAt === 'string' ? createdAt : undefined);
   const method = detailOf(notification, 'payment_method');
   const hasMethod = method !== undefined && method !== null && method !== '';
-  const spoken = [title, `${summary.label}: ${summary.value}`, date, unread ? 'não lida' : '']
-    .filter((part) => part.trim() !== '')
-    .join('. ');
 
   return (
     <View style={styles.slot}>
       <Tappable
         style={styles.row}
         onPress={() => onPress(notification)}
-        label={spoken}
         testID={`notification-${String(notification.id)}`}
       >
         <View style={styles.dotSlot}>
-          {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+          {unread ? (
+            <View
+              style={styles.dot}
+              accessibilityRole="image"
+              accessibilityLabel="Não lida"
+              testID="unread-dot"
+            />
+          ) : null}
         </View>
         <View style={styles.lines}>
           <AppText style={styles.title} numberOfLines={1}>

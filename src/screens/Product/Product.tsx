@@ -255,7 +255,12 @@ export function SingleProduct() {
       </Content>
 
       {/* The system's back action leaves both panels open: each closes through its own buttons. */}
-      <ModalBlur visible={requestOpen} onClose={ignoreBack} testID="request-modal">
+      <ModalBlur
+        visible={requestOpen}
+        label="Deseja se afiliar a este produto?"
+        onClose={ignoreBack}
+        testID="request-modal"
+      >
         <DetailsAffiliation
           store={store}
           prices={prices}
@@ -264,7 +269,12 @@ export function SingleProduct() {
           onCancel={() => setRequestOpen(false)}
         />
       </ModalBlur>
-      <ModalBlur visible={linksOpen} onClose={ignoreBack} testID="links-modal">
+      <ModalBlur
+        visible={linksOpen}
+        label="Seus links de afiliado"
+        onClose={ignoreBack}
+        testID="links-modal"
+      >
         <AffiliateLinks store={store} campaigns={campaigns} onClose={() => setLinksOpen(false)} />
       </ModalBlur>
     </Container>

@@ -24,7 +24,12 @@ type LogoutProps = {
 
 export function LogoutDialog({ visible, busy, onConfirm, onCancel }: LogoutProps) {
   return (
-    <ModalBlur visible={visible} onClose={stayOpen} testID="profile-logout-dialog">
+    <ModalBlur
+      visible={visible}
+      label="Deseja sair da sua conta?"
+      onClose={stayOpen}
+      testID="profile-logout-dialog"
+    >
       <DialogCard>
         <AppText style={styles.title}>Deseja sair da sua conta?</AppText>
         <AppText style={styles.text}>Você precisará fazer login novamente</AppText>
@@ -58,7 +63,12 @@ export function DeleteAccountDialog({
   onClose,
 }: DeleteProps) {
   return (
-    <ModalBlur visible={visible} onClose={stayOpen} testID="profile-delete-dialog">
+    <ModalBlur
+      visible={visible}
+      label="Encerrar conta VarnuPay"
+      onClose={stayOpen}
+      testID="profile-delete-dialog"
+    >
       <DialogCard>
         <AppText style={styles.title}>Encerrar conta VarnuPay</AppText>
         <AppText style={styles.text}>Para encerrar sua conta, confirme sua senha abaixo</AppText>

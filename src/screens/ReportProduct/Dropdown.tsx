@@ -62,6 +62,7 @@ export function Dropdown<Value extends string>({
         <Tappable
           label={chosen?.label ?? placeholder}
           onPress={onOpen}
+          aria-expanded={open}
           style={styles.field}
           testID={testID}
         >
@@ -76,7 +77,13 @@ export function Dropdown<Value extends string>({
           <DropdownArrow open={open} />
         </Tappable>
       </View>
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        aria-label={placeholder}
+      >
         <Tappable label="Fechar" onPress={close} style={StyleSheet.absoluteFill} />
         <View
           style={[styles.list, { maxHeight: listHeight }, place ?? styles.unplaced]}

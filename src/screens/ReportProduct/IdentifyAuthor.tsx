@@ -58,6 +58,7 @@ export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => 
           <Checkbox
             value={accepted}
             onValueChange={() => setAccepted((on) => !on)}
+            label="Li e compreendo os Termos de Uso"
             testID="terms"
           />
           <TextParse style={styles.text} parse={terms}>

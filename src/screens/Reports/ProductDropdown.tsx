@@ -66,7 +66,7 @@ export function ProductDropdown({ items, value, placeholder, onSelect }: Props) 
           onPress={open}
           style={styles.field}
           label={chosen ? `Produto: ${chosen.label}` : placeholder}
-          accessibilityState={{ expanded: place !== null }}
+          aria-expanded={place !== null}
           testID="reports-dropdown"
         >
           <AppText style={[styles.fieldText, !chosen && styles.placeholder]} numberOfLines={1}>
@@ -78,7 +78,14 @@ export function ProductDropdown({ items, value, placeholder, onSelect }: Props) 
         </Tappable>
       </View>
       {place ? (
-        <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={close}>
+        <Modal
+          transparent
+          visible
+          animationType="none"
+          statusBarTranslucent
+          onRequestClose={close}
+          aria-label="Lista de produtos"
+        >
           <Tappable
             style={StyleSheet.absoluteFill}
             label="Fechar lista de produtos"
@@ -90,6 +97,7 @@ export function ProductDropdown({ items, value, placeholder, onSelect }: Props) 
               { left: place.left, width: place.width, maxHeight: place.height },
               place.top === undefined ? { bottom: place.bottom } : { top: place.top },
             ]}
+            accessibilityRole="menu"
             testID="reports-dropdown-list"
           >
             <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">

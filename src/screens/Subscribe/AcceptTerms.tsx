@@ -14,7 +14,12 @@ type Props = { value: boolean; onValueChange: (value: boolean) => void };
 export function AcceptTerms({ value, onValueChange }: Props) {
   return (
     <View style={styles.row}>
-      <Checkbox value={value} onValueChange={onValueChange} testID="terms" />
+      <Checkbox
+        value={value}
+        onValueChange={onValueChange}
+        label="Eu aceito os Termos e Condições"
+        testID="terms"
+      />
       <TextParse
         style={styles.text}
         parse={{
