@@ -6,7 +6,7 @@ import { Switch } from './Switch';
 describe('Switch', () => {
   it('stays put when the screen ignores the change, and reports the opposite value', () => {
     const onValueChange = jest.fn();
-    render(<Switch value={false} onValueChange={onValueChange} />);
+    render(<Switch accessibilityLabel="Nova venda" value={false} onValueChange={onValueChange} />);
     fireEvent(screen.getByRole('switch'), 'valueChange', true);
     expect(onValueChange).toHaveBeenCalledWith(true);
     expect(screen.getByRole('switch').props.value).toBe(false);
@@ -15,7 +15,7 @@ describe('Switch', () => {
   it('moves once the screen passes the new value back', () => {
     function Screen() {
       const [on, setOn] = useState(false);
-      return <Switch value={on} onValueChange={setOn} />;
+      return <Switch accessibilityLabel="Nova venda" value={on} onValueChange={setOn} />;
     }
     render(<Screen />);
     fireEvent(screen.getByRole('switch'), 'valueChange', true);
@@ -26,7 +26,7 @@ describe('Switch', () => {
 
   it('reports the opposite of its own value, whatever the event carries', () => {
     const onValueChange = jest.fn();
-    render(<Switch value onValueChange={onValueChange} />);
+    render(<Switch accessibilityLabel="Nova venda" value onValueChange={onValueChange} />);
     fireEvent(screen.getByRole('switch'), 'valueChange', true);
     expect(onValueChange).toHaveBeenCalledWith(false);
   });
@@ -35,7 +35,7 @@ describe('Switch', () => {
     [false, { thumb: '#E6E6E6' }],
     [true, { thumb: '#FFFFFF' }],
   ])('value %s: grey track off, blue on, thumb %o', (value, { thumb }) => {
-    render(<Switch value={value} />);
+    render(<Switch accessibilityLabel="Nova venda" value={value} />);
     const props = screen.getByRole('switch').props;
     expect(props.thumbTintColor).toBe(thumb);
     expect(props.tintColor ?? props.trackColorForFalse).toBe('#848484');

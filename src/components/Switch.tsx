@@ -6,7 +6,8 @@ export type SwitchProps = {
   value: boolean;
   onValueChange?: (value: boolean) => void;
   testID?: string;
-  accessibilityLabel?: string;
+  /** What a screen reader announces: the setting's name. */
+  accessibilityLabel: string;
 };
 
 // react-native-web colours the thumb of an "on" switch from its own prop, not from thumbColor.

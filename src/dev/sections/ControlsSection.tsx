@@ -101,15 +101,23 @@ export function ControlsSection() {
 
       <Group title="Switch">
         <Row>
-          <Switch value={notify} onValueChange={setNotify} />
+          <Switch
+            value={notify}
+            onValueChange={setNotify}
+            accessibilityLabel="Controlado pela tela"
+          />
           <Note>{`Controlado pela tela: ${notify ? 'ligado' : 'desligado'}`}</Note>
         </Row>
         <Row>
-          <Switch value={false} onValueChange={() => undefined} />
+          <Switch
+            value={false}
+            onValueChange={() => undefined}
+            accessibilityLabel="Fica desligado"
+          />
           <Note>A tela ignora a mudança: fica desligado</Note>
         </Row>
         <Row>
-          <Switch value onValueChange={() => undefined} />
+          <Switch value onValueChange={() => undefined} accessibilityLabel="Fica ligado" />
           <Note>A tela ignora a mudança: fica ligado</Note>
         </Row>
       </Group>

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 import { Circle } from 'react-native-svg';
 
@@ -13,6 +13,8 @@ import {
   HIDDEN_DAY_DOTS,
   hideMonthDots,
   LINE_COLOR,
+  tooltipAmount,
+  tooltipTitle,
   type TooltipState,
 } from './series';
 
@@ -46,6 +48,17 @@ const CHART_HEIGHT = 220;
 const SIDES = 55;
 const DOT_TARGET_RADIUS = 14;
 
+/**
+ * A dot's press target announces the point's value, which is all its tooltip shows. On phones
+ * the drawing takes a name but no role; in browsers a button role would turn the shape into a
+ * <button> element, so it is an image there.
+ */
+function spokenDot(label: string): object {
+  return Platform.OS === 'web'
+    ? { role: 'img', 'aria-label': label }
+    : { accessible: true, accessibilityLabel: label };
+}
+
 type Props = {
   kind: ChartKind;
   values: number[];
@@ -78,6 +91,7 @@ export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
             r={DOT_TARGET_RADIUS}
             fill="#FFFFFF"
             fillOpacity={0}
+            {...spokenDot(`${tooltipTitle(kind, index)}: ${tooltipAmount(values, index)}`)}
             onPress={() => {
               onPressDot({ x, y, value: indexData, index });
               // The web typings of react-native-svg want an object back; nothing reads it.
