@@ -304,4 +304,26 @@ describe('one request per press while the platform is slow', () => {
     expect(after.map((count, i) => count - before[i]!)).toEqual(entry.sends.map(() => 1));
     expect(appProblems(problems)).toEqual([]);
   });
+
+  it('Redefinir Senha pressed again while the new password is on its way sends nothing more', async () => {
+    const redefine = cases.find((entry) => entry.name === 'Redefinir Senha')!;
+    const { page, problems, target } = await redefine.reach(standIn);
+    await page.waitForTimeout(800);
+    await fault(standIn, '/auth/password/reset', 'slow', 1, { method: 'POST', delay_ms: SLOW_MS });
+    const updating = page.waitForRequest((request) =>
+      request.url().endsWith('/auth/password/reset'),
+    );
+    await target.click();
+    // The code is checked; the update is under way.
+    await updating;
+    const box = (await target.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await redefine.done(page);
+    await page.waitForTimeout(500);
+    expect(await requestCount(standIn, 'POST', '/auth/password/validate')).toBe(1);
+    expect(await requestCount(standIn, 'POST', '/auth/password/reset')).toBe(1);
+    expect(await page.getByText('Código inválido ou expirado').count()).toBe(0);
+    expect(appProblems(problems)).toEqual([]);
+  });
 });
