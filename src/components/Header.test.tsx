@@ -43,9 +43,9 @@ describe('Header', () => {
     expect(band).toHaveTextContent(shown, { exact: true });
   });
 
-  it('draws the title on one line in white semi-bold 18', () => {
+  it('draws the title on one line in white semi-bold 18, as the heading of the screen', () => {
     renderInStack(<Header title="Detalhes da notificação de venda aprovada" />);
-    const title = screen.getByText('Detalhes da notificação de venda aprovada');
+    const title = screen.getByRole('header', { name: 'Detalhes da notificação de venda aprovada' });
     expect(title.props.numberOfLines).toBe(1);
     expect(title).toHaveStyle({
       color: '#FFFFFF',

@@ -41,7 +41,13 @@ export function Header({ title = 'untitled', goBack }: Props) {
         >
           <BackArrow />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          // Screen readers jump between screens' titles by heading.
+          accessibilityRole="header"
+        >
           {title}
         </Text>
       </View>
