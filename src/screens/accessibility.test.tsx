@@ -158,6 +158,14 @@ function isDrawing(node: ReactTestInstance) {
   return String(node.type).startsWith('RNSVG');
 }
 
+// Choices say whether they are on: the state each such role must carry.
+const STATE_OF_ROLE: Record<string, 'checked' | 'selected'> = {
+  checkbox: 'checked',
+  radio: 'checked',
+  switch: 'checked',
+  tab: 'selected',
+};
+
 // The drawn forms of text fields and switches.
 const FIELDS = new Set(['TextInput', 'RCTSwitch']);
 
@@ -179,6 +187,10 @@ function unnamedControls(): string[] {
       if (host.props.accessible !== true) faults.push(`not accessible: ${describeNode(host)}`);
     } else if (!role || role === 'none') faults.push(`no role: ${describeNode(host)}`);
     if (nameOf(host) === '') faults.push(`no name: ${describeNode(host)}`);
+    const state = STATE_OF_ROLE[role as string];
+    if (state && typeof host.props.accessibilityState?.[state] !== 'boolean') {
+      faults.push(`no ${state} state: ${describeNode(host)}`);
+    }
   }
   const fields = screen.UNSAFE_root.findAll(
     (node) => typeof node.type === 'string' && FIELDS.has(node.type),
