@@ -15,11 +15,12 @@ import { LEAKED_VALUE, type Wire } from './arbitraries';
 /** Runs per property: enough shapes to find a crash, few enough to keep the suite quick. */
 export const RUNS = 60;
 
-/** "GET /financial/balance": the method and the path without its query. */
-export type RouteKey = `${'GET' | 'POST' | 'PATCH' | 'DELETE'} /${string}`;
-
+/**
+ * "GET /financial/balance": the method and the path without its query; a whole-number segment
+ * (an id) reads ":id", as in "GET /products/products/:id".
+ */
 function keyOf(request: InternalAxiosRequestConfig): string {
-  const path = (request.url ?? '').split('?')[0];
+  const path = (request.url ?? '').split('?')[0].replace(/\/\d+(?=\/|$)/g, '/:id');
   return `${(request.method ?? 'get').toUpperCase()} ${path}`;
 }
 
@@ -161,15 +162,17 @@ export function textsOnScreen(): string[] {
   return texts;
 }
 
-type Check<K extends string> = {
+type Check<K extends string, G> = {
   /** The answer to each request, by route key. */
   answers: Record<K, fc.Arbitrary<Wire>>;
+  /** Other server data the run starts from (route parameters), if any. */
+  given?: fc.Arbitrary<G>;
   /** Mounts the screen; anything the run needs before that (storage, params) goes here too. */
-  render: (answers: Record<K, Wire>) => unknown | Promise<unknown>;
+  render: (answers: Record<K, Wire>, given: G) => unknown | Promise<unknown>;
   /** What the user does once the first answers are in, if anything. */
-  then?: (answers: Record<K, Wire>) => Promise<void>;
+  then?: (answers: Record<K, Wire>, given: G) => Promise<void>;
   /** What the screen shows for these answers. */
-  expect?: (answers: Record<K, Wire>) => void | Promise<void>;
+  expect?: (answers: Record<K, Wire>, given: G) => void | Promise<void>;
   runs?: number;
 };
 
@@ -178,10 +181,13 @@ type Check<K extends string> = {
  * without an error (thrown, rejected or logged by React), shows no leaked value ("NaN",
  * "undefined", ...) and shows what its `expect` says.
  */
-export async function holdsForAnyAnswers<K extends string>(check: Check<K>): Promise<void> {
+export async function holdsForAnyAnswers<K extends string, G = undefined>(
+  check: Check<K, G>,
+): Promise<void> {
   const answers = fc.record(check.answers) as fc.Arbitrary<Record<K, Wire>>;
+  const given = check.given ?? (fc.constant(undefined) as fc.Arbitrary<G>);
   await fc.assert(
-    fc.asyncProperty(answers, async (scripted) => {
+    fc.asyncProperty(answers, given, async (scripted, start) => {
       transport.answers = scripted;
       transport.unscripted = [];
       transport.sent = [];
@@ -196,17 +202,17 @@ export async function holdsForAnyAnswers<K extends string>(check: Check<K>): Pro
         logged.push(args);
       });
       try {
-        await check.render(scripted);
+        await check.render(scripted, start);
         await settle();
         if (check.then) {
-          await check.then(scripted);
+          await check.then(scripted, start);
           await settle();
         }
         expect(logged).toEqual([]);
         expect(rejected).toEqual([]);
         expect(transport.unscripted).toEqual([]);
         expect(textsOnScreen().filter((text) => LEAKED_VALUE.test(text))).toEqual([]);
-        await check.expect?.(scripted);
+        await check.expect?.(scripted, start);
         if (process.env.ANSWERS_TIMING)
           process.stderr.write(
             `run ${Date.now() - started} ${Date.now() - started > 500 ? JSON.stringify(scripted).slice(0, 600) : ''}\n`,

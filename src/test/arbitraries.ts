@@ -174,3 +174,28 @@ export function amountText(body: unknown, field: string): string {
   const shown = typeof value === 'number' && Number.isFinite(value) && value !== 0;
   return moneyFormatter(shown ? String(value) : '0');
 }
+
+/** A notification record, of any kind the catalogue knows and some it does not. */
+export const notificationRecord = record({
+  id: fc.nat({ max: 30 }),
+  type: fc.constantFrom(
+    'NEW_SALE',
+    'PIX_PAY',
+    'BOLETO_CREATED',
+    'WITHDRAWAL_APPROVED',
+    'PRODUCT_STATUS',
+    'NEW_AFFILIATION',
+    'SALE_REVERSED',
+    'UNKNOWN_KIND',
+  ),
+  text: fc.constantFrom('Valor: R$ 10,00', 'Produto: Ebook: extra', 'sem separador', ''),
+  read: fc.boolean(),
+  details: record({
+    created_at: isoDate,
+    payment_method: fc.constantFrom('pix', 'boleto', 'credit_card', 'cheque'),
+    value: amount,
+    product_name: word,
+    status: fc.constantFrom('APPROVED', 'REPROVED', 'PENDING'),
+    phone: fc.constantFrom('11987654321', '+5511987654321', ''),
+  }),
+});

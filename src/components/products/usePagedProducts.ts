@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ApiResult, Product, ProductPage } from '../../api';
+import { type ApiResult, isRecord, type Product, type ProductPage } from '../../api';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
+import { readProducts } from './readProducts';
 
 export type PageFetcher = (page: number) => Promise<ApiResult<ProductPage>>;
 
@@ -44,9 +45,14 @@ export function usePagedProducts(fetchPage: PageFetcher): PagedProducts {
           setPage(wanted - 1);
         }
       } else {
-        const products = result.body?.products;
-        if (Array.isArray(products)) setItems((current) => [...current, ...products]);
-        const total = result.body?.pagination?.total_pages;
+        const body: unknown = result.body;
+        const page = isRecord(body) ? body : {};
+        setItems((current) => {
+          const fresh = readProducts(page.products, current);
+          return fresh.length > 0 ? [...current, ...fresh] : current;
+        });
+        const pagination = page.pagination;
+        const total = isRecord(pagination) ? pagination.total_pages : undefined;
         if (wanted === 1 && typeof total === 'number') {
           totalRef.current = total;
           setTotalPages(total);

@@ -1,13 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { type AppNotification, getNotifications, type NotificationPage } from '../../api';
+import { type AppNotification, getNotifications, isRecord, type NotificationPage } from '../../api';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
 
 /** The list asks for more when it is scrolled to within this share of a screen of its end. */
 export const END_THRESHOLD = 0.3;
 
 type Page = { notifications: AppNotification[]; lastPage?: number };
+
+/** A row can be drawn and opened: a record with an id. */
+function isNotification(item: unknown): item is AppNotification {
+  return isRecord(item) && (typeof item.id === 'number' || typeof item.id === 'string');
+}
 
 function readPage(result: Awaited<ReturnType<typeof getNotifications>>): Page | null {
   if (result.error) return null;
@@ -18,9 +23,14 @@ function readPage(result: Awaited<ReturnType<typeof getNotifications>>): Page | 
   }
   const last = body.page;
   return {
-    notifications: body.notifications.filter(
-      (item): item is AppNotification => typeof item === 'object' && item !== null,
-    ),
+    // A notification listed twice in one page shows once, as across pages; rows are told apart
+    // by the text of their id.
+    notifications: body.notifications
+      .filter(isNotification)
+      .filter(
+        (item, index, all) =>
+          all.findIndex((other) => String(other.id) === String(item.id)) === index,
+      ),
     lastPage: typeof last === 'number' && Number.isInteger(last) && last > 0 ? last : undefined,
   };
 }
@@ -65,8 +75,8 @@ export function usePagedNotifications(showAlertError: (text: string) => void) {
       setNotifications((held) => {
         // Offset pages shift when a notification arrives meanwhile: a row already held is
         // not shown twice.
-        const seen = new Set(held.map((item) => item.id));
-        const fresh = answer.notifications.filter((item) => !seen.has(item.id));
+        const seen = new Set(held.map((item) => String(item.id)));
+        const fresh = answer.notifications.filter((item) => !seen.has(String(item.id)));
         return fresh.length > 0 ? [...held, ...fresh] : held;
       });
     },

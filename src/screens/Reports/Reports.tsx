@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { getAllProducts, getDashboardReports } from '../../api';
 import { AppText } from '../../components/AppText';
+import { readProducts } from '../../components/products/readProducts';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
@@ -67,7 +68,12 @@ export function Reports() {
         showAlertError(INTERNAL_ERROR);
         return;
       }
-      setProducts(result.body.map((product) => ({ label: product.name ?? '', value: product.id })));
+      setProducts(
+        readProducts(result.body).map((product) => ({
+          label: product.name ?? '',
+          value: product.id,
+        })),
+      );
       void handleGetReports(NO_PRODUCT);
     })();
     return () => {
