@@ -199,3 +199,98 @@ export const notificationRecord = record({
     phone: fc.constantFrom('11987654321', '+5511987654321', ''),
   }),
 });
+
+/** A product record as the product and store operations send it. */
+export const productRecord = record({
+  id,
+  name: word,
+  cover: fc.constantFrom('https://cdn.varnu.test/capa.png', ''),
+  holder: record({ id, name: word }),
+  reputation: fc.oneof(amount, fc.constant(0)),
+  description: fc.constantFrom('Um curso.<br>Dois módulos.', '', '<br>'),
+  sales_url: fc.constantFrom('https://loja.varnu.test/p/1', ''),
+  product_type: fc.constantFrom('SHIPPABLE', 'DIGITAL', 'OTHER'),
+});
+
+/** A page of a product list answer. */
+export const productPage = record({
+  products: list(productRecord, 5),
+  pagination: record({
+    total_pages: fc.nat({ max: 3 }),
+    page_size: fc.nat(),
+    total_count: fc.nat(),
+  }),
+});
+
+/** The ids of the entries a list can show: records with an id, the first of each id. */
+export function listedIds(products: unknown): string[] {
+  if (!Array.isArray(products)) return [];
+  const ids = products.flatMap((item) =>
+    isObject(item) && (typeof item.id === 'number' || typeof item.id === 'string')
+      ? [String(item.id)]
+      : [],
+  );
+  return [...new Set(ids)];
+}
+
+/** The products a page answer shows, or undefined when the page failed. */
+export function pageProductIds(wire: Wire): string[] | undefined {
+  if (fails(wire)) return undefined;
+  const body = bodyOf(wire);
+  return listedIds(isObject(body) ? body.products : undefined);
+}
+
+const plan = record({
+  id,
+  store_settings: record({ name: word, price: amount }),
+});
+
+/** A product as its page and links screens get it: plans, custom links, affiliation. */
+export const productDetail = record({
+  id,
+  name: word,
+  cover: fc.constantFrom('https://cdn.varnu.test/capa.png', ''),
+  holder: record({ id, name: word }),
+  reputation: amount,
+  description: fc.constantFrom('Um curso.<br>Dois módulos.', '', '<br>'),
+  sales_url: fc.constantFrom('https://loja.varnu.test/p/1', ''),
+  product_type: fc.constantFrom('SHIPPABLE', 'DIGITAL'),
+  plans: list(plan, 4),
+  links: list(record({ id, description: word }), 4),
+  affiliation: record({
+    invites: list(
+      record({
+        id,
+        name: word,
+        commission_type: fc.constantFrom('FIXED', 'PERCENTUAL'),
+        commission_value: amount,
+        link: fc.constantFrom('https://convite.varnu.test/1', ''),
+      }),
+      4,
+    ),
+    settings: record({
+      allow_affiliation: fc.boolean(),
+      commission_click_type: fc.constantFrom('FIRST', 'LAST'),
+      commission_type: fc.constantFrom('PERCENTUAL', 'FIXED'),
+      commission_value: amount,
+    }),
+    terms_of_use: list(record({ id, text: fc.constantFrom('Termo.<br>Regra.', '') }), 2),
+  }),
+});
+
+/** The user's affiliation to a store product. */
+export const affiliationRecord = fc.oneof(
+  fc.constant(null),
+  record({
+    id,
+    user_id: id,
+    status: fc.constantFrom('PENDENT', 'APPROVED', 'CANCEL', 'REPROVED'),
+  }),
+);
+
+/** A field of a record, when the value is one. */
+export function fieldOf(value: unknown, ...path: string[]): unknown {
+  let at = value;
+  for (const name of path) at = isObject(at) ? at[name] : undefined;
+  return at;
+}

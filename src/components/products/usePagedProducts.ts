@@ -47,10 +47,8 @@ export function usePagedProducts(fetchPage: PageFetcher): PagedProducts {
       } else {
         const body: unknown = result.body;
         const page = isRecord(body) ? body : {};
-        setItems((current) => {
-          const fresh = readProducts(page.products, current);
-          return fresh.length > 0 ? [...current, ...fresh] : current;
-        });
+        const products = readProducts(page.products);
+        if (products.length > 0) setItems((current) => [...current, ...products]);
         const pagination = page.pagination;
         const total = isRecord(pagination) ? pagination.total_pages : undefined;
         if (wanted === 1 && typeof total === 'number') {

@@ -23,6 +23,7 @@ import { ModalBlur } from '../../components/ModalBlur';
 import { Spacer } from '../../components/Spacer';
 import { useFadeInUp } from '../../components/entrances';
 import { BANNER_SIZE } from '../../components/products/ProductList';
+import { readCampaigns } from '../../components/products/readProducts';
 import { reputationText } from '../../components/products/reputation';
 import { Tappable } from '../../components/Tappable';
 import { useGeneral } from '../../stores/GeneralContext';
@@ -79,7 +80,7 @@ export function SingleProduct() {
     () =>
       getStoreCampaign(id_product).then((result) => {
         if (result.error) showAlertError(INTERNAL_ERROR);
-        else setCampaigns(result.body ?? []);
+        else setCampaigns(readCampaigns(result.body));
       }),
     [id_product, showAlertError],
   );

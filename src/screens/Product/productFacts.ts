@@ -1,4 +1,11 @@
-import type { Affiliation, Plan, Product, StoreProductAnswer } from '../../api';
+import {
+  type Affiliation,
+  isRecord,
+  type Plan,
+  type Product,
+  type StoreProductAnswer,
+} from '../../api';
+import { readAffiliation, readProductDetail } from '../../components/products/readProducts';
 import { formatMoney } from '../../utils/formatters';
 
 export type StoreRecord = { product: Product; affiliated?: Affiliation | null };
@@ -16,11 +23,15 @@ export const PLACEHOLDER: StoreRecord = {
   affiliated: undefined,
 };
 
-/** An answer as the page holds it; one without a product keeps the page drawable. */
+/**
+ * An answer as the page holds it: what it cannot read is absent, and one without a product
+ * keeps the page drawable.
+ */
 export function toStoreRecord(answer: StoreProductAnswer | undefined): StoreRecord {
+  const record: Record<string, unknown> = isRecord(answer) ? answer : {};
   return {
-    product: answer?.product ?? { id: 0 },
-    affiliated: answer?.affiliated,
+    product: readProductDetail(record.product) ?? { id: 0 },
+    affiliated: readAffiliation(record.affiliated),
   };
 }
 

@@ -13,6 +13,7 @@ import { Spacer } from '../../components/Spacer';
 import { useWikiToast } from '../../components/WikiToast';
 import { CopyButton, copyWithToast } from '../../components/products/LinkCard';
 import { LinkSection, NO_LINKS, SectionTitle } from '../../components/products/LinkSection';
+import { readProductDetail } from '../../components/products/readProducts';
 import {
   inviteLink,
   producerCheckoutLink,
@@ -37,7 +38,7 @@ export function ProductLinks() {
     void getOneProduct(params.product_id).then((result) => {
       if (!live) return;
       if (result.error) showAlertError(INTERNAL_ERROR);
-      else setProduct(result.body ?? {});
+      else setProduct(readProductDetail(result.body) ?? {});
       setLoading(false);
     });
     return () => {

@@ -1,0 +1,23 @@
+import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
+import { answer, productPage } from '../../test/arbitraries';
+import { expectTabShows } from '../../test/productLists';
+import { renderScreen } from '../../test/render';
+import { MyProducts } from './MyProducts';
+
+answerAtTheWire();
+
+describe('MyProducts under any server answer', () => {
+  it('lists in each tab the products it can read, the empty text otherwise, and the toast for a failed page', async () => {
+    await holdsForAnyAnswers({
+      answers: {
+        'GET /products/products': answer(productPage),
+        'GET /products/promoted-products': answer(productPage),
+      },
+      render: () => renderScreen('MyProducts', MyProducts, { profile: { name: 'Camila' } }),
+      expect: (scripted) => {
+        expectTabShows('promoted', scripted['GET /products/promoted-products']);
+        expectTabShows('product', scripted['GET /products/products']);
+      },
+    });
+  });
+});

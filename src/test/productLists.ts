@@ -1,0 +1,26 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { EMPTY_PRODUCTS } from '../components/products/ProductList';
+import { INTERNAL_ERROR } from '../stores/UserContext';
+import { pageProductIds, type Wire } from './arbitraries';
+
+/** What a tab of product lists shows for its first page's answer, checked after pressing it. */
+export function expectTabShows(tab: string, wire: Wire): void {
+  fireEvent.press(screen.getByTestId(`tab-${tab}`));
+  const ids = pageProductIds(wire);
+  if (ids === undefined) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+  if (!ids?.length) {
+    expect(screen.getByText(EMPTY_PRODUCTS)).toBeOnTheScreen();
+    return;
+  }
+  const shown = screen.getByTestId(`list-${tab}`).props.data as { id: unknown }[];
+  expect(shown.map((product) => String(product.id))).toEqual(ids);
+}
+
+/** The test ids of the rows named `prefix-<id>` on screen, without their inner parts. */
+export function rowsShown(prefix: string): string[] {
+  return screen
+    .queryAllByTestId(new RegExp(`^${prefix}-`))
+    .map((row) => String(row.props.testID))
+    .filter((testID) => !/-(text|copy)$/.test(testID));
+}
