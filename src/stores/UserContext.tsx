@@ -63,7 +63,7 @@ function hasTokens(body: unknown): body is Tokens {
 const PROFILE_TEXTS = ['name', 'email', 'document_number', 'phone', 'profile_img'] as const;
 
 /** The profile as screens read it: a record whose text fields are texts or absent. */
-function readProfile(body: unknown): Profile | undefined {
+export function readProfile(body: unknown): Profile | undefined {
   if (!isRecord(body)) return undefined;
   const profile: Profile = { ...body };
   for (const field of PROFILE_TEXTS) {

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   deleteAccount,
   getProfile,
+  isRecord,
   type PickedFile,
   type Profile as ProfileRecord,
   updateProfile,
@@ -22,7 +23,7 @@ import { TextInput } from '../../components/inputs';
 import { Spacer } from '../../components/Spacer';
 import { pickPhotos } from '../../platform/imagePicker';
 import { useGeneral } from '../../stores/GeneralContext';
-import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
+import { INTERNAL_ERROR, readProfile, useUser } from '../../stores/UserContext';
 import { colors, fonts } from '../../theme';
 import { Avatar } from './Avatar';
 import { ButtonDelete } from './ButtonDelete';
@@ -60,11 +61,11 @@ export function Profile() {
     const handleGetProfile = async () => {
       const result = await getProfile();
       if (gone) return;
-      if (result.error || typeof result.body !== 'object' || result.body === null) {
+      const record = result.error ? undefined : readProfile(result.body);
+      if (!record) {
         showAlertError(INTERNAL_ERROR);
         return;
       }
-      const record = result.body;
       storedPhoto.current = record.profile_img ?? undefined;
       setProfile(record);
       setPhoto((source) => ({ ...source, uri: storedPhoto.current }));
@@ -85,7 +86,8 @@ export function Profile() {
       restorePhoto();
       return;
     }
-    const stored = result.body?.profile_img || url;
+    const answered: unknown = isRecord(result.body) ? result.body.profile_img : undefined;
+    const stored = typeof answered === 'string' && answered !== '' ? answered : url;
     storedPhoto.current = stored;
     setProfile((current) => ({ ...current, profile_img: stored }));
   };
