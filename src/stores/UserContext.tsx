@@ -101,7 +101,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const handleGetUser = useCallback(async () => {
     if (userRef.current) return undefined;
     const result = await getUser();
-    if (result.error || !result.body) {
+    // A user that is not a record (a text, a list, true) signs nobody in.
+    if (result.error || !isRecord(result.body)) {
       fail(INTERNAL_ERROR);
       return undefined;
     }
