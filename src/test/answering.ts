@@ -12,8 +12,11 @@ import { ApiClient } from '../api';
 import { clear } from '../stores/storage';
 import { LEAKED_VALUE, type Wire } from './arbitraries';
 
-/** Runs per property: enough shapes to find a crash, few enough to keep the suite quick. */
-export const RUNS = 60;
+/**
+ * Runs per property: enough shapes to find a crash, few enough to keep the suite quick.
+ * PROPERTY_RUNS asks for more, for a longer hunt.
+ */
+export const RUNS = Number(process.env.PROPERTY_RUNS) || 60;
 
 /**
  * "GET /financial/balance": the method and the path without its query; a whole-number segment
@@ -224,6 +227,6 @@ export async function holdsForAnyAnswers<K extends string, G = undefined>(
         await clear();
       }
     }),
-    { numRuns: check.runs ?? RUNS },
+    { numRuns: process.env.PROPERTY_RUNS ? RUNS : (check.runs ?? RUNS) },
   );
 }

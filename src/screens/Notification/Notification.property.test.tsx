@@ -49,7 +49,7 @@ describe('Notification under any server answer', () => {
         } else {
           expect(screen.getByTestId('notification-list').props.data).toHaveLength(rows.length);
           // Opening one marks it read in the list; the detail screen is not mounted here.
-          fireEvent.press(screen.getAllByTestId(/^notification-\d/)[0]);
+          fireEvent.press(screen.getAllByTestId(/^notification-(?!list$)/)[0]);
           return;
         }
         fireEvent.press(screen.getByTestId('header-back'));
