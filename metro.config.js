@@ -2,6 +2,8 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withWebInlineRequires } = require('./scripts/metroWeb');
+
 const config = getDefaultConfig(__dirname);
 
 // EXPO_PUBLIC_* values are written into the bundle when a module is transformed, and Metro's
@@ -13,4 +15,4 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion}-${createHash('sha256').update(publicEnv).digest('hex').slice(0, 16)}`;
 
-module.exports = config;
+module.exports = withWebInlineRequires(config);

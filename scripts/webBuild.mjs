@@ -26,6 +26,7 @@ const inputs = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'scripts/metroWeb.js',
   'package-lock.json',
 ];
 

@@ -102,8 +102,8 @@ async function exportApp(): Promise<Outcome> {
 export async function buildAll(): Promise<Outcome[]> {
   return Promise.all([
     exportApp(),
-    exportProject('blank', ['bench/blank']),
+    exportProject('blank', ['bench/blank', 'scripts/metroWeb.js']),
     // The probe bundles the app's API client, so the app's sources are its inputs too.
-    exportProject('client', ['bench/client', 'src']),
+    exportProject('client', ['bench/client', 'src', 'scripts/metroWeb.js']),
   ]);
 }

@@ -1,8 +1,8 @@
-import { useFonts } from 'expo-font';
 import { lazy, Suspense, useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestures';
 import { hideSplash } from '../platform/splash';
 import { GeneralProvider } from '../stores/GeneralContext';
@@ -13,6 +13,16 @@ import { dark, fontFiles, ThemeProvider } from '../theme';
 import { Screens } from './Screens';
 
 export const SPLASH_MS = 3000;
+
+// The web knows no window metrics before the first draw, and without them the provider holds
+// every screen back until it has measured the insets, a whole render later. Zero insets and the
+// window's size let it draw at once (React Navigation's stack starts the same way); the provider
+// corrects them once measured.
+const { width, height } = Dimensions.get('window');
+const initialMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width, height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 // The kit gallery replaces the stacks only in builds made for looking at the kit.
 const KitGallery =
@@ -35,7 +45,7 @@ function startOnce(): () => void {
 export function App() {
   useEffect(() => startOnce(), []);
   // On the phone texts wait for their typeface; a font that fails to load falls back to the
-  // system's. The web draws at once and swaps the faces in (font-display: swap, see fonts).
+  // system's. The web draws at once and swaps the faces in (see platform/fonts).
   const [fontsLoaded, fontError] = useFonts(fontFiles);
   const canDraw = Platform.OS === 'web' || fontsLoaded || fontError !== null;
 
@@ -45,7 +55,7 @@ export function App() {
         <UserProvider>
           <NotificationsProvider>
             <ThemeProvider theme={dark}>
-              <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+              <SafeAreaProvider initialMetrics={initialMetrics}>
                 {canDraw ? (
                   KitGallery ? (
                     <Suspense>

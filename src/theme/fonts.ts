@@ -1,15 +1,12 @@
-import {
-  LexendDeca_100Thin,
-  LexendDeca_200ExtraLight,
-  LexendDeca_300Light,
-  LexendDeca_400Regular,
-  LexendDeca_500Medium,
-  LexendDeca_600SemiBold,
-  LexendDeca_700Bold,
-  LexendDeca_800ExtraBold,
-} from '@expo-google-fonts/lexend-deca';
-import { FontDisplay, type FontSource } from 'expo-font';
-import { Platform } from 'react-native';
+// The files themselves: the package's index also brings Expo's font loader along.
+import LexendDeca_100Thin from '@expo-google-fonts/lexend-deca/100Thin/LexendDeca_100Thin.ttf';
+import LexendDeca_200ExtraLight from '@expo-google-fonts/lexend-deca/200ExtraLight/LexendDeca_200ExtraLight.ttf';
+import LexendDeca_300Light from '@expo-google-fonts/lexend-deca/300Light/LexendDeca_300Light.ttf';
+import LexendDeca_400Regular from '@expo-google-fonts/lexend-deca/400Regular/LexendDeca_400Regular.ttf';
+import LexendDeca_500Medium from '@expo-google-fonts/lexend-deca/500Medium/LexendDeca_500Medium.ttf';
+import LexendDeca_600SemiBold from '@expo-google-fonts/lexend-deca/600SemiBold/LexendDeca_600SemiBold.ttf';
+import LexendDeca_700Bold from '@expo-google-fonts/lexend-deca/700Bold/LexendDeca_700Bold.ttf';
+import LexendDeca_800ExtraBold from '@expo-google-fonts/lexend-deca/800ExtraBold/LexendDeca_800ExtraBold.ttf';
 
 export const fonts = {
   BASE: 'LexendDeca-Regular',
@@ -22,19 +19,14 @@ export const fonts = {
   THIN: 'LexendDeca-Thin',
 } as const;
 
-// On the web the page draws at once in the browser's face and swaps each typeface in as it
-// arrives; the phone waits for them instead (see App).
-const face = (file: number): FontSource =>
-  Platform.OS === 'web' ? { uri: file, display: FontDisplay.SWAP } : file;
-
 /** The font files, keyed by the family names the app's styles use. */
-export const fontFiles: Record<string, FontSource> = {
-  [fonts.BASE]: face(LexendDeca_400Regular),
-  [fonts.BOLD]: face(LexendDeca_700Bold),
-  [fonts.SEMI_BOLD]: face(LexendDeca_600SemiBold),
-  [fonts.EXTRA_BOLD]: face(LexendDeca_800ExtraBold),
-  [fonts.LIGHT]: face(LexendDeca_300Light),
-  [fonts.EXTRA_LIGHT]: face(LexendDeca_200ExtraLight),
-  [fonts.MEDIUM]: face(LexendDeca_500Medium),
-  [fonts.THIN]: face(LexendDeca_100Thin),
+export const fontFiles: Record<string, number> = {
+  [fonts.BASE]: LexendDeca_400Regular,
+  [fonts.BOLD]: LexendDeca_700Bold,
+  [fonts.SEMI_BOLD]: LexendDeca_600SemiBold,
+  [fonts.EXTRA_BOLD]: LexendDeca_800ExtraBold,
+  [fonts.LIGHT]: LexendDeca_300Light,
+  [fonts.EXTRA_LIGHT]: LexendDeca_200ExtraLight,
+  [fonts.MEDIUM]: LexendDeca_500Medium,
+  [fonts.THIN]: LexendDeca_100Thin,
 };

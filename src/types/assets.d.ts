@@ -1,0 +1,5 @@
+// A font file, imported by its path, is the bundler's asset number.
+declare module '*.ttf' {
+  const asset: number;
+  export = asset;
+}
