@@ -44,10 +44,17 @@ function ownerOfRun(run: { source: string | undefined; text: string }): string {
   return ownerOf(run.source);
 }
 
-function composition(out: string): Map<string, Share> {
+// The scripts the page itself names: what loads before the first screen. Chunks fetched when a
+// screen first opens (and the Lottie player) are the rest.
+function firstPageScripts(out: string): Set<string> {
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script[^>]*src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]!));
+}
+
+function composition(out: string, include: (name: string) => boolean): Map<string, Share> {
   const dir = join(out, '_expo', 'static', 'js', 'web');
   const pieces = new Map<string, string[]>();
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js') && include(n))) {
     const code = readFileSync(join(dir, name), 'utf8');
     const map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8')) as {
       sources: string[];
@@ -75,29 +82,52 @@ function main() {
   process.stderr.write('exporting both with source maps...\n');
   exportWithMaps(repoRoot, app);
   exportWithMaps(join(benchDir, 'blank'), blank);
-  const appShares = composition(app);
-  const blankShares = composition(blank);
+  const first = firstPageScripts(app);
+  const appFirst = composition(app, (name) => first.has(name));
+  const appLater = composition(app, (name) => !first.has(name));
+  const blankShares = composition(blank, () => true);
   const total = (shares: Map<string, Share>) =>
     [...shares.values()].reduce((sum, s) => sum + s.bytes, 0);
-  const owners = [...appShares.entries()].sort((a, b) => b[1].bytes - a[1].bytes);
-  const rows = owners.slice(0, TOP).map(([owner, share]) => {
-    const floor = blankShares.get(owner);
+  const bytes = (shares: Map<string, Share>, owner: string) => shares.get(owner)?.bytes ?? 0;
+  const shown = (n: number) => (n > 0 ? formatBytes(n) : '—');
+  const owners = [...new Set([...appFirst.keys(), ...appLater.keys()])].sort(
+    (a, b) => bytes(appFirst, b) - bytes(appFirst, a) || bytes(appLater, b) - bytes(appLater, a),
+  );
+  const rows = owners.slice(0, TOP).map((owner) => {
+    const floor = bytes(blankShares, owner);
     return [
       owner,
-      formatBytes(share.bytes),
-      formatBytes(share.gzip),
-      floor ? formatBytes(floor.bytes) : '—',
-      floor ? formatBytes(share.bytes - floor.bytes) : formatBytes(share.bytes),
+      shown(bytes(appFirst, owner)),
+      appFirst.has(owner) ? formatBytes(appFirst.get(owner)!.gzip) : '—',
+      shown(bytes(appLater, owner)),
+      shown(floor),
+      formatBytes(bytes(appFirst, owner) - floor),
     ];
   });
-  const rest = owners.slice(TOP).reduce((sum, [, s]) => sum + s.bytes, 0);
+  const rest = owners.slice(TOP);
+  const sum = (shares: Map<string, Share>) =>
+    rest.reduce((n, owner) => n + bytes(shares, owner), 0);
   console.log(
     formatTable(
-      ['Package or folder', 'App, minified', 'App, gzip alone', 'Blank, minified', 'App − blank'],
+      [
+        'Package or folder',
+        'First page, minified',
+        'First page, gzip alone',
+        'Later chunks, minified',
+        'Blank, minified',
+        'First page − blank',
+      ],
       [
         ...rows,
-        [`${owners.length - Math.min(TOP, owners.length)} more`, formatBytes(rest), '', '', ''],
-        ['Total', formatBytes(total(appShares)), '', formatBytes(total(blankShares)), ''],
+        [`${rest.length} more`, formatBytes(sum(appFirst)), '', formatBytes(sum(appLater)), '', ''],
+        [
+          'Total',
+          formatBytes(total(appFirst)),
+          '',
+          formatBytes(total(appLater)),
+          formatBytes(total(blankShares)),
+          formatBytes(total(appFirst) - total(blankShares)),
+        ],
       ],
     ),
   );
