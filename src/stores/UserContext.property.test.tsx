@@ -9,6 +9,7 @@ import {
   isObject,
   isoDate,
   junk,
+  ok,
   record,
   word,
 } from '../test/arbitraries';
@@ -33,6 +34,12 @@ describe('the restore of a stored sign-in under any server answer', () => {
           record(Object.fromEntries(TEXTS.map((field) => [field, word]))),
         ),
       },
+      examples: [
+        [
+          { 'GET /auth/user': ok({ user: 'someone' }), 'GET /account/profile': ok({ email: 5 }) },
+          undefined,
+        ],
+      ],
       render: async () => {
         await saveString('accessToken', 'eyJ.stored');
         view = renderWithStores();

@@ -177,6 +177,8 @@ type Check<K extends string, G> = {
   /** What the screen shows for these answers. */
   expect?: (answers: Record<K, Wire>, given: G) => void | Promise<void>;
   runs?: number;
+  /** Answers that once broke the screen, run first at every run of the suite. */
+  examples?: [Record<K, Wire>, G][];
 };
 
 /**
@@ -227,6 +229,9 @@ export async function holdsForAnyAnswers<K extends string, G = undefined>(
         await clear();
       }
     }),
-    { numRuns: process.env.PROPERTY_RUNS ? RUNS : (check.runs ?? RUNS) },
+    {
+      numRuns: process.env.PROPERTY_RUNS ? RUNS : (check.runs ?? RUNS),
+      examples: check.examples ?? [],
+    },
   );
 }

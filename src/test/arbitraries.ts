@@ -294,3 +294,8 @@ export function fieldOf(value: unknown, ...path: string[]): unknown {
   for (const name of path) at = isObject(at) ? at[name] : undefined;
   return at;
 }
+
+/** A plain successful answer carrying `body`, for examples written by hand. */
+export function ok(body: unknown): Wire {
+  return { kind: 'json', status: 200, payload: { body } };
+}

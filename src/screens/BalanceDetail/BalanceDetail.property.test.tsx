@@ -2,7 +2,15 @@ import { screen } from '@testing-library/react-native';
 
 import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
-import { amountText, answer, balanceRecord, bodyOf, fails, isObject } from '../../test/arbitraries';
+import {
+  amountText,
+  answer,
+  balanceRecord,
+  bodyOf,
+  fails,
+  isObject,
+  ok,
+} from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { BalanceDetail } from './BalanceDetail';
 
@@ -14,6 +22,12 @@ describe('BalanceDetail under any server answer', () => {
   it('shows each figure it can read, R$ 0,00 for the rest, and the toast for an unreadable answer', async () => {
     await holdsForAnyAnswers({
       answers: { 'GET /financial/balance': answer(balanceRecord) },
+      examples: [
+        [
+          { 'GET /financial/balance': ok({ total_withdrawn: '12abc', future_balance: [5] }) },
+          undefined,
+        ],
+      ],
       render: () => renderScreen('BalanceDetail', BalanceDetail),
       expect: (scripted) => {
         const wire = scripted['GET /financial/balance'];

@@ -1,5 +1,5 @@
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
-import { answer, productPage } from '../../test/arbitraries';
+import { answer, ok, productPage } from '../../test/arbitraries';
 import { expectTabShows } from '../../test/productLists';
 import { renderScreen } from '../../test/render';
 import { BestProducts } from './BestProducts';
@@ -11,6 +11,12 @@ describe('BestProducts under any server answer', () => {
     await holdsForAnyAnswers({
       // Both tabs ask the same path, for one product type each: both get this answer.
       answers: { 'GET /products/store-products': answer(productPage) },
+      examples: [
+        [
+          { 'GET /products/store-products': ok({ products: [null, { reputation: 3 }] }) },
+          undefined,
+        ],
+      ],
       render: () => renderScreen('BestProducts', BestProducts, { profile: { name: 'Camila' } }),
       expect: (scripted) => {
         expectTabShows('digital', scripted['GET /products/store-products']);

@@ -12,13 +12,14 @@ import {
   bodyOf,
   fails,
   innerOf,
-  isoDate,
   isObject,
+  isoDate,
   junk,
   list,
+  ok,
   record,
-  word,
   type Wire,
+  word,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { Home } from './Home';
@@ -63,6 +64,17 @@ describe('Home under any server answer', () => {
   it('draws the dashboard or the activation panel, with the amount it can read', async () => {
     await holdsForAnyAnswers({
       answers,
+      examples: [
+        [
+          {
+            'GET /financial/balance': ok({ current_balance: '-1' }),
+            'GET /auth/user': ok({ user: { email_verified_at: '2025-03-01T12:00:00.000Z' } }),
+            'GET /account/profile': ok({ name: 0 }),
+            'GET /notifications/notifications': ok({}),
+          },
+          undefined,
+        ],
+      ],
       render: () =>
         renderScreen('Home', Home, {
           user: { id: 1, email_verified_at: '2025-03-01' },

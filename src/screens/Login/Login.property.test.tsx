@@ -12,9 +12,10 @@ import {
   isObject,
   isoDate,
   junk,
+  ok,
   record,
-  word,
   type Wire,
+  word,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { Login } from './Login';
@@ -101,6 +102,18 @@ describe('Login under any server answer', () => {
   it('signs in in one step or shows the server text, as the answers allow', async () => {
     await holdsForAnyAnswers({
       answers,
+      examples: [
+        [
+          {
+            'POST /auth/generate-two-fa': ok({}),
+            'POST /auth/login-with-code': ok({}),
+            'POST /auth/login': ok({ accessToken: 'eyJ.access', refreshToken: 'eyJ.access' }),
+            'GET /auth/user': ok({ user: true }),
+            'GET /account/profile': ok({}),
+          },
+          undefined,
+        ],
+      ],
       render: () => {
         view = renderScreen('Login', Login);
       },

@@ -1,5 +1,5 @@
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
-import { answer, productPage } from '../../test/arbitraries';
+import { answer, ok, productPage } from '../../test/arbitraries';
 import { expectTabShows } from '../../test/productLists';
 import { renderScreen } from '../../test/render';
 import { MyProducts } from './MyProducts';
@@ -13,6 +13,15 @@ describe('MyProducts under any server answer', () => {
         'GET /products/products': answer(productPage),
         'GET /products/promoted-products': answer(productPage),
       },
+      examples: [
+        [
+          {
+            'GET /products/products': ok({ products: [{ id: 4, name: 7, holder: 'x' }] }),
+            'GET /products/promoted-products': ok({ products: [null] }),
+          },
+          undefined,
+        ],
+      ],
       render: () => renderScreen('MyProducts', MyProducts, { profile: { name: 'Camila' } }),
       expect: (scripted) => {
         expectTabShows('promoted', scripted['GET /products/promoted-products']);

@@ -10,6 +10,7 @@ import {
   junk,
   list,
   notificationRecord,
+  ok,
   record,
   type Wire,
 } from '../../test/arbitraries';
@@ -38,6 +39,16 @@ describe('Notification under any server answer', () => {
         ),
         'PATCH /notifications/notifications/read-all': answer(junk),
       },
+      // A list as an entry, and one notification under a number and a text id.
+      examples: [
+        [
+          {
+            'GET /notifications/notifications': ok({ notifications: [[], { id: 0 }, { id: '0' }] }),
+            'PATCH /notifications/notifications/read-all': ok(null),
+          },
+          undefined,
+        ],
+      ],
       render: () => renderScreen('Notification', Notification),
       then: async (scripted) => {
         const rows = readableRows(scripted['GET /notifications/notifications']);

@@ -13,10 +13,11 @@ import {
   junk,
   list,
   listedIds,
+  ok,
   productDetail,
   record,
-  word,
   type Wire,
+  word,
 } from '../../test/arbitraries';
 import { rowsShown } from '../../test/productLists';
 import { renderScreen } from '../../test/render';
@@ -57,6 +58,16 @@ describe('Product under any server answer', () => {
   it('shows the facts it can read, zeros for the rest, and the control its affiliation calls for', async () => {
     await holdsForAnyAnswers({
       answers,
+      examples: [
+        [
+          {
+            [PRODUCT]: ok({ product: { reputation: {} }, affiliated: { status: 'APPROVED' } }),
+            [CAMPAIGNS]: ok({ campaigns: [null] }),
+            [REQUEST]: ok(null),
+          },
+          undefined,
+        ],
+      ],
       render: () =>
         renderScreen('Product', Product, {
           user: { id: USER_ID, email_verified_at: '2025-03-01' },

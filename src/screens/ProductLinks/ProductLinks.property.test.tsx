@@ -3,7 +3,15 @@ import { screen } from '@testing-library/react-native';
 import { NO_LINKS } from '../../components/products/LinkSection';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
-import { answer, bodyOf, fails, fieldOf, listedIds, productDetail } from '../../test/arbitraries';
+import {
+  answer,
+  bodyOf,
+  fails,
+  fieldOf,
+  listedIds,
+  ok,
+  productDetail,
+} from '../../test/arbitraries';
 import { rowsShown } from '../../test/productLists';
 import { renderScreen } from '../../test/render';
 import { ProductLinks } from './ProductLinks';
@@ -18,6 +26,12 @@ describe('ProductLinks under any server answer', () => {
   it('shows a row per invite and plan it can read, and "no links" where a list is missing', async () => {
     await holdsForAnyAnswers({
       answers: { [PRODUCT]: answer(productDetail) },
+      examples: [
+        [
+          { [PRODUCT]: ok({ affiliation: { invites: [null, { id: 2, commission_value: 'x' }] } }) },
+          undefined,
+        ],
+      ],
       render: () =>
         renderScreen('ProductLinks', ProductLinks, {
           params: { product_id: 12, name_product: 'Ebook' },

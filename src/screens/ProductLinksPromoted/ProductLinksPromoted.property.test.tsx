@@ -11,6 +11,7 @@ import {
   fieldOf,
   isObject,
   listedIds,
+  ok,
   productDetail,
   record,
 } from '../../test/arbitraries';
@@ -30,6 +31,17 @@ describe('ProductLinksPromoted under any server answer', () => {
       answers: {
         [STORE_PRODUCT]: answer(record({ product: productDetail, affiliated: affiliationRecord })),
       },
+      examples: [
+        [
+          {
+            [STORE_PRODUCT]: ok({
+              product: { plans: [null], links: [{ id: 1 }] },
+              affiliated: { id: {} },
+            }),
+          },
+          undefined,
+        ],
+      ],
       render: () =>
         renderScreen('ProductLinksPromoted', ProductLinksPromoted, { params: { id: 12 } }),
       expect: (scripted) => {

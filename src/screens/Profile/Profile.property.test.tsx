@@ -11,9 +11,10 @@ import {
   fieldOf,
   isObject,
   list,
+  ok,
   record,
-  word,
   type Wire,
+  word,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { formatDocument } from './document';
@@ -69,6 +70,25 @@ describe('Profile under any server answer', () => {
   it('shows the fields it can read, blank for the rest, and the photo the server kept', async () => {
     await holdsForAnyAnswers({
       answers,
+      // A list for a profile; a photo address answered as a record.
+      examples: [
+        [
+          {
+            [PROFILE]: ok([]),
+            [UPLOAD]: ok([{ url: 'https://cdn.varnu.test/eu.png' }]),
+            [UPDATE]: ok({ profile_img: { url: 'x' } }),
+          },
+          undefined,
+        ],
+        [
+          {
+            [PROFILE]: ok({ document_number: 12345678901, name: ['Ana'] }),
+            [UPLOAD]: ok([{ url: 'https://cdn.varnu.test/eu.png' }]),
+            [UPDATE]: ok({ profile_img: { url: 'x' } }),
+          },
+          undefined,
+        ],
+      ],
       render: () => {
         jest.mocked(pickPhotos).mockResolvedValue([PICKED]);
         return renderScreen('Profile', Profile);

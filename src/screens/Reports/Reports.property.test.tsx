@@ -13,9 +13,10 @@ import {
   isObject,
   junkNumber,
   list,
+  ok,
   record,
-  word,
   type Wire,
+  word,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { Reports } from './Reports';
@@ -49,6 +50,15 @@ describe('Reports under any server answer', () => {
   it('draws each chart it can read, the empty text for a series without commissions, and the toast otherwise', async () => {
     await holdsForAnyAnswers({
       answers,
+      examples: [
+        [
+          {
+            'GET /products/products': ok({ products: [null, { id: 3, name: {} }] }),
+            'GET /reports/dashboard': ok({}),
+          },
+          undefined,
+        ],
+      ],
       render: () => renderScreen('Reports', Reports),
       then: async () => {
         // Choosing a product asks for its report: the same answer again.

@@ -14,9 +14,10 @@ import {
   isObject,
   junk,
   list,
+  ok,
   record,
-  word,
   type Wire,
+  word,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { Withdraw } from './Withdraw';
@@ -58,6 +59,17 @@ describe('Withdraw under any server answer', () => {
   it('offers the accounts it can read, the balance it can read, and keeps the amount on a refusal', async () => {
     await holdsForAnyAnswers({
       answers,
+      // An entry that is no account, one account twice, and a balance that is no record.
+      examples: [
+        [
+          {
+            'GET /financial/bank-accounts': ok({ bank_accounts: [null, { id: 11 }, { id: 11 }] }),
+            'GET /financial/balance': { kind: 'raw', status: 200, text: '' },
+            'POST /financial/withdrawals': ok(true),
+          },
+          undefined,
+        ],
+      ],
       render: () => renderScreen('Withdraw', Withdraw),
       // What the loads show, before the press.
       then: async (scripted) => {
