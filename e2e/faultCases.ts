@@ -1,0 +1,309 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  appProblems,
+  fault,
+  openPage,
+  requestCount,
+  screenShown,
+  shot,
+  type StandIn,
+  storeTokens,
+} from './harness';
+
+/**
+ * The faults every screen meets: no answer, a server error, an answer 5 s late, broken JSON, an
+ * answer without `body`, and a 401 whose token renewal is refused as well.
+ */
+// The slow answer comes last: answered in full, it usually moves the screen on.
+export const FAULTS = ['drop', 'error', 'malformed', 'empty', 'expired', 'slow'] as const;
+export type Fault = (typeof FAULTS)[number];
+export const SLOW_MS = 5000;
+export const COMMUNICATION_ERROR = 'Não conseguimos comunicar com o servidor.';
+
+/** What the user must see once the faulty answer has been handled. */
+export type Outcome = {
+  /** The one error toast text shown; null when the screen must stay silent. */
+  toast: string | null;
+  /** The screen (test id) on top at the end. */
+  shows: string;
+  /** A "wikiToast" text that must have been shown. */
+  wiki?: string;
+  /** The failed renewal signed the user out: both tokens gone from the device. */
+  signsOut?: boolean;
+  /** False when the screen stays but is no longer ready for the same trigger. */
+  ready?: boolean;
+  /** Anything else: the entries kept, the empty state drawn. */
+  check?: () => Promise<unknown>;
+};
+
+export type Operation = {
+  /** The route under test and what is done on it: "Withdraw", '"Sacar"'. */
+  screen: string;
+  action: string;
+  /** Where the fault is armed: a path prefix, and optionally a method and a number of answers. */
+  path: string;
+  method?: string;
+  count?: number;
+  /** How a case starts from scratch; the file's own restart when absent. */
+  start?: () => Promise<unknown>;
+  /** Brings the app, from a fresh start, to just before the trigger. */
+  prepare: () => Promise<unknown>;
+  /** Faults armed besides the one under test (e.g. to reach the sign-out route). */
+  arm?: () => Promise<unknown>;
+  /** Token renewals the case may make (each request meeting a 401 runs its own). */
+  refreshes?: number;
+  /** Where a case must end for the next one to go on without a restart (default: `screen`). */
+  readyOn?: string;
+  /** The press or the opening that sends the request. */
+  trigger: () => Promise<unknown>;
+  /** Run after a case that left the screen in place, to be ready for the next trigger. */
+  again?: () => Promise<unknown>;
+  outcome: (fault: Fault) => Outcome;
+  /** The slow answer changes the platform's data: reseed before the next case. */
+  slowMutates?: boolean;
+  /** Seen during the slow answer: the busy state of this screen. */
+  busy?: () => Promise<unknown>;
+};
+
+/** Records every toast that appears, since they leave by themselves after 1.5 s. */
+const TOAST_RECORDER = `
+  window.__toasts = [];
+  (() => {
+    const seen = new WeakSet();
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('[data-testid="appToast"], [data-testid="wikiToast"]')) {
+        if (seen.has(node)) continue;
+        seen.add(node);
+        window.__toasts.push({ kind: node.getAttribute('data-testid'), text: node.textContent });
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  })();
+`;
+
+/** Busy marks (spinners, the loader button's dots, loading animations, the skeleton). */
+export const BUSY_MARKS = [
+  '[role="progressbar"]',
+  '[data-testid="button-loader-dots"]',
+  '[data-testid="loading"]',
+  '[data-testid="home-skeleton"]',
+  '[data-testid="home-refreshing"]',
+].join(', ');
+
+type Toast = { kind: string; text: string };
+
+/** One page for a whole file of cases, with the stand-in's API traffic followed. */
+export async function openFaultPage(browser: Browser) {
+  const opened = await openPage(browser);
+  const { page } = opened;
+  await page.addInitScript(TOAST_RECORDER);
+  const inFlight = new Set<unknown>();
+  const isApi = (url: string) => url.includes('/api/v1/');
+  page.on('request', (request) => {
+    if (isApi(request.url())) inFlight.add(request);
+  });
+  page.on('requestfinished', (request) => inFlight.delete(request));
+  page.on('requestfailed', (request) => inFlight.delete(request));
+
+  /** Until no API request has been under way for a moment. */
+  async function apiIdle(timeout = 20000) {
+    const end = Date.now() + timeout;
+    let quietSince = Date.now();
+    while (Date.now() < end) {
+      if (inFlight.size > 0) quietSince = Date.now();
+      else if (Date.now() - quietSince >= 300) return;
+      await page.waitForTimeout(50);
+    }
+    throw new Error(`API requests still under way after ${timeout} ms`);
+  }
+  return { ...opened, apiIdle, forget: () => inFlight.clear() };
+}
+
+export type FaultPage = Awaited<ReturnType<typeof openFaultPage>>;
+
+async function dev(standIn: StandIn, method: string, path: string) {
+  const response = await fetch(`${standIn.url}${path}`, { method });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+  return response.json() as Promise<{ body: { faults?: unknown[] } }>;
+}
+
+/** Answers still to be sabotaged. */
+async function faultsLeft(standIn: StandIn) {
+  const { faults } = (await dev(standIn, 'GET', '/dev/faults')).body as {
+    faults: { remaining: number }[];
+  };
+  return faults.reduce((sum, entry) => sum + entry.remaining, 0);
+}
+
+/** Drops the tokens of the page and shows "Login", as a device with no stored sign-in. */
+export async function restartSignedOut(standIn: StandIn, fp: FaultPage) {
+  await dev(standIn, 'DELETE', '/dev/faults');
+  await dev(standIn, 'DELETE', '/dev/rate-limits');
+  await fp.page.goto(standIn.url);
+  await fp.page.evaluate('localStorage.clear()');
+  await fp.page.reload();
+  await screenShown(fp.page, 'Login');
+  await fp.apiIdle();
+}
+
+/** A fresh sign-in of `email` stored in the page, reloaded to its first screen. */
+export async function restartSignedIn(
+  standIn: StandIn,
+  fp: FaultPage,
+  email = 'demo@varnu.test',
+  first = 'Home',
+) {
+  await dev(standIn, 'DELETE', '/dev/faults');
+  await dev(standIn, 'DELETE', '/dev/rate-limits');
+  const tokens = await standIn.signIn(email);
+  if (!fp.page.url().startsWith(standIn.url)) await fp.page.goto(standIn.url);
+  await fp.page.evaluate('localStorage.clear()');
+  await storeTokens(fp.page, tokens);
+  await fp.page.reload();
+  await screenShown(fp.page, first);
+  await fp.apiIdle();
+  return tokens;
+}
+
+export async function reseed(standIn: StandIn) {
+  await dev(standIn, 'POST', '/dev/reset');
+}
+
+/** The topmost drawn copy of a screen (screens below stay drawn under transparent cards). */
+export function top(page: Page, testID: string) {
+  return page.locator(`[data-testid="${testID}"]`).last();
+}
+
+async function toasts(page: Page): Promise<Toast[]> {
+  return (await page.evaluate('window.__toasts ?? []')) as Toast[];
+}
+
+async function waitForToast(page: Page, kind: string, text: string, timeout = 4000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if ((await toasts(page)).some((t) => t.kind === kind && t.text === text)) return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`no ${kind} "${text}"; toasts shown: ${JSON.stringify(await toasts(page))}`);
+}
+
+/** Busy marks still drawn, described for the failure message. */
+async function busyLeft(page: Page): Promise<string[]> {
+  return (await page.evaluate(`Array.from(document.querySelectorAll(${JSON.stringify(BUSY_MARKS)}))
+    .filter((node) => node.getClientRects().length > 0)
+    .map((node) => node.getAttribute('data-testid') || node.getAttribute('role') || node.tagName)`)) as string[];
+}
+
+export type Runner = {
+  standIn: () => StandIn;
+  fp: () => FaultPage;
+  /** Back to the starting state of a file: signed in on Home, or signed out on Login. */
+  restart: () => Promise<unknown>;
+};
+
+/**
+ * Runs one operation under one fault: arms the stand-in, triggers, waits for every answer and
+ * checks what the user is left with. Returns whether the app is left ready for the next trigger.
+ */
+export async function runCase(run: Runner, op: Operation, kind: Fault, ready: boolean) {
+  const standIn = run.standIn();
+  const fp = run.fp();
+  const { page } = fp;
+  if (!ready) {
+    await (op.start ?? run.restart)();
+    await op.prepare();
+  }
+  await dev(standIn, 'DELETE', '/dev/faults');
+  await page.evaluate('window.__toasts = []');
+  const problemsBefore = fp.problems.length;
+  const refreshesBefore = await requestCount(standIn, 'POST', '/auth/access-token');
+
+  const extra = { method: op.method };
+  await op.arm?.();
+  const count = op.count ?? 1;
+  // The answers that must have been sabotaged before the case is judged.
+  let required = count + (op.arm ? 2 : 0);
+  if (kind === 'expired') {
+    await fault(standIn, op.path, 'unauthorized', count, extra);
+    await fault(standIn, '/auth/access-token', 'unauthorized', op.refreshes ?? 1);
+  } else if (kind === 'drop') {
+    // A server that does not answer stays so for the case: Chromium sends a request again (a
+    // few times) when a reused connection closes without an answer, and each try is dropped.
+    await fault(standIn, op.path, 'drop', count * 10, extra);
+  } else {
+    await fault(standIn, op.path, kind, count, {
+      ...extra,
+      ...(kind === 'slow' ? { delay_ms: SLOW_MS } : {}),
+    });
+  }
+  const armed = await faultsLeft(standIn);
+
+  await op.trigger();
+  const end = Date.now() + 15000;
+  while (armed - (await faultsLeft(standIn)) < required) {
+    if (Date.now() > end) throw new Error(`the fault on ${op.path} met no request`);
+    await page.waitForTimeout(50);
+  }
+  if (kind === 'slow' && op.busy) await op.busy();
+  await fp.apiIdle();
+  await dev(standIn, 'DELETE', '/dev/faults');
+
+  const outcome = op.outcome(kind);
+  if (outcome.toast === null) {
+    // Give a late toast the time to show before calling the screen silent.
+    await page.waitForTimeout(400);
+  } else {
+    await waitForToast(page, 'appToast', outcome.toast);
+  }
+  const shown = (await toasts(page)).filter((t) => t.kind === 'appToast').map((t) => t.text);
+  if (outcome.toast === null) expect(shown).toEqual([]);
+  else expect([...new Set(shown)]).toEqual([outcome.toast]);
+  if (outcome.wiki) await waitForToast(page, 'wikiToast', outcome.wiki);
+
+  await screenShown(page, outcome.shows, 8000);
+  await top(page, outcome.shows).waitFor({ state: 'visible' });
+  expect(((await page.locator('#root').innerText()) ?? '').trim()).not.toBe('');
+  expect(appProblems(fp.problems.slice(problemsBefore))).toEqual([]);
+  // Busy states end (a slow success may land on a screen that loads on its own: let it finish).
+  await fp.apiIdle();
+  expect(await busyLeft(page)).toEqual([]);
+  if (outcome.signsOut) {
+    expect(await page.evaluate("localStorage.getItem('accessToken')")).toBeNull();
+    expect(await page.evaluate("localStorage.getItem('refreshToken')")).toBeNull();
+  }
+  // A renewal only for a 401, and never a second one for the same request.
+  const refreshes = (await requestCount(standIn, 'POST', '/auth/access-token')) - refreshesBefore;
+  const allowed = (op.refreshes ?? 1) + (op.arm ? 1 : 0);
+  expect(refreshes).toBeLessThanOrEqual(kind === 'expired' || op.arm ? allowed : 0);
+  await outcome.check?.();
+
+  if (kind === 'slow' && op.slowMutates) {
+    await reseed(standIn);
+    return false;
+  }
+  if (outcome.shows !== (op.readyOn ?? op.screen) || outcome.ready === false) return false;
+  await op.again?.();
+  return true;
+}
+
+/** A describe block with one test per fault, sharing the page through the cases. */
+export function faultSuite(run: Runner, op: Operation, faults: readonly Fault[] = FAULTS) {
+  describe(`${op.screen}: ${op.action}`, () => {
+    let ready = false;
+    for (const kind of faults) {
+      it(kind, async () => {
+        const was = ready;
+        ready = false;
+        try {
+          ready = await runCase(run, op, kind, was);
+        } catch (failure) {
+          await shot(
+            run.fp().page,
+            `faults-${op.screen}-${op.action}-${kind}`.replace(/\W+/g, '_'),
+          );
+          throw failure;
+        }
+      });
+    }
+  });
+}

@@ -1,0 +1,371 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { encodePng } from '../server/src/media/png';
+import {
+  BUSY_MARKS,
+  type Fault,
+  type FaultPage,
+  faultSuite,
+  openFaultPage,
+  type Outcome,
+  restartSignedIn,
+  type Runner,
+  top,
+} from './faultCases';
+import {
+  byTestId,
+  INTERNAL_ERROR,
+  launchBrowser,
+  screenShown,
+  type StandIn,
+  startStandIn,
+} from './harness';
+
+const EMPTY_PRODUCTS = 'Desculpe, mas não encontramos nenhum produto';
+const NO_LINKS = 'Ainda não há links!';
+const DESCRIPTION = 'A embalagem chegou sem selo e com outra marca.';
+
+type Summary = { id: number; name: string };
+type StoreAnswer = {
+  product: { affiliation?: { settings?: { allow_affiliation?: boolean } } | null };
+  affiliated: { status: string } | null;
+};
+
+let browser: Browser;
+let standIn: StandIn;
+let fp: FaultPage;
+let token = '';
+
+const run: Runner = {
+  standIn: () => standIn,
+  fp: () => fp,
+  restart: async () => {
+    token = (await restartSignedIn(standIn, fp)).accessToken;
+  },
+};
+
+beforeAll(async () => {
+  [browser, standIn] = await Promise.all([launchBrowser(), startStandIn()]);
+  fp = await openFaultPage(browser);
+});
+afterAll(async () => {
+  await browser?.close();
+  await standIn?.close();
+});
+
+const page = (): Page => fp.page;
+
+async function api<T>(path: string) {
+  return (await standIn.api<T>('GET', path, undefined, token)).json.body;
+}
+
+/** As a load that shows `toast` on failure: see the signed-in screens' suite. */
+function outcomes(
+  screen: string,
+  parts: { failed?: () => Promise<void>; empty?: Outcome | 'failed'; slow?: Outcome },
+): (kind: Fault) => Outcome {
+  return (kind) => {
+    const failed: Outcome = { toast: INTERNAL_ERROR, shows: screen, check: parts.failed };
+    if (kind === 'expired') return { toast: INTERNAL_ERROR, shows: 'Login', signsOut: true };
+    if (kind === 'slow') return parts.slow ?? { toast: null, shows: screen };
+    if (kind === 'empty')
+      return parts.empty === undefined || parts.empty === 'failed' ? failed : parts.empty;
+    return failed;
+  };
+}
+
+async function back(screen: string) {
+  await top(page(), screen).locator('[data-testid="header-back"]').click();
+  await page().locator(`[data-testid="${screen}"]`).waitFor({ state: 'detached' });
+  await fp.apiIdle();
+}
+
+async function openMenu(title: string, screen: string) {
+  await page().getByText(title, { exact: true }).first().click();
+  await screenShown(page(), screen);
+}
+
+const row = (list: string) =>
+  page().locator(`[data-testid="${list}"] [data-testid^="product-"][role="button"]`).first();
+
+/** The shown tab holds no rows: the empty text stands in place of the list. */
+async function emptyList(screen: string, list: string) {
+  await top(page(), screen).getByText(EMPTY_PRODUCTS).waitFor();
+  expect(await top(page(), screen).locator(`[data-testid="${list}"]`).count()).toBe(0);
+}
+
+async function linksMissing(screen: string, count: number) {
+  await top(page(), screen).getByText(NO_LINKS).first().waitFor();
+  expect(await top(page(), screen).getByText(NO_LINKS).count()).toBe(count);
+}
+
+// ---- Lists ----
+
+faultSuite(run, {
+  screen: 'MyProducts',
+  action: 'first page of "Meus produtos"',
+  path: '/products/products?page=1',
+  prepare: async () => {},
+  trigger: () => openMenu('Meus produtos', 'MyProducts'),
+  again: () => back('MyProducts'),
+  busy: () => top(page(), 'MyProducts').locator(BUSY_MARKS).first().waitFor(),
+  outcome: outcomes('MyProducts', {
+    failed: () => emptyList('MyProducts', 'list-product'),
+    // An answer without products adds none.
+    empty: {
+      toast: null,
+      shows: 'MyProducts',
+      check: () => emptyList('MyProducts', 'list-product'),
+    },
+    slow: { toast: null, shows: 'MyProducts', check: () => row('list-product').waitFor() },
+  }),
+});
+
+faultSuite(run, {
+  screen: 'BestProducts',
+  action: 'first page of "Físicos"',
+  path: '/products/store-products?product_type=SHIPPABLE',
+  prepare: async () => {},
+  trigger: () => openMenu('Melhores produtos', 'BestProducts'),
+  again: () => back('BestProducts'),
+  outcome: outcomes('BestProducts', {
+    failed: () => emptyList('BestProducts', 'list-shippable'),
+    empty: {
+      toast: null,
+      shows: 'BestProducts',
+      check: () => emptyList('BestProducts', 'list-shippable'),
+    },
+    slow: { toast: null, shows: 'BestProducts', check: () => row('list-shippable').waitFor() },
+  }),
+});
+
+// ---- Links ----
+
+faultSuite(run, {
+  screen: 'ProductLinks',
+  action: 'product load',
+  path: '/products/products/',
+  prepare: async () => {
+    await openMenu('Meus produtos', 'MyProducts');
+    await row('list-product').waitFor();
+  },
+  trigger: async () => {
+    await row('list-product').click();
+    await screenShown(page(), 'ProductLinks');
+  },
+  again: () => back('ProductLinks'),
+  outcome: outcomes('ProductLinks', {
+    failed: () => linksMissing('ProductLinks', 2),
+    empty: { toast: null, shows: 'ProductLinks', check: () => linksMissing('ProductLinks', 2) },
+    slow: {
+      toast: null,
+      shows: 'ProductLinks',
+      check: () =>
+        top(page(), 'ProductLinks').locator('[data-testid^="checkout-"]').first().waitFor(),
+    },
+  }),
+});
+
+faultSuite(run, {
+  screen: 'ProductLinksPromoted',
+  action: 'affiliation load',
+  path: '/products/store-products/',
+  prepare: async () => {
+    await openMenu('Meus produtos', 'MyProducts');
+    await byTestId(page(), 'tab-promoted').click();
+    await row('list-promoted').waitFor();
+  },
+  trigger: async () => {
+    await row('list-promoted').click();
+    await screenShown(page(), 'ProductLinksPromoted');
+  },
+  again: async () => {
+    await back('ProductLinksPromoted');
+  },
+  outcome: outcomes('ProductLinksPromoted', {
+    failed: () => linksMissing('ProductLinksPromoted', 3),
+    empty: {
+      toast: null,
+      shows: 'ProductLinksPromoted',
+      check: () => linksMissing('ProductLinksPromoted', 3),
+    },
+    slow: {
+      toast: null,
+      shows: 'ProductLinksPromoted',
+      check: () =>
+        top(page(), 'ProductLinksPromoted').locator('[data-testid^="custom-"]').first().waitFor(),
+    },
+  }),
+});
+
+// ---- Product page ----
+
+/** The placeholder page: no affiliation control, the default facts. */
+const placeholder = async () => {
+  const product = top(page(), 'Product');
+  await product.getByText('Primeiro clique').first().waitFor();
+  expect(await product.locator('[data-testid^="affiliation-"]').count()).toBe(0);
+};
+
+faultSuite(run, {
+  screen: 'Product',
+  action: 'product load',
+  path: '/products/store-products/',
+  prepare: async () => {
+    await openMenu('Melhores produtos', 'BestProducts');
+    await row('list-shippable').waitFor();
+  },
+  trigger: async () => {
+    await row('list-shippable').click();
+    await screenShown(page(), 'Product');
+  },
+  again: () => back('Product'),
+  outcome: outcomes('Product', {
+    failed: placeholder,
+    // An answer without its record shows the placeholder.
+    empty: { toast: null, shows: 'Product', check: placeholder },
+    slow: {
+      toast: null,
+      shows: 'Product',
+      check: () =>
+        top(page(), 'Product').locator('[data-testid^="affiliation-"]').first().waitFor(),
+    },
+  }),
+});
+
+/** A store product on the first page that the demo account may ask to promote. */
+async function requestable(): Promise<{ type: 'SHIPPABLE' | 'DIGITAL'; id: number }> {
+  for (const type of ['SHIPPABLE', 'DIGITAL'] as const) {
+    const { products } = await api<{ products: Summary[] }>(
+      `/products/store-products?product_type=${type}&order_by=quenz_desc&page=1`,
+    );
+    for (const item of products) {
+      const answer = await api<StoreAnswer>(`/products/store-products/${item.id}`);
+      if (!answer.affiliated && answer.product.affiliation?.settings?.allow_affiliation) {
+        return { type, id: item.id };
+      }
+    }
+  }
+  throw new Error('no product to ask affiliation for on the first page of the store');
+}
+
+const panelKept = async () => {
+  await byTestId(page(), 'request-panel').waitFor();
+  expect(await byTestId(page(), 'request-send').getAttribute('aria-disabled')).not.toBe('true');
+};
+
+faultSuite(run, {
+  screen: 'Product',
+  action: 'Solicitar (affiliation request)',
+  path: '/products/affiliateds',
+  method: 'POST',
+  prepare: async () => {
+    const { type, id } = await requestable();
+    await openMenu('Melhores produtos', 'BestProducts');
+    if (type === 'DIGITAL') await byTestId(page(), 'tab-digital').click();
+    await byTestId(page(), `product-${id}`).click();
+    await screenShown(page(), 'Product');
+    await page().getByText('Solicitar Afiliação').click();
+    await byTestId(page(), 'request-panel').waitFor();
+    await fp.apiIdle();
+  },
+  trigger: () => byTestId(page(), 'request-send').click(),
+  busy: () => byTestId(page(), 'request-panel').locator(BUSY_MARKS).first().waitFor(),
+  slowMutates: true,
+  outcome: outcomes('Product', {
+    failed: panelKept,
+    // An answer without a body records nothing: said as a refusal, the panel stays.
+    empty: 'failed',
+    slow: { toast: null, shows: 'AffiliationRequested' },
+  }),
+});
+
+// ---- Complaint ----
+
+const PHOTO = {
+  name: 'prova.png',
+  mimeType: 'image/png',
+  buffer: encodePng(2, 2, () => [200, 40, 40]),
+};
+
+async function toComplaintForm(withPhoto: boolean) {
+  await openMenu('Melhores produtos', 'BestProducts');
+  await row('list-shippable').click();
+  await screenShown(page(), 'Product');
+  await byTestId(page(), 'report-product').click();
+  await screenShown(page(), 'ReportProduct');
+  const wizard = top(page(), 'ReportProduct');
+  await wizard.getByRole('radio', { name: 'Me identificar', exact: true }).click();
+  await byTestId(page(), 'terms').click();
+  await byTestId(page(), 'report-next').click();
+  await byTestId(page(), 'complainer-type').click();
+  await page().getByText('Sou afiliado', { exact: true }).click();
+  await byTestId(page(), 'occurrence').click();
+  await page().getByText('Produto Falsificado', { exact: true }).click();
+  await byTestId(page(), 'description').fill(DESCRIPTION);
+  if (withPhoto) {
+    const chooser = page().waitForEvent('filechooser');
+    await byTestId(page(), 'attach').click();
+    await (await chooser).setFiles(PHOTO);
+    await byTestId(page(), 'attachment').waitFor();
+  }
+  await fp.apiIdle();
+}
+
+async function complaints(): Promise<number> {
+  const answer = (await (await fetch(`${standIn.url}/dev/complaints`)).json()) as {
+    body: unknown[];
+  };
+  return answer.body.length;
+}
+
+let complaintsBefore = 0;
+
+function formKept(attachments: number) {
+  return async () => {
+    const wizard = top(page(), 'ReportProduct');
+    expect(await wizard.getByText('Sou afiliado').count()).toBe(1);
+    expect(await wizard.getByText('Produto Falsificado').count()).toBe(1);
+    expect(await byTestId(page(), 'description').inputValue()).toBe(DESCRIPTION);
+    expect(await page().locator('[data-testid="attachment"]').count()).toBe(attachments);
+    expect(await byTestId(page(), 'report-send').getAttribute('aria-disabled')).not.toBe('true');
+  };
+}
+
+const sent = () => top(page(), 'ReportProduct').getByText('Denúncia enviada!').waitFor();
+
+faultSuite(run, {
+  screen: 'ReportProduct',
+  action: 'Enviar denúncia (complaint)',
+  path: '/products/complaints',
+  prepare: () => toComplaintForm(false),
+  trigger: () => byTestId(page(), 'report-send').click(),
+  busy: () => byTestId(page(), 'report-send').locator(BUSY_MARKS).first().waitFor(),
+  outcome: outcomes('ReportProduct', {
+    failed: formKept(0),
+    // The answer is not read: any success thanks the user.
+    empty: { toast: null, shows: 'ReportProduct', ready: false, check: sent },
+    slow: { toast: null, shows: 'ReportProduct', ready: false, check: sent },
+  }),
+});
+
+faultSuite(run, {
+  screen: 'ReportProduct',
+  action: 'Enviar denúncia (photo upload)',
+  path: '/auth/upload',
+  prepare: () => toComplaintForm(true),
+  trigger: async () => {
+    complaintsBefore = await complaints();
+    await byTestId(page(), 'report-send').click();
+  },
+  busy: () => byTestId(page(), 'report-send').locator(BUSY_MARKS).first().waitFor(),
+  outcome: outcomes('ReportProduct', {
+    failed: async () => {
+      await formKept(1)();
+      expect(await complaints()).toBe(complaintsBefore);
+    },
+    // No addresses came back: the evidence would go missing, so nothing is sent.
+    empty: 'failed',
+    slow: { toast: null, shows: 'ReportProduct', ready: false, check: sent },
+  }),
+});
