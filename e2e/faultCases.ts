@@ -276,6 +276,8 @@ export async function runCase(run: Runner, op: Operation, kind: Fault, ready: bo
   const allowed = (op.refreshes ?? 1) + (op.arm ? 1 : 0);
   expect(refreshes).toBeLessThanOrEqual(kind === 'expired' || op.arm ? allowed : 0);
   await outcome.check?.();
+  // One picture per operation, of the screen a server error leaves.
+  if (kind === 'error') await shot(page, caseName(op, kind));
 
   if (kind === 'slow' && op.slowMutates) {
     await reseed(standIn);
@@ -284,6 +286,10 @@ export async function runCase(run: Runner, op: Operation, kind: Fault, ready: bo
   if (outcome.shows !== (op.readyOn ?? op.screen) || outcome.ready === false) return false;
   await op.again?.();
   return true;
+}
+
+function caseName(op: Operation, kind: Fault) {
+  return `faults-${op.screen}-${op.action}-${kind}`.replace(/[^\w-]+/g, '_');
 }
 
 /** A describe block with one test per fault, sharing the page through the cases. */
@@ -297,10 +303,7 @@ export function faultSuite(run: Runner, op: Operation, faults: readonly Fault[] 
         try {
           ready = await runCase(run, op, kind, was);
         } catch (failure) {
-          await shot(
-            run.fp().page,
-            `faults-${op.screen}-${op.action}-${kind}`.replace(/\W+/g, '_'),
-          );
+          await shot(run.fp().page, caseName(op, kind));
           throw failure;
         }
       });

@@ -608,3 +608,17 @@ faultSuite(run, {
     slow: { toast: null, shows: 'Login', signsOut: true },
   }),
 });
+
+faultSuite(run, {
+  screen: 'Profile',
+  action: 'Sair',
+  path: '/auth/logout',
+  prepare: async () => {
+    await openProfile();
+    await byTestId(page(), 'profile-logout').click();
+    await byTestId(page(), 'profile-logout-confirm').waitFor();
+  },
+  trigger: () => byTestId(page(), 'profile-logout-confirm').click(),
+  // Signing out has no failure the user can see.
+  outcome: () => ({ toast: null, shows: 'Login', signsOut: true }),
+});
