@@ -80,6 +80,9 @@ async function back(screen: string) {
   await fp.apiIdle();
 }
 
+// A trigger only presses: a refused renewal may sign out before the screen has shown.
+const tapMenu = (title: string) => page().getByText(title, { exact: true }).first().click();
+
 async function openMenu(title: string, screen: string) {
   await page().getByText(title, { exact: true }).first().click();
   await screenShown(page(), screen);
@@ -106,7 +109,7 @@ faultSuite(run, {
   action: 'first page of "Meus produtos"',
   path: '/products/products?page=1',
   prepare: async () => {},
-  trigger: () => openMenu('Meus produtos', 'MyProducts'),
+  trigger: () => tapMenu('Meus produtos'),
   again: () => back('MyProducts'),
   busy: () => top(page(), 'MyProducts').locator(BUSY_MARKS).first().waitFor(),
   outcome: outcomes('MyProducts', {
@@ -126,7 +129,7 @@ faultSuite(run, {
   action: 'first page of "Físicos"',
   path: '/products/store-products?product_type=SHIPPABLE',
   prepare: async () => {},
-  trigger: () => openMenu('Melhores produtos', 'BestProducts'),
+  trigger: () => tapMenu('Melhores produtos'),
   again: () => back('BestProducts'),
   outcome: outcomes('BestProducts', {
     failed: () => emptyList('BestProducts', 'list-shippable'),
@@ -151,7 +154,6 @@ faultSuite(run, {
   },
   trigger: async () => {
     await row('list-product').click();
-    await screenShown(page(), 'ProductLinks');
   },
   again: () => back('ProductLinks'),
   outcome: outcomes('ProductLinks', {
@@ -177,7 +179,6 @@ faultSuite(run, {
   },
   trigger: async () => {
     await row('list-promoted').click();
-    await screenShown(page(), 'ProductLinksPromoted');
   },
   again: async () => {
     await back('ProductLinksPromoted');
@@ -217,7 +218,6 @@ faultSuite(run, {
   },
   trigger: async () => {
     await row('list-shippable').click();
-    await screenShown(page(), 'Product');
   },
   again: () => back('Product'),
   outcome: outcomes('Product', {

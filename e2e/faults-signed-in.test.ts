@@ -90,6 +90,9 @@ async function back(screen: string) {
   await fp.apiIdle();
 }
 
+// A trigger only presses: a refused renewal may sign out before the screen has shown.
+const tapMenu = (screen: string) => byTestId(page(), `home-menu-${screen}`).click();
+
 async function openMenu(screen: string) {
   await byTestId(page(), `home-menu-${screen}`).click();
   await screenShown(page(), screen);
@@ -176,7 +179,7 @@ faultSuite(run, {
   action: 'balance load',
   path: '/financial/balance',
   prepare: async () => {},
-  trigger: () => openMenu('BalanceDetail'),
+  trigger: () => tapMenu('BalanceDetail'),
   again: () => back('BalanceDetail'),
   busy: () => top(page(), 'BalanceDetail').locator('[data-testid="loading"]').waitFor(),
   outcome: outcomes('BalanceDetail', INTERNAL_ERROR, {
@@ -232,7 +235,7 @@ faultSuite(run, {
   count: 2,
   refreshes: 2,
   prepare: async () => {},
-  trigger: openWithdraw,
+  trigger: () => page().getByText('Sacar agora').click(),
   again: () => back('Withdraw'),
   busy: () => top(page(), 'Withdraw').locator('[data-testid="loading"]').waitFor(),
   outcome: outcomes('Withdraw', INTERNAL_ERROR, {
@@ -295,7 +298,7 @@ faultSuite(run, {
   action: 'first page load',
   path: '/notifications/notifications?&page=1',
   prepare: async () => {},
-  trigger: openList,
+  trigger: () => byTestId(page(), 'bell').click(),
   again: () => back('Notification'),
   busy: () => top(page(), 'Notification').locator('[data-testid="loading"]').waitFor(),
   outcome: outcomes('Notification', INTERNAL_ERROR, {
@@ -343,7 +346,6 @@ faultSuite(run, {
   },
   trigger: async () => {
     await firstRow().click();
-    await screenShown(page(), 'DetailNotifications');
   },
   again: () => back('DetailNotifications'),
   outcome: outcomes('DetailNotifications', INTERNAL_ERROR, {
@@ -390,7 +392,6 @@ faultSuite(run, {
   },
   trigger: async () => {
     await byTestId(page(), 'profile-notifications').click();
-    await screenShown(page(), 'ConfigNotification');
   },
   again: () => back('ConfigNotification'),
   busy: () => top(page(), 'ConfigNotification').locator('[data-testid="loading"]').waitFor(),
@@ -460,7 +461,7 @@ faultSuite(run, {
   path: '/products/products',
   method: 'GET',
   prepare: async () => {},
-  trigger: () => openMenu('Reports'),
+  trigger: () => tapMenu('Reports'),
   again: () => back('Reports'),
   outcome: outcomes('Reports', INTERNAL_ERROR, {
     failed: noCharts,
@@ -475,7 +476,7 @@ faultSuite(run, {
   action: 'report load',
   path: '/reports/dashboard',
   prepare: async () => {},
-  trigger: () => openMenu('Reports'),
+  trigger: () => tapMenu('Reports'),
   again: () => back('Reports'),
   busy: () => top(page(), 'Reports').locator('[data-testid="loading"]').first().waitFor(),
   outcome: outcomes('Reports', INTERNAL_ERROR, {
@@ -515,7 +516,7 @@ faultSuite(run, {
   path: '/account/profile',
   method: 'GET',
   prepare: async () => {},
-  trigger: () => openMenu('Profile'),
+  trigger: () => tapMenu('Profile'),
   again: () => back('Profile'),
   outcome: outcomes('Profile', INTERNAL_ERROR, {
     failed: profileEmpty,
