@@ -3,11 +3,13 @@ import type { Browser, Page } from 'playwright-core';
 import {
   appProblems,
   fault,
+  launchBrowser,
   openPage,
   requestCount,
   screenShown,
   shot,
   type StandIn,
+  startStandIn,
   storeTokens,
 } from './harness';
 
@@ -51,6 +53,8 @@ export type Operation = {
   prepare: () => Promise<unknown>;
   /** Faults armed besides the one under test (e.g. to reach the sign-out route). */
   arm?: () => Promise<unknown>;
+  /** Sent with no access token stored: a 401 is an ordinary failure, with no renewal. */
+  noToken?: boolean;
   /** Token renewals the case may make (each request meeting a 401 runs its own). */
   refreshes?: number;
   /** Where a case must end for the next one to go on without a restart (default: `screen`). */
@@ -271,9 +275,11 @@ export async function runCase(run: Runner, op: Operation, kind: Fault, ready: bo
     expect(await page.evaluate("localStorage.getItem('accessToken')")).toBeNull();
     expect(await page.evaluate("localStorage.getItem('refreshToken')")).toBeNull();
   }
-  // A renewal only for a 401, and never a second one for the same request.
+  // A renewal only for a 401 while a token is stored, and never a second one per request.
   const refreshes = (await requestCount(standIn, 'POST', '/auth/access-token')) - refreshesBefore;
   const allowed = (op.refreshes ?? 1) + (op.arm ? 1 : 0);
+  if (op.noToken) expect(refreshes).toBe(0);
+  else if (kind === 'expired') expect(refreshes).toBeGreaterThanOrEqual(1);
   expect(refreshes).toBeLessThanOrEqual(kind === 'expired' || op.arm ? allowed : 0);
   await outcome.check?.();
   // One picture per operation, of the screen a server error leaves.
@@ -309,4 +315,95 @@ export function faultSuite(run: Runner, op: Operation, faults: readonly Fault[] 
       });
     }
   });
+}
+
+/**
+ * The usual outcome of a load or action whose failure shows `toast` and leaves `screen` in
+ * place: the empty `body` is read as `empty` says (a failure when absent), the slow answer as
+ * `slow` says, and the refused renewal ends on "Login" with the caller's failure shown as the
+ * sign-out begins.
+ */
+export function outcomes(
+  screen: string,
+  toast: string | null,
+  parts: { failed?: () => Promise<unknown>; empty?: Outcome | 'failed'; slow?: Outcome },
+): (kind: Fault) => Outcome {
+  return (kind) => {
+    const failed: Outcome = { toast, shows: screen, check: parts.failed };
+    switch (kind) {
+      case 'expired':
+        return { toast, shows: 'Login', signsOut: true };
+      case 'slow':
+        return parts.slow ?? { toast: null, shows: screen };
+      case 'empty':
+        return parts.empty === undefined || parts.empty === 'failed' ? failed : parts.empty;
+      default:
+        return failed;
+    }
+  };
+}
+
+/**
+ * A file of cases on the signed-in stack: one browser page and one stand-in for the file, each
+ * operation starting from the demo account signed in anew on Home.
+ */
+export function signedInFile() {
+  let browser: Browser | undefined;
+  let standIn: StandIn | undefined;
+  let fp: FaultPage | undefined;
+  let token = '';
+  const need = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the file has not started');
+    return value;
+  };
+
+  beforeAll(async () => {
+    [browser, standIn] = await Promise.all([launchBrowser(), startStandIn()]);
+    fp = await openFaultPage(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await standIn?.close();
+  });
+
+  const run: Runner = {
+    standIn: () => need(standIn),
+    fp: () => need(fp),
+    restart: async () => {
+      token = (await restartSignedIn(need(standIn), need(fp))).accessToken;
+    },
+  };
+  const page = () => need(fp).page;
+
+  /** Leaves a screen by its header's back control, once its loads are done. */
+  async function back(screen: string) {
+    await top(page(), screen).locator('[data-testid="header-back"]').click();
+    await page().locator(`[data-testid="${screen}"]`).waitFor({ state: 'detached' });
+    await need(fp).apiIdle();
+  }
+
+  // A trigger only presses: a refused renewal may sign out before the screen has shown.
+  const tapMenu = (screen: string) =>
+    page().locator(`[data-testid="home-menu-${screen}"]`).first().click();
+
+  async function openMenu(screen: string) {
+    await tapMenu(screen);
+    await screenShown(page(), screen);
+  }
+
+  /** The platform's own answer to the demo account, to compare with what a screen kept. */
+  async function api<T>(path: string) {
+    return (await need(standIn).api<T>('GET', path, undefined, token)).json.body;
+  }
+
+  return {
+    run,
+    page,
+    fp: () => need(fp),
+    standIn: () => need(standIn),
+    back,
+    tapMenu,
+    openMenu,
+    api,
+  };
 }

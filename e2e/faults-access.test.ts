@@ -104,6 +104,7 @@ faultSuite(run, {
   screen: 'Login',
   action: 'Entrar (code request)',
   path: '/auth/generate-two-fa',
+  noToken: true,
   prepare: () => fillCredentials('demo@varnu.test'),
   trigger: () => button('Entrar').click(),
   busy: () => page().locator(BUSY_MARKS).first().waitFor(),
@@ -128,6 +129,7 @@ faultSuite(run, {
   screen: 'Login',
   action: 'Entrar (code)',
   path: '/auth/login-with-code',
+  noToken: true,
   prepare: toCodeStep,
   trigger: () => button('Entrar').click(),
   outcome: (kind) =>
@@ -170,6 +172,7 @@ faultSuite(run, {
   screen: 'Login',
   action: 'Entrar (single step)',
   path: '/auth/login',
+  noToken: true,
   prepare: () => fillCredentials(SINGLE_STEP_EMAIL),
   trigger: () => button('Entrar').click(),
   busy: () => page().locator(BUSY_MARKS).first().waitFor(),
@@ -206,6 +209,7 @@ faultSuite(run, {
   screen: 'Subscribe',
   action: 'Cadastrar',
   path: '/auth/register',
+  noToken: true,
   prepare: async () => {
     await top(page(), 'Login').getByText('Cadastre-se', { exact: true }).click();
     await screenShown(page(), 'Subscribe');
@@ -282,6 +286,7 @@ faultSuite(run, {
   screen: 'ForgotPassword',
   action: 'Enviar código',
   path: '/auth/password/code',
+  noToken: true,
   prepare: toRecovery,
   trigger: () => button('Enviar código').click(),
   busy: () => page().locator(BUSY_MARKS).first().waitFor(),
@@ -313,6 +318,7 @@ for (const [action, path] of [
     screen: 'ForgotPassword',
     action,
     path,
+    noToken: true,
     prepare: toNewPassword,
     trigger: () => button('Redefinir Senha').click(),
     slowMutates: true,

@@ -1,25 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-
 import { encodePng } from '../server/src/media/png';
 import {
   BUSY_MARKS,
-  type Fault,
-  type FaultPage,
   faultSuite,
-  openFaultPage,
+  outcomes as usual,
   type Outcome,
-  restartSignedIn,
-  type Runner,
+  signedInFile,
   top,
 } from './faultCases';
-import {
-  byTestId,
-  INTERNAL_ERROR,
-  launchBrowser,
-  screenShown,
-  type StandIn,
-  startStandIn,
-} from './harness';
+import { byTestId, INTERNAL_ERROR, screenShown } from './harness';
 
 const EMPTY_PRODUCTS = 'Desculpe, mas não encontramos nenhum produto';
 const NO_LINKS = 'Ainda não há links!';
@@ -31,54 +19,13 @@ type StoreAnswer = {
   affiliated: { status: string } | null;
 };
 
-let browser: Browser;
-let standIn: StandIn;
-let fp: FaultPage;
-let token = '';
+const { run, page, fp, standIn, back, api } = signedInFile();
 
-const run: Runner = {
-  standIn: () => standIn,
-  fp: () => fp,
-  restart: async () => {
-    token = (await restartSignedIn(standIn, fp)).accessToken;
-  },
-};
-
-beforeAll(async () => {
-  [browser, standIn] = await Promise.all([launchBrowser(), startStandIn()]);
-  fp = await openFaultPage(browser);
-});
-afterAll(async () => {
-  await browser?.close();
-  await standIn?.close();
-});
-
-const page = (): Page => fp.page;
-
-async function api<T>(path: string) {
-  return (await standIn.api<T>('GET', path, undefined, token)).json.body;
-}
-
-/** As a load that shows `toast` on failure: see the signed-in screens' suite. */
-function outcomes(
+/** Every load and action here fails with the one internal-problems toast. */
+const outcomes = (
   screen: string,
-  parts: { failed?: () => Promise<void>; empty?: Outcome | 'failed'; slow?: Outcome },
-): (kind: Fault) => Outcome {
-  return (kind) => {
-    const failed: Outcome = { toast: INTERNAL_ERROR, shows: screen, check: parts.failed };
-    if (kind === 'expired') return { toast: INTERNAL_ERROR, shows: 'Login', signsOut: true };
-    if (kind === 'slow') return parts.slow ?? { toast: null, shows: screen };
-    if (kind === 'empty')
-      return parts.empty === undefined || parts.empty === 'failed' ? failed : parts.empty;
-    return failed;
-  };
-}
-
-async function back(screen: string) {
-  await top(page(), screen).locator('[data-testid="header-back"]').click();
-  await page().locator(`[data-testid="${screen}"]`).waitFor({ state: 'detached' });
-  await fp.apiIdle();
-}
+  parts: { failed?: () => Promise<unknown>; empty?: Outcome | 'failed'; slow?: Outcome },
+) => usual(screen, INTERNAL_ERROR, parts);
 
 // A trigger only presses: a refused renewal may sign out before the screen has shown.
 const tapMenu = (title: string) => page().getByText(title, { exact: true }).first().click();
@@ -267,7 +214,7 @@ faultSuite(run, {
     await screenShown(page(), 'Product');
     await page().getByText('Solicitar Afiliação').click();
     await byTestId(page(), 'request-panel').waitFor();
-    await fp.apiIdle();
+    await fp().apiIdle();
   },
   trigger: () => byTestId(page(), 'request-send').click(),
   busy: () => byTestId(page(), 'request-panel').locator(BUSY_MARKS).first().waitFor(),
@@ -309,11 +256,11 @@ async function toComplaintForm(withPhoto: boolean) {
     await (await chooser).setFiles(PHOTO);
     await byTestId(page(), 'attachment').waitFor();
   }
-  await fp.apiIdle();
+  await fp().apiIdle();
 }
 
 async function complaints(): Promise<number> {
-  const answer = (await (await fetch(`${standIn.url}/dev/complaints`)).json()) as {
+  const answer = (await (await fetch(`${standIn().url}/dev/complaints`)).json()) as {
     body: unknown[];
   };
   return answer.body.length;

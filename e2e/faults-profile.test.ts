@@ -1,0 +1,256 @@
+import { encodePng } from '../server/src/media/png';
+import { faultSuite, outcomes, signedInFile, top } from './faultCases';
+import { byTestId, DEMO_PASSWORD, INTERNAL_ERROR, screenShown } from './harness';
+
+const { run, page, fp, back, tapMenu, openMenu, api } = signedInFile();
+
+// ---- Notification settings ----
+
+async function openSettingsFromProfile() {
+  await openMenu('Profile');
+  await byTestId(page(), 'profile-notifications').click();
+  await screenShown(page(), 'ConfigNotification');
+}
+
+async function switchesOn() {
+  return page()
+    .locator('[data-testid="ConfigNotification"] [role="switch"]')
+    .evaluateAll((nodes) => nodes.filter((node) => (node as HTMLInputElement).checked).length);
+}
+
+faultSuite(run, {
+  screen: 'ConfigNotification',
+  action: 'settings load',
+  path: '/account/profile',
+  method: 'GET',
+  prepare: async () => {
+    await openMenu('Profile');
+    await fp().apiIdle();
+  },
+  trigger: async () => {
+    await byTestId(page(), 'profile-notifications').click();
+  },
+  again: () => back('ConfigNotification'),
+  busy: () => top(page(), 'ConfigNotification').locator('[data-testid="loading"]').waitFor(),
+  outcome: outcomes('ConfigNotification', INTERNAL_ERROR, {
+    failed: async () => {
+      await newSale().waitFor();
+      expect(await switchesOn()).toBe(0);
+    },
+    empty: 'failed',
+    slow: {
+      toast: null,
+      shows: 'ConfigNotification',
+      check: async () => {
+        await newSale().waitFor();
+        expect(await switchesOn()).toBeGreaterThan(0);
+      },
+    },
+  }),
+});
+
+let switchBefore: boolean | null = null;
+const newSale = () => page().getByRole('switch', { name: 'Nova venda' });
+const switchMoved = async () => {
+  expect(await newSale().isChecked()).toBe(!switchBefore);
+};
+
+faultSuite(run, {
+  screen: 'ConfigNotification',
+  action: 'saving a switch',
+  path: '/account/notifications-settings',
+  method: 'POST',
+  prepare: async () => {
+    await openSettingsFromProfile();
+    await newSale().waitFor();
+    await fp().apiIdle();
+  },
+  trigger: async () => {
+    switchBefore = await newSale().isChecked();
+    await newSale().click();
+  },
+  // A refused save is said and the switch goes back to what the server holds, rather than
+  // showing a setting the server does not have.
+  outcome: outcomes('ConfigNotification', INTERNAL_ERROR, {
+    failed: async () => {
+      expect(await newSale().isChecked()).toBe(switchBefore);
+    },
+    empty: { toast: null, shows: 'ConfigNotification', check: switchMoved },
+    slow: { toast: null, shows: 'ConfigNotification', check: switchMoved },
+  }),
+});
+
+// ---- Reports ----
+
+const noCharts = async () => {
+  const reports = top(page(), 'Reports');
+  await reports.getByText('Comissões desse mês').waitFor();
+  expect(await reports.locator('[data-testid^="reports-chart-"]').count()).toBe(0);
+};
+
+const charts = async () => {
+  await top(page(), 'Reports').locator('[data-testid="reports-chart-month"]').waitFor();
+};
+
+faultSuite(run, {
+  screen: 'Reports',
+  action: 'products load',
+  path: '/products/products',
+  method: 'GET',
+  prepare: async () => {},
+  trigger: () => tapMenu('Reports'),
+  again: () => back('Reports'),
+  outcome: outcomes('Reports', INTERNAL_ERROR, {
+    failed: noCharts,
+    // The list lies inside `body`: an answer without it is a failure.
+    empty: 'failed',
+    slow: { toast: null, shows: 'Reports', check: charts },
+  }),
+});
+
+faultSuite(run, {
+  screen: 'Reports',
+  action: 'report load',
+  path: '/reports/dashboard',
+  prepare: async () => {},
+  trigger: () => tapMenu('Reports'),
+  again: () => back('Reports'),
+  busy: () => top(page(), 'Reports').locator('[data-testid="loading"]').first().waitFor(),
+  outcome: outcomes('Reports', INTERNAL_ERROR, {
+    failed: noCharts,
+    empty: 'failed',
+    slow: { toast: null, shows: 'Reports', check: charts },
+  }),
+});
+
+// ---- Profile ----
+
+async function profileFields() {
+  return Promise.all(
+    ['name', 'email', 'document', 'phone'].map((field) =>
+      byTestId(page(), `profile-${field}`).inputValue(),
+    ),
+  );
+}
+
+const profileEmpty = async () => {
+  await byTestId(page(), 'profile-email').waitFor();
+  expect(await profileFields()).toEqual(['', '', '', '']);
+  await byTestId(page(), 'profile-default-avatar').waitFor();
+};
+
+async function openProfile() {
+  await openMenu('Profile');
+  await page().waitForFunction(
+    `document.querySelector('[data-testid="profile-email"]')?.value === 'demo@varnu.test'`,
+  );
+  await fp().apiIdle();
+}
+
+faultSuite(run, {
+  screen: 'Profile',
+  action: 'profile load',
+  path: '/account/profile',
+  method: 'GET',
+  prepare: async () => {},
+  trigger: () => tapMenu('Profile'),
+  again: () => back('Profile'),
+  outcome: outcomes('Profile', INTERNAL_ERROR, {
+    failed: profileEmpty,
+    empty: 'failed',
+    slow: {
+      toast: null,
+      shows: 'Profile',
+      check: async () => {
+        expect((await profileFields())[1]).toBe('demo@varnu.test');
+      },
+    },
+  }),
+});
+
+async function storedPhoto() {
+  return (await api<{ profile_img: string | null }>('/account/profile')).profile_img;
+}
+
+let photoBefore: string | null = null;
+const PHOTO = {
+  name: 'foto.png',
+  mimeType: 'image/png',
+  buffer: encodePng(8, 8, () => [255, 120, 0]),
+};
+
+faultSuite(run, {
+  screen: 'Profile',
+  action: 'photo upload',
+  path: '/auth/upload',
+  prepare: openProfile,
+  trigger: async () => {
+    photoBefore = await storedPhoto();
+    const chooser = page().waitForEvent('filechooser');
+    await byTestId(page(), 'profile-avatar').click();
+    await (await chooser).setFiles(PHOTO);
+  },
+  outcome: outcomes('Profile', INTERNAL_ERROR, {
+    failed: async () => {
+      expect(await storedPhoto()).toBe(photoBefore);
+    },
+    // No answer to read: stop without a word.
+    empty: {
+      toast: null,
+      shows: 'Profile',
+      check: async () => {
+        expect(await storedPhoto()).toBe(photoBefore);
+      },
+    },
+    slow: {
+      toast: null,
+      shows: 'Profile',
+      check: async () => {
+        expect(await storedPhoto()).not.toBe(photoBefore);
+      },
+    },
+  }),
+});
+
+const dialogKept = async () => {
+  const dialog = byTestId(page(), 'profile-delete-dialog');
+  expect(await dialog.getByText('Encerrar conta VarnuPay').isVisible()).toBe(true);
+  expect(await byTestId(page(), 'profile-delete-password').inputValue()).toBe(DEMO_PASSWORD);
+  expect(await byTestId(page(), 'profile-delete-confirm').getAttribute('aria-disabled')).not.toBe(
+    'true',
+  );
+};
+
+faultSuite(run, {
+  screen: 'Profile',
+  action: 'Confirmar (closing the account)',
+  path: '/account/profile',
+  method: 'DELETE',
+  prepare: async () => {
+    await openProfile();
+    await byTestId(page(), 'profile-delete').click();
+    await byTestId(page(), 'profile-delete-password').fill(DEMO_PASSWORD);
+  },
+  trigger: () => byTestId(page(), 'profile-delete-confirm').click(),
+  slowMutates: true,
+  outcome: outcomes('Profile', INTERNAL_ERROR, {
+    failed: dialogKept,
+    // Success without `body`: nothing happens.
+    empty: { toast: null, shows: 'Profile', check: dialogKept },
+    slow: { toast: null, shows: 'Login', signsOut: true },
+  }),
+});
+
+faultSuite(run, {
+  screen: 'Profile',
+  action: 'Sair',
+  path: '/auth/logout',
+  prepare: async () => {
+    await openProfile();
+    await byTestId(page(), 'profile-logout').click();
+    await byTestId(page(), 'profile-logout-confirm').waitFor();
+  },
+  trigger: () => byTestId(page(), 'profile-logout-confirm').click(),
+  // Signing out has no failure the user can see.
+  outcome: () => ({ toast: null, shows: 'Login', signsOut: true }),
+});
