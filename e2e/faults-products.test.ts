@@ -316,3 +316,105 @@ faultSuite(run, {
     slow: { toast: null, shows: 'ReportProduct', ready: false, check: sent },
   }),
 });
+
+// ---- Further pages and the approved affiliate's campaigns ----
+
+const ownRows = () =>
+  page().locator('[data-testid="list-product"] [data-testid^="product-"][role="button"]');
+let ownBefore = 0;
+
+faultSuite(run, {
+  screen: 'MyProducts',
+  action: 'next page of "Meus produtos"',
+  path: '/products/products?page=2',
+  prepare: async () => {
+    await openMenu('Meus produtos', 'MyProducts');
+    await row('list-product').waitFor();
+    await fp().apiIdle();
+  },
+  // To the top and to the very end, as a flick would, until the list asks for its next page.
+  trigger: async () => {
+    ownBefore = await ownRows().count();
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      const asked = page()
+        .waitForRequest((request) => request.url().includes('/products/products?page=2'), {
+          timeout: 500,
+        })
+        .then(
+          () => true,
+          () => false,
+        );
+      await page().evaluate(`(() => {
+        const list = document.querySelector('[data-testid="list-product"]');
+        list.scrollTop = 0;
+        list.dispatchEvent(new Event('scroll'));
+        list.scrollTop = list.scrollHeight;
+        list.dispatchEvent(new Event('scroll'));
+      })()`);
+      if (await asked) return;
+    }
+  },
+  outcome: outcomes('MyProducts', {
+    failed: async () => {
+      expect(await ownRows().count()).toBe(ownBefore);
+    },
+    // An answer without products adds none; that was the last page.
+    empty: {
+      toast: null,
+      shows: 'MyProducts',
+      ready: false,
+      check: async () => {
+        expect(await ownRows().count()).toBe(ownBefore);
+      },
+    },
+    slow: {
+      toast: null,
+      shows: 'MyProducts',
+      check: async () => {
+        expect(await ownRows().count()).toBeGreaterThan(ownBefore);
+      },
+    },
+  }),
+});
+
+let approvedId = 0;
+
+/** A store product on the first page whose affiliation is approved for the demo account. */
+async function approved(): Promise<{ type: 'SHIPPABLE' | 'DIGITAL'; id: number }> {
+  for (const type of ['SHIPPABLE', 'DIGITAL'] as const) {
+    const { products } = await api<{ products: Summary[] }>(
+      `/products/store-products?product_type=${type}&order_by=quenz_desc&page=1`,
+    );
+    for (const item of products) {
+      const answer = await api<StoreAnswer>(`/products/store-products/${item.id}`);
+      if (answer.affiliated?.status === 'APPROVED') return { type, id: item.id };
+    }
+  }
+  throw new Error('no approved affiliation on the first page of the store');
+}
+
+faultSuite(run, {
+  screen: 'Product',
+  action: 'campaigns load',
+  path: '/products/campaigns',
+  prepare: async () => {
+    const { type, id } = await approved();
+    await openMenu('Melhores produtos', 'BestProducts');
+    if (type === 'DIGITAL') await byTestId(page(), 'tab-digital').click();
+    await byTestId(page(), `product-${id}`).waitFor();
+    approvedId = id;
+  },
+  trigger: () => byTestId(page(), `product-${approvedId}`).click(),
+  again: () => back('Product'),
+  outcome: outcomes('Product', {
+    // The page itself came: only the campaigns are missing.
+    failed: () => top(page(), 'Product').getByText('Seus links').waitFor(),
+    // The list lies inside `body`: an answer without it is a failure.
+    empty: 'failed',
+    slow: {
+      toast: null,
+      shows: 'Product',
+      check: () => top(page(), 'Product').getByText('Seus links').waitFor(),
+    },
+  }),
+});

@@ -254,3 +254,40 @@ faultSuite(run, {
   // Signing out has no failure the user can see.
   outcome: () => ({ toast: null, shows: 'Login', signsOut: true }),
 });
+
+let chosen = '';
+
+async function chooseFirstProduct() {
+  const { products } = await api<{ products: { id: number; name: string }[] }>(
+    '/products/products',
+  );
+  chosen = products[0]!.name;
+  await byTestId(page(), 'reports-dropdown').click();
+  const list = byTestId(page(), 'reports-dropdown-list');
+  await list.waitFor();
+  await list.getByText(chosen, { exact: true }).click();
+}
+
+faultSuite(run, {
+  screen: 'Reports',
+  action: 'report for a chosen product',
+  path: '/reports/dashboard?from_mobile=true&product_id=',
+  prepare: async () => {
+    await openMenu('Reports');
+    await charts();
+    await fp().apiIdle();
+  },
+  trigger: chooseFirstProduct,
+  busy: () => top(page(), 'Reports').locator('[data-testid="loading"]').first().waitFor(),
+  outcome: outcomes('Reports', INTERNAL_ERROR, {
+    // The charts of all products stay.
+    failed: charts,
+    slow: {
+      toast: null,
+      shows: 'Reports',
+      check: async () => {
+        expect(await byTestId(page(), 'reports-dropdown').textContent()).toBe(chosen);
+      },
+    },
+  }),
+});

@@ -4,7 +4,7 @@ import { byTestId, inPage, INTERNAL_ERROR, screenShown } from './harness';
 const FIRST_ACCOUNT = '260 - Nu Pagamentos S.A. | 0001 | Camila Ferreira Santos';
 const EMPTY_INBOX = 'Ainda não há novas notificações...';
 
-const { run, page, back, tapMenu } = signedInFile();
+const { run, page, fp, back, tapMenu } = signedInFile();
 
 /** The amount as the app writes it: "R$", a non-breaking space, dots and a comma. */
 function reais(value: number): string {
@@ -277,6 +277,43 @@ faultSuite(run, {
       check: async () => {
         const rows = top(page(), 'DetailNotifications').locator('[data-testid="field-row"]');
         expect(await rows.count()).toBeGreaterThan(0);
+      },
+    },
+  }),
+});
+
+const rows = () =>
+  top(page(), 'Notification').locator('[data-testid^="notification-"][role="button"]');
+let rowsBefore = 0;
+
+faultSuite(run, {
+  screen: 'Notification',
+  action: 'next page load',
+  path: '/notifications/notifications?&page=2',
+  prepare: async () => {
+    await openList();
+    await firstRow().waitFor();
+    await fp().apiIdle();
+  },
+  // Away from the end and back to it, as a finger would, so the end asks for the next page.
+  trigger: async () => {
+    rowsBefore = await rows().count();
+    await page().mouse.move(195, 600);
+    await page().mouse.wheel(0, -400);
+    await page().waitForTimeout(200);
+    await page().mouse.wheel(0, 4000);
+  },
+  busy: () => top(page(), 'Notification').locator('[data-testid="loading"]').waitFor(),
+  outcome: outcomes('Notification', INTERNAL_ERROR, {
+    // The rows loaded so far stay; the loading animation under them goes.
+    failed: async () => {
+      expect(await rows().count()).toBe(rowsBefore);
+    },
+    slow: {
+      toast: null,
+      shows: 'Notification',
+      check: async () => {
+        expect(await rows().count()).toBeGreaterThan(rowsBefore);
       },
     },
   }),
