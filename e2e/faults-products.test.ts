@@ -321,29 +321,38 @@ faultSuite(run, {
 
 const ownRows = () =>
   page().locator('[data-testid="list-product"] [data-testid^="product-"][role="button"]');
-let ownBefore = 0;
+
+/** Rows of the first page of own products, as the platform pages them. */
+async function firstPageSize() {
+  return (await api<{ products: Summary[] }>('/products/products?page=1')).products.length;
+}
 
 faultSuite(run, {
   screen: 'MyProducts',
   action: 'next page of "Meus produtos"',
   path: '/products/products?page=2',
-  prepare: async () => {
-    await openMenu('Meus produtos', 'MyProducts');
-    await row('list-product').waitFor();
-    await fp().apiIdle();
-  },
-  // To the top and to the very end, as a flick would, until the list asks for its next page.
+  prepare: async () => {},
+  // Opens the list, then takes it to the top and to the very end, as a flick would, until it
+  // asks for its next page (a tall window may ask at once).
   trigger: async () => {
-    ownBefore = await ownRows().count();
+    const asked = page()
+      .waitForRequest((request) => request.url().includes('/products/products?page=2'), {
+        timeout: 8000,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    await tapMenu('Meus produtos');
+    await row('list-product').waitFor();
     for (let attempt = 0; attempt < 10; attempt += 1) {
-      const asked = page()
-        .waitForRequest((request) => request.url().includes('/products/products?page=2'), {
-          timeout: 500,
-        })
-        .then(
-          () => true,
-          () => false,
-        );
+      const done = await Promise.race([
+        asked,
+        page()
+          .waitForTimeout(400)
+          .then(() => false),
+      ]);
+      if (done) return;
       await page().evaluate(`(() => {
         const list = document.querySelector('[data-testid="list-product"]');
         list.scrollTop = 0;
@@ -351,27 +360,27 @@ faultSuite(run, {
         list.scrollTop = list.scrollHeight;
         list.dispatchEvent(new Event('scroll'));
       })()`);
-      if (await asked) return;
     }
   },
+  again: () => back('MyProducts'),
   outcome: outcomes('MyProducts', {
+    // The first page stays; the indicator under it goes.
     failed: async () => {
-      expect(await ownRows().count()).toBe(ownBefore);
+      expect(await ownRows().count()).toBe(await firstPageSize());
     },
-    // An answer without products adds none; that was the last page.
+    // An answer without products adds none.
     empty: {
       toast: null,
       shows: 'MyProducts',
-      ready: false,
       check: async () => {
-        expect(await ownRows().count()).toBe(ownBefore);
+        expect(await ownRows().count()).toBe(await firstPageSize());
       },
     },
     slow: {
       toast: null,
       shows: 'MyProducts',
       check: async () => {
-        expect(await ownRows().count()).toBeGreaterThan(ownBefore);
+        expect(await ownRows().count()).toBeGreaterThan(await firstPageSize());
       },
     },
   }),
