@@ -1,15 +1,14 @@
-import activationSuccess from '../../assets/animations/activation-success.json';
+import { useActivationFrames } from './activationFrames';
 import { PlayedOnce } from './PlayedOnce';
 
 export const ACTIVATION_ANIMATION_MS = 5000;
 
 /** The activation success animation, 10 s of frames played once in 5 s. */
 export function ImageSucess() {
+  const source = useActivationFrames();
+  // It starts playing when its frames are there, so none of its five seconds is lost.
+  if (!source) return null;
   return (
-    <PlayedOnce
-      source={activationSuccess}
-      durationMs={ACTIVATION_ANIMATION_MS}
-      testID="activation-success"
-    />
+    <PlayedOnce source={source} durationMs={ACTIVATION_ANIMATION_MS} testID="activation-success" />
   );
 }
