@@ -1,11 +1,12 @@
-import reportSuccess from '../../assets/animations/report-success.json';
 import { PlayedOnce } from '../ActiveAccount/PlayedOnce';
+import { useReportFrames } from './reportFrames';
 
 export const REPORT_ANIMATION_MS = 5000;
 
 /** The complaint success animation, played once at its own speed. */
 export function ImageSucess() {
-  return (
-    <PlayedOnce source={reportSuccess} durationMs={REPORT_ANIMATION_MS} testID="report-success" />
-  );
+  const source = useReportFrames();
+  // It starts playing when its frames are there, so none of its five seconds is lost.
+  if (!source) return null;
+  return <PlayedOnce source={source} durationMs={REPORT_ANIMATION_MS} testID="report-success" />;
 }
