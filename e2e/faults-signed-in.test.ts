@@ -179,6 +179,9 @@ faultSuite(run, {
   action: 'Sacar',
   path: '/financial/withdrawals',
   method: 'POST',
+  // The request renews once; the reload the screen makes as it loses focus to the sign-out may
+  // meet the ended session with two more.
+  refreshes: 3,
   prepare: async () => {
     await openWithdraw();
     await byTestId(page(), 'withdraw-balance').waitFor();
