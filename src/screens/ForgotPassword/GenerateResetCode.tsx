@@ -1,11 +1,10 @@
-import { useRef, useState } from 'react';
-
 import { generateReset } from '../../api';
 import { MailIcon } from '../../assets/img/input-mail';
 import { Button } from '../../components/Button';
 import { TextInputIcon } from '../../components/inputs';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
+import { useOnePress } from '../../utils/useOnePress';
 import { codeRequestMessage, hasBody } from './resetMessages';
 import { StepHeader } from './StepHeader';
 
@@ -19,20 +18,15 @@ type Props = {
 /** Step 0: asks the platform to e-mail a reset code. */
 export function GenerateResetCode({ email, onChangeEmail, onSent, onLeave }: Props) {
   const { showAlertError } = useGeneral();
-  const [busy, setBusy] = useState(false);
   // A second request would be refused as too soon and show its toast over the sent code.
-  const busyNow = useRef(false);
+  const { busy, run } = useOnePress();
 
-  const onPressSend = async () => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    const result = await generateReset(email);
-    busyNow.current = false;
-    if (result.error) showAlertError(codeRequestMessage(result.body));
-    else if (hasBody(result.body)) onSent();
-    setBusy(false);
-  };
+  const onPressSend = () =>
+    run(async () => {
+      const result = await generateReset(email);
+      if (result.error) showAlertError(codeRequestMessage(result.body));
+      else if (hasBody(result.body)) onSent();
+    });
 
   return (
     <>

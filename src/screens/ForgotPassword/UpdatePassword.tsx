@@ -1,11 +1,10 @@
-import { useRef, useState } from 'react';
-
 import { updatePassword, validateResetCode } from '../../api';
 import { MailIcon } from '../../assets/img/input-mail';
 import { Button } from '../../components/Button';
 import { TextInputIcon, TextInputPass } from '../../components/inputs';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
+import { useOnePress } from '../../utils/useOnePress';
 import { isEmpty, type Rule, shownError, useFieldForm } from '../Login/formRules';
 import { codeValidationMessage, hasBody, passwordUpdateMessage } from './resetMessages';
 import { StepHeader } from './StepHeader';
@@ -35,9 +34,7 @@ type Props = { email: string; onDone: () => void; onLeave: () => void };
 export function UpdatePassword({ email, onDone, onLeave }: Props) {
   const { showAlertError } = useGeneral();
   const { form, errors, change, validate } = useFieldForm(START, newPasswordRules);
-  const [busy, setBusy] = useState(false);
-  // The busy state only disables the button at the next redraw; a quick second tap lands before.
-  const busyNow = useRef(false);
+  const { busy, run } = useOnePress();
 
   const sendNewPassword = async ({ code, password }: NewPasswordForm) => {
     const result = await updatePassword({ code, email, password });
@@ -47,20 +44,16 @@ export function UpdatePassword({ email, onDone, onLeave }: Props) {
 
   // Busy from the press until the new password is saved or refused: a press while the update
   // is under way would check the code and send the password a second time.
-  const onPressReset = async () => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    const checked = await validateResetCode({ code: form.code, email });
-    if (checked.error) {
-      showAlertError(codeValidationMessage(checked.body));
-    } else if (hasBody(checked.body)) {
-      const local = validate();
-      if (local.valid) await sendNewPassword(local.form);
-    }
-    busyNow.current = false;
-    setBusy(false);
-  };
+  const onPressReset = () =>
+    run(async () => {
+      const checked = await validateResetCode({ code: form.code, email });
+      if (checked.error) {
+        showAlertError(codeValidationMessage(checked.body));
+      } else if (hasBody(checked.body)) {
+        const local = validate();
+        if (local.valid) await sendNewPassword(local.form);
+      }
+    });
 
   return (
     <>

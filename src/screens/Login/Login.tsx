@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../../app/config';
@@ -19,6 +19,7 @@ import { getFCMToken } from '../../stores/push';
 import { loadString } from '../../stores/storage';
 import { useUser } from '../../stores/UserContext';
 import { colors, fonts } from '../../theme';
+import { useOnePress } from '../../utils/useOnePress';
 import { ButtonLogin } from './ButtonLogin';
 import {
   codeLoginRecord,
@@ -37,44 +38,36 @@ export function Login() {
   const { showAlertError } = useGeneral();
   const { form, change, validate } = useFieldForm(START_CREDENTIALS, credentialRules);
   const [code, setCode] = useState<{ two_factor_code?: string }>({});
-  const [busy, setBusy] = useState(false);
-  // One request per press on either step: the busy state only disables the button at the next
-  // redraw, and a quick second tap lands before it.
-  const busyNow = useRef(false);
+  // One request per press on either step.
+  const { busy, isRunning, run } = useOnePress();
 
   const onPressEnter = async () => {
-    if (busyNow.current) return;
+    if (isRunning()) return;
     const checked = validate();
     if (!checked.valid) {
       showAlertError(INVALID_FORM);
       return;
     }
-    busyNow.current = true;
-    setBusy(true);
     const { email, password } = checked.form;
-    if (isSingleStepEmail(email, config.singleStepLoginEmails)) {
-      const pushToken = await getFCMToken();
-      await handleDeprecatedLogin({ email, password, device_token: pushToken ?? '' });
-    } else {
-      await generate2FACode({ email, password });
-    }
-    busyNow.current = false;
-    setBusy(false);
+    await run(async () => {
+      if (isSingleStepEmail(email, config.singleStepLoginEmails)) {
+        const pushToken = await getFCMToken();
+        await handleDeprecatedLogin({ email, password, device_token: pushToken ?? '' });
+      } else {
+        await generate2FACode({ email, password });
+      }
+    });
   };
 
   // A second code login while one is under way would spend the code twice.
-  const onPressCode = async () => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    const pushToken = await getFCMToken();
-    const storedEmail = await loadString('email');
-    await sendLoginWithCode(
-      codeLoginRecord(code.two_factor_code, form.email, storedEmail, pushToken),
-    );
-    busyNow.current = false;
-    setBusy(false);
-  };
+  const onPressCode = () =>
+    run(async () => {
+      const pushToken = await getFCMToken();
+      const storedEmail = await loadString('email');
+      await sendLoginWithCode(
+        codeLoginRecord(code.two_factor_code, form.email, storedEmail, pushToken),
+      );
+    });
 
   return (
     <Container center pad testID="Login">

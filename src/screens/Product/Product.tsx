@@ -29,6 +29,7 @@ import { Tappable } from '../../components/Tappable';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
 import { colors } from '../../theme';
+import { useOnePress } from '../../utils/useOnePress';
 import { AffiliateLinks } from './AffiliateLinks';
 import { DetailsAffiliation } from './DetailsAffiliation';
 import { PendingButton } from './PendingButton';
@@ -66,7 +67,8 @@ export function SingleProduct() {
   const [prices, setPrices] = useState<PriceRange>({ min: 0, max: 0 });
   const [campaigns, setCampaigns] = useState<Campaign[]>([]);
   const [textTab, setTextTab] = useState<TextTab>('description');
-  const [requesting, setRequesting] = useState(false);
+  // A second press before the button redraws as busy must not send a second request.
+  const { busy: requesting, run } = useOnePress();
   const [requestOpen, setRequestOpen] = useState(false);
   const [linksOpen, setLinksOpen] = useState(false);
 
@@ -74,7 +76,6 @@ export function SingleProduct() {
   // dropped, so the page never goes back to a state the server has since left.
   const sent = useRef(0);
   const shown = useRef(0);
-  const requestInFlight = useRef(false);
 
   const fetchCampaigns = useCallback(
     () =>
@@ -107,23 +108,21 @@ export function SingleProduct() {
     void fetchProduct();
   }, [isFocused, fetchProduct]);
 
-  const affiliation = useCallback(async () => {
-    // A second press before the button redraws as busy must not send a second request.
-    if (requestInFlight.current) return;
-    requestInFlight.current = true;
-    setRequesting(true);
-    const result = await sendAffiliateInvite(id_product);
-    requestInFlight.current = false;
-    setRequesting(false);
-    // An answer without a body says nothing was recorded: the user is told, as for a refusal.
-    if (result.error || result.body === undefined || result.body === null) {
-      // Shown above the panel when it is still open (the modal carries the app-wide toasts).
-      showAlertError(INTERNAL_ERROR);
-      return;
-    }
-    setRequestOpen(false);
-    navigation.navigate('AffiliationRequested', { id_product, name_product });
-  }, [id_product, name_product, navigation, showAlertError, setRequestOpen]);
+  const affiliation = useCallback(
+    () =>
+      run(async () => {
+        const result = await sendAffiliateInvite(id_product);
+        // An answer without a body says nothing was recorded: the user is told, as for a refusal.
+        if (result.error || result.body === undefined || result.body === null) {
+          // Shown above the panel when it is still open (the modal carries the app-wide toasts).
+          showAlertError(INTERNAL_ERROR);
+          return;
+        }
+        setRequestOpen(false);
+        navigation.navigate('AffiliationRequested', { id_product, name_product });
+      }),
+    [run, id_product, name_product, navigation, showAlertError, setRequestOpen],
+  );
 
   const { product } = store;
   const settings = product.affiliation?.settings;

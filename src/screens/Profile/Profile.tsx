@@ -25,6 +25,7 @@ import { pickPhotos } from '../../platform/imagePicker';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR, readProfile, useUser } from '../../stores/UserContext';
 import { colors, fonts } from '../../theme';
+import { useOnePress } from '../../utils/useOnePress';
 import { Avatar } from './Avatar';
 import { ButtonDelete } from './ButtonDelete';
 import { formatDocument } from './document';
@@ -49,9 +50,8 @@ export function Profile() {
   const [logoutShown, setLogoutShown] = useState(false);
   const [closingShown, setClosingShown] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
-  const [closing, setClosing] = useState(false);
-  // Guards read synchronously, so that a second press in the same frame is ignored too.
-  const closingRef = useRef(false);
+  const { busy: closing, run: runClosing } = useOnePress();
+  // Read synchronously, so that a second press in the same frame is ignored too.
   const photoBusy = useRef(false);
   // The address of the stored photo, which the avatar returns to when a change fails.
   const storedPhoto = useRef<string | undefined>(undefined);
@@ -130,20 +130,16 @@ export function Profile() {
     await handleLogout();
   };
 
-  const handleDeleteAccount = async () => {
-    if (closingRef.current) return;
-    closingRef.current = true;
-    setClosing(true);
-    const result = await deleteAccount(password);
-    if (!result.error && result.body !== undefined && result.body !== null) {
-      // The account is gone: the signed-out screens take over from here.
-      await handleLogout();
-      return;
-    }
-    if (result.error) showAlertError(INTERNAL_ERROR);
-    closingRef.current = false;
-    setClosing(false);
-  };
+  const handleDeleteAccount = () =>
+    runClosing(async () => {
+      const result = await deleteAccount(password);
+      if (!result.error && result.body !== undefined && result.body !== null) {
+        // The account is gone: the signed-out screens take over from here.
+        await handleLogout();
+        return;
+      }
+      if (result.error) showAlertError(INTERNAL_ERROR);
+    });
 
   return (
     <Container testID="Profile">

@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { complaint, uploadPhotos } from '../../api';
@@ -12,6 +12,7 @@ import { Header } from '../../components/Header';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { colors } from '../../theme';
+import { useOnePress } from '../../utils/useOnePress';
 import { FormReport, type ReportEntries } from './FormReport';
 import { IdentifyAuthor } from './IdentifyAuthor';
 import { SucessReport } from './SucessReport';
@@ -26,9 +27,8 @@ export function ReportProduct() {
   const { showAlertError } = useGeneral();
   const [step, setStep] = useState<Step>('identifyAuthor');
   const [identifyUser, setIdentifyUser] = useState(false);
-  const [loading, setLoading] = useState(false);
   // One upload and complaint per press, also when a second press lands before the redraw.
-  const sending = useRef(false);
+  const { busy: loading, run } = useOnePress();
 
   const nextStep = useCallback((identify: boolean) => {
     setIdentifyUser(identify);
@@ -36,41 +36,34 @@ export function ReportProduct() {
   }, []);
 
   const submitReport = useCallback(
-    async (entries: ReportEntries) => {
-      if (sending.current) return;
-      sending.current = true;
-      setLoading(true);
-      const finish = () => {
-        sending.current = false;
-        setLoading(false);
-      };
-
-      let files: string[] = [];
-      if (entries.photos.length > 0) {
-        const upload = await uploadPhotos(entries.photos);
-        // Evidence that did not arrive whole must not go missing from the complaint unnoticed.
-        const addresses = upload.error ? undefined : uploadedAddresses(upload.body, entries.photos);
-        if (!addresses) {
-          showAlertError(INTERNAL_ERROR);
-          finish();
-          return;
+    (entries: ReportEntries) =>
+      run(async () => {
+        let files: string[] = [];
+        if (entries.photos.length > 0) {
+          const upload = await uploadPhotos(entries.photos);
+          // Evidence that did not arrive whole must not go missing from the complaint unnoticed.
+          const addresses = upload.error
+            ? undefined
+            : uploadedAddresses(upload.body, entries.photos);
+          if (!addresses) {
+            showAlertError(INTERNAL_ERROR);
+            return;
+          }
+          files = addresses;
         }
-        files = addresses;
-      }
 
-      const result = await complaint({
-        product_id: params.id_product,
-        identify_user: identifyUser,
-        complainer_type: entries.complainer_type,
-        occurrence: entries.occurrence,
-        description: entries.description,
-        files,
-      });
-      if (result.error) showAlertError(INTERNAL_ERROR);
-      else setStep('sucessReport');
-      finish();
-    },
-    [identifyUser, params.id_product, showAlertError],
+        const result = await complaint({
+          product_id: params.id_product,
+          identify_user: identifyUser,
+          complainer_type: entries.complainer_type,
+          occurrence: entries.occurrence,
+          description: entries.description,
+          files,
+        });
+        if (result.error) showAlertError(INTERNAL_ERROR);
+        else setStep('sucessReport');
+      }),
+    [run, identifyUser, params.id_product, showAlertError],
   );
 
   return (

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
 
 import { resendEmailVerification } from '../../api';
 import type { AllParamList } from '../../app/routeTypes';
@@ -13,6 +12,7 @@ import { Logo } from '../../components/Logo';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
+import { useOnePress } from '../../utils/useOnePress';
 import { activationStyles } from '../ActiveAccount/activationTexts';
 import { BoxHeader } from '../ActiveAccount/BoxHeader';
 import { ImageSucess } from '../ActiveAccount/ImageSucess';
@@ -24,21 +24,15 @@ export function ResendActiveAccount() {
   const navigation = useNavigation<StackNavigationProp<AllParamList>>();
   const { profile, handleLogout } = useUser();
   const { showAlertError } = useGeneral();
-  const [busy, setBusy] = useState(false);
-  // The busy state only disables the button at the next redraw; a quick second tap lands before.
-  const busyNow = useRef(false);
+  const { busy, run } = useOnePress();
 
-  const onPressResend = async () => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    const result = await resendEmailVerification();
-    busyNow.current = false;
-    // The user is taken on either way, but is told when nothing was sent.
-    if (result.error) showAlertError(INTERNAL_ERROR);
-    navigation.navigate('ActiveAccount', undefined, { pop: true });
-    setBusy(false);
-  };
+  const onPressResend = () =>
+    run(async () => {
+      const result = await resendEmailVerification();
+      // The user is taken on either way, but is told when nothing was sent.
+      if (result.error) showAlertError(INTERNAL_ERROR);
+      navigation.navigate('ActiveAccount', undefined, { pop: true });
+    });
 
   return (
     <Container scroll pad testID="ResendActiveAccount">

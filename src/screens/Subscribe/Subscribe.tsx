@@ -21,6 +21,7 @@ import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
 import { formatarTelefone } from '../../utils/formatters';
+import { useOnePress } from '../../utils/useOnePress';
 import { BoxHeader } from '../ActiveAccount/BoxHeader';
 import { ButtonLogin } from '../Login/ButtonLogin';
 import { INVALID_FORM, shownError, useFieldForm } from '../Login/formRules';
@@ -36,9 +37,7 @@ export function Subscribe() {
   const { showAlertError } = useGeneral();
   const { form, errors, change, validate } = useFieldForm(START_SIGN_UP, signUpRules);
   const [dialCode, setDialCode] = useState<DialCode>(dataPhone[0]);
-  const [busy, setBusy] = useState(false);
-  // The busy state only disables the button at the next redraw; a quick second tap lands before.
-  const busyNow = useRef(false);
+  const { busy, isRunning, run } = useOnePress();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -49,21 +48,19 @@ export function Subscribe() {
 
   // Busy from the press until the answer: a second press would ask for a second account.
   const onPressSignUp = async () => {
-    if (busyNow.current) return;
+    if (isRunning()) return;
     const checked = validate();
     if (!checked.valid) {
       showAlertError(INVALID_FORM);
       return;
     }
-    busyNow.current = true;
-    setBusy(true);
     const { name, email, password, phone, document_number } = checked.form;
-    const answer = await register({ name, email, password, phone, document_number });
-    busyNow.current = false;
-    // Once the user has loaded, the signed-in stack has replaced this one and opens at Home;
-    // while this screen still shows (the user fetch failed) the stack has no Home to go to.
-    if (answer?.accessToken && mounted.current) openHomeUnverified(navigation);
-    setBusy(false);
+    await run(async () => {
+      const answer = await register({ name, email, password, phone, document_number });
+      // Once the user has loaded, the signed-in stack has replaced this one and opens at Home;
+      // while this screen still shows (the user fetch failed) the stack has no Home to go to.
+      if (answer?.accessToken && mounted.current) openHomeUnverified(navigation);
+    });
   };
 
   return (

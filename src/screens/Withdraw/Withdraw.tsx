@@ -18,6 +18,7 @@ import { Loading } from '../../components/Loading';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { colors, useTheme } from '../../theme';
+import { useOnePress } from '../../utils/useOnePress';
 import { BalanceAvailable } from './BalanceAvailable';
 import { BoxAccountSelector } from './BoxAccountSelector';
 import { ValueWithDraw } from './ValueWithDraw';
@@ -44,8 +45,7 @@ export function Withdraw() {
   const [warning, setWarning] = useState(false);
   // On from the start: the first load begins as the screen gains focus.
   const [loading, setLoading] = useState(true);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const { busy: sending, isRunning, run } = useOnePress();
   const lastLoad = useRef(0);
 
   const handleLoad = useCallback(async () => {
@@ -83,24 +83,22 @@ export function Withdraw() {
 
   const onPressWithdraw = async () => {
     // Money must not move twice: presses while a request is under way are ignored.
-    if (sendingNow.current) return;
+    if (isRunning()) return;
     if (!isAmountAllowed(amount, available)) {
       setWarning(true);
       return;
     }
-    sendingNow.current = true;
-    setSending(true);
-    const result = await createWithdraw(selectedId ?? '', amount);
-    sendingNow.current = false;
-    setSending(false);
-    if (result.error) {
-      showAlertError(withdrawFailureText(result.body, INTERNAL_ERROR));
-      return;
-    }
-    if (result.body === undefined || result.body === null) return;
-    setWarning(false);
-    setAmount(0);
-    navigation.navigate('WithdrawRequested');
+    await run(async () => {
+      const result = await createWithdraw(selectedId ?? '', amount);
+      if (result.error) {
+        showAlertError(withdrawFailureText(result.body, INTERNAL_ERROR));
+        return;
+      }
+      if (result.body === undefined || result.body === null) return;
+      setWarning(false);
+      setAmount(0);
+      navigation.navigate('WithdrawRequested');
+    });
   };
 
   const onChoose = (list: AccountChoice[]) => {
