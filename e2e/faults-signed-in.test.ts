@@ -147,8 +147,8 @@ faultSuite(run, {
   method: 'GET',
   count: 2,
   // Each of the two requests renews on its own; the reload the screen makes as it loses focus
-  // to the sign-out may meet the ended session with two more.
-  refreshes: 4,
+  // to the sign-out asks none (that session's renewal was refused).
+  refreshes: 2,
   prepare: async () => {},
   trigger: () => page().getByText('Sacar agora').click(),
   again: () => back('Withdraw'),
@@ -179,9 +179,6 @@ faultSuite(run, {
   action: 'Sacar',
   path: '/financial/withdrawals',
   method: 'POST',
-  // The request renews once; the reload the screen makes as it loses focus to the sign-out may
-  // meet the ended session with two more.
-  refreshes: 3,
   prepare: async () => {
     await openWithdraw();
     await byTestId(page(), 'withdraw-balance').waitFor();

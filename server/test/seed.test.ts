@@ -261,6 +261,33 @@ describe('seeded commissions', () => {
     );
   });
 
+  // Just after midnight in Brasília the day's few random commissions may all be on promoted
+  // products; the report filtered by an own product must still have one of today's.
+  it.each(['2026-12-02T04:30:00Z', '2026-12-22T03:05:00Z', '2026-12-31T16:00:00Z'])(
+    "put one of today's on an own product, also at %s",
+    async (instant) => {
+      const at = new Date(instant);
+      const early = await testServer({ now: () => at });
+      try {
+        const own = early.varnu.db
+          .prepare('SELECT id FROM products WHERE producer_id = 1')
+          .all() as { id: number }[];
+        const today = brtParts(at);
+        const onToday = early.varnu.db
+          .prepare('SELECT product_id, created_at FROM commissions WHERE user_id = 1')
+          .all()
+          .filter((row) => {
+            const p = brtParts(new Date((row as { created_at: string }).created_at));
+            return p.year === today.year && p.month === today.month && p.day === today.day;
+          })
+          .map((row) => (row as { product_id: number }).product_id);
+        expect(own.some(({ id }) => onToday.includes(id))).toBe(true);
+      } finally {
+        await early.close();
+      }
+    },
+  );
+
   it('count only this month and this day', async () => {
     const rows = app.varnu.db
       .prepare('SELECT amount_cents, created_at FROM commissions WHERE user_id = 1')

@@ -77,8 +77,14 @@ describe('request step', () => {
 describe('401 rule', () => {
   afterEach(() => server.script(() => ({ json: { body: 'ok' } })));
 
+  // Every sign-in gets its own access token, as on the platform: the client remembers
+  // sessions whose renewal was refused.
+  let sessions = 0;
+  let oldAccess = '';
   async function signedIn() {
-    await saveString('accessToken', 'old-access');
+    sessions += 1;
+    oldAccess = `old-access-${sessions}`;
+    await saveString('accessToken', oldAccess);
     await saveString('refreshToken', 'the-refresh');
   }
 
@@ -103,7 +109,7 @@ describe('401 rule', () => {
     const refresh = server.received[1];
     expect(refresh.method).toBe('POST');
     expect(JSON.parse(refresh.body)).toEqual({ refreshToken: 'the-refresh' });
-    expect(refresh.headers.authorization).toBe('Bearer old-access');
+    expect(refresh.headers.authorization).toBe(`Bearer ${oldAccess}`);
     expect(await loadString('accessToken')).toBe('new-access');
     expect(await loadString('refreshToken')).toBe('the-refresh');
     expect(navigate).not.toHaveBeenCalled();
@@ -111,7 +117,7 @@ describe('401 rule', () => {
 
   it('resends an exempt request with the new token too', async () => {
     await signedIn();
-    setDefaultAuthorization('old-access');
+    setDefaultAuthorization(oldAccess);
     server.script(({ url, headers }) => {
       if (url.endsWith('/auth/access-token'))
         return { json: { body: { accessToken: 'new-access' } } };
@@ -146,7 +152,35 @@ describe('401 rule', () => {
     expect(server.paths()).toEqual(['/financial/balance', '/auth/access-token']);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Logout');
-    expect(await loadString('accessToken')).toBe('old-access');
+    expect(await loadString('accessToken')).toBe(oldAccess);
+  });
+
+  it('asks no second renewal for a session whose renewal was refused, until a new one', async () => {
+    await signedIn();
+    let renewals = 0;
+    server.script(({ url, headers }) => {
+      if (!url.endsWith('/auth/access-token'))
+        return headers.authorization === 'Bearer renewed'
+          ? { json: { body: { current_balance: 1 } } }
+          : { status: 401, json: { body: 'Unauthorized' } };
+      renewals += 1;
+      // Refused once, then accepted: a second try would store a token being signed out.
+      return renewals === 1
+        ? { status: 401, json: { body: 'Invalid refresh token' } }
+        : { json: { body: { accessToken: 'renewed' } } };
+    });
+
+    expect(await getUserBalance()).toEqual({ error: true, body: COMMUNICATION_ERROR });
+    // A screen reloading as it loses focus to the sign-out.
+    expect(await getUserBalance()).toEqual({ error: true, body: COMMUNICATION_ERROR });
+    expect(renewals).toBe(1);
+    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(await loadString('accessToken')).toBe(oldAccess);
+
+    // Signed in again: that session renews as usual.
+    await saveString('accessToken', 'next-access');
+    expect(await getUserBalance()).toEqual({ error: false, body: { current_balance: 1 } });
+    expect(renewals).toBe(2);
   });
 
   it('fails without a second refresh when the resent request meets 401 again', async () => {

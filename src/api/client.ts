@@ -51,11 +51,20 @@ ApiClient.interceptors.request.use(async (request) => {
   return request;
 });
 
+// The access token of a session whose renewal was refused. Until the sign-out clears it, a
+// screen that reloads on losing focus to that sign-out would otherwise ask again with the same
+// refused refresh token (and, if the platform now accepted it, store a token being signed out).
+let endedSession: string | undefined;
+
 ApiClient.interceptors.response.use(undefined, async (failure: unknown) => {
   const accessToken = await loadString('accessToken');
   if (!isApiError(failure) || failure.response?.status !== 401 || !accessToken) throw failure;
   const request = failure.config;
   if (!request || request.skipRefresh) throw failure;
+  if (accessToken === endedSession) {
+    navigate('Logout');
+    throw new SessionEndedError();
+  }
 
   const refreshToken = await loadString('refreshToken');
   let newAccessToken: unknown;
@@ -71,6 +80,7 @@ ApiClient.interceptors.response.use(undefined, async (failure: unknown) => {
     newAccessToken = undefined;
   }
   if (typeof newAccessToken !== 'string' || newAccessToken === '') {
+    endedSession = accessToken;
     // The sign-out screen takes over; the caller gets its answer now rather than after it.
     navigate('Logout');
     throw new SessionEndedError();

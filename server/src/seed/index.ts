@@ -325,8 +325,9 @@ export async function seedDatabase(db: Db, password: string, now: Date): Promise
       ...Array.from({ length: 10 }, (_, k) => ({ id: k + 1, role: 'PRODUCER' })),
       ...Array.from({ length: last - first + 1 }, (_, k) => ({ id: first + k, role: 'AFFILIATE' })),
     ];
-    const addCommission = (userId: number, at: Date) => {
-      const product = rand.pick(commissionProducts);
+    const addCommission = (userId: number, at: Date, on?: (typeof commissionProducts)[number]) => {
+      const picked = rand.pick(commissionProducts);
+      const product = on ?? picked;
       db.prepare(
         'INSERT INTO commissions (user_id, product_id, role, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(userId, product.id, product.role, rand.int(500, 18000), at.toISOString());
@@ -346,8 +347,9 @@ export async function seedDatabase(db: Db, password: string, now: Date): Promise
         if (at <= now) addCommission(1, at);
       }
     }
-    // Whatever the hour, today has commissions.
-    addCommission(1, new Date((todayStart.getTime() + now.getTime()) / 2));
+    // Whatever the hour, today has commissions, one of them on the demo's own first product (in
+    // the first hours of a day the random ones may all fall on promoted products).
+    addCommission(1, new Date((todayStart.getTime() + now.getTime()) / 2), commissionProducts[0]);
     addCommission(2, new Date((todayStart.getTime() + now.getTime()) / 2));
 
     // Notifications: all sixteen kinds for the demo, oldest first, so ids grow with time.
