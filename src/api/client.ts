@@ -56,30 +56,31 @@ ApiClient.interceptors.request.use(async (request) => {
 // refused refresh token (and, if the platform now accepted it, store a token being signed out).
 let endedSession: string | undefined;
 
-ApiClient.interceptors.response.use(undefined, async (failure: unknown) => {
-  const accessToken = await loadString('accessToken');
-  if (!isApiError(failure) || failure.response?.status !== 401 || !accessToken) throw failure;
-  const request = failure.config;
-  if (!request || request.skipRefresh) throw failure;
-  if (accessToken === endedSession) {
-    navigate('Logout');
-    throw new SessionEndedError();
-  }
-
+/** A new access token from the platform, or nothing when it cannot be had. */
+async function renew(accessToken: string): Promise<string | undefined> {
+  if (accessToken === endedSession) return undefined;
   const refreshToken = await loadString('refreshToken');
-  let newAccessToken: unknown;
   try {
     const answer = await ApiClient.post(
       '/auth/access-token',
       { refreshToken },
       { skipRefresh: true },
     );
-    newAccessToken = (answer.data as { body?: { accessToken?: unknown } } | null)?.body
-      ?.accessToken;
+    const token = (answer.data as { body?: { accessToken?: unknown } } | null)?.body?.accessToken;
+    return typeof token === 'string' && token !== '' ? token : undefined;
   } catch {
-    newAccessToken = undefined;
+    return undefined;
   }
-  if (typeof newAccessToken !== 'string' || newAccessToken === '') {
+}
+
+ApiClient.interceptors.response.use(undefined, async (failure: unknown) => {
+  const accessToken = await loadString('accessToken');
+  if (!isApiError(failure) || failure.response?.status !== 401 || !accessToken) throw failure;
+  const request = failure.config;
+  if (!request || request.skipRefresh) throw failure;
+
+  const newAccessToken = await renew(accessToken);
+  if (newAccessToken === undefined) {
     endedSession = accessToken;
     // The sign-out screen takes over; the caller gets its answer now rather than after it.
     navigate('Logout');

@@ -326,6 +326,7 @@ export async function seedDatabase(db: Db, password: string, now: Date): Promise
       ...Array.from({ length: last - first + 1 }, (_, k) => ({ id: first + k, role: 'AFFILIATE' })),
     ];
     const addCommission = (userId: number, at: Date, on?: (typeof commissionProducts)[number]) => {
+      // Drawn even when the product is given, so every record seeded after it stays the same.
       const picked = rand.pick(commissionProducts);
       const product = on ?? picked;
       db.prepare(
