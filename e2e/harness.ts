@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
 import { keepLine, keepMailSecrets, keepSecret, keepSecretsOf, watch } from './secrets';
@@ -156,6 +156,31 @@ export async function shot(page: Page, name: string) {
 /** The first element with this test id. */
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`).first();
+}
+
+/**
+ * Scrolls a virtualised list until `target` is mounted, then brings it into view. The list
+ * mounts only the rows near the screen, so a row far from where the list stands is not in the
+ * page at all: the list is swept from its top, a screen at a time, waiting for each window.
+ */
+export async function scrollListTo(page: Page, listId: string, target: Locator) {
+  const list = byTestId(page, listId);
+  if ((await target.count()) === 0) {
+    let atEnd = false;
+    for (let step = 0; !atEnd; step += 1) {
+      atEnd = await list.evaluate((node, first) => {
+        node.scrollTop = first ? 0 : node.scrollTop + node.clientHeight * 0.8;
+        return node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+      }, step === 0);
+      // The rows of the new window arrive a render later: wait for them, bounded.
+      const found = await target
+        .waitFor({ state: 'attached', timeout: 1500 })
+        .then(() => true)
+        .catch(() => false);
+      if (found) break;
+    }
+  }
+  await target.scrollIntoViewIfNeeded();
 }
 
 /** Waits for a screen, known by its test id, to be drawn. */

@@ -9,6 +9,7 @@ import {
   openSignedIn,
   requestCount,
   screenShown,
+  scrollListTo,
   shot,
   type StandIn,
   startStandIn,
@@ -100,7 +101,7 @@ async function openList(page: Page) {
 }
 
 async function openDetail(page: Page, id: number) {
-  await row(page, id).scrollIntoViewIfNeeded();
+  await scrollListTo(page, 'notification-list', row(page, id));
   await row(page, id).click();
   await screenShown(page, 'DetailNotifications');
   await within(page, 'DetailNotifications', 'main-card').waitFor();

@@ -321,7 +321,7 @@ describe('product page and affiliation', () => {
 
     await byTestId(page, 'affiliation-back').click();
     await on(page, 'Product').getByText('Solicitação enviada').waitFor();
-    expect(await byTestId(page, 'request-panel').count()).toBe(0);
+    await byTestId(page, 'request-panel').waitFor({ state: 'detached' });
     expect(await page.locator('[data-testid="AffiliationRequested"]').count()).toBe(0);
     // One product page: the one the request was sent from.
     expect(await page.locator('[data-testid="Product"]').count()).toBe(1);
@@ -384,7 +384,8 @@ describe('product page and affiliation', () => {
       `navigator.clipboard.readText().then((t) => t === ${JSON.stringify(`${platform}/campaign/${campaign.id}/${id}`)})`,
     );
     await byTestId(page, 'links-close').click();
-    expect(await byTestId(page, 'links-panel').count()).toBe(0);
+    // The overlay leaves the page a task after the press that hid it.
+    await byTestId(page, 'links-panel').waitFor({ state: 'detached' });
     expect(appProblems(problems)).toEqual([]);
   });
 });
