@@ -7,12 +7,14 @@ import {
   inPage,
   INTERNAL_ERROR,
   launchBrowser,
+  openPage,
   openSignedIn,
   requestCount,
   screenShown,
   shot,
   type StandIn,
   startStandIn,
+  storeTokens,
 } from './harness';
 
 type Balance = {
@@ -268,6 +270,25 @@ describe('Home, balance and withdrawals', () => {
     await inPage(page, hideAndShow);
     await byTestId(page, 'bell-dot').waitFor({ state: 'detached' });
     expect(await page.evaluate("localStorage.getItem('Varnu@hasNotif')")).toBe('false');
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it('keeps the band and the card in place while the profile arrives', async () => {
+    const tokens = await standIn.signIn('demo@varnu.test');
+    const { page, problems } = await openPage(browser);
+    await page.goto(standIn.url);
+    await storeTokens(page, tokens);
+    await fault(standIn, '/account/profile', 'slow', 1, { delay_ms: 3000 });
+    await page.reload();
+    await byTestId(page, 'balance-card').waitFor();
+    const band = byTestId(page, 'header-account');
+    const card = byTestId(page, 'balance-card');
+    expect(await byTestId(page, 'account-holder').textContent()).toBe('\u00a0');
+    const before = [await band.boundingBox(), await card.boundingBox()];
+    await shot(page, 'home-before-profile');
+    await byTestId(page, 'account-holder').getByText('Camila').waitFor();
+    await shot(page, 'home-after-profile');
+    expect([await band.boundingBox(), await card.boundingBox()]).toEqual(before);
     expect(appProblems(problems)).toEqual([]);
   });
 

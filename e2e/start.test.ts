@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import {
   appProblems,
+  fault,
   inPage,
   launchBrowser,
   openPage,
@@ -29,6 +30,22 @@ const fontFacesLoaded = `async (names) => {
   const found = await Promise.all(names.map((name) => document.fonts.load('16px "' + name + '"')));
   return found.map((faces, i) => names[i] + ':' + (faces.length > 0 ? faces[0].status : 'missing'));
 }`;
+
+// Notes, in the page from its first script on, each screen that was ever drawn, in order.
+const SCREENS_WATCHED = ['restoring', 'Login', 'ActiveAccount', 'home-dashboard'];
+const watchScreens = `(() => {
+  const watched = ${JSON.stringify(SCREENS_WATCHED)};
+  window.__screensSeen = [];
+  const look = () => {
+    for (const id of watched) {
+      if (window.__screensSeen.includes(id)) continue;
+      if (document.querySelector('[data-testid="' + id + '"]')) window.__screensSeen.push(id);
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+})()`;
+
+const screensSeen = () => `window.__screensSeen`;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -63,6 +80,49 @@ describe('start-up and the restore of a stored sign-in', () => {
     await screenShown(page, 'Home');
     await shot(page, 'restore-home');
     expect(problems).toEqual([]);
+  });
+
+  it('restores a verified sign-in straight to the dashboard: no Login, no activation panel', async () => {
+    standIn = await startStandIn();
+    const tokens = await standIn.signIn('demo@varnu.test');
+    const { page, problems } = await openPage(browser);
+    await page.goto(standIn.url);
+    await screenShown(page, 'Login');
+    await storeTokens(page, tokens);
+    await page.addInitScript(watchScreens);
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    await page.reload();
+    await page.locator('[data-testid="home-dashboard"]').waitFor();
+    await page.locator('[data-testid="account-holder"]').getByText('Camila').waitFor();
+    await shot(page, 'restore-dashboard');
+    expect(await page.evaluate(screensSeen())).toEqual(['restoring', 'home-dashboard']);
+    expect(fetched.filter((url) => url.includes('activation-success'))).toEqual([]);
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it('draws Login at once with nothing stored, and after a bounded wait for a silent server', async () => {
+    standIn = await startStandIn();
+    const { page, problems } = await openPage(browser);
+    await page.addInitScript(watchScreens);
+    await page.goto(standIn.url);
+    await screenShown(page, 'Login');
+    expect(await page.evaluate(screensSeen())).toEqual(['Login']);
+
+    const tokens = await standIn.signIn('demo@varnu.test');
+    await storeTokens(page, tokens);
+    await fault(standIn, '/auth/user', 'slow', 1, { delay_ms: 8000 });
+    const reloaded = Date.now();
+    await page.reload();
+    await screenShown(page, 'restoring');
+    await shot(page, 'restore-waiting');
+    await screenShown(page, 'Login', 5000);
+    // Not before the wait is over, and before the answer: Login is what the user has then.
+    expect(Date.now() - reloaded).toBeGreaterThan(2500);
+    // The late answer still signs the user in.
+    await page.locator('[data-testid="home-dashboard"]').waitFor({ timeout: 15000 });
+    expect(await page.evaluate(screensSeen())).toEqual(['restoring', 'Login', 'home-dashboard']);
+    expect(appProblems(problems)).toEqual([]);
   });
 
   it('refreshes an expired access token during the restore and still lands on Home', async () => {

@@ -1,4 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useUser } from '../stores/UserContext';
 import { colors } from '../theme';
@@ -6,14 +8,38 @@ import { appIdentity } from './identity';
 import { navigationRef } from './navigationRef';
 import { SignedInRoutes, SignedOutRoutes } from './routes';
 
+/** The longest a launch waits on a stored sign-in before Login draws anyway. */
+export const RESTORE_WAIT_MS = 3000;
+
 const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: colors.BACKGROUND_COLOR },
 };
 
-/** The navigation container: the signed-in stack while a user is loaded, else the signed-out one. */
+/** True once `active` has lasted `ms`; no timer runs while it is off. */
+function useOutlasted(active: boolean, ms: number): boolean {
+  const [outlasted, setOutlasted] = useState(false);
+  useEffect(() => {
+    if (!active) return undefined;
+    const timer = setTimeout(() => setOutlasted(true), ms);
+    return () => clearTimeout(timer);
+  }, [active, ms]);
+  return outlasted;
+}
+
+/**
+ * The navigation container: the signed-in stack while a user is loaded, else the signed-out
+ * one. While a stored sign-in is being restored, a plain frame in the screens' colour stands in
+ * (the web has no splash to cover the start), so a returning user never sees Login flash by; a
+ * restore that outlasts the wait gives way to Login, and Home still replaces it if it succeeds.
+ */
 export function Screens() {
-  const { authenticated } = useUser();
+  const { authenticated, restoring } = useUser();
+  const pending = restoring && !authenticated;
+  const outlasted = useOutlasted(pending, RESTORE_WAIT_MS);
+  if (pending && !outlasted) {
+    return <View style={styles.restoring} testID="restoring" aria-busy />;
+  }
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -24,3 +50,7 @@ export function Screens() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  restoring: { flex: 1, backgroundColor: colors.BACKGROUND_COLOR },
+});

@@ -12,3 +12,8 @@ export async function setSecureItem(key: string, value: string): Promise<void> {
 export async function deleteSecureItem(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(key);
 }
+
+/** Whether the key is held, when the platform can tell without waiting; here it cannot. */
+export function peekSecureItem(_key: string): boolean | undefined {
+  return undefined;
+}

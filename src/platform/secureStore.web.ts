@@ -16,3 +16,12 @@ export async function setSecureItem(key: string, value: string): Promise<void> {
 export async function deleteSecureItem(key: string): Promise<void> {
   storage().removeItem(key);
 }
+
+/** Whether the key is held, read at once: the start decides on it before its first drawing. */
+export function peekSecureItem(key: string): boolean | undefined {
+  try {
+    return storage().getItem(key) !== null;
+  } catch {
+    return undefined;
+  }
+}

@@ -30,7 +30,7 @@ import {
   type User,
 } from '../api';
 import { useGeneral } from './GeneralContext';
-import { loadString, remove, saveString } from './storage';
+import { loadString, mayHold, remove, saveString } from './storage';
 
 export const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
 export const INVALID_CREDENTIALS = 'Credenciais inválidas.';
@@ -41,6 +41,8 @@ export type UserContextValue = {
   profile: Profile | undefined;
   loginStep: number;
   authenticated: boolean;
+  /** On while a stored sign-in is being restored at launch, until it is known whose it is. */
+  restoring: boolean;
   setUser: (user: User | undefined) => void;
   setProfile: Dispatch<SetStateAction<Profile | undefined>>;
   setLoginStep: Dispatch<SetStateAction<number>>;
@@ -82,6 +84,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const [user, setUserState] = useState<User | undefined>(undefined);
   const [profile, setProfile] = useState<Profile | undefined>(undefined);
   const [loginStep, setLoginStep] = useState(0);
+  // With no token stored the launch restores nothing, and Login may draw at once.
+  const [restoring, setRestoring] = useState(() => mayHold('accessToken'));
   // Operations read the latest user without waiting for a redraw.
   const userRef = useRef<User | undefined>(undefined);
 
@@ -205,9 +209,14 @@ export function UserProvider({ children }: { children: ReactNode }) {
     restored.current = true;
     void (async () => {
       const accessToken = await loadString('accessToken');
-      if (!accessToken) return;
+      if (!accessToken) {
+        setRestoring(false);
+        return;
+      }
       setDefaultAuthorization(accessToken);
       await handleGetUser();
+      // Whose sign-in it is is known now; the profile fills the name in when it arrives.
+      setRestoring(false);
       await handleGetProfile();
     })();
   }, [handleGetUser, handleGetProfile]);
@@ -218,6 +227,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       profile,
       loginStep,
       authenticated: user !== undefined,
+      restoring,
       setUser,
       setProfile,
       setLoginStep,
@@ -233,6 +243,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       user,
       profile,
       loginStep,
+      restoring,
       setUser,
       handleGetUser,
       handleGetProfile,

@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
+import {
+  deleteSecureItem,
+  getSecureItem,
+  peekSecureItem,
+  setSecureItem,
+} from '../platform/secureStore';
 
 /** Every key the app keeps on the device. */
 export type StorageKey = 'accessToken' | 'refreshToken' | 'email' | 'fcmToken' | 'Varnu@hasNotif';
@@ -24,6 +29,14 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
 
 async function readRaw(key: StorageKey): Promise<string | null> {
   return isProtected(key) ? getSecureItem(key) : AsyncStorage.getItem(key);
+}
+
+/**
+ * Whether a protected key may be held, known before any read completes: false only when the
+ * platform can tell at once that it is not (the web's storage); otherwise true until read.
+ */
+export function mayHold(key: 'accessToken' | 'refreshToken'): boolean {
+  return peekSecureItem(key) !== false;
 }
 
 /** Writes text; true when written. */

@@ -63,7 +63,9 @@ export function HeaderAccount({
         <View style={styles.greeting}>
           <AppText style={styles.hello}>Olá,</AppText>
           <AppText style={[styles.name, titleStyle]} numberOfLines={1} testID="account-holder">
-            {firstName(accountHolder)}
+            {/* An empty name still takes its line, so the band keeps its height while the
+                profile is on its way. */}
+            {firstName(accountHolder) || '\u00A0'}
           </AppText>
         </View>
         <View style={styles.actions}>

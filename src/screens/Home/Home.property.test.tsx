@@ -41,10 +41,13 @@ const answers = {
   ),
 };
 
+const SIGNED_IN_USER = { id: 1, email_verified_at: '2025-03-01' };
+
+/** Home's own answer decides when it reads as a user; otherwise the store's user does. */
 function verified(wire: Wire): boolean {
   const at = innerOf(wire, 'user');
-  const user = fails(wire, 'user') ? undefined : at;
-  const date = isObject(user) ? user.email_verified_at : undefined;
+  const user = fails(wire, 'user') || !isObject(at) ? SIGNED_IN_USER : at;
+  const date = user.email_verified_at;
   return date !== undefined && date !== null && date !== '';
 }
 
@@ -77,7 +80,7 @@ describe('Home under any server answer', () => {
       ],
       render: () =>
         renderScreen('Home', Home, {
-          user: { id: 1, email_verified_at: '2025-03-01' },
+          user: SIGNED_IN_USER,
           profile: { name: 'Camila Ferreira' },
         }),
       then: async () => {

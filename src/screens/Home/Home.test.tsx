@@ -95,13 +95,23 @@ describe('the choice between the activation panel and the dashboard', () => {
     expect(showsActivationPanel(user as User | undefined, verified)).toBe(panel);
   });
 
-  it('shows only the panel until getUser answers, then the dashboard', async () => {
+  it("draws the dashboard at once from the store's verified user, never the panel", async () => {
     const answer = deferred<ApiResult<User>>();
     mocked.getUser.mockReturnValue(answer.promise);
     renderHome();
-    expect(await screen.findByTestId('ActiveAccount')).toBeOnTheScreen();
-    expect(screen.queryByTestId('header-account')).toBeNull();
+    expect(await screen.findByTestId('header-account')).toBeOnTheScreen();
+    expect(screen.queryByTestId('ActiveAccount')).toBeNull();
     await act(async () => answer.resolve(ok(verifiedUser)));
+    expect(screen.getByTestId('header-account')).toBeOnTheScreen();
+    expect(screen.queryByTestId('ActiveAccount')).toBeNull();
+  });
+
+  it("follows Home's own answer over the store's user", async () => {
+    const answer = deferred<ApiResult<User>>();
+    mocked.getUser.mockReturnValue(answer.promise);
+    renderScreen('Home', Home, { user: { id: 3, email_verified_at: null }, profile });
+    expect(await screen.findByTestId('ActiveAccount')).toBeOnTheScreen();
+    await act(async () => answer.resolve(ok({ id: 3, email_verified_at: '2025-03-02' })));
     expect(screen.getByTestId('header-account')).toBeOnTheScreen();
     expect(screen.queryByTestId('ActiveAccount')).toBeNull();
   });
@@ -116,11 +126,17 @@ describe('the choice between the activation panel and the dashboard', () => {
     expect(screen.queryByTestId('ActiveAccount')).toBeNull();
   });
 
-  it('keeps the panel, with the toast, when getUser fails', async () => {
-    mocked.getUser.mockResolvedValue(failure);
-    renderHome();
+  it.each([
+    ['fails', failure, verifiedUser, 'header-account'],
+    ['fails', failure, { id: 3 }, 'ActiveAccount'],
+    ['answers a list', ok([verifiedUser] as unknown as User), verifiedUser, 'header-account'],
+    ['answers a list', ok([verifiedUser] as unknown as User), { id: 3 }, 'ActiveAccount'],
+  ])("keeps the store's choice, with the toast, when getUser %s (%#)", async (...row) => {
+    const [, answer, signedIn, shown] = row;
+    mocked.getUser.mockResolvedValue(answer);
+    renderScreen('Home', Home, { user: signedIn, profile });
     expect(await screen.findByText(INTERNAL_ERROR)).toBeOnTheScreen();
-    expect(screen.getByTestId('ActiveAccount')).toBeOnTheScreen();
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
   });
 });
 

@@ -8,6 +8,7 @@ import {
   getUnreadNotifications,
   getUser,
   getUserBalance,
+  isRecord,
   type User,
   type UserBalance,
 } from '../../api';
@@ -30,10 +31,12 @@ import { Skeleton } from './Skeleton';
 export function Home() {
   const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
   const { params } = useRoute<RouteProp<SignedInParamList, 'Home'>>();
-  const { profile, handleGetProfile } = useUser();
+  const { user: signedInUser, profile, handleGetProfile } = useUser();
   const { showAlertError } = useGeneral();
 
-  const [user, setUser] = useState<User | undefined>(undefined);
+  // The copy starts as the store's user, loaded by the sign-in or the restore: a confirmed
+  // address never shows the activation panel while Home's own copy is on its way.
+  const [user, setUser] = useState<User | undefined>(signedInUser);
   const [balance, setBalance] = useState<UserBalance>(EMPTY_BALANCE);
   const [loading, setLoading] = useState(true);
   const [hidden, setHidden] = useState(false);
@@ -58,7 +61,8 @@ export function Home() {
 
   const receiveUser = useCallback(
     (result: ApiResult<User>) => {
-      if (!result.error && result.body && typeof result.body === 'object') {
+      // An answer that is not a record (a list, a text) tells nothing: the copy stays.
+      if (!result.error && isRecord(result.body)) {
         setUser(result.body);
         return;
       }
