@@ -38,12 +38,105 @@ function reais(value: number): string {
   return new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(value);
 }
 
-/** The value labels the chart library writes for a series split in two segments. */
+/**
+ * The value labels of a series split in two segments, in Brazilian form: with cents while the
+ * scale stays under R$ 100, in whole reais from there on.
+ */
 function valueLabels(values: number[]): string[] {
   const min = Math.min(...values);
   const max = Math.max(...values);
   const step = (max - min || 1) / 2;
-  return [0, 1, 2].map((k) => (min + step * k).toFixed(2));
+  const whole = values.some((value) => Math.abs(value) >= 100);
+  const form = new Intl.NumberFormat(
+    'pt-BR',
+    whole ? { maximumFractionDigits: 0 } : { minimumFractionDigits: 2, maximumFractionDigits: 2 },
+  );
+  // The chart rounds each label to cents before it is written.
+  return [0, 1, 2].map((k) => form.format(Number((min + step * k).toFixed(2))));
+}
+
+// Days of the month axis, by month length: the regular dots' days only, sales or not.
+const MONTH_AXIS_DAYS: Record<number, number[]> = {
+  28: [1, 6, 11, 16, 21, 25, 28],
+  29: [1, 6, 11, 16, 21, 25, 29],
+  30: [1, 6, 11, 16, 21, 26, 30],
+  31: [1, 6, 11, 16, 21, 26, 31],
+};
+
+/** The day labels of the month axis for a month of `length` days. */
+function monthAxis(length: number): string[] {
+  const days = MONTH_AXIS_DAYS[length];
+  if (!days) throw new Error(`the month has ${length} days`);
+  return days.map(String);
+}
+
+type DrawnText = {
+  text: string;
+  fill: string;
+  fillOpacity: number;
+  fontSize: number;
+  anchor: string;
+  left: number;
+  right: number;
+};
+
+/** The non-empty texts of a chart as the browser draws them, and the chart's own edges. */
+function drawnTexts(page: Page, kind: 'today' | 'month') {
+  return inPage<{ texts: DrawnText[]; left: number; right: number }>(
+    page,
+    `(kind) => {
+      const svg = document.querySelector('[data-testid="reports-chart-' + kind + '"] svg');
+      const chart = svg.getBoundingClientRect();
+      const texts = Array.from(svg.querySelectorAll('text'))
+        .filter((node) => node.textContent !== '')
+        .map((node) => {
+          const style = getComputedStyle(node);
+          const place = node.getBoundingClientRect();
+          return {
+            text: node.textContent,
+            fill: style.fill,
+            fillOpacity: Number(style.fillOpacity),
+            fontSize: parseFloat(style.fontSize),
+            anchor: style.textAnchor,
+            left: place.left,
+            right: place.right,
+          };
+        });
+      return { texts, left: chart.left, right: chart.right };
+    }`,
+    kind,
+  );
+}
+
+/**
+ * Every label of a chart is filled with an opaque colour other than the box's white, at 9 px or
+ * more, whole inside the chart; the labels along the bottom keep clear of one another.
+ * Returns the value labels (right-aligned, left of the plot) and those along the bottom.
+ */
+async function readableLabels(page: Page, kind: 'today' | 'month') {
+  const drawn = await drawnTexts(page, kind);
+  const axis = drawn.texts
+    .filter((label) => label.anchor !== 'end')
+    .sort((a, b) => a.left - b.left);
+  // An opaque colour resolves to rgb(); clear ones to rgba(..., 0) or to none.
+  const unfilled = (label: DrawnText) =>
+    !/^rgb\((?!255, 255, 255\))/.test(label.fill) || label.fillOpacity !== 1;
+  const faults = [
+    ...drawn.texts.flatMap((label) => [
+      ...(unfilled(label) ? [`${label.text}: fill ${label.fill} at ${label.fillOpacity}`] : []),
+      ...(label.fontSize >= 9 ? [] : [`${label.text}: ${label.fontSize} px`]),
+      ...(label.left >= drawn.left && label.right <= drawn.right ? [] : [`${label.text}: cut`]),
+    ]),
+    ...axis.flatMap((label, k) => {
+      const next = axis[k + 1];
+      return next && next.left <= label.right ? [`${label.text} runs into ${next.text}`] : [];
+    }),
+  ];
+  expect(faults).toEqual([]);
+  return {
+    values: drawn.texts.filter((label) => label.anchor === 'end').map((label) => label.text),
+    axis: axis.map((label) => label.text),
+  };
 }
 
 async function reportOf(standIn: StandIn, token: string, productId?: number) {
@@ -162,6 +255,12 @@ describe('reports', () => {
       expect.arrayContaining(valueLabels(monthDays)),
     );
     expect(await dots(page, 'today').count()).toBe(DAY_DOTS.length);
+    // Hours, days and values stand out from the white box, and no value has a decimal point.
+    const today = await readableLabels(page, 'today');
+    expect(today).toEqual({ values: valueLabels(day), axis: DAY_DOTS.map((hour) => `${hour}h`) });
+    const month = await readableLabels(page, 'month');
+    expect(month).toEqual({ values: valueLabels(monthDays), axis: monthAxis(monthDays.length) });
+    expect([...today.values, ...month.values].filter((text) => /\.\d{2}$/.test(text))).toEqual([]);
     await page.waitForTimeout(700);
     await shot(page, 'reports-charts');
 
@@ -221,6 +320,52 @@ describe('reports', () => {
     expect(await chartLabels(page, 'month')).toEqual(expect.arrayContaining(valueLabels(ownMonth)));
     expect(await requestCount(standIn, 'GET', productPath)).toBe(asked + 1);
     await shot(page, 'reports-product');
+
+    // A product whose only sale is a small one made now: both axes keep the cents, after a comma.
+    let quiet: { id: number; name: string } | undefined;
+    for (const product of products) {
+      const report = await reportOf(standIn, tokens.accessToken, product.id);
+      const values = [
+        ...report.commissions_one_day,
+        ...report.commissions_one_month.current_month_commissions,
+      ];
+      if (values.every((value) => value === 0)) {
+        quiet = product;
+        break;
+      }
+    }
+    if (!quiet) throw new Error('no own product is without commissions this month');
+    const platform = standIn.app.varnu;
+    platform.db
+      .prepare(
+        'INSERT INTO commissions (user_id, product_id, role, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(1, quiet.id, 'PRODUCER', 4826, platform.now().toISOString());
+    const small = await reportOf(standIn, tokens.accessToken, quiet.id);
+    expect(Math.max(...small.commissions_one_day)).toBe(48.26);
+    await chooseProduct(page, quiet.name);
+    await waitForCharts(page);
+    const cents = ['0,00', '24,13', '48,26'];
+    await until(
+      page,
+      `(labels) => {
+        const texts = Array.from(document.querySelectorAll('[data-testid="reports-chart-month"] text'));
+        return labels.every((label) => texts.some((text) => text.textContent === label));
+      }`,
+      cents,
+    );
+    const smallMonth = small.commissions_one_month.current_month_commissions;
+    expect(await readableLabels(page, 'today')).toEqual({
+      values: cents,
+      axis: DAY_DOTS.map((hour) => `${hour}h`),
+    });
+    // Today's sale adds a dot on the month chart, but no label between the regular days.
+    expect(await readableLabels(page, 'month')).toEqual({
+      values: cents,
+      axis: monthAxis(smallMonth.length),
+    });
+    await page.waitForTimeout(700);
+    await shot(page, 'reports-cents');
     expect(appProblems(problems)).toEqual([]);
   });
 

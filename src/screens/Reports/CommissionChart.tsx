@@ -3,7 +3,8 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 import { Circle } from 'react-native-svg';
 
-import { fonts } from '../../theme';
+import { colors, fonts } from '../../theme';
+import { monthDayLabel, valueAxisLabel } from './axisLabels';
 import { todayReports } from './ReportTooltip';
 import {
   type ChartKind,
@@ -12,7 +13,6 @@ import {
   genereteDataToday,
   HIDDEN_DAY_DOTS,
   hideMonthDots,
-  LINE_COLOR,
   tooltipAmount,
   tooltipTitle,
   type TooltipState,
@@ -21,7 +21,9 @@ import {
 type ChartConfig = NonNullable<ComponentProps<typeof LineChart>['chartConfig']>;
 
 const WHITE = 'rgba(255, 255, 255, 1)';
-const labelFont = { fontSize: 7, fontFamily: fonts.EXTRA_LIGHT, fill: 'transparent' };
+// Filled in the title colour and not outlined: the box behind them is white. At 10 points a
+// value label of five characters still fits in the 33 points left of the plot.
+const labelFont = { fontSize: 10, fontFamily: fonts.BASE, fill: colors.TITLE_COLOR };
 
 /** The settings both charts share. */
 export const chartConfig: ChartConfig = {
@@ -39,8 +41,8 @@ export const chartConfig: ChartConfig = {
   propsForDots: { r: '3', strokeWidth: '1', stroke: '#FFFFFF' },
   propsForBackgroundLines: { strokeWidth: 2, stroke: '#F0F0F0', strokeDasharray: '' },
   // The library's "horizontal" labels are those of the horizontal lines: the values.
-  propsForHorizontalLabels: { ...labelFont, stroke: LINE_COLOR },
-  propsForVerticalLabels: { ...labelFont, stroke: WHITE },
+  propsForHorizontalLabels: labelFont,
+  propsForVerticalLabels: labelFont,
   style: { borderRadius: 16 },
 };
 
@@ -81,6 +83,8 @@ export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
         segments={2}
         withInnerLines={false}
         hidePointsAtIndex={hidden}
+        formatYLabel={valueAxisLabel(values)}
+        formatXLabel={kind === 'month' ? monthDayLabel(values.length) : undefined}
         // Each drawn dot gets a press target of its own on top of it. The library's own dot
         // press never reaches it in browsers (react-native-svg's web layer drops the click
         // handler it sets), and one target serves phones and browsers alike.

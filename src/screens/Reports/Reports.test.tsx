@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { Dimensions, View } from 'react-native';
+import { type ColorValue, Dimensions, processColor, View } from 'react-native';
+import { Text as SvgText } from 'react-native-svg';
 
 import * as api from '../../api';
 import { renderScreen } from '../../test/render';
+import { fonts } from '../../theme';
 import { Reports } from './Reports';
 
 jest.mock('../../api', () => ({
@@ -272,4 +274,49 @@ describe('dots and tooltips', () => {
     await choose('Ecobag Estampada');
     expect(tooltip('today')).toHaveTextContent(`20:00h${nbsp('R$ 7,50')}`);
   });
+});
+
+/** A colour's opacity (0 to 1) and its contrast ratio against the white of the box. */
+function onWhite(color: unknown) {
+  const argb = processColor(color as ColorValue);
+  if (typeof argb !== 'number') return { opacity: 0, contrast: 1 };
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 255) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return { opacity: ((argb >>> 24) & 255) / 255, contrast: 1.05 / (luminance + 0.05) };
+}
+
+describe('the axes', () => {
+  it.each([
+    // Day: under R$ 100, so cents after a comma; a label at each drawn hour.
+    ['today', ['0,00', '24,13', '48,26', '0h', '4h', '8h', '12h', '16h', '20h', '23h']],
+    // Month: R$ 120 at the top, so whole reais; day 3 has a dot but no label of its own.
+    ['month', ['0', '60', '120', '1', '', '6', '11', '16', '21', '26', '30']],
+  ])(
+    'writes the %s chart labels in Brazilian form, filled and readable on the box',
+    async (kind, texts) => {
+      await openReports();
+      const labels = screen
+        .getByTestId(`reports-chart-${kind}`)
+        .findAllByType(SvgText)
+        .map((node) => node.props as Record<string, unknown>);
+      expect(labels.map((label) => label.children)).toEqual(texts);
+      const families: unknown[] = Object.values(fonts);
+      const faults = labels.flatMap((label) => {
+        const text = String(label.children);
+        const fill = onWhite(label.fill);
+        return [
+          ...(fill.opacity === 1 && fill.contrast >= 4.5
+            ? []
+            : [`${text}: fill ${String(label.fill)}`]),
+          ...(Number(label.fontSize) >= 9 ? [] : [`${text}: ${String(label.fontSize)} px`]),
+          ...(families.includes(label.fontFamily) ? [] : [`${text}: ${String(label.fontFamily)}`]),
+          ...((label.stroke ?? 'none') === 'none' ? [] : [`${text}: outlined`]),
+        ];
+      });
+      expect(faults).toEqual([]);
+    },
+  );
 });
