@@ -41,6 +41,19 @@ function on(page: Page, screen: string) {
 
 const readClipboard = `() => navigator.clipboard.readText()`;
 
+/**
+ * Waits for the clipboard to hold `text`. The page's clipboard answers with a promise, which a
+ * page-side wait takes for a truthy value at once: it is read from here until it matches.
+ */
+async function expectClipboard(page: Page, text: string) {
+  let held = await inPage<string>(page, readClipboard);
+  for (let tries = 0; held !== text && tries < 50; tries += 1) {
+    await page.waitForTimeout(100);
+    held = await inPage<string>(page, readClipboard);
+  }
+  expect(held).toBe(text);
+}
+
 // Scrolls a list to its very end, as a finger flicking it would.
 const scrollToEnd = `(id) => {
   const node = document.querySelector('[data-testid="' + id + '"]');
@@ -82,6 +95,48 @@ const photos = [
   { name: 'prova-1.png', mimeType: 'image/png', buffer: encodePng(2, 2, () => [200, 40, 40]) },
   { name: 'prova-2.png', mimeType: 'image/png', buffer: encodePng(3, 1, () => [40, 40, 200]) },
 ];
+const thirdPhoto = {
+  name: 'prova-3.png',
+  mimeType: 'image/png',
+  buffer: encodePng(1, 3, () => [40, 200, 40]),
+};
+
+/** The names the complaint form shows for its attachments, in order. */
+function attachmentNames(page: Page) {
+  return page
+    .locator('[data-testid="attachment"]')
+    .evaluateAll((rows) => rows.map((row) => row.firstElementChild?.textContent ?? ''));
+}
+
+/** What a one-line link row shows and whether the text fits its box. */
+function rowLine(page: Page, testId: string) {
+  return byTestId(page, testId).evaluate((node) => ({
+    shown: node.textContent ?? '',
+    fits: node.scrollWidth <= node.clientWidth,
+    // Room left beside the drawn text: under a character's width when the cut keeps all it can.
+    slack: (() => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return node.getBoundingClientRect().width - range.getBoundingClientRect().width;
+    })(),
+    font: getComputedStyle(node).fontSize,
+  }));
+}
+
+/** Page source for the text an element shows, by its test id. */
+const shownIn = (testId: string) =>
+  `(document.querySelector('[data-testid="${testId}"]')?.textContent ?? '')`;
+
+/** A link cut in the middle: its start, an ellipsis, its end; neither part empty. */
+function expectMiddleCut(shown: string, full: string, ending: string) {
+  expect(shown).toContain('…');
+  const [head, tail, ...more] = shown.split('…');
+  expect(more).toEqual([]);
+  expect(head).not.toBe('');
+  expect(full.startsWith(head!)).toBe(true);
+  expect(full.endsWith(tail!)).toBe(true);
+  expect(tail!.endsWith(ending)).toBe(true);
+}
 
 let browser: Browser;
 beforeAll(async () => {
@@ -168,9 +223,7 @@ describe('product lists and links', () => {
     for (const [control, text] of copies) {
       await byTestId(page, control).click();
       await on(page, 'ProductLinks').getByText('Copiado!').waitFor();
-      await page.waitForFunction(
-        `navigator.clipboard.readText().then((text) => text === ${JSON.stringify(text)})`,
-      );
+      await expectClipboard(page, text);
     }
     await page.waitForTimeout(300);
     await shot(page, 'links-own-copied');
@@ -212,9 +265,7 @@ describe('product lists and links', () => {
       `${platform}/checkout/${plan.id}/${affiliated!.id}`,
     );
     await byTestId(page, `custom-${link.id}-copy`).click();
-    await page.waitForFunction(
-      `navigator.clipboard.readText().then((t) => t === ${JSON.stringify(`${platform}/link/${link.id}/${affiliated!.id}`)})`,
-    );
+    await expectClipboard(page, `${platform}/link/${link.id}/${affiliated!.id}`);
     expect(await byTestId(page, `custom-${link.id}-text`).textContent()).toBe(
       `${platform}/link/${link.id}/${affiliated!.id}`,
     );
@@ -357,7 +408,8 @@ describe('product page and affiliation', () => {
     });
     const { type, item, answer } = await findOnFirstPage(
       tokens.accessToken,
-      (found) => found.affiliated?.status === 'APPROVED' && found.product.plans.length > 0,
+      // Several plans: rows that differ only in their ids.
+      (found) => found.affiliated?.status === 'APPROVED' && found.product.plans.length > 1,
     );
     const { campaigns } = await api<{
       campaigns: { id: number; name: string; link_id: string | null }[];
@@ -365,24 +417,92 @@ describe('product page and affiliation', () => {
     const campaign = campaigns.find((entry) => entry.link_id)!;
     const plan = answer.product.plans[0]!;
     const { id, user_id } = answer.affiliated!;
+    // The typeface held back until the panel shows: the rows are first cut in the browser's
+    // stand-in face, and must be cut again once the app's own arrives.
+    let releaseFonts = () => {};
+    const fontsHeld = new Promise<void>((resolve) => {
+      releaseFonts = resolve;
+    });
+    await page.route(/\.ttf$/, async (route) => {
+      await fontsHeld;
+      await route.continue();
+    });
+    await page.reload();
+    await screenShown(page, 'Home');
     await openProduct(page, type, item.id);
     await page.getByText('Seus links').click();
     await byTestId(page, 'links-panel').waitFor();
     await byTestId(page, `panel-campaign-${campaign.id}`).waitFor();
+    await page.waitForTimeout(300);
+    const platform = `${standIn.url}/platform`;
+    const early = await rowLine(page, `panel-checkout-${plan.id}-text`);
+    const planLink = `${platform}/checkout/${plan.id}/${user_id}`;
+    expectMiddleCut(early.shown, planLink, `/${plan.id}/${user_id}`);
+    expect(early.fits).toBe(true);
+    releaseFonts();
+    await page.evaluate('document.fonts.ready');
+    await page.waitForTimeout(300);
     await shot(page, 'product-links-panel');
 
-    const platform = `${standIn.url}/platform`;
+    // One line each, cut in the middle: the ids that tell the plans apart stay in sight.
+    const checkouts = answer.product.plans.map((entry) => ({
+      card: `panel-checkout-${entry.id}`,
+      id: `panel-checkout-${entry.id}-text`,
+      full: `${platform}/checkout/${entry.id}/${user_id}`,
+      ending: `/${entry.id}/${user_id}`,
+    }));
+    const rows = [
+      ...checkouts,
+      {
+        card: `panel-campaign-${campaign.id}`,
+        id: `panel-campaign-${campaign.id}-text`,
+        full: `${platform}/campaign/${campaign.id}/${id}`,
+        ending: `/${campaign.id}/${id}`,
+      },
+    ];
+    const narrow: Record<string, string> = {};
+    for (const row of rows) {
+      const line = await rowLine(page, row.id);
+      expectMiddleCut(line.shown, row.full, row.ending);
+      // Measured in the face it is drawn in: it fits, and no further character would.
+      expect(line.fits).toBe(true);
+      expect(line.slack).toBeLessThan(parseFloat(line.font));
+      // Screen readers get the whole link, and not the cut one.
+      const heard = await byTestId(page, row.card).ariaSnapshot();
+      expect(heard).toContain(`text: ${row.full}`);
+      expect(heard).not.toContain('…');
+      narrow[row.id] = line.shown;
+    }
+    const shownCheckouts = checkouts.map((row) => narrow[row.id]);
+    expect(new Set(shownCheckouts).size).toBe(checkouts.length);
+
+    // A wider window gives the rows more room: cut again, keeping more of the link.
+    await page.setViewportSize({ width: 700, height: 844 });
+    const widest = checkouts[0]!;
+    await page.waitForFunction(
+      `${shownIn(widest.id)}.length > ${JSON.stringify(narrow[widest.id])}.length`,
+    );
+    for (const row of rows) {
+      const line = await rowLine(page, row.id);
+      expect(line.fits).toBe(true);
+      if (line.shown !== row.full) expectMiddleCut(line.shown, row.full, row.ending);
+      expect(line.shown.length).toBeGreaterThan(narrow[row.id]!.length);
+    }
+    await shot(page, 'product-links-panel-wide');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForFunction(`${shownIn(widest.id)} === ${JSON.stringify(narrow[widest.id])}`);
     await byTestId(page, `panel-checkout-${plan.id}-copy`).click();
     await byTestId(page, 'links-panel').locator('xpath=..').getByText('Copiado!').waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'product-links-copied');
-    expect(await inPage<string>(page, readClipboard)).toBe(
-      `${platform}/checkout/${plan.id}/${user_id}`,
-    );
+    // The whole link, not the cut one.
+    expect(await inPage<string>(page, readClipboard)).toBe(planLink);
     await byTestId(page, `panel-campaign-${campaign.id}-copy`).click();
-    await page.waitForFunction(
-      `navigator.clipboard.readText().then((t) => t === ${JSON.stringify(`${platform}/campaign/${campaign.id}/${id}`)})`,
-    );
+    await expectClipboard(page, `${platform}/campaign/${campaign.id}/${id}`);
+    // Selecting a cut row and copying it copies the whole link too.
+    await byTestId(page, `panel-checkout-${plan.id}-text`).selectText();
+    await page.keyboard.press('Control+C');
+    await expectClipboard(page, planLink);
     await byTestId(page, 'links-close').click();
     // The overlay leaves the page a task after the press that hid it.
     await byTestId(page, 'links-panel').waitFor({ state: 'detached' });
@@ -428,12 +548,25 @@ describe('complaints', () => {
     await byTestId(page, 'attach').click();
     await (await chooser).setFiles(photos);
     await page.locator('[data-testid="attachment"]').nth(1).waitFor();
+    // The browser's picker gives blob: addresses: the rows carry the files' own names.
+    expect(await attachmentNames(page)).toEqual(photos.map((photo) => photo.name));
     return item;
   }
 
   it('uploads two photos and sends their addresses in order, once per press', async () => {
     const { page, problems, tokens } = await openSignedIn(browser, standIn);
     const item = await toForm(page, tokens.accessToken);
+    // A third photo, then the second one's "x": the named row goes, the others stay.
+    const chooser = page.waitForEvent('filechooser');
+    await byTestId(page, 'attach').click();
+    await (await chooser).setFiles([thirdPhoto]);
+    await page.locator('[data-testid="attachment"]').nth(2).waitFor();
+    await page.waitForTimeout(600);
+    await shot(page, 'report-form-three');
+    await page.getByRole('button', { name: 'Remover prova-2.png', exact: true }).click();
+    await page.locator('[data-testid="attachment"]').nth(2).waitFor({ state: 'detached' });
+    const sent = [photos[0]!, thirdPhoto];
+    expect(await attachmentNames(page)).toEqual(sent.map((photo) => photo.name));
     await page.waitForTimeout(600);
     await shot(page, 'report-form');
 
@@ -470,8 +603,13 @@ describe('complaints', () => {
     // Each address holds the photo picked in that place.
     for (const [index, address] of files.entries()) {
       const stored = Buffer.from(await (await fetch(address)).arrayBuffer());
-      expect(stored.equals(photos[index]!.buffer)).toBe(true);
+      expect(stored.equals(sent[index]!.buffer)).toBe(true);
     }
+    // The upload named each part by the picked file, not by its blob: address.
+    const uploads = standIn.app.varnu.db
+      .prepare('SELECT original_name FROM uploads ORDER BY id')
+      .all() as { original_name: string | null }[];
+    expect(uploads.map((upload) => upload.original_name)).toEqual(sent.map((photo) => photo.name));
 
     await byTestId(page, 'report-finish').click();
     await screenShown(page, 'Product');

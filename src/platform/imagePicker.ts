@@ -36,12 +36,22 @@ async function scaled(asset: ImagePickerAsset, size: number): Promise<ImagePicke
   };
 }
 
+// In a browser the address is a blob: or data: URL, whose last part is a random id or the bytes.
+const IN_MEMORY = /^(blob|data):/i;
+
+/** The picker's name for the file, else the last part of a file path; none is made up. */
+function fileNameOf(asset: ImagePickerAsset): string | undefined {
+  if (asset.fileName) return asset.fileName;
+  if (IN_MEMORY.test(asset.uri)) return undefined;
+  return asset.uri.split('/').pop() || undefined;
+}
+
 function toPickedFile(asset: ImagePickerAsset): PickedFile {
   return {
     uri: asset.uri,
     // The picker's `type` is the kind ("image"), not a content type: the content type goes as `mime`.
     mime: asset.mimeType ?? 'image/jpeg',
-    fileName: asset.fileName ?? asset.uri.split('/').pop() ?? 'foto.jpg',
+    fileName: fileNameOf(asset),
     file: asset.file ?? undefined,
   };
 }

@@ -4,6 +4,7 @@ import { CopyIcon } from '../../assets/img/copy';
 import { copyText } from '../../platform/clipboard';
 import { colors } from '../../theme';
 import { AppText } from '../AppText';
+import { MiddleText } from '../MiddleText';
 import { Tappable } from '../Tappable';
 
 export const COPIED = 'Copiado!';
@@ -36,19 +37,20 @@ type LinkCardProps = {
 
 /** A framed link with its copy control at the right. */
 export function LinkCard({ shown, onCopy, singleLine, testID }: LinkCardProps) {
+  const text = {
+    size: 12,
+    color: colors.YELLOW_COLOR,
+    align: 'center',
+    testID: testID && `${testID}-text`,
+  } as const;
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.frame}>
-        <AppText
-          size={12}
-          color={colors.YELLOW_COLOR}
-          align="center"
-          numberOfLines={singleLine ? 1 : undefined}
-          ellipsizeMode="middle"
-          testID={testID && `${testID}-text`}
-        >
-          {shown}
-        </AppText>
+        {singleLine ? (
+          <MiddleText {...text}>{shown}</MiddleText>
+        ) : (
+          <AppText {...text}>{shown}</AppText>
+        )}
       </View>
       <CopyButton onPress={onCopy} testID={testID && `${testID}-copy`} />
     </View>
