@@ -1,4 +1,4 @@
-import { ApiClient, call } from './client';
+import { ApiClient, call, oneShot } from './client';
 import type { NotificationSettings, Profile } from './types';
 
 export function getProfile() {
@@ -14,5 +14,5 @@ export function updateNotifications(settings: NotificationSettings) {
 }
 
 export function deleteAccount(password: string) {
-  return call(() => ApiClient.delete('/account/profile', { data: { password } }));
+  return call(() => ApiClient.delete('/account/profile', { data: { password }, ...oneShot() }));
 }

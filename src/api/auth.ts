@@ -1,4 +1,4 @@
-import { ApiClient, call } from './client';
+import { ApiClient, call, LOGOUT_TIMEOUT_MS, oneShot } from './client';
 import type { CodeLogin, Credentials, SignUp, Tokens, User } from './types';
 
 export function getUser() {
@@ -22,7 +22,7 @@ export function loginWithCode(record: CodeLogin) {
 export function signup(record: SignUp) {
   const { name, email, password, phone, document_number } = record;
   return call<Tokens>(() =>
-    ApiClient.post('/auth/register', { name, email, password, phone, document_number }),
+    ApiClient.post('/auth/register', { name, email, password, phone, document_number }, oneShot()),
   );
 }
 
@@ -51,5 +51,12 @@ export function updatePassword({
 }
 
 export function logout(refreshToken: string) {
-  return call(() => ApiClient.post('/auth/logout', { refreshToken }));
+  // A sign-out that meets 401 is over anyway: it asks no renewal, and does not wait long.
+  return call(() =>
+    ApiClient.post(
+      '/auth/logout',
+      { refreshToken },
+      { skipRefresh: true, timeout: LOGOUT_TIMEOUT_MS },
+    ),
+  );
 }

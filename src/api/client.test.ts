@@ -1,14 +1,27 @@
 import { startLoopback, type Loopback } from '../test/loopback';
 import { navigate } from '../app/navigationRef';
+import * as storage from '../stores/storage';
 import { loadString, remove, saveString } from '../stores/storage';
 import {
   ApiClient,
   COMMUNICATION_ERROR,
+  forgetSession,
   formatApiError,
+  IDEMPOTENCY_HEADER,
+  REQUEST_TIMEOUT_MS,
   setDefaultAuthorization,
   takePart,
 } from './client';
-import { getUser, getUserBalance } from '.';
+import {
+  complaint,
+  createWithdraw,
+  deleteAccount,
+  getUser,
+  getUserBalance,
+  logout,
+  sendAffiliateInvite,
+  signup,
+} from '.';
 
 jest.mock('../app/navigationRef', () => ({ navigate: jest.fn() }));
 
@@ -207,6 +220,120 @@ describe('401 rule', () => {
     server.script(() => ({ status: 403, json: { body: 'Forbidden' } }));
     expect(await getUserBalance()).toEqual({ error: true, body: 'Forbidden' });
     expect(server.paths()).toEqual(['/financial/balance']);
+  });
+});
+
+describe("on a phone's network", () => {
+  afterEach(() => {
+    server.script(() => ({ json: { body: 'ok' } }));
+    ApiClient.defaults.timeout = REQUEST_TIMEOUT_MS;
+  });
+
+  it('ends a request that is never answered, as a failure to communicate', async () => {
+    expect(ApiClient.defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
+    server.script(() => ({ hang: true }));
+    ApiClient.defaults.timeout = 300;
+    const started = Date.now();
+    const results = await Promise.all([getUserBalance(), getUser(), createWithdraw(1, 10)]);
+    expect(results).toEqual(Array(3).fill({ error: true, body: COMMUNICATION_ERROR }));
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  const oneShots: [string, () => Promise<unknown>][] = [
+    ['createWithdraw', () => createWithdraw(3, 150)],
+    ['sendAffiliateInvite', () => sendAffiliateInvite(12)],
+    ['complaint', () => complaint({ product_id: 4, description: 'x' })],
+    ['deleteAccount', () => deleteAccount('secret-pass')],
+    [
+      'signup',
+      () => signup({ name: 'A', email: 'a@b.c', password: 'p', phone: '1', document_number: '2' }),
+    ],
+  ];
+
+  it.each(oneShots)('%s sends a fresh key with each press', async (_, press) => {
+    await press();
+    await press();
+    const keys = server.received.map((request) => request.headers['idempotency-key']);
+    expect(keys[0]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(keys[1]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  it('sends no key with reads and other requests', async () => {
+    await getUserBalance();
+    await logout('r');
+    expect(server.received.map((request) => request.headers['idempotency-key'])).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('keeps the key of a press through the renewal and its re-send', async () => {
+    await saveString('accessToken', 'old-access-key');
+    await saveString('refreshToken', 'the-refresh');
+    server.script(({ url, headers }) => {
+      if (url.endsWith('/auth/access-token')) return { json: { body: { accessToken: 'fresh' } } };
+      return headers.authorization === 'Bearer fresh'
+        ? { json: { body: { id: 1 } } }
+        : { status: 401, json: { body: 'Unauthorized' } };
+    });
+    expect(await createWithdraw(3, 150)).toEqual({ error: false, body: { id: 1 } });
+    const [first, , resent] = server.received;
+    expect(server.paths()).toEqual([
+      '/financial/withdrawals',
+      '/auth/access-token',
+      '/financial/withdrawals',
+    ]);
+    expect(resent!.headers['idempotency-key']).toBe(first!.headers['idempotency-key']);
+    expect(server.received[1]!.headers['idempotency-key']).toBeUndefined();
+    expect(IDEMPOTENCY_HEADER.toLowerCase()).toBe('idempotency-key');
+  });
+
+  it('asks no renewal when the sign-out itself meets 401', async () => {
+    await saveString('accessToken', 'old-access-logout');
+    await saveString('refreshToken', 'the-refresh');
+    server.script(() => ({ status: 401, json: { body: 'Unauthorized' } }));
+    expect(await logout('the-refresh')).toEqual({ error: true, body: 'Unauthorized' });
+    expect(server.paths()).toEqual(['/auth/logout']);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('fails the request, and signs nobody out, when the refresh token cannot be read', async () => {
+    await saveString('accessToken', 'old-access-unreadable');
+    server.script(() => ({ status: 401, json: { body: 'Unauthorized' } }));
+    const read = jest.spyOn(storage, 'readString').mockRejectedValueOnce(new Error('locked'));
+    expect(await getUserBalance()).toEqual({ error: true, body: COMMUNICATION_ERROR });
+    read.mockRestore();
+    expect(server.paths()).toEqual(['/financial/balance']);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(await loadString('accessToken')).toBe('old-access-unreadable');
+  });
+
+  it('stores no token from a renewal that a sign-out overtook', async () => {
+    await saveString('accessToken', 'old-access-overtaken');
+    await saveString('refreshToken', 'the-refresh');
+    let renewing!: () => void;
+    const renewed = new Promise<void>((resolve) => {
+      renewing = resolve;
+    });
+    server.script(async ({ url }) => {
+      if (!url.endsWith('/auth/access-token')) return { status: 401, json: { body: 'no' } };
+      renewing();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return { json: { body: { accessToken: 'after-sign-out' } } };
+    });
+    const pending = getUserBalance();
+    await renewed;
+    // The sign-out: both tokens removed while the renewal is under way.
+    await remove('accessToken');
+    await remove('refreshToken');
+    forgetSession();
+    expect(await pending).toEqual({ error: true, body: COMMUNICATION_ERROR });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await loadString('accessToken')).toBeUndefined();
+    expect(server.paths()).toEqual(['/financial/balance', '/auth/access-token']);
   });
 });
 

@@ -2,7 +2,7 @@ import { create, isAxiosError, type AxiosError, type AxiosResponse } from 'axios
 
 import { config } from '../app/config';
 import { navigate } from '../app/navigationRef';
-import { loadString, saveString } from '../stores/storage';
+import { loadString, readString, saveString } from '../stores/storage';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -12,6 +12,39 @@ declare module 'axios' {
 }
 
 export const COMMUNICATION_ERROR = 'Não conseguimos comunicar com o servidor.';
+
+/**
+ * The longest a request may go unanswered. A JSON call is a few kilobytes: on a slow 4G link
+ * (150 ms round trips, 1.6 Mbit/s) it answers within a second or two, so 15 s is well past any
+ * live answer and still short enough that a dead connection frees the screen.
+ */
+export const REQUEST_TIMEOUT_MS = 15_000;
+/** An upload also carries its photos: each gets this much more (about 1 MB at 256 kbit/s). */
+export const UPLOAD_TIMEOUT_PER_FILE_MS = 30_000;
+
+/** A sign-out tells the platform, but nothing waits on that for longer than this. */
+export const LOGOUT_TIMEOUT_MS = 5_000;
+
+/** The header that makes a re-sent one-shot request be done once. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** A fresh key for one press of a one-shot action: random, 128 bits, as a UUID. */
+export function idempotencyKey(): string {
+  const bytes = new Uint8Array(16);
+  const random = globalThis.crypto?.getRandomValues?.bind(globalThis.crypto);
+  if (random) random(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  // Version 4, variant 1.
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** The headers of a one-shot request: a key of its own, kept by the renewal's re-send. */
+export function oneShot(): { headers: Record<string, string> } {
+  return { headers: { [IDEMPOTENCY_HEADER]: idempotencyKey() } };
+}
 
 /** Paths ending in one of these go without the stored access token. */
 export const EXEMPT_SUFFIXES = ['login', 'register', 'code', 'user', 'validate', 'reset', 'logout'];
@@ -36,11 +69,24 @@ export function isExemptPath(path: string): boolean {
 // The server knows a caller by its bearer token, never by an XSRF cookie. Without this, axios in
 // a browser looks that cookie up before each same-origin request, through the asynchronous
 // Cookie Store where there is one: a wait of a fraction of a millisecond on every request.
-export const ApiClient = create({ baseURL: config.baseURL, withXSRFToken: false });
+export const ApiClient = create({
+  baseURL: config.baseURL,
+  withXSRFToken: false,
+  timeout: REQUEST_TIMEOUT_MS,
+});
 
 /** The Authorization value sent with every request whose own step does not replace it. */
 export function setDefaultAuthorization(accessToken: string): void {
   ApiClient.defaults.headers.common.Authorization = `Bearer ${accessToken}`;
+}
+
+// Counts sign-outs: a renewal that was under way when one happened must not store its token.
+let sessionsEnded = 0;
+
+/** A sign-out: no request carries the old token by default, and no renewal outlives it. */
+export function forgetSession(): void {
+  sessionsEnded += 1;
+  delete ApiClient.defaults.headers.common.Authorization;
 }
 
 ApiClient.interceptors.request.use(async (request) => {
@@ -59,7 +105,9 @@ let endedSession: string | undefined;
 /** A new access token from the platform, or nothing when it cannot be had. */
 async function renew(accessToken: string): Promise<string | undefined> {
   if (accessToken === endedSession) return undefined;
-  const refreshToken = await loadString('refreshToken');
+  // A store that cannot be read fails this request with that fault: it is no reason to end a
+  // session whose refresh token may be perfectly good.
+  const refreshToken = await readString('refreshToken');
   try {
     const answer = await ApiClient.post(
       '/auth/access-token',
@@ -79,7 +127,10 @@ ApiClient.interceptors.response.use(undefined, async (failure: unknown) => {
   const request = failure.config;
   if (!request || request.skipRefresh) throw failure;
 
+  const session = sessionsEnded;
   const newAccessToken = await renew(accessToken);
+  // Signed out meanwhile: the new token would sign the user back in at the next launch.
+  if (session !== sessionsEnded) throw new SessionEndedError();
   if (newAccessToken === undefined) {
     endedSession = accessToken;
     // The sign-out screen takes over; the caller gets its answer now rather than after it.

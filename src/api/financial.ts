@@ -1,4 +1,4 @@
-import { ApiClient, call } from './client';
+import { ApiClient, call, oneShot } from './client';
 import type { BankAccount, UserBalance } from './types';
 
 export function getUserBalance() {
@@ -14,6 +14,6 @@ export function listBankAccounts() {
 
 export function createWithdraw(bankAccountId: number | string, amount: number) {
   return call(() =>
-    ApiClient.post('/financial/withdrawals', { bank_account_id: bankAccountId, amount }),
+    ApiClient.post('/financial/withdrawals', { bank_account_id: bankAccountId, amount }, oneShot()),
   );
 }

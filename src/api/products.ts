@@ -1,4 +1,4 @@
-import { ApiClient, call, pathId, segment } from './client';
+import { ApiClient, call, pathId, segment, oneShot } from './client';
 import type { Affiliation, Campaign, Product, ProductPage } from './types';
 
 export type StoreProductAnswer = { product?: Product; affiliated?: Affiliation | null };
@@ -38,7 +38,7 @@ export function getStoreCampaign(productId: number | string) {
 }
 
 export function sendAffiliateInvite(productId: number | string) {
-  return call(() => ApiClient.post('/products/affiliateds', { product_id: productId }));
+  return call(() => ApiClient.post('/products/affiliateds', { product_id: productId }, oneShot()));
 }
 
 export function listStoreProducts(productType: string, page: number) {
@@ -50,5 +50,5 @@ export function listStoreProducts(productType: string, page: number) {
 }
 
 export function complaint(record: Record<string, unknown>) {
-  return call(() => ApiClient.post('/products/complaints', record));
+  return call(() => ApiClient.post('/products/complaints', record, oneShot()));
 }

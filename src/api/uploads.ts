@@ -1,6 +1,6 @@
 import type { FilePart } from '../platform/filePart';
 import { appendFilePart } from '../platform/formData';
-import { ApiClient, call } from './client';
+import { ApiClient, call, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_PER_FILE_MS } from './client';
 import type { PickedFile, UploadedFile } from './types';
 
 /** Each attribute of a part takes the first of its two sources that is present. */
@@ -19,6 +19,7 @@ export async function uploadPhotos(files: PickedFile[]) {
     for (const file of files) await appendFilePart(form, 'files', toFilePart(file));
     return ApiClient.post('/auth/upload', form, {
       headers: { 'Content-Type': 'multipart/form-data' },
+      timeout: REQUEST_TIMEOUT_MS + files.length * UPLOAD_TIMEOUT_PER_FILE_MS,
     });
   });
 }

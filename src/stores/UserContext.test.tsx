@@ -228,6 +228,23 @@ describe('handleLogout', () => {
   });
 });
 
+describe('handleLogout against a platform that never answers', () => {
+  it('signs out on the device at once: user, both tokens and the default header', async () => {
+    mocked.logout.mockReturnValue(new Promise(() => undefined));
+    mocked.signin.mockResolvedValue({ error: false, body: tokens });
+    const stores = renderWithStores();
+    await act(() => stores.user().handleDeprecatedLogin({ email: 'a@b.c', password: 'x' }));
+    expect(api.ApiClient.defaults.headers.common.Authorization).toBe('Bearer acc-1');
+
+    await act(() => stores.user().handleLogout());
+
+    expect(mocked.logout).toHaveBeenCalledWith('ref-1');
+    expect(stores.user().authenticated).toBe(false);
+    expect(secureItems.size).toBe(0);
+    expect(api.ApiClient.defaults.headers.common.Authorization).toBeUndefined();
+  });
+});
+
 describe('restore at launch and the stacks', () => {
   it('opens on Login without a stored token, with no request', async () => {
     renderApp();

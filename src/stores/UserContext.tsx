@@ -12,6 +12,7 @@ import {
 } from 'react';
 
 import {
+  forgetSession,
   COMMUNICATION_ERROR,
   generate2FA,
   getProfile,
@@ -192,14 +193,15 @@ export function UserProvider({ children }: { children: ReactNode }) {
     [establishSignIn, fail],
   );
 
+  // Signing out is done on the device whatever the platform does: the tokens, the user and the
+  // default header go at once, and the platform is told afterwards (its answer changes nothing).
   const handleLogout = useCallback(async () => {
     const refreshToken = await loadString('refreshToken');
-    if (refreshToken) {
-      void remove('refreshToken');
-      await logout(refreshToken);
-    }
-    void remove('accessToken');
+    const removed = Promise.all([remove('refreshToken'), remove('accessToken')]);
+    forgetSession();
     setUser(undefined);
+    if (refreshToken) void logout(refreshToken);
+    await removed;
   }, [setUser]);
 
   // Restore a stored sign-in once, when the store is created.

@@ -63,6 +63,11 @@ export function loadString(key: StorageKey): Promise<string | undefined> {
   });
 }
 
+/** Reads text; absent when missing. A read that fails rejects with its fault. */
+export function readString(key: StorageKey): Promise<string | undefined> {
+  return enqueue(async () => (await readRaw(key)) ?? undefined);
+}
+
 /** Stores the value's JSON text; true when written. */
 export function save(key: StorageKey, value: unknown): Promise<boolean> {
   let text: string;

@@ -8,7 +8,14 @@ export type Received = {
   body: string;
 };
 
-export type Reply = { status?: number; json?: unknown; raw?: string; drop?: boolean };
+/** `drop` closes the connection unanswered; `hang` keeps it open and never answers. */
+export type Reply = {
+  status?: number;
+  json?: unknown;
+  raw?: string;
+  drop?: boolean;
+  hang?: boolean;
+};
 export type Script = (request: Received) => Reply | Promise<Reply>;
 
 /** A real HTTP server on 127.0.0.1 whose answers a test scripts, recording what it received. */
@@ -31,6 +38,7 @@ export async function startLoopback(script: Script) {
         req.socket.destroy();
         return;
       }
+      if (reply.hang) return;
       res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
       res.end(reply.raw ?? JSON.stringify(reply.json ?? {}));
     });
@@ -45,7 +53,12 @@ export async function startLoopback(script: Script) {
     script: (next: Script) => {
       current = next;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // Hung requests would hold the server open for ever.
+        server.closeAllConnections();
+      }),
   };
 }
 
