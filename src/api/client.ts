@@ -3,6 +3,7 @@ import { create, isAxiosError, type AxiosError, type AxiosResponse } from 'axios
 import { config } from '../app/config';
 import { navigate } from '../app/navigationRef';
 import { loadString, readString, saveString } from '../stores/storage';
+import { REQUEST_TIMEOUT_MS } from './timeouts';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -12,18 +13,7 @@ declare module 'axios' {
 }
 
 export const COMMUNICATION_ERROR = 'Não conseguimos comunicar com o servidor.';
-
-/**
- * The longest a request may go unanswered. A JSON call is a few kilobytes: on a slow 4G link
- * (150 ms round trips, 1.6 Mbit/s) it answers within a second or two, so 15 s is well past any
- * live answer and still short enough that a dead connection frees the screen.
- */
-export const REQUEST_TIMEOUT_MS = 15_000;
-/** An upload also carries its photos: each gets this much more (about 1 MB at 256 kbit/s). */
-export const UPLOAD_TIMEOUT_PER_FILE_MS = 30_000;
-
-/** A sign-out tells the platform, but nothing waits on that for longer than this. */
-export const LOGOUT_TIMEOUT_MS = 5_000;
+export { LOGOUT_TIMEOUT_MS, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_PER_FILE_MS } from './timeouts';
 
 /** The header that makes a re-sent one-shot request be done once. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
