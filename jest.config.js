@@ -3,6 +3,22 @@ const expoBabelPreset = require.resolve('babel-preset-expo', {
   paths: [require.resolve('expo/package.json')],
 });
 
+const expoPreset = require('jest-expo/jest-preset');
+// The preset's own transforms, with dynamic imports turned into requires (see the plugin).
+const appTransform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+    Array.isArray(transformer) && transformer[0] === 'babel-jest'
+      ? [
+          pattern,
+          [
+            'babel-jest',
+            { ...transformer[1], plugins: [require.resolve('./scripts/jestDynamicImport.js')] },
+          ],
+        ]
+      : [pattern, transformer],
+  ),
+);
+
 module.exports = {
   projects: [
     {
@@ -10,6 +26,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      transform: appTransform,
       // Tests run in Node and talk to real loopback servers: use axios's Node build.
       moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
     },

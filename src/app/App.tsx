@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { useFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestures';
 import { hideSplash } from '../platform/splash';
@@ -30,20 +31,52 @@ const KitGallery =
     ? lazy(() => import('../dev/KitGallery').then((m) => ({ default: m.KitGallery })))
     : null;
 
-let started = false;
+// Both stay set for the whole process: the root may unmount and mount again (StrictMode, a
+// remount), and neither the push step nor the splash timer may start over.
+let pushStarted = false;
+let firstStart: number | undefined;
+let splashHidden = false;
 
-// Once per process: the splash timer and the push step, neither awaited.
-function startOnce(): () => void {
-  if (started) return () => undefined;
-  started = true;
-  const timer = setTimeout(hideSplash, SPLASH_MS);
+function startPushOnce(): void {
+  if (pushStarted) return;
+  pushStarted = true;
   void requestUserPermission();
   notificationListener();
+}
+
+/**
+ * Hides the splash SPLASH_MS after the first start. A remount sets the timer again for what is
+ * left, since the cleanup of the unmount cleared it; returns that cleanup.
+ */
+function scheduleSplash(): () => void {
+  if (splashHidden) return () => undefined;
+  firstStart ??= Date.now();
+  const left = Math.min(SPLASH_MS, Math.max(0, firstStart + SPLASH_MS - Date.now()));
+  const timer = setTimeout(() => {
+    if (splashHidden) return;
+    splashHidden = true;
+    hideSplash();
+  }, left);
   return () => clearTimeout(timer);
 }
 
+// Start-up steps, neither awaited.
+function startUp(): () => void {
+  startPushOnce();
+  return scheduleSplash();
+}
+
 export function App() {
-  useEffect(() => startOnce(), []);
+  useEffect(startUp, []);
+  // A failure anywhere below, the providers included, draws the recovery view, not a blank window.
+  return (
+    <ErrorBoundary name="o aplicativo">
+      <Shell />
+    </ErrorBoundary>
+  );
+}
+
+function Shell() {
   // On the phone texts wait for their typeface; a font that fails to load falls back to the
   // system's. The web draws at once and swaps the faces in (see platform/fonts).
   const [fontsLoaded, fontError] = useFonts(fontFiles);
@@ -56,15 +89,19 @@ export function App() {
           <NotificationsProvider>
             <ThemeProvider theme={dark}>
               <SafeAreaProvider initialMetrics={initialMetrics}>
-                {canDraw ? (
-                  KitGallery ? (
-                    <Suspense>
-                      <KitGallery />
-                    </Suspense>
-                  ) : (
-                    <Screens />
-                  )
-                ) : null}
+                {/* Inside the stores: a failure in the stacks keeps the user, the toasts and the
+                    busy band, and a retry draws the stacks again over the same stores. */}
+                <ErrorBoundary name="as telas">
+                  {canDraw ? (
+                    KitGallery ? (
+                      <Suspense>
+                        <KitGallery />
+                      </Suspense>
+                    ) : (
+                      <Screens />
+                    )
+                  ) : null}
+                </ErrorBoundary>
               </SafeAreaProvider>
             </ThemeProvider>
           </NotificationsProvider>

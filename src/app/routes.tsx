@@ -4,9 +4,11 @@ import {
   type StackNavigationOptions,
   TransitionSpecs,
 } from '@react-navigation/stack';
-import { type ComponentType, lazy, Suspense } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary, RecoveryView } from '../components/ErrorBoundary';
 import { Home } from '../screens/Home/Home';
 import { Login } from '../screens/Login/Login';
 // Logout is opened from outside any screen when a token refresh fails: it is tiny and stays at hand.
@@ -16,10 +18,21 @@ import type { AllParamList } from './routeTypes';
 
 /**
  * A screen fetched when it is first opened, so the first drawing waits only for the initial
- * routes. Until it arrives the card shows the screens' own background.
+ * routes. Until it arrives the card shows the screens' own background. A failed fetch is not
+ * kept: the next mount, as after the recovery view's retry, fetches again.
  */
-function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const fetchOnce = () =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Loaded = fetchOnce();
+          throw error;
+        },
+      ),
+    );
+  let Loaded = fetchOnce();
   function LazyScreen() {
     return (
       <Suspense fallback={<View style={styles.pending} />}>
@@ -108,9 +121,33 @@ export const screenOptions: StackNavigationOptions = {
   },
 };
 
+/** Inside the failed screen's card, so the stack and the screens below it go on working. */
+function ScreenRecovery({ onRetry }: { onRetry: () => void }) {
+  const navigation = useNavigation();
+  // The screen's own header, with its back arrow, failed along with it: offer the way back here.
+  const onBack = navigation.canGoBack() ? () => navigation.goBack() : undefined;
+  return <RecoveryView onRetry={onRetry} onBack={onBack} />;
+}
+
+/** Wraps every route of both stacks, eager or lazy (a failed fetch is caught too). */
+function screenLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
+  return (
+    <ErrorBoundary
+      name={`a tela ${route.name}`}
+      recovery={(retry) => <ScreenRecovery onRetry={retry} />}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
 export function SignedOutRoutes() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={screenOptions}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="Subscribe" component={Subscribe} />
       <Stack.Screen name="SubscribeSuccess" component={SubscribeSuccess} />
@@ -121,7 +158,11 @@ export function SignedOutRoutes() {
 
 export function SignedInRoutes() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={screenOptions}
+      screenLayout={screenLayout}
+    >
       <Stack.Screen name="Home" component={Home} />
       <Stack.Screen name="Withdraw" component={Withdraw} />
       <Stack.Screen name="WithdrawRequested" component={WithdrawRequested} />
