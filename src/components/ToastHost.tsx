@@ -21,8 +21,8 @@ export type ToastKind = {
 };
 
 export type ToastHandle = {
-  /** Hides whatever toast is showing, then shows this one for 1500 ms. */
-  show: (type: string, text: string) => void;
+  /** Hides whatever toast is showing, then shows this one for 1500 ms (or `duration`). */
+  show: (type: string, text: string, duration?: number) => void;
   hide: () => void;
 };
 
@@ -42,14 +42,14 @@ export const ToastHost = forwardRef<ToastHandle, Props>(function ToastHost({ kin
   }, []);
 
   const show = useCallback(
-    (type: string, text: string) => {
+    (type: string, text: string, duration = TOAST_DURATION_MS) => {
       hide();
       counter.current += 1;
       setShown({ key: counter.current, type, text });
       timer.current = setTimeout(() => {
         timer.current = null;
         setShown(null);
-      }, TOAST_DURATION_MS);
+      }, duration);
     },
     [hide],
   );

@@ -4,7 +4,12 @@ import { Text } from 'react-native';
 
 import { useWikiToast } from '../components/WikiToast';
 import { colors } from '../theme';
-import { GeneralProvider, useGeneral, type GeneralContextValue } from './GeneralContext';
+import {
+  AppToastHost,
+  GeneralProvider,
+  useGeneral,
+  type GeneralContextValue,
+} from './GeneralContext';
 import { useNotifications } from './NotificationsContext';
 import { useUser } from './UserContext';
 
@@ -55,6 +60,34 @@ describe('app-wide toasts', () => {
     expect(screen.getByText('segundo')).toBeTruthy();
     act(() => jest.advanceTimersByTime(100));
     expect(screen.queryByText('segundo')).toBeNull();
+  });
+
+  it('keeps a toast shown in a window that closes, on the screen beneath, for the time left', () => {
+    const holder: { current: GeneralContextValue | null } = { current: null };
+    function Probe() {
+      holder.current = useGeneral();
+      return null;
+    }
+    const tree = (open: boolean) => (
+      <GeneralProvider>
+        <Probe />
+        {open ? <AppToastHost /> : null}
+      </GeneralProvider>
+    );
+    const view = render(tree(true));
+    act(() => holder.current!.showAlertError('Estamos com problemas internos. Tente novamente!'));
+    expect(screen.getAllByTestId('appToast')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1000));
+    view.rerender(tree(false));
+    expect(screen.getByText('Estamos com problemas internos. Tente novamente!')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(499));
+    expect(screen.queryByTestId('appToast')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('appToast')).toBeNull();
+    // A window closed after its toast left brings nothing back.
+    view.rerender(tree(true));
+    view.rerender(tree(false));
+    expect(screen.queryByTestId('appToast')).toBeNull();
   });
 
   it('shows an empty coloured box for an empty text', () => {

@@ -12,7 +12,12 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { Loading } from '../components/Loading';
-import { type ToastHandle, ToastHost, type ToastKind } from '../components/ToastHost';
+import {
+  TOAST_DURATION_MS,
+  type ToastHandle,
+  ToastHost,
+  type ToastKind,
+} from '../components/ToastHost';
 import { colors, fonts } from '../theme';
 
 export type GeneralContextValue = {
@@ -42,9 +47,14 @@ export function GeneralProvider({ children }: { children: ReactNode }) {
   const hosts = useRef<HostRef[]>([toast]);
   const [isLoading, setIsLoading] = useState(false);
 
+  // The toast showing now, and where: a window closed under it hands it to the next host.
+  const showing = useRef<{ host: HostRef; type: string; text: string; until: number } | null>(null);
+
   const show = useCallback((type: string, text: string) => {
     for (const host of hosts.current) host.current?.hide();
-    hosts.current[hosts.current.length - 1]?.current?.show(type, text);
+    const top = hosts.current[hosts.current.length - 1];
+    top?.current?.show(type, text);
+    showing.current = top ? { host: top, type, text, until: Date.now() + TOAST_DURATION_MS } : null;
   }, []);
   const showAlertSuccess = useCallback((text: string) => show('varnuSuccess', text), [show]);
   const showAlertError = useCallback((text: string) => show('varnuError', text), [show]);
@@ -52,6 +62,13 @@ export function GeneralProvider({ children }: { children: ReactNode }) {
     hosts.current = [...hosts.current, host];
     return () => {
       hosts.current = hosts.current.filter((other) => other !== host);
+      // E.g. a failure shown in a panel that a sign-out then closes: the user still reads it.
+      const shown = showing.current;
+      const left = shown ? shown.until - Date.now() : 0;
+      const top = hosts.current[hosts.current.length - 1];
+      if (!shown || shown.host !== host || left <= 0 || !top) return;
+      top.current?.show(shown.type, shown.text, left);
+      showing.current = { ...shown, host: top };
     };
   }, []);
 
