@@ -1,7 +1,8 @@
 import cors from '@fastify/cors';
-import { fastify, type FastifyInstance } from 'fastify';
+import { fastify, type FastifyInstance, type FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -10,6 +11,7 @@ import type { Platform, Settings } from './context';
 import { openDb, recreateSchema } from './db';
 import { FaultSwitch, RequestLog } from './dev/faults';
 import { installErrorHandling } from './http/errors';
+import { IDEMPOTENCY_HEADER, IdempotencyStore, installIdempotency } from './http/idempotency';
 import { loggerSettings, type LogOption } from './http/logging';
 import { DEFAULT_LIMITS, RateLimiter, type Limits } from './limits';
 import { Mailbox } from './mailbox';
@@ -92,6 +94,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     faults: new FaultSwitch(),
     requests: new RequestLog(),
     limiter: new RateLimiter(() => now().getTime()),
+    idempotency: new IdempotencyStore(db, now),
     now,
     reset: async () => {
       recreateSchema(db);
@@ -112,6 +115,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   app.decorate('varnu', platform);
   app.decorateRequest('userId', 0);
+  app.decorateRequest('sessionId', '');
+  app.decorateRequest('sessionClosed', false);
   installErrorHandling(app);
 
   // Clients may send an empty body with a JSON content type; that is no body, not an error.
@@ -145,10 +150,23 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       callback(null, {
         origin: allowed ? origin : false,
         methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-        allowedHeaders: ['Authorization', 'Content-Type'],
+        allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_HEADER],
         maxAge: 600,
       });
     },
+  });
+
+  // Sockets of requests left unanswered on purpose, and requests to cut off once answered.
+  const hung = new Set<Socket>();
+  const dropAfter = new WeakSet<FastifyRequest>();
+  // Before the server waits for its connections to end: a hung one never would.
+  app.addHook('preClose', async () => {
+    for (const socket of hung) socket.destroy();
+    hung.clear();
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (dropAfter.has(request)) request.raw.socket.destroy();
+    return payload;
   });
 
   // Counted and possibly sabotaged before anything else looks at the request.
@@ -177,14 +195,30 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         reply.hijack();
         request.raw.socket.destroy();
         return;
+      case 'hang': {
+        reply.hijack();
+        const socket = request.raw.socket;
+        hung.add(socket);
+        socket.once('close', () => hung.delete(socket));
+        return;
+      }
+      case 'drop_after':
+        // Handled in full (its effect stored), then the answer is lost with the connection.
+        dropAfter.add(request);
+        return;
     }
   });
 
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (request) => {
-        if (!request.routeOptions.config.public) authenticate(platform, request);
+        const config = request.routeOptions.config;
+        if (config.public) return;
+        // A re-sent one-shot request may come after it closed its own session (account closing).
+        const keyed = request.headers[IDEMPOTENCY_HEADER.toLowerCase()] !== undefined;
+        authenticate(platform, request, Boolean(config.idempotent) && keyed);
       });
+      installIdempotency(api, platform.idempotency);
       await api.register(authRoutes);
       await api.register(accountRoutes);
       await api.register(financialRoutes);

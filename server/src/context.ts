@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
 import type { FaultSwitch, RequestLog } from './dev/faults';
+import type { IdempotencyStore } from './http/idempotency';
 import type { Limits, RateLimiter } from './limits';
 import type { Mailbox } from './mailbox';
 
@@ -30,6 +31,7 @@ export type Platform = {
   faults: FaultSwitch;
   requests: RequestLog;
   limiter: RateLimiter;
+  idempotency: IdempotencyStore;
   now: () => Date;
   /** Back to the freshly seeded state: data, inbox, limits, faults and counters. */
   reset: () => Promise<void>;
@@ -41,10 +43,16 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     userId: number;
+    /** The session named by the access token. */
+    sessionId: string;
+    /** A sound token whose session has ended, let through only to read back a keyed answer. */
+    sessionClosed: boolean;
   }
   interface FastifyContextConfig {
     /** Routes that do not need an access token. */
     public?: boolean;
+    /** One-shot routes: a request re-sent with the same Idempotency-Key is done only once. */
+    idempotent?: boolean;
   }
 }
 

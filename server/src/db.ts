@@ -211,6 +211,22 @@ CREATE TABLE mails (
 );
 `;
 
+// Tables added after files were first made: also created, when missing, on older files.
+const ADDED_TABLES = `
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  scope TEXT NOT NULL,
+  key_hash TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  session_id TEXT,
+  status INTEGER NOT NULL,
+  answer TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  PRIMARY KEY (scope, key_hash)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_by_expiry ON idempotency_keys(expires_at);
+`;
+
 /** Opens the database; returns whether it was created now and still needs its seed. */
 export function openDb(dbPath: string): { db: Db; fresh: boolean } {
   const memory = dbPath === ':memory:';
@@ -221,8 +237,11 @@ export function openDb(dbPath: string): { db: Db; fresh: boolean } {
   const exists = db
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'")
     .get();
-  if (exists) return { db, fresh: false };
-  db.exec(SCHEMA);
+  if (exists) {
+    db.exec(ADDED_TABLES);
+    return { db, fresh: false };
+  }
+  db.exec(SCHEMA + ADDED_TABLES);
   return { db, fresh: true };
 }
 
@@ -234,7 +253,7 @@ export function recreateSchema(db: Db): void {
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const { name } of tables) db.exec(`DROP TABLE "${name}"`);
-    db.exec(SCHEMA);
+    db.exec(SCHEMA + ADDED_TABLES);
   })();
   db.pragma('foreign_keys = ON');
 }

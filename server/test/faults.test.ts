@@ -1,4 +1,4 @@
-import { api, raw, signIn, testServer, type TestServer } from './helpers';
+import { api, pause, raw, rawConnection, signIn, testServer, type TestServer } from './helpers';
 
 let app: TestServer;
 let token: string;
@@ -53,6 +53,66 @@ describe('fault switch', () => {
     expect((await balance()).status).toBe(200);
   });
 
+  it('drop_after does the request in full, then closes the connection without an answer', async () => {
+    const withdrawals = async () =>
+      ((await api(app, 'GET', '/financial/withdrawals', { token })).body as { withdrawals: [] })
+        .withdrawals.length;
+    const before = await withdrawals();
+    await plan({ path: '/financial/withdrawals', kind: 'drop_after', method: 'POST' });
+    const lost = await rawConnection(
+      app,
+      'POST',
+      '/api/v1/financial/withdrawals',
+      { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      JSON.stringify({ bank_account_id: 1, amount: 25 }),
+    );
+    await lost.closed;
+    // Not a byte of the answer, not even its status line.
+    expect(lost.received().toString('latin1')).toBe('');
+    expect(await withdrawals()).toBe(before + 1);
+
+    await plan({ path: '/financial/balance', kind: 'drop_after' });
+    await expect(
+      fetch(`${app.url}/api/v1/financial/balance`, {
+        headers: { authorization: `Bearer ${token}` },
+      }),
+    ).rejects.toThrow();
+    expect((await balance()).body).toMatchObject({ analysis_withdrawal: 25 });
+  });
+
+  it('hang takes the request and never answers, and closing the server ends it', async () => {
+    const own = await testServer();
+    const ownToken = (await signIn(own)).accessToken;
+    await raw(own, '/dev/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/financial/balance', kind: 'hang', count: 2 }),
+    });
+    const hung = await Promise.all(
+      [0, 1].map(() =>
+        rawConnection(own, 'GET', '/api/v1/financial/balance', {
+          authorization: `Bearer ${ownToken}`,
+        }),
+      ),
+    );
+    await pause(400);
+    for (const connection of hung) {
+      expect(connection.isClosed()).toBe(false);
+      expect(connection.received().length).toBe(0);
+    }
+    expect((await api(own, 'GET', '/financial/balance', { token: ownToken })).status).toBe(200);
+
+    const started = Date.now();
+    const closed = await Promise.race([
+      own.close().then(() => true),
+      pause(3000).then(() => false),
+    ]);
+    expect(closed).toBe(true);
+    expect(Date.now() - started).toBeLessThan(1000);
+    await Promise.all(hung.map((connection) => connection.closed));
+    expect(hung.map((connection) => connection.received().length)).toEqual([0, 0]);
+  });
+
   it('slow delays the answer and then serves it normally', async () => {
     await plan({ path: '/financial/balance', kind: 'slow', delay_ms: 400 });
     const started = Date.now();
@@ -102,7 +162,7 @@ describe('fault switch', () => {
     expect(await plan({ path: 'financial', kind: 'error' })).toMatchObject({ status: 400 });
     expect(await plan({ path: '/financial', kind: 'explode' })).toMatchObject({
       status: 400,
-      body: 'kind must be one of: slow, error, drop, malformed, empty, unauthorized',
+      body: 'kind must be one of: slow, error, drop, malformed, empty, unauthorized, hang, drop_after',
     });
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import net from 'node:net';
 
 import { buildServer, type BuildOptions } from '../src/app';
 import type { Platform } from '../src/context';
@@ -118,3 +119,49 @@ export const JPEG_BYTES = Buffer.concat([
   Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
   Buffer.from('jfif'),
 ]);
+
+/** A request written by hand on a socket of its own, to see the very bytes that come back. */
+export type RawConnection = {
+  received: () => Buffer;
+  isClosed: () => boolean;
+  /** Resolves when the server (or anyone) ends the connection. */
+  closed: Promise<void>;
+  destroy: () => void;
+};
+
+export async function rawConnection(
+  server: TestServer,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body = '',
+): Promise<RawConnection> {
+  const { hostname, port } = new URL(server.url);
+  const socket = net.connect({ host: hostname, port: Number(port) });
+  const chunks: Buffer[] = [];
+  let isClosed = false;
+  socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+  socket.on('error', () => {});
+  const closed = new Promise<void>((resolve) =>
+    socket.once('close', () => {
+      isClosed = true;
+      resolve();
+    }),
+  );
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('error', reject);
+  });
+  const lines = [`${method} ${path} HTTP/1.1`, `host: ${hostname}:${port}`];
+  for (const [name, value] of Object.entries(headers)) lines.push(`${name}: ${value}`);
+  if (body) lines.push(`content-length: ${Buffer.byteLength(body)}`);
+  socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+  return {
+    received: () => Buffer.concat(chunks),
+    isClosed: () => isClosed,
+    closed,
+    destroy: () => socket.destroy(),
+  };
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -161,15 +161,18 @@ describe('CORS', () => {
         headers: {
           origin,
           'access-control-request-method': 'GET',
-          'access-control-request-headers': 'authorization',
+          'access-control-request-headers': 'authorization, content-type, idempotency-key',
         },
       });
     for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006']) {
       const answer = await preflight(origin);
       expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
-      expect(answer.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      const allowed = answer.headers.get('access-control-allow-headers')?.toLowerCase() ?? '';
+      expect(allowed.split(/\s*,\s*/).sort()).toEqual([
         'authorization',
-      );
+        'content-type',
+        'idempotency-key',
+      ]);
     }
     expect(
       (await preflight('https://evil.example')).headers.get('access-control-allow-origin'),

@@ -76,8 +76,12 @@ export function revokeAllSessions(p: Platform, userId: number): void {
 
 const unauthorized = () => new ApiError(401, 'Unauthorized');
 
-/** Binds the request to the user of a valid bearer token whose session is still open. */
-export function authenticate(p: Platform, request: FastifyRequest): void {
+/**
+ * Binds the request to the user of a valid bearer token whose session is still open. With
+ * `mayBeClosed`, a sound token of an ended session passes too, marked `sessionClosed`: the key
+ * store then only lets it read back an answer that same session was given.
+ */
+export function authenticate(p: Platform, request: FastifyRequest, mayBeClosed = false): void {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
   if (!match?.[1]) throw unauthorized();
@@ -89,6 +93,8 @@ export function authenticate(p: Platform, request: FastifyRequest): void {
        WHERE s.public_id = ? AND s.user_id = ? AND s.revoked_at IS NULL AND u.status = 'ACTIVE'`,
     )
     .get(claims.sid, claims.sub);
-  if (!open) throw unauthorized();
+  if (!open && !mayBeClosed) throw unauthorized();
   request.userId = claims.sub;
+  request.sessionId = claims.sid;
+  request.sessionClosed = !open;
 }

@@ -1,4 +1,13 @@
-export const FAULT_KINDS = ['slow', 'error', 'drop', 'malformed', 'empty', 'unauthorized'] as const;
+export const FAULT_KINDS = [
+  'slow',
+  'error',
+  'drop',
+  'malformed',
+  'empty',
+  'unauthorized',
+  'hang',
+  'drop_after',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export type Fault = {

@@ -94,6 +94,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.delete<{ Body: { password: string } }>(
     '/account/profile',
     {
+      config: { idempotent: true },
       schema: {
         body: {
           type: 'object',

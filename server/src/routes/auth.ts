@@ -172,7 +172,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   }>(
     '/auth/register',
     {
-      ...open,
+      config: { public: true, idempotent: true },
       schema: {
         body: {
           type: 'object',

@@ -180,6 +180,7 @@ export async function financialRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { bank_account_id: number; amount: number } }>(
     '/financial/withdrawals',
     {
+      config: { idempotent: true },
       schema: {
         body: {
           type: 'object',

@@ -241,6 +241,7 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { product_id: number } }>(
     '/products/affiliateds',
     {
+      config: { idempotent: true },
       schema: {
         body: { type: 'object', required: ['product_id'], properties: { product_id: idValue } },
       },
@@ -262,6 +263,7 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
   }>(
     '/products/complaints',
     {
+      config: { idempotent: true },
       schema: {
         body: {
           type: 'object',
