@@ -6,6 +6,7 @@ import {
   fault,
   launchBrowser,
   openPage,
+  openSignedIn,
   requestCount,
   screenShown,
   shot,
@@ -285,4 +286,54 @@ describe('sign-out', () => {
     expect(await requestCount(standIn, 'POST', '/auth/logout')).toBe(1);
     expect(appProblems(problems)).toEqual([]);
   });
+
+  // Every way out, while the platform takes the sign-out and never answers it.
+  const ways: [string, (page: Page) => Promise<unknown>][] = [
+    [
+      'Sair',
+      async (page) => {
+        await on(page, 'Home').getByTestId('home-menu-Profile').click();
+        await screenShown(page, 'Profile');
+        await page.getByTestId('profile-logout').click();
+        await page.getByTestId('profile-logout-confirm').click();
+      },
+    ],
+    [
+      'closing the account',
+      async (page) => {
+        await on(page, 'Home').getByTestId('home-menu-Profile').click();
+        await screenShown(page, 'Profile');
+        await page.getByTestId('profile-delete').click();
+        await page.getByTestId('profile-delete-password').fill(DEMO_PASSWORD);
+        await page.getByTestId('profile-delete-confirm').click();
+      },
+    ],
+    [
+      'a refused renewal',
+      async (page) => {
+        await fault(standIn, '/financial/balance', 'unauthorized');
+        await fault(standIn, '/auth/access-token', 'unauthorized');
+        await on(page, 'Home').getByText('Saldo', { exact: true }).click();
+      },
+    ],
+  ];
+  it.each(ways)(
+    'after %s, against a sign-out never answered, is on Login at once and stays there',
+    async (_, leave) => {
+      standIn = await startStandIn();
+      const { page, problems } = await openSignedIn(browser, standIn);
+      await fault(standIn, '/auth/logout', 'hang');
+      await leave(page);
+      // Well inside the bound the app gives the platform's answer.
+      await screenShown(page, 'Login', 2000);
+      expect(await storedToken(page, 'accessToken')).toBeNull();
+      expect(await storedToken(page, 'refreshToken')).toBeNull();
+      expect(await requestCount(standIn, 'POST', '/auth/logout')).toBe(1);
+      await page.reload();
+      await screenShown(page, 'Login');
+      await page.waitForTimeout(SETTLED_MS);
+      expect(await page.locator('[data-testid="Home"]').count()).toBe(0);
+      expect(appProblems(problems)).toEqual([]);
+    },
+  );
 });

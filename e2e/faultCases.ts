@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_PER_FILE_MS } from '../src/api/timeouts';
 import {
   appProblems,
   fault,
@@ -14,14 +15,17 @@ import {
 } from './harness';
 
 /**
- * The faults every screen meets: no answer, a server error, an answer 5 s late, broken JSON, an
- * answer without `body`, and a 401 whose token renewal is refused as well.
+ * The faults every screen meets: no answer, a server error, broken JSON, an answer without
+ * `body`, a 401 whose token renewal is refused as well, a request accepted and never answered,
+ * and an answer 5 s late.
  */
 // The slow answer comes last: answered in full, it usually moves the screen on.
-export const FAULTS = ['drop', 'error', 'malformed', 'empty', 'expired', 'slow'] as const;
+export const FAULTS = ['drop', 'error', 'malformed', 'empty', 'expired', 'hang', 'slow'] as const;
 export type Fault = (typeof FAULTS)[number];
 export const SLOW_MS = 5000;
 export const COMMUNICATION_ERROR = 'Não conseguimos comunicar com o servidor.';
+// A request never answered ends at its time-out (an upload of one photo has a longer one).
+const HANG_ENDS_MS = REQUEST_TIMEOUT_MS + UPLOAD_TIMEOUT_PER_FILE_MS + 5000;
 
 /** What the user must see once the faulty answer has been handled. */
 export type Outcome = {
@@ -53,8 +57,8 @@ export type Operation = {
   prepare: () => Promise<unknown>;
   /** Faults armed besides the one under test (e.g. to reach the sign-out route). */
   arm?: () => Promise<unknown>;
-  /** Sent with no access token stored: a 401 is an ordinary failure, with no renewal. */
-  noToken?: boolean;
+  /** A 401 is an ordinary failure, with no renewal: sent without an access token, or a sign-out. */
+  noRenewal?: boolean;
   /** Token renewals the case may make (each request meeting a 401 runs its own). */
   refreshes?: number;
   /** Where a case must end for the next one to go on without a restart (default: `screen`). */
@@ -249,7 +253,7 @@ export async function runCase(run: Runner, op: Operation, kind: Fault, ready: bo
     await page.waitForTimeout(50);
   }
   if (kind === 'slow' && op.busy) await op.busy();
-  await fp.apiIdle();
+  await fp.apiIdle(kind === 'hang' ? HANG_ENDS_MS : undefined);
   await dev(standIn, 'DELETE', '/dev/faults');
 
   const outcome = op.outcome(kind);
@@ -274,11 +278,16 @@ export async function runCase(run: Runner, op: Operation, kind: Fault, ready: bo
   if (outcome.signsOut) {
     expect(await page.evaluate("localStorage.getItem('accessToken')")).toBeNull();
     expect(await page.evaluate("localStorage.getItem('refreshToken')")).toBeNull();
+    // Whatever the server did with the sign-out, a new start signs nobody back in.
+    await page.reload();
+    await screenShown(page, 'Login');
+    await page.waitForTimeout(400);
+    expect(await page.locator('[data-testid="Home"]').count()).toBe(0);
   }
   // A renewal only for a 401 while a token is stored, and never a second one per request.
   const refreshes = (await requestCount(standIn, 'POST', '/auth/access-token')) - refreshesBefore;
   const allowed = (op.refreshes ?? 1) + (op.arm ? 1 : 0);
-  if (op.noToken) expect(refreshes).toBe(0);
+  if (op.noRenewal) expect(refreshes).toBe(0);
   else if (kind === 'expired') expect(refreshes).toBeGreaterThanOrEqual(1);
   expect(refreshes).toBeLessThanOrEqual(kind === 'expired' || op.arm ? allowed : 0);
   await outcome.check?.();

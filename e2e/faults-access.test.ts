@@ -104,7 +104,7 @@ faultSuite(run, {
   screen: 'Login',
   action: 'Entrar (code request)',
   path: '/auth/generate-two-fa',
-  noToken: true,
+  noRenewal: true,
   prepare: () => fillCredentials('demo@varnu.test'),
   trigger: () => button('Entrar').click(),
   busy: () => page().locator(BUSY_MARKS).first().waitFor(),
@@ -129,7 +129,7 @@ faultSuite(run, {
   screen: 'Login',
   action: 'Entrar (code)',
   path: '/auth/login-with-code',
-  noToken: true,
+  noRenewal: true,
   prepare: toCodeStep,
   trigger: () => button('Entrar').click(),
   outcome: (kind) =>
@@ -172,7 +172,7 @@ faultSuite(run, {
   screen: 'Login',
   action: 'Entrar (single step)',
   path: '/auth/login',
-  noToken: true,
+  noRenewal: true,
   prepare: () => fillCredentials(SINGLE_STEP_EMAIL),
   trigger: () => button('Entrar').click(),
   busy: () => page().locator(BUSY_MARKS).first().waitFor(),
@@ -185,6 +185,7 @@ faultSuite(run, {
       malformed: COMMUNICATION_ERROR,
       empty: COMMUNICATION_ERROR,
       expired: 'Unauthorized',
+      hang: COMMUNICATION_ERROR,
     };
     return {
       toast: text[kind],
@@ -209,7 +210,7 @@ faultSuite(run, {
   screen: 'Subscribe',
   action: 'Cadastrar',
   path: '/auth/register',
-  noToken: true,
+  noRenewal: true,
   prepare: async () => {
     await top(page(), 'Login').getByText('Cadastre-se', { exact: true }).click();
     await screenShown(page(), 'Subscribe');
@@ -286,7 +287,7 @@ faultSuite(run, {
   screen: 'ForgotPassword',
   action: 'Enviar código',
   path: '/auth/password/code',
-  noToken: true,
+  noRenewal: true,
   prepare: toRecovery,
   trigger: () => button('Enviar código').click(),
   busy: () => page().locator(BUSY_MARKS).first().waitFor(),
@@ -318,7 +319,7 @@ for (const [action, path] of [
     screen: 'ForgotPassword',
     action,
     path,
-    noToken: true,
+    noRenewal: true,
     prepare: toNewPassword,
     trigger: () => button('Redefinir Senha').click(),
     slowMutates: true,
@@ -413,6 +414,7 @@ faultSuite(run, {
   screen: 'ResendActiveAccount',
   action: 'Voltar ao login',
   path: '/auth/logout',
+  noRenewal: true,
   start: unconfirmed,
   prepare: toResend,
   trigger: () => button('Voltar ao login').click(),

@@ -245,6 +245,7 @@ faultSuite(run, {
   screen: 'Profile',
   action: 'Sair',
   path: '/auth/logout',
+  noRenewal: true,
   prepare: async () => {
     await openProfile();
     await byTestId(page(), 'profile-logout').click();

@@ -236,7 +236,7 @@ export async function requestCount(standIn: StandIn, method: string, path: strin
 export async function fault(
   standIn: StandIn,
   path: string,
-  kind: 'slow' | 'error' | 'drop' | 'malformed' | 'empty' | 'unauthorized',
+  kind: 'slow' | 'error' | 'drop' | 'malformed' | 'empty' | 'unauthorized' | 'hang' | 'drop_after',
   count = 1,
   extra: { method?: string; delay_ms?: number } = {},
 ) {

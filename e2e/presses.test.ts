@@ -327,3 +327,34 @@ describe('one request per press while the platform is slow', () => {
     expect(appProblems(problems)).toEqual([]);
   });
 });
+
+describe('a one-shot request the browser sends again', () => {
+  let standIn: StandIn;
+  beforeEach(async () => {
+    standIn = await startStandIn();
+  });
+  afterEach(async () => {
+    await Promise.all(browser.contexts().map((context) => context.close()));
+    await standIn?.close();
+  });
+
+  it('"Sacar" whose answer is lost with the connection makes one withdrawal, and the user sees it', async () => {
+    const sacar = cases.find((entry) => entry.name === 'Sacar')!;
+    const { page, problems, target } = await sacar.reach(standIn);
+    const token = await page.evaluate("localStorage.getItem('accessToken')");
+    const withdrawals = async () =>
+      (await apiBody<{ withdrawals: unknown[] }>(standIn, String(token), '/financial/withdrawals'))
+        .withdrawals.length;
+    const before = await withdrawals();
+    await page.waitForTimeout(800);
+    // Stored, then the connection closes before any answer: Chromium sends the request again on
+    // a fresh connection, with the same headers.
+    await fault(standIn, '/financial/withdrawals', 'drop_after', 1, { method: 'POST' });
+    await target.click();
+    await sacar.done(page);
+    expect(await requestCount(standIn, 'POST', '/financial/withdrawals')).toBe(2);
+    expect(await withdrawals()).toBe(before + 1);
+    expect(await page.getByText('Não conseguimos comunicar com o servidor.').count()).toBe(0);
+    expect(appProblems(problems)).toEqual([]);
+  });
+});
