@@ -267,8 +267,10 @@ const cases: Case[] = [
   },
 ];
 
-describe('one request per press while the platform is slow', () => {
-  let standIn: StandIn;
+let standIn: StandIn;
+
+/** A stand-in of its own for every test of the block. */
+function freshStandIn() {
   beforeEach(async () => {
     standIn = await startStandIn();
   });
@@ -277,6 +279,10 @@ describe('one request per press while the platform is slow', () => {
     await Promise.all(browser.contexts().map((context) => context.close()));
     await standIn?.close();
   });
+}
+
+describe('one request per press while the platform is slow', () => {
+  freshStandIn();
 
   const table = cases.flatMap((entry) => [2, 3].map((presses) => [entry.name, presses, entry]));
   it.each(table as [string, number, Case][])('%s, pressed %i times', async (_, presses, entry) => {
@@ -329,14 +335,7 @@ describe('one request per press while the platform is slow', () => {
 });
 
 describe('a one-shot request the browser sends again', () => {
-  let standIn: StandIn;
-  beforeEach(async () => {
-    standIn = await startStandIn();
-  });
-  afterEach(async () => {
-    await Promise.all(browser.contexts().map((context) => context.close()));
-    await standIn?.close();
-  });
+  freshStandIn();
 
   it('"Sacar" whose answer is lost with the connection makes one withdrawal, and the user sees it', async () => {
     const sacar = cases.find((entry) => entry.name === 'Sacar')!;
