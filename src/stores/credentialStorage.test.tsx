@@ -16,10 +16,17 @@ import { clear } from './storage';
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const PASSWORD = 'varnu123';
 
+const ACCESS_TTL_S = 900;
+// The platform's clock, moved past an access token's life rather than waiting it out, so that the
+// client's renewal writes credentials too however slow the machine is.
+let ahead = 0;
+
 let server: TestServer;
 beforeAll(async () => {
-  // Short-lived access tokens, so that the client's renewal writes credentials too.
-  server = await testServer({ accessTtlS: 1 });
+  server = await testServer({
+    accessTtlS: ACCESS_TTL_S,
+    now: () => new Date(Date.now() + ahead),
+  });
   api.ApiClient.defaults.baseURL = `${server.url}/api/v1/`;
 });
 afterAll(() => server.close());
@@ -97,7 +104,7 @@ describe('credentials on the device', () => {
     expectOnlyProtected(first, await plainStore());
 
     // Past the access token's life the client renews it and stores the new one.
-    await delay(1100);
+    ahead += (ACCESS_TTL_S + 1) * 1000;
     expect((await api.getUser()).error).toBe(false);
     await act(() => delay(50));
     const renewed = {
