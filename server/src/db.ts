@@ -211,7 +211,8 @@ CREATE TABLE mails (
 );
 `;
 
-// Tables added after files were first made: also created, when missing, on older files.
+// Tables and indexes added after files were first made: also created, when missing, on older
+// files.
 const ADDED_TABLES = `
 CREATE TABLE IF NOT EXISTS idempotency_keys (
   scope TEXT NOT NULL,
@@ -225,6 +226,18 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
   PRIMARY KEY (scope, key_hash)
 );
 CREATE INDEX IF NOT EXISTS idempotency_keys_by_expiry ON idempotency_keys(expires_at);
+-- Product pages read a page in the list's own order instead of sorting the whole table. The
+-- store's carry the type its tabs filter on and the producer its join needs, so counting the
+-- store never reads the table.
+CREATE INDEX IF NOT EXISTS products_by_producer ON products(producer_id, created_at DESC, id DESC);
+CREATE INDEX IF NOT EXISTS products_in_store_by_reputation
+  ON products(reputation DESC, id, product_type, producer_id) WHERE in_store = 1 AND status = 'ACTIVE';
+CREATE INDEX IF NOT EXISTS products_in_store_by_reputation_asc
+  ON products(reputation, id, product_type, producer_id) WHERE in_store = 1 AND status = 'ACTIVE';
+CREATE INDEX IF NOT EXISTS products_in_store_newest
+  ON products(created_at DESC, id DESC, product_type, producer_id) WHERE in_store = 1 AND status = 'ACTIVE';
+-- Promoted products, in the store's order.
+CREATE INDEX IF NOT EXISTS products_by_reputation ON products(reputation DESC, id);
 `;
 
 /** Opens the database; returns whether it was created now and still needs its seed. */

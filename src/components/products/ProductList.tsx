@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,12 +13,17 @@ import type { Product } from '../../api';
 import { ReputationIcon } from '../../assets/img/product-reputation';
 import { colors } from '../../theme';
 import { AppText } from '../AppText';
+import { fixedSlots, SMALL_WINDOW } from '../listWindow';
 import { Tappable } from '../Tappable';
 import { producerText, reputationText } from './reputation';
 import type { PagedProducts } from './usePagedProducts';
 
 export const EMPTY_PRODUCTS = 'Desculpe, mas não encontramos nenhum produto';
 export const BANNER_SIZE = 100;
+const ROW_PADDING = 12;
+/** Every row is this tall, whatever its texts, so the list can place rows without measuring. */
+export const ROW_HEIGHT = BANNER_SIZE + 2 * ROW_PADDING;
+const DIVIDER_HEIGHT = 1;
 const FOOTER_HEIGHT = 56;
 
 type RowProps = {
@@ -31,7 +36,13 @@ type RowProps = {
 };
 
 /** One product: banner with its cover square, name, producer, reputation and "+ Detalhes". */
-export function ProductRow({ item, userName, imageLoaded, onImageLoaded, onPress }: RowProps) {
+export const ProductRow = memo(function ProductRow({
+  item,
+  userName,
+  imageLoaded,
+  onImageLoaded,
+  onPress,
+}: RowProps) {
   return (
     // Named by its texts, in the order they show.
     <Tappable onPress={() => onPress(item)} style={styles.row} testID={`product-${item.id}`}>
@@ -74,7 +85,7 @@ export function ProductRow({ item, userName, imageLoaded, onImageLoaded, onPress
       </View>
     </Tappable>
   );
-}
+});
 
 type ListProps = {
   list: PagedProducts;
@@ -144,6 +155,8 @@ export function ProductList({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Divider}
+      getItemLayout={layoutOf}
+      {...SMALL_WINDOW}
       ListFooterComponent={renderFooter}
       onEndReached={list.hasMore ? list.loadMore : undefined}
       onEndReachedThreshold={0.1}
@@ -155,6 +168,9 @@ export function ProductList({
 
 // Pages may overlap when the catalogue changes between two requests; the index keeps keys unique.
 const keyOf = (item: Product, index: number) => `${item.id}-${index}`;
+
+// A row's slot holds the divider drawn under it.
+const layoutOf = fixedSlots(ROW_HEIGHT + DIVIDER_HEIGHT);
 
 function Divider() {
   return <View style={styles.divider} />;
@@ -181,13 +197,20 @@ export function useAvailableHeight() {
 
 const styles = StyleSheet.create({
   list: { flexGrow: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 14 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: ROW_PADDING,
+    gap: 14,
+    overflow: 'hidden',
+  },
   banner: { width: BANNER_SIZE, height: BANNER_SIZE },
   image: { width: BANNER_SIZE, height: BANNER_SIZE, borderRadius: 10 },
   cover: { position: 'absolute', top: 0, left: 0, backgroundColor: colors.YELLOW_COLOR },
   facts: { flex: 1, minWidth: 0, gap: 4 },
   reputation: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  divider: { height: 1, backgroundColor: colors.DIVIDER },
+  divider: { height: DIVIDER_HEIGHT, backgroundColor: colors.DIVIDER },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   empty: { paddingVertical: 32, paddingHorizontal: 8 },
 });

@@ -98,3 +98,58 @@ describe('BestProducts', () => {
     expect(screen.getByText('Desculpe, mas não encontramos nenhum produto')).toBeTruthy();
   });
 });
+
+// A row and its divider; the list's own height on a phone.
+const SLOT = 125;
+const VISIBLE = 600;
+const mounted = () =>
+  screen.queryAllByTestId(/^product-\d+$/).map((row) => Number(String(row.props.testID).slice(8)));
+
+describe('BestProducts with a thousand products', () => {
+  it('keeps only the rows near the visible ones mounted, wherever it is scrolled, and pages from its end', async () => {
+    const ids = Array.from({ length: 1000 }, (_, index) => 1000 + index);
+    store.mockImplementation(async (type, pageNumber) =>
+      type === 'DIGITAL'
+        ? page('Digital', [13], 1)
+        : pageNumber === 1
+          ? page('Físico', ids, 2)
+          : page('Físico', [5000], 2),
+    );
+    await open();
+    const list = screen.getByTestId('list-shippable');
+    const content = { width: 350, height: ids.length * SLOT };
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 350, height: VISIBLE } },
+    });
+    fireEvent(list, 'contentSizeChange', content.width, content.height);
+    const scrollTo = (y: number) => {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: content,
+          layoutMeasurement: { width: 350, height: VISIBLE },
+        },
+      });
+      act(() => jest.advanceTimersByTime(500));
+    };
+
+    for (const first of [0, 250, 500, 700, 995]) {
+      scrollTo(first * SLOT);
+      const rows = mounted();
+      // The rows in view are drawn where the fixed slots put them.
+      const inView = Array.from({ length: VISIBLE / SLOT }, (_, index) => ids[first + index]);
+      expect(rows).toEqual(expect.arrayContaining(inView));
+      expect(rows.length).toBeLessThanOrEqual(60);
+    }
+    expect(mounted()).not.toContain(ids[500]);
+
+    // The list's own end notice, from the scroll, asks for the next page once.
+    await act(async () => {});
+    expect(store.mock.calls.filter(([type]) => type === 'SHIPPABLE')).toEqual([
+      ['SHIPPABLE', 1],
+      ['SHIPPABLE', 2],
+    ]);
+    scrollTo(ids.length * SLOT - VISIBLE + SLOT);
+    expect(mounted()).toContain(5000);
+  });
+});

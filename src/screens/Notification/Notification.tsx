@@ -9,6 +9,7 @@ import { EmptyInbox } from '../../assets/img/empty-inbox';
 import { Container } from '../../components/Container';
 import { EmptyData } from '../../components/EmptyData';
 import { Header } from '../../components/Header';
+import { fixedSlots, SMALL_WINDOW } from '../../components/listWindow';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
@@ -20,16 +21,9 @@ import { END_THRESHOLD, usePagedNotifications } from './usePagedNotifications';
 
 export const EMPTY_INBOX = 'Ainda não há novas notificações...';
 
-const SLOT = ROW_HEIGHT + ROW_GAP;
-
 const keyOf = (item: AppNotification) => String(item.id);
 
-// Every slot has the same length, so the list can place rows without measuring them.
-const layoutOf = (_data: ArrayLike<AppNotification> | null | undefined, index: number) => ({
-  length: SLOT,
-  offset: SLOT * index,
-  index,
-});
+const layoutOf = fixedSlots(ROW_HEIGHT + ROW_GAP);
 
 /** The user's notifications, newest first as the server sends them, a page at a time. */
 export function Notification() {
@@ -78,11 +72,7 @@ export function Notification() {
               keyExtractor={keyOf}
               renderItem={renderItem}
               getItemLayout={layoutOf}
-              // Five screens' worth of rows instead of the default 21: a long list then keeps
-              // well under sixty rows mounted while it is scrolled through.
-              windowSize={5}
-              initialNumToRender={10}
-              maxToRenderPerBatch={10}
+              {...SMALL_WINDOW}
               onEndReached={onEndReached}
               onEndReachedThreshold={END_THRESHOLD}
               onScroll={onScroll}

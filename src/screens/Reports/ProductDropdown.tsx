@@ -1,8 +1,16 @@
-import { useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Modal,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { ReportsChevron } from '../../assets/img/reports-icons';
 import { AppText } from '../../components/AppText';
+import { fixedSlots, SMALL_WINDOW } from '../../components/listWindow';
 import { Tappable } from '../../components/Tappable';
 import { colors, fonts } from '../../theme';
 
@@ -11,6 +19,9 @@ export type ProductChoice = { label: string; value: number | string };
 export const LIST_MAX_HEIGHT = 200;
 export const ROW_HEIGHT = 44;
 const GAP = 4;
+
+const keyOf = (item: ProductChoice) => String(item.value);
+const layoutOf = fixedSlots(ROW_HEIGHT);
 
 export type Anchor = { x: number; y: number; width: number; height: number };
 export type ListPlace = {
@@ -57,7 +68,28 @@ export function ProductDropdown({ items, value, placeholder, onSelect }: Props) 
       setPlace(placeList({ x, y, width, height }, window.height, items.length)),
     );
   };
-  const close = () => setPlace(null);
+  const close = useCallback(() => setPlace(null), []);
+
+  // A producer may have thousands of products: only the rows near the visible ones are drawn.
+  const renderItem: ListRenderItem<ProductChoice> = useCallback(
+    ({ item }) => (
+      // Every row looks the same: the chosen product is not highlighted.
+      <Tappable
+        accessibilityRole="menuitem"
+        label={item.label}
+        style={styles.row}
+        onPress={() => {
+          close();
+          onSelect(item);
+        }}
+      >
+        <AppText style={styles.rowText} numberOfLines={1}>
+          {item.label}
+        </AppText>
+      </Tappable>
+    ),
+    [close, onSelect],
+  );
 
   return (
     <>
@@ -100,25 +132,16 @@ export function ProductDropdown({ items, value, placeholder, onSelect }: Props) 
             accessibilityRole="menu"
             testID="reports-dropdown-list"
           >
-            <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-              {items.map((item) => (
-                // Every row looks the same: the chosen product is not highlighted.
-                <Tappable
-                  key={String(item.value)}
-                  accessibilityRole="menuitem"
-                  label={item.label}
-                  style={styles.row}
-                  onPress={() => {
-                    close();
-                    onSelect(item);
-                  }}
-                >
-                  <AppText style={styles.rowText} numberOfLines={1}>
-                    {item.label}
-                  </AppText>
-                </Tappable>
-              ))}
-            </ScrollView>
+            <FlatList
+              data={items}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              getItemLayout={layoutOf}
+              {...SMALL_WINDOW}
+              nestedScrollEnabled
+              keyboardShouldPersistTaps="handled"
+              testID="reports-dropdown-rows"
+            />
           </View>
         </Modal>
       ) : null}

@@ -6,6 +6,7 @@ import { Text as SvgText } from 'react-native-svg';
 import * as api from '../../api';
 import { renderScreen } from '../../test/render';
 import { fonts } from '../../theme';
+import { LIST_MAX_HEIGHT, ROW_HEIGHT } from './ProductDropdown';
 import { Reports } from './Reports';
 
 jest.mock('../../api', () => ({
@@ -212,6 +213,40 @@ describe('the product filter', () => {
     expect(screen.getByTestId('reports-dot-month-11')).toBeTruthy();
     expect(screen.queryByText('Não há comissões para exibir hoje.')).toBeNull();
     expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('draws only the rows near those in view of ten thousand products, and chooses one far down', async () => {
+    const many = Array.from({ length: 10_000 }, (_, index) => ({
+      id: index + 1,
+      name: `Produto ${index + 1}`,
+    }));
+    mocked.getAllProducts.mockResolvedValue({ error: false, body: many as api.Product[] });
+    await openReports();
+    fireEvent.press(screen.getByTestId('reports-dropdown'));
+    const rows = screen.getByTestId('reports-dropdown-rows');
+    const view = { width: 338, height: LIST_MAX_HEIGHT };
+    const content = { width: view.width, height: many.length * ROW_HEIGHT };
+    fireEvent(rows, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
+    fireEvent(rows, 'contentSizeChange', content.width, content.height);
+    const drawn = () =>
+      within(screen.getByTestId('reports-dropdown-list'))
+        .getAllByRole('menuitem')
+        .map((row) => String(row.props.accessibilityLabel));
+    expect(drawn().slice(0, 3)).toEqual(['Produto 1', 'Produto 2', 'Produto 3']);
+    expect(drawn().length).toBeLessThanOrEqual(30);
+
+    fireEvent.scroll(rows, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 7000 * ROW_HEIGHT },
+        contentSize: content,
+        layoutMeasurement: view,
+      },
+    });
+    await waitFor(() => expect(drawn()).toContain('Produto 7001'));
+    expect(drawn().length).toBeLessThanOrEqual(60);
+    fireEvent.press(within(screen.getByTestId('reports-dropdown-list')).getByText('Produto 7001'));
+    await waitFor(() => expect(mocked.getDashboardReports).toHaveBeenLastCalledWith(7001));
+    expect(screen.getByTestId('reports-dropdown')).toHaveTextContent('Produto 7001');
   });
 
   it('opens the list above the field when the window has no room below it', async () => {
