@@ -7,12 +7,14 @@ import {
   launchBrowser,
   openPage,
   openSignedIn,
+  payOut,
   requestCount,
   screenShown,
   shot,
   type StandIn,
   startStandIn,
   storeTokens,
+  waitInPage,
 } from './harness';
 
 // The build these journeys run against lists this address for the single-step login
@@ -163,14 +165,14 @@ describe('sign-up and activation', () => {
     await page.waitForTimeout(SETTLED_MS);
     await shot(page, 'access-resend');
     await button(page, 'Reenviar e-mail').click();
-    await page.waitForFunction(`${countOf('ActiveAccount')} === 2`);
+    await waitInPage(page, `${countOf('ActiveAccount')} === 2`);
     const links = (await inbox(standIn, 'clara@varnu.test')).filter((mail) => mail.link);
     expect(links).toHaveLength(2);
 
     const opened = await fetch(links[0]?.link ?? '');
     expect(opened.ok).toBe(true);
     await button(page, 'Ativei minha conta').last().click();
-    await page.waitForFunction(`${countOf('ActiveAccount')} === 0`);
+    await waitInPage(page, `${countOf('ActiveAccount')} === 0`);
     await on(page, 'Home').getByText('Olá,').waitFor();
     await page.waitForTimeout(SETTLED_MS);
     await shot(page, 'access-activated-dashboard');
@@ -197,7 +199,7 @@ describe('password recovery', () => {
 
     // Leaving and asking again within the waiting time.
     await recovery.getByText('Fazer Login').click();
-    await page.waitForFunction(`${countOf('ForgotPassword')} === 0`);
+    await waitInPage(page, `${countOf('ForgotPassword')} === 0`);
     await on(page, 'Login').getByText('Esqueci a senha').click();
     recovery = on(page, 'ForgotPassword');
     await page.waitForTimeout(SETTLED_MS);
@@ -240,7 +242,7 @@ describe('password recovery', () => {
     expect(newPassword.status).toBe(200);
 
     await button(page, 'Fazer Login').click();
-    await page.waitForFunction(`${countOf('ForgotPassword')} === 0`);
+    await waitInPage(page, `${countOf('ForgotPassword')} === 0`);
     await screenShown(page, 'Login');
     expect(appProblems(problems)).toEqual([]);
   });
@@ -301,6 +303,7 @@ describe('sign-out', () => {
     [
       'closing the account',
       async (page) => {
+        await payOut(standIn, String(await storedToken(page, 'accessToken')));
         await on(page, 'Home').getByTestId('home-menu-Profile').click();
         await screenShown(page, 'Profile');
         await page.getByTestId('profile-delete').click();

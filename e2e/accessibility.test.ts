@@ -14,6 +14,7 @@ import {
   shot,
   type StandIn,
   startStandIn,
+  waitInPage,
 } from './harness';
 import { colors } from '../src/theme/colors';
 
@@ -375,9 +376,7 @@ describe('axe finds no critical or serious violation', () => {
     const found: string[] = [];
     await byTestId(page, 'home-menu-Profile').click();
     await screenShown(page, 'Profile');
-    await page.waitForFunction(
-      `document.querySelector('[data-testid="profile-email"]')?.value !== ''`,
-    );
+    await waitInPage(page, `document.querySelector('[data-testid="profile-email"]')?.value !== ''`);
     found.push(...(await audit(page, 'Profile')));
     await byTestId(page, 'profile-notifications').click();
     await screenShown(page, 'ConfigNotification');

@@ -1,6 +1,13 @@
 import { encodePng } from '../server/src/media/png';
 import { faultSuite, outcomes, signedInFile, top } from './faultCases';
-import { byTestId, DEMO_PASSWORD, INTERNAL_ERROR, screenShown } from './harness';
+import {
+  byTestId,
+  DEMO_PASSWORD,
+  INTERNAL_ERROR,
+  payOut,
+  screenShown,
+  waitInPage,
+} from './harness';
 
 const { run, page, fp, back, tapMenu, openMenu, api } = signedInFile();
 
@@ -141,7 +148,8 @@ const profileEmpty = async () => {
 
 async function openProfile() {
   await openMenu('Profile');
-  await page().waitForFunction(
+  await waitInPage(
+    page(),
     `document.querySelector('[data-testid="profile-email"]')?.value === 'demo@varnu.test'`,
   );
   await fp().apiIdle();
@@ -227,6 +235,8 @@ faultSuite(run, {
   path: '/account/profile',
   method: 'DELETE',
   prepare: async () => {
+    const token = await page().evaluate("localStorage.getItem('accessToken')");
+    await payOut(run.standIn(), String(token));
     await openProfile();
     await byTestId(page(), 'profile-delete').click();
     await byTestId(page(), 'profile-delete-password').fill(DEMO_PASSWORD);

@@ -24,6 +24,7 @@ export async function startStandIn(options: { accessTtlS?: number } = {}) {
   const app = await buildServer({
     dbPath: ':memory:',
     webRoot,
+    devTools: true,
     demoPassword: DEMO_PASSWORD,
     accessTtlS: options.accessTtlS,
     // Request lines at info level, kept for the end-of-file search for credentials.
@@ -109,12 +110,30 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+// What the stand-in's content policy blocked, on any page since the last look (e2e/setup.ts
+// fails the journey on any). Kept apart from `problems`: every journey answers for these.
+const policyViolations: string[] = [];
+const POLICY_NOTE = 'Content Security Policy';
+
+/** Violations of the content policy seen since the last call, and forgets them. */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
+// The browser prints most blocks to the console itself; the page's violation event names the
+// rest, with the directive and the file that tried.
+const REPORT_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (event) => {
+  console.error('${POLICY_NOTE} violation: ' + event.effectiveDirective + ' blocked ' +
+    (event.blockedURI || 'inline') + ' at ' + event.sourceFile + ':' + event.lineNumber);
+});`;
+
 /** A phone-sized page that records what the console and the page report. */
 export async function openPage(browser: Browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'pt-BR',
   });
+  await context.addInitScript(REPORT_VIOLATIONS);
   const page = await context.newPage();
   const problems: string[] = [];
   // Credentials the page sends and receives, and all it writes to the console.
@@ -132,6 +151,7 @@ export async function openPage(browser: Browser) {
   });
   page.on('console', (message) => {
     keepLine('console', `${message.type()}: ${message.text()}`);
+    if (message.text().includes(POLICY_NOTE)) policyViolations.push(message.text());
     if (message.type() === 'error' || message.type() === 'warning') {
       problems.push(`${message.type()}: ${message.text()}`);
     }
@@ -183,6 +203,22 @@ export async function scrollListTo(page: Page, listId: string, target: Locator) 
   await target.scrollIntoViewIfNeeded();
 }
 
+/**
+ * Waits until an expression, run in the page, is truthy. Playwright's waitForFunction builds its
+ * predicate with `new Function`, which the stand-in's content policy refuses to any script of
+ * the page; an evaluation sent by the driver is not the page's and is not held to it.
+ */
+export async function waitInPage(page: Page, expression: string, timeout = 30000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    // A navigation under way destroys the context of an evaluation: try again on the new one.
+    const holds = await page.evaluate(expression).catch(() => false);
+    if (holds) return;
+    if (Date.now() > end) throw new Error(`not true after ${timeout} ms: ${expression}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 /** Waits for a screen, known by its test id, to be drawn. */
 export async function screenShown(page: Page, testID: string, timeout = 15000) {
   await page.locator(`[data-testid="${testID}"]`).first().waitFor({ state: 'visible', timeout });
@@ -220,6 +256,39 @@ export async function openSignedIn(browser: Browser, standIn: StandIn, email = '
   await opened.page.reload();
   await screenShown(opened.page, 'Home');
   return { ...opened, tokens };
+}
+
+/**
+ * Pays the account's whole available balance out, a withdrawal approved at once: the platform
+ * refuses to close an account that still holds money.
+ */
+export async function payOut(standIn: StandIn, token: string) {
+  const balance = await standIn.api<{ current_balance: number }>(
+    'GET',
+    '/financial/balance',
+    undefined,
+    token,
+  );
+  const amount = balance.json.body.current_balance;
+  if (amount <= 0) return;
+  const accounts = await standIn.api<{ bank_accounts: { id: number }[] }>(
+    'GET',
+    '/financial/bank-accounts?status=APPROVED',
+    undefined,
+    token,
+  );
+  const bankAccount = accounts.json.body.bank_accounts[0]?.id;
+  const made = await standIn.api<{ id: number }>(
+    'POST',
+    '/financial/withdrawals',
+    { bank_account_id: bankAccount, amount },
+    token,
+  );
+  if (made.status !== 200) throw new Error(`pay-out failed: ${JSON.stringify(made.json)}`);
+  const approved = await fetch(`${standIn.url}/dev/withdrawals/${made.json.body.id}/approve`, {
+    method: 'POST',
+  });
+  if (!approved.ok) throw new Error(`pay-out approval failed: ${approved.status}`);
 }
 
 /** How many API requests with this method and path (query included) the stand-in received. */

@@ -8,12 +8,14 @@ import {
   launchBrowser,
   openPage,
   openSignedIn,
+  payOut,
   requestCount,
   screenShown,
   shot,
   type StandIn,
   startStandIn,
   storeTokens,
+  waitInPage,
 } from './harness';
 
 // Long enough for every press of a burst to land while the first request is under way.
@@ -42,9 +44,7 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 // Screens below stay drawn under the one on top (transparent cards): look inside one screen.
 const on = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).last();
 const countIs = (page: Page, testID: string, count: number) =>
-  page.waitForFunction(
-    `document.querySelectorAll('[data-testid="${testID}"]').length === ${count}`,
-  );
+  waitInPage(page, `document.querySelectorAll('[data-testid="${testID}"]').length === ${count}`);
 
 let browser: Browser;
 beforeAll(async () => {
@@ -127,6 +127,7 @@ const cases: Case[] = [
     name: 'Confirmar (account closing)',
     reach: async (standIn) => {
       const opened = await openSignedIn(browser, standIn);
+      await payOut(standIn, opened.tokens.accessToken);
       const { page } = opened;
       await byTestId(page, 'home-menu-Profile').click();
       await screenShown(page, 'Profile');

@@ -14,6 +14,7 @@ import {
   shot,
   type StandIn,
   startStandIn,
+  waitInPage,
 } from './harness';
 
 type Summary = { id: number; name: string };
@@ -479,7 +480,8 @@ describe('product page and affiliation', () => {
     // A wider window gives the rows more room: cut again, keeping more of the link.
     await page.setViewportSize({ width: 700, height: 844 });
     const widest = checkouts[0]!;
-    await page.waitForFunction(
+    await waitInPage(
+      page,
       `${shownIn(widest.id)}.length > ${JSON.stringify(narrow[widest.id])}.length`,
     );
     for (const row of rows) {
@@ -490,7 +492,7 @@ describe('product page and affiliation', () => {
     }
     await shot(page, 'product-links-panel-wide');
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.waitForFunction(`${shownIn(widest.id)} === ${JSON.stringify(narrow[widest.id])}`);
+    await waitInPage(page, `${shownIn(widest.id)} === ${JSON.stringify(narrow[widest.id])}`);
     await byTestId(page, `panel-checkout-${plan.id}-copy`).click();
     await byTestId(page, 'links-panel').locator('xpath=..').getByText('Copiado!').waitFor();
     await page.waitForTimeout(300);

@@ -11,11 +11,13 @@ import {
   INTERNAL_ERROR,
   launchBrowser,
   openSignedIn,
+  payOut,
   requestCount,
   screenShown,
   shot,
   type StandIn,
   startStandIn,
+  waitInPage,
 } from './harness';
 
 type DashboardReport = {
@@ -170,7 +172,7 @@ async function pressDot(page: Page, kind: 'today' | 'month', index: number) {
 
 /** Waits until a page-side condition, given as source text, holds for `arg`. */
 function until(page: Page, source: string, arg: unknown) {
-  return page.waitForFunction(`(${source})(${JSON.stringify(arg)})`);
+  return waitInPage(page, `(${source})(${JSON.stringify(arg)})`);
 }
 
 async function chooseProduct(page: Page, name: string) {
@@ -531,7 +533,8 @@ describe('profile', () => {
 
   it('refuses a wrong password with the toast, then closes the account with one request per press', async () => {
     standIn = await startStandIn();
-    const { page, problems } = await openSignedIn(browser, standIn);
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    await payOut(standIn, tokens.accessToken);
     await openProfile(page);
 
     await byTestId(page, 'profile-delete').click();

@@ -14,7 +14,13 @@ const child = spawn(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, PORT: port, VARNU_WEB_ROOT: process.env.VARNU_WEB_ROOT ?? webRoot },
+    env: {
+      ...process.env,
+      PORT: port,
+      VARNU_WEB_ROOT: process.env.VARNU_WEB_ROOT ?? webRoot,
+      // The demo shows its e-mails in the development inbox.
+      VARNU_DEV_TOOLS: process.env.VARNU_DEV_TOOLS ?? '1',
+    },
   },
 );
 

@@ -19,6 +19,8 @@ async function main(): Promise<void> {
     const server = await buildServer({
       dbPath: ':memory:',
       webRoot,
+      // Sign-in reads the e-mailed code from the development inbox.
+      devTools: true,
       // Long enough that no token expires during a run, so no refresh enters a timing.
       accessTtlS: 3600,
       benchSeed: name === 'app',

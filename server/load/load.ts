@@ -94,14 +94,24 @@ async function send(
   return { ok: response.ok && parsed !== undefined, status: response.status, body: parsed, text };
 }
 
+/** The two-step sign-in, the code read from the stand-in's development inbox. */
 export async function signIn(url: string, email: string): Promise<Account> {
-  const answer = await send(url, 'POST', '/auth/login', undefined, {
+  const failed = (answer: Answer) =>
+    new Error(`sign-in of ${email} failed: ${answer.status} ${answer.text}`);
+  const sent = await send(url, 'POST', '/auth/generate-two-fa', undefined, {
     email,
     password: PASSWORD,
+  });
+  if (!sent.ok) throw failed(sent);
+  const inbox = await fetch(`${url}/dev/mailbox.json?to=${encodeURIComponent(email)}`);
+  const mails = (await inbox.json()) as { code: string | null }[];
+  const answer = await send(url, 'POST', '/auth/login-with-code', undefined, {
+    email,
+    two_factor_code: mails.find((mail) => mail.code)?.code ?? '',
     device_token: '',
   });
-  if (!answer.ok) throw new Error(`sign-in of ${email} failed: ${answer.status} ${answer.text}`);
-  return { email, token: (answer.body as Tokens).accessToken };
+  if (!answer.ok) throw failed(answer);
+  return { email, token: (answer.body as { tokens: Tokens }).tokens.accessToken };
 }
 
 type Flag = { id: number; read: boolean };

@@ -7,12 +7,15 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { authenticate } from './auth/sessions';
-import type { Platform, Settings } from './context';
+import { loopbackOrigin, type Platform, type Settings } from './context';
 import { openDb, recreateSchema } from './db';
 import { FaultSwitch, RequestLog } from './dev/faults';
-import { installErrorHandling } from './http/errors';
+import { ownOriginOnly } from './dev/guard';
+import { clientErrorReply, frameworkErrorReply, installErrorHandling } from './http/errors';
 import { IDEMPOTENCY_HEADER, IdempotencyStore, installIdempotency } from './http/idempotency';
 import { loggerSettings, type LogOption } from './http/logging';
+import { installSecurityHeaders } from './http/security';
+import { strictBodies } from './http/validation';
 import { DEFAULT_LIMITS, RateLimiter, type Limits } from './limits';
 import { Mailbox } from './mailbox';
 import { accountRoutes } from './routes/account';
@@ -28,6 +31,7 @@ import { uploadedFileRoutes, uploadRoutes } from './routes/uploads';
 import { serveWeb } from './routes/web';
 import { seedDatabase } from './seed';
 import { seedBenchAccount } from './seed/bench';
+import { guardAddresses, publicOrigin } from './util/addresses';
 
 export type BuildOptions = {
   /** SQLite file; ":memory:" for a fresh seeded database. */
@@ -35,13 +39,21 @@ export type BuildOptions = {
   accessTtlS?: number;
   tokenSecret?: string;
   demoPassword?: string;
+  /** Accounts that may sign in without the e-mail code; by default the demo build's list. */
+  singleStepEmails?: string[];
   /** Folder of a built web app to serve at "/". */
   webRoot?: string;
   /** Where uploads are kept; by default beside the database file, or a temporary folder. */
   dataDir?: string;
   /** Request lines to standard output (true) or to a stream; off by default. */
   logger?: LogOption;
+  /** Origin of file and link addresses in answers; by default this server's loopback one. */
   publicUrl?: string;
+  /** Mounts the /dev tools (inbox, fault switch, resets); off unless asked for. */
+  devTools?: boolean;
+  /** Time for a whole request, and for its headers, to arrive. */
+  requestTimeoutMs?: number;
+  headersTimeoutMs?: number;
   refreshTtlS?: number;
   codeTtlS?: number;
   limits?: Partial<Limits>;
@@ -57,10 +69,14 @@ export type BuildOptions = {
 export const API_PREFIX = '/api/v1';
 export const DEFAULT_DB_PATH = path.join(__dirname, '..', 'data', 'varnu.sqlite');
 export const DEFAULT_DEMO_PASSWORD = 'varnu123';
+// The demo build's EXPO_PUBLIC_SINGLE_STEP_LOGIN_EMAILS (scripts/webBuild.mjs).
+export const DEFAULT_SINGLE_STEP_EMAILS = ['semendereco@varnu.test'];
 
 const DEV_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  // Refused before anything is made on disk.
+  const publicUrl = options.publicUrl ? publicOrigin(options.publicUrl) : undefined;
   const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
   const memory = dbPath === ':memory:';
   const tempDir =
@@ -71,12 +87,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     dataDir,
     uploadsDir: path.join(dataDir, 'uploads'),
     webRoot: options.webRoot ? path.resolve(options.webRoot) : undefined,
-    publicUrl: options.publicUrl,
+    publicUrl,
+    devTools: options.devTools ?? false,
     tokenSecret: options.tokenSecret ?? crypto.randomBytes(32).toString('hex'),
     accessTtlS: options.accessTtlS ?? 900,
     refreshTtlS: options.refreshTtlS ?? 30 * 86400,
     codeTtlS: options.codeTtlS ?? 600,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    singleStepEmails: (options.singleStepEmails ?? DEFAULT_SINGLE_STEP_EMAILS).map((e) =>
+      e.trim().toLowerCase(),
+    ),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     monthlyWithdrawalLimit: options.monthlyWithdrawalLimit ?? 4,
     slowFaultDelayMs: options.slowFaultDelayMs ?? 5000,
@@ -84,6 +104,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const now = options.now ?? (() => new Date());
 
   const { db, fresh } = openDb(dbPath);
+  guardAddresses(db);
   if (fresh) await seedDatabase(db, settings.demoPassword, now());
   if (options.benchSeed) await seedBenchAccount(db, settings.demoPassword, now());
 
@@ -98,6 +119,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     now,
     reset: async () => {
       recreateSchema(db);
+      guardAddresses(db);
       await seedDatabase(db, settings.demoPassword, now());
       if (options.benchSeed) await seedBenchAccount(db, settings.demoPassword, now());
       fs.rmSync(settings.uploadsDir, { recursive: true, force: true });
@@ -107,17 +129,45 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     },
   };
 
+  const headersTimeout = options.headersTimeoutMs ?? 10_000;
   const app = fastify({
     logger: loggerSettings(options.logger),
     bodyLimit: 1024 * 1024,
+    // A body sent in part, or headers sent slowly, must not hold a connection for ever.
+    requestTimeout: options.requestTimeoutMs ?? 30_000,
+    http: {
+      headersTimeout,
+      // Node looks for overdue requests on this beat (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(headersTimeout / 4))),
+    },
     // Verbose errors carry the failing schema, which the error texts read (e.g. exact lengths).
     ajv: { customOptions: { verbose: true } },
+    schemaController: { compilersFactory: { buildValidator: strictBodies() } },
+    // Every refusal keeps the envelope, also those made before routing or by Node itself.
+    frameworkErrors: frameworkErrorReply,
+    clientErrorHandler: clientErrorReply,
+    return503OnClosing: false,
   });
   app.decorate('varnu', platform);
   app.decorateRequest('userId', 0);
   app.decorateRequest('sessionId', '');
   app.decorateRequest('sessionClosed', false);
   installErrorHandling(app);
+  const ownOrigin = () => settings.publicUrl ?? loopbackOrigin(app.server.address());
+  await installSecurityHeaders(app, settings.webRoot, ownOrigin);
+
+  // Requests that arrive while the server shuts down are turned away, in the envelope.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (!closing) return;
+    return reply
+      .status(503)
+      .header('connection', 'close')
+      .send({ body: 'Server is shutting down' });
+  });
 
   // Clients may send an empty body with a JSON content type; that is no body, not an error.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -229,7 +279,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     },
     { prefix: API_PREFIX },
   );
-  await app.register(devRoutes);
+  if (settings.devTools) {
+    await app.register(async (dev) => {
+      dev.addHook('onRequest', ownOriginOnly);
+      await dev.register(devRoutes);
+    });
+  }
   await app.register(platformRoutes);
   await app.register(uploadedFileRoutes);
   await app.register(mediaRoutes);

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
 import type { Db } from './db';
 import type { FaultSwitch, RequestLog } from './dev/faults';
@@ -11,13 +12,17 @@ export type Settings = {
   dataDir: string;
   uploadsDir: string;
   webRoot?: string;
-  /** Origin put in front of file and link addresses; by default the one the request came to. */
+  /** Origin put in front of file and link addresses; by default this server's loopback one. */
   publicUrl?: string;
+  /** Whether the /dev tools are mounted. */
+  devTools: boolean;
   tokenSecret: string;
   accessTtlS: number;
   refreshTtlS: number;
   codeTtlS: number;
   demoPassword: string;
+  /** Lower-case e-mails that may sign in with the password alone ("/auth/login"). */
+  singleStepEmails: string[];
   limits: Limits;
   monthlyWithdrawalLimit: number;
   slowFaultDelayMs: number;
@@ -56,9 +61,15 @@ declare module 'fastify' {
   }
 }
 
+/** The loopback origin of a listening server; the host a request names is never trusted. */
+export function loopbackOrigin(address: string | AddressInfo | null): string {
+  if (!address || typeof address === 'string') return 'http://127.0.0.1';
+  const host = address.address === '::1' ? '[::1]' : '127.0.0.1';
+  return `http://${host}:${address.port}`;
+}
+
 export function originOf(request: FastifyRequest, settings: Settings): string {
-  if (settings.publicUrl) return settings.publicUrl.replace(/\/+$/, '');
-  return `${request.protocol}://${request.host}`;
+  return settings.publicUrl ?? loopbackOrigin(request.server.server.address());
 }
 
 /** Stored addresses are paths on this server; answers carry them absolute. */

@@ -3,7 +3,7 @@ import { SEED } from './seed';
 import { settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
-  const { port, host, options } = settingsFromEnv(process.env);
+  const { port, host, options, devToolsRefused } = settingsFromEnv(process.env);
   const app = await buildServer(options);
   const address = await app.listen({ port, host });
   const password = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
@@ -11,7 +11,13 @@ async function main(): Promise<void> {
   if (options.webRoot) console.log(`  App:       ${address}/`);
   console.log(`  API:       ${address}/api/v1/`);
   console.log(`  Platform:  ${address}/platform`);
-  console.log(`  E-mails:   ${address}/dev/mailbox  (login codes, reset codes, activation links)`);
+  if (options.devTools) {
+    console.log(
+      `  E-mails:   ${address}/dev/mailbox  (login codes, reset codes, activation links)`,
+    );
+  } else if (devToolsRefused) {
+    console.log(`  Development tools off: ${host} is not a loopback address.`);
+  }
   console.log(`Demo accounts (password "${password}"):`);
   console.log(`  ${SEED.emails.demo}  producer and affiliate, everything filled in`);
   console.log(`  ${SEED.emails.noAddress}  without an address`);

@@ -1,5 +1,6 @@
 import {
   api,
+  emptyBalance,
   multipart,
   PNG_BYTES,
   raw,
@@ -143,6 +144,7 @@ describe('closing an account', () => {
   it('needs the password, then ends every session and sign-in', async () => {
     const app = await testServer();
     const { accessToken, refreshToken } = await signIn(app);
+    emptyBalance(app, SEED.users.demo);
     const close = (password: string) =>
       api(app, 'DELETE', '/account/profile', { token: accessToken, body: { password } });
     expect(await close('')).toMatchObject({ status: 400, body: 'Invalid password' });
@@ -159,7 +161,7 @@ describe('closing an account', () => {
     );
     expect(
       (
-        await api(app, 'POST', '/auth/login', {
+        await api(app, 'POST', '/auth/generate-two-fa', {
           body: { email: SEED.emails.demo, password: 'varnu123' },
         })
       ).body,

@@ -81,18 +81,20 @@ describe('single-step login and sessions', () => {
   it('answers tokens for good credentials and a short text otherwise', async () => {
     const app = await testServer();
     const ok = await api(app, 'POST', '/auth/login', {
-      body: { email: 'DEMO@varnu.test ', password: PASSWORD, device_token: '' },
+      body: { email: 'SEMENDERECO@varnu.test ', password: PASSWORD, device_token: '' },
     });
     expect(ok.status).toBe(200);
     expect(ok.body).toEqual({ accessToken: expect.any(String), refreshToken: expect.any(String) });
-    for (const body of [
-      { email: demo, password: 'wrong-password', device_token: '' },
-      { email: 'nobody@varnu.test', password: PASSWORD, device_token: '' },
-    ]) {
-      expect(await api(app, 'POST', '/auth/login', { body })).toMatchObject({
-        status: 400,
-        body: 'Invalid e-mail or password',
-      });
+    for (const [body, text] of [
+      [{ email: SEED.emails.noAddress, password: 'wrong-password' }, 'Invalid e-mail or password'],
+      [
+        { email: 'nobody@varnu.test', password: PASSWORD },
+        'This account signs in with the e-mail code',
+      ],
+    ] as const) {
+      expect(
+        await api(app, 'POST', '/auth/login', { body: { ...body, device_token: '' } }),
+      ).toMatchObject({ status: 400, body: text });
     }
     await app.close();
   });
@@ -100,9 +102,11 @@ describe('single-step login and sessions', () => {
   it('pauses an e-mail after repeated wrong passwords', async () => {
     const app = await testServer({ limits: { passwordFailures: { max: 3, windowS: 900 } } });
     for (let i = 0; i < 3; i += 1) {
-      await api(app, 'POST', '/auth/login', { body: { email: demo, password: 'bad-one' } });
+      await api(app, 'POST', '/auth/generate-two-fa', {
+        body: { email: demo, password: 'bad-one' },
+      });
     }
-    const blocked = await api(app, 'POST', '/auth/login', {
+    const blocked = await api(app, 'POST', '/auth/generate-two-fa', {
       body: { email: demo, password: PASSWORD },
     });
     expect(blocked).toMatchObject({ status: 429, body: 'Too many attempts, try again later' });
@@ -253,7 +257,8 @@ describe('sign-up and activation', () => {
     for (let i = 0; i < app.varnu.settings.limits.activationResends.max; i += 1) {
       expect((await resend()).status).toBe(200);
     }
-    expect(app.varnu.mailbox.list(SEED.emails.unverified)).toHaveLength(3);
+    const activations = app.varnu.mailbox.list(SEED.emails.unverified).filter((m) => m.link);
+    expect(activations).toHaveLength(3);
     expect(await resend()).toMatchObject({ status: 429 });
     expect((await api(app, 'POST', '/auth/activate-account/resend')).status).toBe(401);
     await app.close();

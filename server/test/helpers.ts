@@ -17,7 +17,12 @@ export type TestServer = {
 };
 
 export async function testServer(options: BuildOptions = {}): Promise<TestServer> {
-  const app = await buildServer({ dbPath: ':memory:', tokenSecret: 'test-secret', ...options });
+  const app = await buildServer({
+    dbPath: ':memory:',
+    tokenSecret: 'test-secret',
+    devTools: true,
+    ...options,
+  });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return { url, varnu: app.varnu, fastify: app, close: () => app.close() };
 }
@@ -70,17 +75,27 @@ export function api(
   });
 }
 
+/** Signs in the way the app does: a code requested with the password, then read from the inbox. */
 export async function signIn(
   app: TestServer,
   email: string = SEED.emails.demo,
   password = PASSWORD,
 ): Promise<{ accessToken: string; refreshToken: string }> {
-  const answer = await api(app, 'POST', '/auth/login', {
-    body: { email, password, device_token: '' },
+  const fail = (answer: Answer) =>
+    new Error(`sign-in of ${email} failed: ${JSON.stringify(answer.json)}`);
+  const sent = await api(app, 'POST', '/auth/generate-two-fa', { body: { email, password } });
+  if (sent.status !== 200) throw fail(sent);
+  const code = app.varnu.mailbox.latest(email)?.code ?? '';
+  const answer = await api(app, 'POST', '/auth/login-with-code', {
+    body: { email, two_factor_code: code, device_token: '' },
   });
-  if (answer.status !== 200)
-    throw new Error(`sign-in of ${email} failed: ${JSON.stringify(answer.json)}`);
-  return answer.body as { accessToken: string; refreshToken: string };
+  if (answer.status !== 200) throw fail(answer);
+  return (answer.body as { tokens: { accessToken: string; refreshToken: string } }).tokens;
+}
+
+/** Takes an account's available balance away, for it to be closable (every seeded one holds money). */
+export function emptyBalance(server: TestServer, userId: number): void {
+  server.varnu.db.prepare('UPDATE balances SET current_cents = 0 WHERE user_id = ?').run(userId);
 }
 
 /** The latest code or link e-mailed to an address. */

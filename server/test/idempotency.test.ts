@@ -7,6 +7,7 @@ import { openDb } from '../src/db';
 import { claimFor, IDEMPOTENCY_TEXTS, IdempotencyStore } from '../src/http/idempotency';
 import {
   api,
+  emptyBalance,
   multipart,
   pause,
   PASSWORD,
@@ -373,6 +374,7 @@ describe('closing the account, re-sent after its answer was lost', () => {
   it('gets the first answer from the session that closed it, and 401 otherwise', async () => {
     const mine = (await signIn(app, SEED.emails.noAddress)).accessToken;
     const otherDevice = (await signIn(app, SEED.emails.noAddress)).accessToken;
+    emptyBalance(app, SEED.users.noAddress);
     await lostAnswer('DELETE', '/account/profile', { password: PASSWORD }, 'press-1', mine);
     const user = app.varnu.db.prepare('SELECT status FROM users WHERE id = ?');
     expect(user.get(SEED.users.noAddress)).toEqual({ status: 'CLOSED' });

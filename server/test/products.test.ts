@@ -197,6 +197,7 @@ describe('development reset', () => {
       body: { bank_account_id: 1, amount: 10 },
     });
     await raw(app, '/dev/reset', { method: 'POST' });
+    expect((await raw(app, '/dev/mailbox.json')).json).toEqual([]);
     const token = (await signIn(app)).accessToken;
     // A token from before the reset stays dead even once new sessions exist.
     expect((await api(app, 'GET', '/financial/balance', { token: accessToken })).status).toBe(401);
@@ -204,7 +205,6 @@ describe('development reset', () => {
       current_balance: SEED.demoBalance.current,
       analysis_withdrawal: 0,
     });
-    expect((await raw(app, '/dev/mailbox.json')).json).toEqual([]);
     await app.close();
   });
 });

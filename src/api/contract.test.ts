@@ -33,7 +33,8 @@ function ok<T>(result: api.ApiResult<T>): T {
 }
 
 beforeAll(async () => {
-  server = await testServer();
+  // The newcomer signed up below signs in with the password alone too, as a listed account.
+  server = await testServer({ singleStepEmails: [SEED.emails.noAddress, 'beatriz@varnu.test'] });
   ApiClient.defaults.baseURL = `${server.url}/api/v1/`;
   const credentials = { email: SEED.emails.demo, password: 'varnu123' };
   expect(ok(await api.generate2FA(credentials))).toBeTruthy();

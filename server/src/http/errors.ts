@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import http from 'node:http';
+import type { Socket } from 'node:net';
 
 /** A refusal with a status and the short English text the client receives as `body`. */
 export class ApiError extends Error {
@@ -91,6 +93,8 @@ const FRAMEWORK_TEXTS: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Invalid content length',
   FST_ERR_CTP_INVALID_JSON_BODY: 'Request body is not valid JSON',
   FST_ERR_INVALID_URL: 'Invalid URL',
+  FST_ERR_BAD_URL: 'Invalid URL',
+  FST_ERR_MAX_PARAM_LENGTH: 'URL is too long',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'Request must be multipart/form-data',
   FST_REQ_FILE_TOO_LARGE: 'File is too large',
   FST_FILES_LIMIT: 'Too many files',
@@ -119,4 +123,35 @@ export function installErrorHandling(app: FastifyInstance): void {
     request.log.error({ err: error }, 'unhandled failure');
     return reply.status(500).send({ body: 'Internal server error' });
   });
+}
+
+/** Refusals the router makes before any hook runs (a broken percent-escape, an overlong part). */
+export function frameworkErrorReply(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const status = error.statusCode ?? 500;
+  if (status >= 500) return reply.status(500).send({ body: 'Internal server error' });
+  return reply.status(status).send({ body: FRAMEWORK_TEXTS[error.code] ?? 'Bad request' });
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request took too long to arrive'],
+  HPE_HEADER_OVERFLOW: [431, 'Request headers are too large'],
+};
+
+/** Requests Node refuses before they reach the router: a time-out, broken HTTP. */
+export function clientErrorReply(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad request'];
+  // Only where no answer has started: another head would break one under way.
+  const pending = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !pending?.headersSent) {
+    const body = JSON.stringify({ body: text });
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }

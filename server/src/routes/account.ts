@@ -1,10 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { verifyPassword } from '../auth/passwords';
+import { passwordMatches } from '../auth/attempts';
 import { revokeAllSessions } from '../auth/sessions';
 import type { Platform } from '../context';
 import { ApiError, badRequest } from '../http/errors';
-import { activeUser, MOBILE_SETTING_KEYS, notificationsCore, profileRecord } from '../records';
+import {
+  activeUser,
+  balanceRow,
+  MOBILE_SETTING_KEYS,
+  notificationsCore,
+  profileRecord,
+} from '../records';
 
 /** The stored file name when `address` points at an upload of this user, else undefined. */
 export function ownUpload(p: Platform, userId: number, address: string): string | undefined {
@@ -105,19 +111,32 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const user = activeUser(p, request.userId);
-      const key = `password:${user.email.toLowerCase()}`;
-      if (p.limiter.isBlocked(key, p.settings.limits.passwordFailures)) {
-        throw new ApiError(429, 'Too many attempts, try again later');
-      }
-      if (!(await verifyPassword(request.body.password, user.password_hash))) {
-        p.limiter.count(key);
+      const { password } = request.body;
+      if (!(await passwordMatches(p, user.email, request.ip, password, user.password_hash))) {
         throw badRequest('Invalid password');
       }
-      const now = p.now().toISOString();
-      p.db
-        .prepare("UPDATE users SET status = 'CLOSED', closed_at = ?, updated_at = ? WHERE id = ?")
-        .run(now, now, user.id);
-      revokeAllSessions(p, user.id);
+      // Money would be stranded in a closed account. Checked in one step with the closing, after
+      // the hash, so nothing that moved meanwhile is missed.
+      p.db.transaction(() => {
+        const balance = balanceRow(p, user.id);
+        const pending = p.db
+          .prepare("SELECT 1 FROM withdrawals WHERE user_id = ? AND status = 'PENDING'")
+          .get(user.id);
+        if (pending || balance.analysis_cents > 0) {
+          throw new ApiError(
+            409,
+            'A withdrawal is pending: wait for it before closing the account',
+          );
+        }
+        if (balance.current_cents > 0) {
+          throw new ApiError(409, 'Withdraw the available balance before closing the account');
+        }
+        const now = p.now().toISOString();
+        p.db
+          .prepare("UPDATE users SET status = 'CLOSED', closed_at = ?, updated_at = ? WHERE id = ?")
+          .run(now, now, user.id);
+        revokeAllSessions(p, user.id);
+      })();
       return { body: { message: 'Account closed' } };
     },
   );

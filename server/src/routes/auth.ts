@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { emailKey, passwordMatches } from '../auth/attempts';
 import { checkCode, issueCode } from '../auth/codes';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { hashPassword } from '../auth/passwords';
 import { openSession, refreshAccess, revokeAllSessions, revokeSession } from '../auth/sessions';
 import { loginCode, numericCode, randomSecret, sha256 } from '../auth/tokens';
 import { originOf, type Platform } from '../context';
 import { ApiError, badRequest } from '../http/errors';
+import { spend, TOO_MANY_ATTEMPTS } from '../limits';
 import { activeUser, userByEmail, userRecord, type UserRow } from '../records';
 import { isValidCnpj, isValidCpf, onlyDigits } from '../util/documents';
 
@@ -25,26 +27,20 @@ const INVALID_CODE = 'Invalid or expired code';
 const ACTIVATION_TTL_S = 48 * 3600;
 const RESET_CODE_TTL_S = 15 * 60;
 
+const SINGLE_STEP_ONLY = 'This account signs in with the e-mail code';
+
 const firstName = (user: UserRow) => user.name.split(' ')[0] ?? user.name;
-const emailKey = (address: string) => address.trim().toLowerCase();
 
 // Credential failures answer 400, not 401: the app treats 401 as an expired access token.
 export async function checkCredentials(
   p: Platform,
   address: string,
   secret: string,
+  client: string,
 ): Promise<UserRow> {
-  const key = `password:${emailKey(address)}`;
-  if (p.limiter.isBlocked(key, p.settings.limits.passwordFailures)) {
-    throw new ApiError(429, 'Too many attempts, try again later');
-  }
   const user = userByEmail(p, address);
-  const ok = await verifyPassword(secret, user?.password_hash);
-  if (!user || !ok) {
-    p.limiter.count(key);
-    throw badRequest(INVALID_CREDENTIALS);
-  }
-  p.limiter.forget(key);
+  const ok = await passwordMatches(p, address, client, secret, user?.password_hash);
+  if (!user || !ok) throw badRequest(INVALID_CREDENTIALS);
   return user;
 }
 
@@ -107,7 +103,12 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const user = await checkCredentials(p, request.body.email, request.body.password);
+      // The platform asks every other account for the e-mailed code; the list is a setting and
+      // the refusal comes before any lookup, so it tells nothing about which accounts exist.
+      if (!p.settings.singleStepEmails.includes(emailKey(request.body.email))) {
+        throw badRequest(SINGLE_STEP_ONLY);
+      }
+      const user = await checkCredentials(p, request.body.email, request.body.password, request.ip);
       return { body: openSession(p, user.id, request.body.device_token) };
     },
   );
@@ -125,9 +126,19 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const user = await checkCredentials(p, request.body.email, request.body.password);
-      if (!p.limiter.tryHit(`two-factor:${user.id}`, p.settings.limits.twoFactorCodes)) {
-        throw new ApiError(429, 'Too many code requests, try again later');
+      // Counted before the password is checked, so a burst cannot ask for more; a wrong password
+      // takes it back.
+      const codeRequest = spend(p.limiter, {
+        key: `two-factor:${emailKey(request.body.email)}`,
+        limit: p.settings.limits.twoFactorCodes,
+        text: 'Too many code requests, try again later',
+      });
+      let user: UserRow;
+      try {
+        user = await checkCredentials(p, request.body.email, request.body.password, request.ip);
+      } catch (error) {
+        codeRequest();
+        throw error;
       }
       const code = loginCode();
       issueCode(p, user.id, 'TWO_FACTOR', code, p.settings.codeTtlS);
@@ -188,6 +199,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
+      spend(p.limiter, {
+        key: `register:${request.ip}`,
+        limit: p.settings.limits.registrations,
+        text: 'Too many sign-ups from this address, try again later',
+      });
       const body = request.body;
       const name = body.name.trim().replace(/\s+/g, ' ');
       if (name.length < 3) throw badRequest('name must be at least 3 characters');
@@ -268,11 +284,26 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const address = emailKey(request.body.email);
-      const cooldown = { max: 1, windowS: p.settings.limits.resetCodeCooldownS };
+      const limits = p.settings.limits;
       // Counted for unknown addresses too, so the answer never tells which accounts exist.
-      if (!p.limiter.tryHit(`reset:${address}`, cooldown)) {
-        throw new ApiError(429, 'Reset password e-mail sended a few minutes ago');
-      }
+      spend(
+        p.limiter,
+        {
+          key: `reset:${address}`,
+          limit: { max: 1, windowS: limits.resetCodeCooldownS },
+          text: 'Reset password e-mail sended a few minutes ago',
+        },
+        {
+          key: `reset-client:${request.ip}`,
+          limit: limits.resetEmailsPerClient,
+          text: 'Too many reset e-mails from this address, try again later',
+        },
+        {
+          key: `reset-day:${address}`,
+          limit: limits.resetCodesPerDay,
+          text: 'Too many reset codes today, try again tomorrow',
+        },
+      );
       const user = userByEmail(p, address);
       if (user) {
         const code = numericCode();
@@ -288,6 +319,21 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
+  /** The account a right reset code belongs to; wrong ones count towards a daily cap. */
+  function resetCodeUser(address: string, code: string, consume: boolean): UserRow {
+    const check = spend(p.limiter, {
+      key: `reset-check:${emailKey(address)}`,
+      limit: p.settings.limits.resetCodeChecks,
+      text: TOO_MANY_ATTEMPTS,
+    });
+    const user = userByEmail(p, address);
+    if (!user || !checkCode(p, user.id, 'PASSWORD_RESET', code, consume)) {
+      throw badRequest(INVALID_CODE);
+    }
+    check();
+    return user;
+  }
+
   app.post<{ Body: { email: string; code: string } }>(
     '/auth/password/validate',
     {
@@ -301,10 +347,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const user = userByEmail(p, request.body.email);
-      if (!user || !checkCode(p, user.id, 'PASSWORD_RESET', request.body.code, false)) {
-        throw badRequest(INVALID_CODE);
-      }
+      resetCodeUser(request.body.email, request.body.code, false);
       return { body: { valid: true } };
     },
   );
@@ -322,10 +365,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const user = userByEmail(p, request.body.email);
-      if (!user || !checkCode(p, user.id, 'PASSWORD_RESET', request.body.code, true)) {
-        throw badRequest(INVALID_CODE);
-      }
+      const user = resetCodeUser(request.body.email, request.body.code, true);
       const hash = await hashPassword(request.body.password);
       p.db
         .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')

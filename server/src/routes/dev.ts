@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { absoluteUrl } from '../context';
 import { FAULT_KINDS, type FaultKind } from '../dev/faults';
 import { ApiError, notFound } from '../http/errors';
 import { insertNotification } from '../notifications';
@@ -249,7 +250,7 @@ ${m.link ? `<p><a href="${escapeHtml(m.link)}">Abrir o link</a></p>` : ''}
     },
   );
 
-  app.get('/dev/complaints', async () => {
+  app.get('/dev/complaints', async (request) => {
     const rows = p.db.prepare('SELECT * FROM complaints ORDER BY id DESC').all() as {
       files: string;
       identify_user: number;
@@ -258,7 +259,9 @@ ${m.link ? `<p><a href="${escapeHtml(m.link)}">Abrir o link</a></p>` : ''}
       body: rows.map((r) => ({
         ...r,
         identify_user: r.identify_user === 1,
-        files: JSON.parse(r.files) as string[],
+        files: (JSON.parse(r.files) as string[]).map((file) =>
+          absoluteUrl(request, p.settings, file),
+        ),
       })),
     };
   });

@@ -79,10 +79,9 @@ function requestWithdrawal(p: Platform, userId: number, bankAccountId: number, a
     .get(bankAccountId, userId) as BankAccountRow | undefined;
   if (!account) throw notFound('Bank account');
   if (account.status !== 'APPROVED') throw badRequest('Bank account not approved');
+  // Whole cents only, so at least one: 0.07 is 7 cents exactly, 0.075 or 1e-9 no sum of money.
   const cents = toCents(amount);
-  if (Math.abs(cents - amount * 100) > 1e-6) {
-    throw badRequest('amount must have at most 2 decimal places');
-  }
+  if (toReais(cents) !== amount) throw badRequest('amount must have at most 2 decimal places');
   const now = p.now();
   return p.db.transaction(() => {
     const pending = p.db

@@ -143,14 +143,14 @@ export async function platformRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: BankForm }>('/platform/bank-accounts', async (request, reply) => {
     const form = (request.body ?? {}) as BankForm;
     const field = (name: string) => (typeof form[name] === 'string' ? form[name].trim() : '');
-    const fail = (text: string) =>
-      html(reply, 400, 'Contas bancárias', bankForm(`<p class="error">${escapeHtml(text)}</p>`));
+    const fail = (text: string, status = 400) =>
+      html(reply, status, 'Contas bancárias', bankForm(`<p class="error">${escapeHtml(text)}</p>`));
     let user;
     try {
-      user = await checkCredentials(p, field('email'), field('password'));
+      user = await checkCredentials(p, field('email'), field('password'), request.ip);
     } catch (error) {
       if (error instanceof ApiError && error.statusCode === 429) {
-        return fail('Muitas tentativas. Aguarde alguns minutos e tente novamente.');
+        return fail('Muitas tentativas. Aguarde alguns minutos e tente novamente.', 429);
       }
       return fail('E-mail ou senha inválidos.');
     }

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ownUpload } from './account';
-import type { Platform } from '../context';
+import { absoluteUrl, type Platform } from '../context';
 import { ApiError, badRequest, notFound } from '../http/errors';
+import { spend } from '../limits';
 import { insertNotification } from '../notifications';
 import {
   affiliationOf,
@@ -36,6 +37,12 @@ const STORE_ORDER: Record<string, string> = {
 
 const idValue = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
 const idParams = { type: 'object', required: ['id'], properties: { id: idValue } } as const;
+// A product id the app takes from its route, which a web address hands over as text: a digit
+// text is that id, spelt out; anything else is refused as before.
+const routeIdValue = {
+  anyOf: [idValue, { type: 'string', pattern: '^[1-9][0-9]{0,9}$' }],
+} as const;
+const routeId = (value: number | string): number => Number(value);
 const pageQuery = {
   type: 'object',
   properties: { page: { type: 'integer', minimum: 1, maximum: 100000 } },
@@ -238,22 +245,34 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { product_id: number } }>(
+  app.post<{ Body: { product_id: number | string } }>(
     '/products/affiliateds',
     {
       config: { idempotent: true },
       schema: {
-        body: { type: 'object', required: ['product_id'], properties: { product_id: idValue } },
+        body: {
+          type: 'object',
+          required: ['product_id'],
+          properties: { product_id: routeIdValue },
+        },
       },
     },
-    async (request) => ({
-      body: affiliationRecord(requestAffiliation(p, request.userId, request.body.product_id)),
-    }),
+    async (request) => {
+      spend(p.limiter, {
+        key: `affiliation:${request.userId}`,
+        limit: p.settings.limits.affiliationRequests,
+      });
+      return {
+        body: affiliationRecord(
+          requestAffiliation(p, request.userId, routeId(request.body.product_id)),
+        ),
+      };
+    },
   );
 
   app.post<{
     Body: {
-      product_id: number;
+      product_id: number | string;
       identify_user: boolean;
       complainer_type: string;
       occurrence: string;
@@ -269,7 +288,7 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
           type: 'object',
           required: ['product_id', 'identify_user', 'complainer_type', 'occurrence', 'description'],
           properties: {
-            product_id: idValue,
+            product_id: routeIdValue,
             identify_user: { type: 'boolean' },
             complainer_type: { type: 'string', enum: [...COMPLAINER_TYPES] },
             occurrence: { type: 'string', enum: [...OCCURRENCES] },
@@ -285,15 +304,19 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
+      spend(p.limiter, { key: `complaint:${request.userId}`, limit: p.settings.limits.complaints });
       const body = request.body;
-      const product = productById(p, body.product_id);
+      const productId = routeId(body.product_id);
+      const product = productById(p, productId);
       if (!product) throw notFound('Product');
       if (product.producer_id === request.userId) {
         throw badRequest('You cannot report your own product');
       }
-      // Only evidence this user uploaded can be attached.
-      const files = body.files.map((address) => ownUpload(p, request.userId, address));
-      if (files.some((f) => !f)) throw badRequest('files must be files uploaded by you');
+      // Only evidence this user uploaded can be attached, kept as this server's own path: no
+      // other host, query or fragment that came with the address survives.
+      const names = body.files.map((address) => ownUpload(p, request.userId, address));
+      if (names.some((name) => !name)) throw badRequest('files must be files uploaded by you');
+      const files = names.map((name) => `/uploads/${name}`);
       const now = p.now().toISOString();
       const { lastInsertRowid } = p.db
         .prepare(
@@ -302,12 +325,12 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
         )
         .run(
           request.userId,
-          body.product_id,
+          productId,
           body.identify_user ? 1 : 0,
           body.complainer_type,
           body.occurrence,
           body.description,
-          JSON.stringify(body.files),
+          JSON.stringify(files),
           now,
         );
       const id = Number(lastInsertRowid);
@@ -316,12 +339,12 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
           id,
           protocol: `DEN-${now.slice(0, 4)}-${String(id).padStart(6, '0')}`,
           status: 'OPEN',
-          product_id: body.product_id,
+          product_id: productId,
           identify_user: body.identify_user,
           complainer_type: body.complainer_type,
           occurrence: body.occurrence,
           description: body.description,
-          files: body.files,
+          files: files.map((file) => absoluteUrl(request, p.settings, file)),
           created_at: now,
         },
       };

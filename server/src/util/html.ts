@@ -7,15 +7,8 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-/** A whole page in the platform's look; `body` must already be escaped. */
-export function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="pt-BR">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)} · Varnu</title>
-<style>
+// One fixed block, so that the content policy can allow it by its hash.
+export const PAGE_STYLE = `
   body { font-family: system-ui, sans-serif; margin: 0; background: #0f1014; color: #f4f4f5; }
   main { max-width: 720px; margin: 0 auto; padding: 32px 20px; }
   h1 { color: #f5b81c; font-size: 1.6rem; }
@@ -30,7 +23,17 @@ export function page(title: string, body: string): string {
   .muted { color: #a1a1aa; font-size: .85rem; }
   .error { color: #ff5757; }
   .ok { color: #4ade80; }
-</style>
+`;
+
+/** A whole page in the platform's look; `body` must already be escaped. */
+export function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="pt-BR">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)} · Varnu</title>
+<style>${PAGE_STYLE}</style>
 </head>
 <body><main>
 ${body}
