@@ -3,7 +3,13 @@
 import { buildServer } from '../src/app';
 
 async function main(): Promise<void> {
-  const app = await buildServer({ dbPath: ':memory:', benchSeed: true, logger: false });
+  // The run reads its sign-in codes from the inbox, a development tool.
+  const app = await buildServer({
+    dbPath: ':memory:',
+    benchSeed: true,
+    logger: false,
+    devTools: true,
+  });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   process.stdout.write(`${JSON.stringify({ url })}\n`);
   const stop = () => void app.close().then(() => process.exit(0));
