@@ -6,6 +6,12 @@ const baseURL = process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8080/api/v
 const platformURL = process.env.EXPO_PUBLIC_PLATFORM_URL ?? 'http://127.0.0.1:8080/platform';
 const singleStepLoginEmails = process.env.EXPO_PUBLIC_SINGLE_STEP_LOGIN_EMAILS ?? '';
 
+// The prompts the app can show, in the users' language. Notifications have no text of the app's own.
+const PHOTOS_TEXT =
+  'O Varnu acessa suas fotos para você escolher a foto do perfil e anexar imagens como evidência ao denunciar um produto.';
+const TRACKING_TEXT =
+  'Com a sua permissão, o Varnu usa dados de uso deste aparelho para medir e melhorar o aplicativo. Você pode mudar isso a qualquer momento nos Ajustes.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Varnu',
@@ -30,6 +36,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // Added by the template or by modules for features the app does not have: microphone, drawing
+    // over other apps (release builds; debug builds keep it for the developer menu), advertising id.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'com.google.android.gms.permission.AD_ID',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -38,7 +51,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'pt-BR',
   },
   plugins: [
-    'expo-secure-store',
+    // The stored tokens are read without biometrics, so no Face ID prompt.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // The photo library only (the profile photo, a report's evidence): no camera, no microphone.
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_TEXT, cameraPermission: false, microphonePermission: false },
+    ],
     [
       'expo-splash-screen',
       {
@@ -50,13 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-font',
     'expo-status-bar',
-    [
-      'expo-tracking-transparency',
-      {
-        userTrackingPermission:
-          'Usamos esta permissão para medir, de forma anônima, como o aplicativo é usado.',
-      },
-    ],
+    ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
     ['expo-notifications', { color: '#36A9E1' }],
     './plugins/withLinkQueries',
   ],
