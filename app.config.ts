@@ -6,6 +6,21 @@ const baseURL = process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8080/api/v
 const platformURL = process.env.EXPO_PUBLIC_PLATFORM_URL ?? 'http://127.0.0.1:8080/platform';
 const singleStepLoginEmails = process.env.EXPO_PUBLIC_SINGLE_STEP_LOGIN_EMAILS ?? '';
 
+// The theme's eight faces (src/theme/fonts.ts), built into the phones' apps so that texts draw in
+// them from the first frame. iOS finds a face by its PostScript name, which is the family name the
+// theme uses; Android registers each file under that name.
+const faces: [family: string, file: string, weight: number][] = [
+  ['LexendDeca-Thin', '100Thin/LexendDeca_100Thin.ttf', 100],
+  ['LexendDeca-ExtraLight', '200ExtraLight/LexendDeca_200ExtraLight.ttf', 200],
+  ['LexendDeca-Light', '300Light/LexendDeca_300Light.ttf', 300],
+  ['LexendDeca-Regular', '400Regular/LexendDeca_400Regular.ttf', 400],
+  ['LexendDeca-Medium', '500Medium/LexendDeca_500Medium.ttf', 500],
+  ['LexendDeca-SemiBold', '600SemiBold/LexendDeca_600SemiBold.ttf', 600],
+  ['LexendDeca-Bold', '700Bold/LexendDeca_700Bold.ttf', 700],
+  ['LexendDeca-ExtraBold', '800ExtraBold/LexendDeca_800ExtraBold.ttf', 800],
+];
+const fontPath = (file: string) => `@expo-google-fonts/lexend-deca/${file}`;
+
 // The prompts the app can show, in the users' language. Notifications have no text of the app's own.
 const PHOTOS_TEXT =
   'O Varnu acessa suas fotos para você escolher a foto do perfil e anexar imagens como evidência ao denunciar um produto.';
@@ -67,7 +82,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: '#36A9E1',
       },
     ],
-    'expo-font',
+    [
+      'expo-font',
+      {
+        ios: { fonts: faces.map(([, file]) => fontPath(file)) },
+        android: {
+          fonts: faces.map(([fontFamily, file, weight]) => ({
+            fontFamily,
+            fontDefinitions: [{ path: fontPath(file), weight }],
+          })),
+        },
+      },
+    ],
     'expo-status-bar',
     ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
     ['expo-notifications', { color: '#36A9E1' }],

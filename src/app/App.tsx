@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFonts } from '../platform/fonts';
@@ -44,10 +44,9 @@ function startOnce(): () => void {
 
 export function App() {
   useEffect(() => startOnce(), []);
-  // On the phone texts wait for their typeface; a font that fails to load falls back to the
-  // system's. The web draws at once and swaps the faces in (see platform/fonts).
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
-  const canDraw = Platform.OS === 'web' || fontsLoaded || fontError !== null;
+  // Texts draw at once: the phones' builds carry the typefaces, and the web swaps them in as they
+  // arrive, keeping the browser's own face until then (see platform/fonts).
+  useFonts(fontFiles);
 
   return (
     <GestureRoot style={styles.root}>
@@ -56,15 +55,13 @@ export function App() {
           <NotificationsProvider>
             <ThemeProvider theme={dark}>
               <SafeAreaProvider initialMetrics={initialMetrics}>
-                {canDraw ? (
-                  KitGallery ? (
-                    <Suspense>
-                      <KitGallery />
-                    </Suspense>
-                  ) : (
-                    <Screens />
-                  )
-                ) : null}
+                {KitGallery ? (
+                  <Suspense>
+                    <KitGallery />
+                  </Suspense>
+                ) : (
+                  <Screens />
+                )}
               </SafeAreaProvider>
             </ThemeProvider>
           </NotificationsProvider>
