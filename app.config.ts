@@ -26,6 +26,10 @@ const PHOTOS_TEXT =
   'O Varnu acessa suas fotos para você escolher a foto do perfil e anexar imagens como evidência ao denunciar um produto.';
 const TRACKING_TEXT =
   'Com a sua permissão, o Varnu usa dados de uso deste aparelho para medir e melhorar o aplicativo. Você pode mudar isso a qualquer momento nos Ajustes.';
+// Only in development builds: the development client looks for the developer's computer on the local
+// network. The words "Expo Dev Launcher" let its build step drop the text from release builds.
+const LOCAL_NETWORK_TEXT =
+  'O Expo Dev Launcher usa a rede local para encontrar o servidor de desenvolvimento no seu computador.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -39,8 +43,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.varnu.paymobile',
     supportsTablet: false,
-    // Schemes the app asks about before opening (buyer contact from a notification).
-    infoPlist: { LSApplicationQueriesSchemes: ['whatsapp', 'tel', 'telprompt'] },
+    infoPlist: {
+      // Schemes the app asks about before opening (buyer contact from a notification).
+      LSApplicationQueriesSchemes: ['whatsapp', 'tel', 'telprompt'],
+      NSLocalNetworkUsageDescription: LOCAL_NETWORK_TEXT,
+    },
   },
   android: {
     package: 'com.varnu.paymobile',
@@ -97,6 +104,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-status-bar',
     ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
     ['expo-notifications', { color: '#36A9E1' }],
+    // One scheme in every build: the development client opens projects through "varnu" too.
+    ['expo-dev-client', { addGeneratedScheme: false }],
     './plugins/withLinkQueries',
   ],
   extra: {
