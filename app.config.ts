@@ -6,6 +6,31 @@ const baseURL = process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8080/api/v
 const platformURL = process.env.EXPO_PUBLIC_PLATFORM_URL ?? 'http://127.0.0.1:8080/platform';
 const singleStepLoginEmails = process.env.EXPO_PUBLIC_SINGLE_STEP_LOGIN_EMAILS ?? '';
 
+// The theme's eight faces (src/theme/fonts.ts), built into the phones' apps so that texts draw in
+// them from the first frame. iOS finds a face by its PostScript name, which is the family name the
+// theme uses; Android registers each file under that name.
+const faces: [family: string, file: string, weight: number][] = [
+  ['LexendDeca-Thin', '100Thin/LexendDeca_100Thin.ttf', 100],
+  ['LexendDeca-ExtraLight', '200ExtraLight/LexendDeca_200ExtraLight.ttf', 200],
+  ['LexendDeca-Light', '300Light/LexendDeca_300Light.ttf', 300],
+  ['LexendDeca-Regular', '400Regular/LexendDeca_400Regular.ttf', 400],
+  ['LexendDeca-Medium', '500Medium/LexendDeca_500Medium.ttf', 500],
+  ['LexendDeca-SemiBold', '600SemiBold/LexendDeca_600SemiBold.ttf', 600],
+  ['LexendDeca-Bold', '700Bold/LexendDeca_700Bold.ttf', 700],
+  ['LexendDeca-ExtraBold', '800ExtraBold/LexendDeca_800ExtraBold.ttf', 800],
+];
+const fontPath = (file: string) => `@expo-google-fonts/lexend-deca/${file}`;
+
+// The prompts the app can show, in the users' language. Notifications have no text of the app's own.
+const PHOTOS_TEXT =
+  'O Varnu acessa suas fotos para você escolher a foto do perfil e anexar imagens como evidência ao denunciar um produto.';
+const TRACKING_TEXT =
+  'Com a sua permissão, o Varnu usa dados de uso deste aparelho para medir e melhorar o aplicativo. Você pode mudar isso a qualquer momento nos Ajustes.';
+// Only in development builds: the development client looks for the developer's computer on the local
+// network. The words "Expo Dev Launcher" let its build step drop the text from release builds.
+const LOCAL_NETWORK_TEXT =
+  'O Expo Dev Launcher usa a rede local para encontrar o servidor de desenvolvimento no seu computador.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Varnu',
@@ -18,8 +43,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'com.varnu.paymobile',
     supportsTablet: false,
-    // Schemes the app asks about before opening (buyer contact from a notification).
-    infoPlist: { LSApplicationQueriesSchemes: ['whatsapp', 'tel', 'telprompt'] },
+    infoPlist: {
+      // Schemes the app asks about before opening (buyer contact from a notification).
+      LSApplicationQueriesSchemes: ['whatsapp', 'tel', 'telprompt'],
+      NSLocalNetworkUsageDescription: LOCAL_NETWORK_TEXT,
+    },
   },
   android: {
     package: 'com.varnu.paymobile',
@@ -30,6 +58,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    // Added by the template or by modules for features the app does not have: microphone, drawing
+    // over other apps (release builds; debug builds keep it for the developer menu), advertising id.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'com.google.android.gms.permission.AD_ID',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -38,7 +73,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'pt-BR',
   },
   plugins: [
-    'expo-secure-store',
+    // The stored tokens are read without biometrics, so no Face ID prompt.
+    ['expo-secure-store', { faceIDPermission: false }],
+    // The photo library only (the profile photo, a report's evidence): no camera, no microphone.
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_TEXT, cameraPermission: false, microphonePermission: false },
+    ],
     [
       'expo-splash-screen',
       {
@@ -48,16 +89,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: '#36A9E1',
       },
     ],
-    'expo-font',
-    'expo-status-bar',
     [
-      'expo-tracking-transparency',
+      'expo-font',
       {
-        userTrackingPermission:
-          'Usamos esta permissão para medir, de forma anônima, como o aplicativo é usado.',
+        ios: { fonts: faces.map(([, file]) => fontPath(file)) },
+        android: {
+          fonts: faces.map(([fontFamily, file, weight]) => ({
+            fontFamily,
+            fontDefinitions: [{ path: fontPath(file), weight }],
+          })),
+        },
       },
     ],
+    'expo-status-bar',
+    ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
     ['expo-notifications', { color: '#36A9E1' }],
+    // One scheme in every build: the development client opens projects through "varnu" too.
+    ['expo-dev-client', { addGeneratedScheme: false }],
     './plugins/withLinkQueries',
   ],
   extra: {

@@ -1,4 +1,5 @@
-// The app under the React Native preset; the stand-in server and the browser journeys under Node.
+// The app under the React Native preset; the stand-in server, the browser journeys and the native
+// build checks under Node.
 const expoBabelPreset = require.resolve('babel-preset-expo', {
   paths: [require.resolve('expo/package.json')],
 });
@@ -36,6 +37,13 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],
       setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [expoBabelPreset] }] },
+    },
+    {
+      // The native projects and bundles as the builds make them (slow: about a minute).
+      displayName: 'native',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/native'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [expoBabelPreset] }] },
     },
     {

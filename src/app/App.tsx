@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
@@ -77,10 +77,9 @@ export function App() {
 }
 
 function Shell() {
-  // On the phone texts wait for their typeface; a font that fails to load falls back to the
-  // system's. The web draws at once and swaps the faces in (see platform/fonts).
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
-  const canDraw = Platform.OS === 'web' || fontsLoaded || fontError !== null;
+  // Texts draw at once: the phones' builds carry the typefaces, and the web swaps them in as they
+  // arrive, keeping the browser's own face until then (see platform/fonts).
+  useFonts(fontFiles);
 
   return (
     <GestureRoot style={styles.root}>
@@ -92,15 +91,13 @@ function Shell() {
                 {/* Inside the stores: a failure in the stacks keeps the user, the toasts and the
                     busy band, and a retry draws the stacks again over the same stores. */}
                 <ErrorBoundary name="as telas">
-                  {canDraw ? (
-                    KitGallery ? (
-                      <Suspense>
-                        <KitGallery />
-                      </Suspense>
-                    ) : (
-                      <Screens />
-                    )
-                  ) : null}
+                  {KitGallery ? (
+                    <Suspense>
+                      <KitGallery />
+                    </Suspense>
+                  ) : (
+                    <Screens />
+                  )}
                 </ErrorBoundary>
               </SafeAreaProvider>
             </ThemeProvider>

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { validateConfig } from './config';
 
 const platformURL = 'https://app.varnu.com.br';
@@ -75,5 +78,41 @@ describe('settings', () => {
     ).toEqual(['a@x.br']);
     expect(validateConfig(base).singleStepLoginEmails).toEqual([]);
     expect(() => validateConfig({ ...base, singleStepLoginEmails: 5 })).toThrow(/list/);
+  });
+});
+
+// What each build profile (eas.json) gives a build on each platform: the platform's settings apply
+// over the profile's. Builds for testers and the stores reach the platform over HTTPS only.
+describe('build profiles', () => {
+  type Env = Record<string, string | undefined>;
+  type Profile = {
+    developmentClient?: boolean;
+    env?: Env;
+    android?: { env?: Env };
+    ios?: { env?: Env };
+  };
+  const { build } = JSON.parse(readFileSync(join(__dirname, '../../eas.json'), 'utf8')) as {
+    build: Record<string, Profile>;
+  };
+  const builds = Object.entries(build).flatMap(([name, profile]) =>
+    (['android', 'ios'] as const).map(
+      (os) =>
+        [name, os, { ...profile.env, ...profile[os]?.env }, !!profile.developmentClient] as const,
+    ),
+  );
+
+  it.each(builds)('%s on %s sets valid settings', (_name, _os, env, development) => {
+    expect(typeof env.EXPO_PUBLIC_SINGLE_STEP_LOGIN_EMAILS).toBe('string');
+    const settings = validateConfig({
+      baseURL: env.EXPO_PUBLIC_BASE_URL,
+      platformURL: env.EXPO_PUBLIC_PLATFORM_URL,
+      singleStepLoginEmails: env.EXPO_PUBLIC_SINGLE_STEP_LOGIN_EMAILS,
+    });
+    if (!development) {
+      expect([settings.baseURL, settings.platformURL]).toEqual([
+        expect.stringMatching(/^https:\/\//),
+        expect.stringMatching(/^https:\/\//),
+      ]);
+    }
   });
 });

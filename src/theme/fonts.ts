@@ -1,13 +1,5 @@
-// The files themselves: the package's index also brings Expo's font loader along.
-import LexendDeca_100Thin from '@expo-google-fonts/lexend-deca/100Thin/LexendDeca_100Thin.ttf';
-import LexendDeca_200ExtraLight from '@expo-google-fonts/lexend-deca/200ExtraLight/LexendDeca_200ExtraLight.ttf';
-import LexendDeca_300Light from '@expo-google-fonts/lexend-deca/300Light/LexendDeca_300Light.ttf';
-import LexendDeca_400Regular from '@expo-google-fonts/lexend-deca/400Regular/LexendDeca_400Regular.ttf';
-import LexendDeca_500Medium from '@expo-google-fonts/lexend-deca/500Medium/LexendDeca_500Medium.ttf';
-import LexendDeca_600SemiBold from '@expo-google-fonts/lexend-deca/600SemiBold/LexendDeca_600SemiBold.ttf';
-import LexendDeca_700Bold from '@expo-google-fonts/lexend-deca/700Bold/LexendDeca_700Bold.ttf';
-import LexendDeca_800ExtraBold from '@expo-google-fonts/lexend-deca/800ExtraBold/LexendDeca_800ExtraBold.ttf';
-
+// The eight weights of Lexend Deca. Each family name is also the face's PostScript name, by which
+// iOS finds the faces built into the app.
 export const fonts = {
   BASE: 'LexendDeca-Regular',
   BOLD: 'LexendDeca-Bold',
@@ -18,15 +10,3 @@ export const fonts = {
   MEDIUM: 'LexendDeca-Medium',
   THIN: 'LexendDeca-Thin',
 } as const;
-
-/** The font files, keyed by the family names the app's styles use. */
-export const fontFiles: Record<string, number> = {
-  [fonts.BASE]: LexendDeca_400Regular,
-  [fonts.BOLD]: LexendDeca_700Bold,
-  [fonts.SEMI_BOLD]: LexendDeca_600SemiBold,
-  [fonts.EXTRA_BOLD]: LexendDeca_800ExtraBold,
-  [fonts.LIGHT]: LexendDeca_300Light,
-  [fonts.EXTRA_LIGHT]: LexendDeca_200ExtraLight,
-  [fonts.MEDIUM]: LexendDeca_500Medium,
-  [fonts.THIN]: LexendDeca_100Thin,
-};

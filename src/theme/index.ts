@@ -1,3 +1,4 @@
 export { colors, type ColorToken } from './colors';
-export { fonts, fontFiles } from './fonts';
+export { fontFiles } from './fontFiles';
+export { fonts } from './fonts';
 export { dark, themes, ThemeProvider, useTheme, type Theme } from './theme';

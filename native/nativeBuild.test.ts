@@ -1,0 +1,334 @@
+// The native side of the app as the builds make it: the real config plugins generate the Android and
+// iOS projects in a temporary copy, and both platforms' bundles are exported. Nothing here needs a
+// network: Expo's CLI runs offline and the checks that would ask Expo's servers are skipped.
+import plist from '@expo/plist';
+import { XML } from 'expo/config-plugins';
+import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { callAddress, messageAddress } from '../src/screens/DetailNotifications/contact';
+import { fonts } from '../src/theme/fonts';
+import { notPortuguese, postScriptName, run, type Run } from './lib';
+
+const root = resolve(__dirname, '..');
+const bin = (name: string) => join(root, 'node_modules', '.bin', name);
+
+// What a release build may hold on Android, with the feature that needs it.
+const ANDROID_PERMISSIONS: Record<string, string> = {
+  'android.permission.INTERNET': 'the platform API and pages',
+  'android.permission.POST_NOTIFICATIONS': 'notifications (Android 13 and later)',
+  'android.permission.RECEIVE_BOOT_COMPLETED': 'notifications, kept across a restart',
+  'android.permission.VIBRATE': 'notifications',
+  // Photo library on Android 12 and older; the picker's own declarations, capped at API 32.
+  'android.permission.READ_EXTERNAL_STORAGE': 'photo library',
+  'android.permission.WRITE_EXTERNAL_STORAGE': 'photo library',
+};
+// Declared by the template or by modules for features the app does not have.
+const ANDROID_BLOCKED = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'com.google.android.gms.permission.AD_ID',
+];
+// The prompts a release build may show on iOS. Notifications take no text of the app's own.
+const IOS_USAGE_KEYS = ['NSPhotoLibraryUsageDescription', 'NSUserTrackingUsageDescription'];
+// Development builds only: the development client's build step removes it from the others.
+const DEV_CLIENT_KEY = 'NSLocalNetworkUsageDescription';
+const DEV_CLIENT_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
+const DEV_CLIENT_MARKER = 'Expo Dev Launcher';
+
+type Element = { $?: Record<string, string>; _?: string; [child: string]: unknown };
+const children = (element: unknown, name: string): Element[] =>
+  ((element as Element | undefined)?.[name] as Element[] | undefined) ?? [];
+const attribute = (element: Element, name: string) => element.$?.[name];
+
+let work: string;
+let project: string;
+let results: Record<'prebuild' | 'export android' | 'export ios' | 'expo-doctor', Run>;
+let autolinking: { expo: Run; community: Run };
+
+beforeAll(async () => {
+  work = await mkdtemp(join(tmpdir(), 'varnu-native-'));
+  project = join(work, 'project');
+  // Prebuild writes android/, ios/ and package.json scripts: it works on a copy of what it reads.
+  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'plugins']) {
+    await cp(join(root, entry), join(project, entry), { recursive: true });
+  }
+  await symlink(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+
+  // A release build's settings, as the production profile gives them.
+  const eas = JSON.parse(await readFile(join(root, 'eas.json'), 'utf8')) as {
+    build: { production: { env: Record<string, string> } };
+  };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...eas.build.production.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  // Jest's own mode must not leak into the bundler's.
+  delete env.NODE_ENV;
+  delete env.BABEL_ENV;
+  const doctorEnv = {
+    ...env,
+    EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
+    EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
+  };
+  const exportTo = (platform: string) =>
+    run(
+      bin('expo'),
+      ['export', '--platform', platform, '--output-dir', join(work, platform)],
+      root,
+      env,
+    );
+
+  // Independent steps, side by side: the two exports dominate (about a minute together).
+  const [prebuild, android, ios, doctor, expo, community] = await Promise.all([
+    run(bin('expo'), ['prebuild', '--no-install', '--clean'], project, env),
+    exportTo('android'),
+    exportTo('ios'),
+    run(bin('expo-doctor'), ['--verbose'], root, doctorEnv),
+    run(bin('expo-modules-autolinking'), ['resolve', '--platform', 'android', '--json'], root, env),
+    run(
+      bin('expo-modules-autolinking'),
+      ['react-native-config', '--platform', 'android', '--json'],
+      root,
+      env,
+    ),
+  ]);
+  results = {
+    prebuild,
+    'export android': android,
+    'export ios': ios,
+    'expo-doctor': doctor,
+  };
+  autolinking = { expo, community };
+  console.info(
+    Object.entries(results)
+      .map(([step, result]) => `${step} ${result.seconds.toFixed(1)} s`)
+      .join(', '),
+  );
+}, 15 * 60_000);
+
+afterAll(async () => {
+  if (work) await rm(work, { recursive: true, force: true });
+});
+
+const projectFile = (...parts: string[]) => readFile(join(project, ...parts), 'utf8');
+
+describe('the native toolchain', () => {
+  it.each(['prebuild', 'export android', 'export ios', 'expo-doctor'] as const)(
+    '%s succeeds offline',
+    (step) => {
+      const { code, output } = results[step];
+      if (code !== 0) throw new Error(`${step} exited with ${code}:\n${output.slice(-6000)}`);
+    },
+  );
+
+  it("expo-doctor's check of known SDK regressions ran and passed", () => {
+    expect(results['expo-doctor'].output).toMatch(
+      /✔ Check for Expo SDK versions affected by Hermes/,
+    );
+  });
+
+  it.each(['android', 'ios'])(
+    'the %s export holds a Hermes bundle and no font file (the builds embed them)',
+    async (platform) => {
+      const metadata = JSON.parse(await readFile(join(work, platform, 'metadata.json'), 'utf8'));
+      const { bundle, assets } = metadata.fileMetadata[platform] as {
+        bundle: string;
+        assets: { ext: string }[];
+      };
+      expect(bundle).toMatch(/\.hbc$/);
+      const bytes = await readFile(join(work, platform, bundle));
+      expect(bytes.length).toBeGreaterThan(1_000_000);
+      expect(assets.filter((asset) => ['ttf', 'otf'].includes(asset.ext))).toEqual([]);
+    },
+  );
+});
+
+describe('Android', () => {
+  let manifest: Element;
+  beforeAll(async () => {
+    const xml = (await XML.readXMLAsync({
+      path: join(project, 'android/app/src/main/AndroidManifest.xml'),
+    })) as { manifest: Element };
+    manifest = xml.manifest;
+  });
+
+  // The final manifest merges every linked module's own: what survives is what the app's manifest
+  // declares plus what the modules declare, less what it marks for removal. Libraries that Gradle
+  // downloads (Firebase messaging, for push) add their own, which only a real build shows.
+  it('a release build holds only the permissions the app uses', async () => {
+    const entries = children(manifest, 'uses-permission');
+    const blocked = entries
+      .filter((entry) => attribute(entry, 'tools:node') === 'remove')
+      .map((entry) => attribute(entry, 'android:name'));
+    const declared = entries
+      .filter((entry) => attribute(entry, 'tools:node') !== 'remove')
+      .map((entry) => attribute(entry, 'android:name'));
+
+    const expoModules = JSON.parse(autolinking.expo.output) as {
+      modules: { projects: { sourceDir: string }[] }[];
+    };
+    const community = JSON.parse(autolinking.community.output) as {
+      reactNativePath: string;
+      dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+    };
+    const moduleDirs = [
+      ...expoModules.modules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
+      ...Object.values(community.dependencies).flatMap((d) =>
+        d.platforms.android ? [d.platforms.android.sourceDir] : [],
+      ),
+      join(community.reactNativePath, 'ReactAndroid'),
+    ];
+    const fromModules: string[] = [];
+    for (const dir of moduleDirs) {
+      const path = join(dir, 'src/main/AndroidManifest.xml');
+      const own = (await XML.readXMLAsync({ path }).catch(() => null)) as {
+        manifest: Element;
+      } | null;
+      for (const entry of children(own?.manifest, 'uses-permission')) {
+        fromModules.push(attribute(entry, 'android:name') ?? '');
+      }
+    }
+    expect(moduleDirs.length).toBeGreaterThan(10);
+
+    const merged = [...new Set([...declared, ...fromModules])].filter(
+      (name) => !blocked.includes(name),
+    );
+    expect(merged.sort()).toEqual(Object.keys(ANDROID_PERMISSIONS).sort());
+    expect(blocked).toEqual(expect.arrayContaining(ANDROID_BLOCKED));
+  });
+
+  it('is Varnu, com.varnu.paymobile, opened by varnu:// links', async () => {
+    const gradle = await projectFile('android/app/build.gradle');
+    expect(gradle.match(/applicationId ['"]([^'"]+)['"]/)?.[1]).toBe('com.varnu.paymobile');
+    const strings = (await XML.readXMLAsync({
+      path: join(project, 'android/app/src/main/res/values/strings.xml'),
+    })) as { resources: Element };
+    const appName = children(strings.resources, 'string').find(
+      (s) => attribute(s, 'name') === 'app_name',
+    );
+    expect(appName?._).toBe('Varnu');
+
+    const [application] = children(manifest, 'application');
+    const schemes = children(application, 'activity')
+      .flatMap((activity) => children(activity, 'intent-filter'))
+      .flatMap((filter) => children(filter, 'data'))
+      .map((data) => attribute(data, 'android:scheme'));
+    expect([...new Set(schemes)]).toEqual(['varnu']);
+  });
+
+  // Android 11 and later answer "can this be opened?" only for what the manifest declares.
+  it('declares every scheme the app asks about before opening it', () => {
+    const declared = children(manifest, 'queries')
+      .flatMap((query) => children(query, 'intent'))
+      .filter((intent) =>
+        children(intent, 'action').some(
+          (action) => attribute(action, 'android:name') === 'android.intent.action.VIEW',
+        ),
+      )
+      .flatMap((intent) => children(intent, 'data'))
+      .map((data) => attribute(data, 'android:scheme'));
+    const opened = [
+      callAddress('11 98765-4321', 'android'),
+      messageAddress('11 98765-4321'),
+      'https://app.varnu.com.br/terms-of-use.pdf',
+      'http://10.0.2.2:8080/platform',
+    ].map((address) => new URL(address ?? '').protocol.replace(':', ''));
+    expect(declared).toEqual(expect.arrayContaining(opened));
+  });
+
+  it("registers the theme's eight faces under their family names", async () => {
+    const main = await projectFile(
+      'android/app/src/main/java/com/varnu/paymobile/MainApplication.kt',
+    );
+    const registered = [...main.matchAll(/addCustomFont\(this, "([^"]+)", R\.font\.(\w+)\)/g)];
+    const faces: [string, string | undefined][] = [];
+    for (const [, family, resource] of registered) {
+      const xml = (await XML.readXMLAsync({
+        path: join(project, 'android/app/src/main/res/font', `${resource}.xml`),
+      })) as { 'font-family': Element };
+      for (const face of children(xml['font-family'], 'font')) {
+        const file = attribute(face, 'app:font')?.replace('@font/', '');
+        const name = await postScriptName(
+          join(project, 'android/app/src/main/res/font', `${file}.ttf`),
+        );
+        faces.push([family ?? '', name]);
+      }
+    }
+    expect(faces.sort()).toEqual(
+      Object.values(fonts)
+        .sort()
+        .map((family) => [family, family]),
+    );
+  });
+});
+
+describe('iOS', () => {
+  let info: Record<string, unknown>;
+  let pbxproj: string;
+  beforeAll(async () => {
+    info = plist.parse(await projectFile('ios/Varnu/Info.plist')) as Record<string, unknown>;
+    pbxproj = await projectFile('ios/Varnu.xcodeproj/project.pbxproj');
+  });
+
+  it('asks only for what the app uses, each time in Portuguese', () => {
+    const usage = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
+    expect(usage.filter((key) => key !== DEV_CLIENT_KEY).sort()).toEqual(IOS_USAGE_KEYS.sort());
+    expect(Object.fromEntries(usage.map((key) => [key, notPortuguese(info[key])]))).toEqual(
+      Object.fromEntries(usage.map((key) => [key, []])),
+    );
+    if (usage.includes(DEV_CLIENT_KEY)) {
+      // Kept out of release builds by the development client's own build step, which removes
+      // only a text that names it.
+      expect(pbxproj).toContain(DEV_CLIENT_STRIP_PHASE);
+      expect(info[DEV_CLIENT_KEY]).toContain(DEV_CLIENT_MARKER);
+    }
+  });
+
+  it('is Varnu, com.varnu.paymobile, opened by varnu:// links', () => {
+    expect(info.CFBundleDisplayName).toBe('Varnu');
+    const identifiers = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map(
+      (match) => match[1],
+    );
+    expect(identifiers.length).toBeGreaterThan(0);
+    expect(new Set(identifiers)).toEqual(new Set(['com.varnu.paymobile']));
+    const urlTypes = info.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[];
+    expect(urlTypes.flatMap((type) => type.CFBundleURLSchemes).sort()).toEqual([
+      'com.varnu.paymobile',
+      'varnu',
+    ]);
+  });
+
+  // iOS answers "can this be opened?" only for the schemes listed; web addresses need no entry.
+  it('lists every scheme the app asks about before opening it', () => {
+    const opened = [callAddress('11 98765-4321', 'ios'), messageAddress('11 98765-4321')].map(
+      (address) => new URL(address ?? '').protocol.replace(':', ''),
+    );
+    expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(opened));
+  });
+
+  it("builds in the theme's eight faces, found by their family names", async () => {
+    const listed = info.UIAppFonts as string[];
+    const resources = new Set(
+      [...pbxproj.matchAll(/\/\* (\S+) in Resources \*\/ = \{isa = PBXBuildFile;/g)].map(
+        (match) => match[1],
+      ),
+    );
+    const names: (string | undefined)[] = [];
+    for (const file of listed) {
+      expect(resources).toContain(file);
+      const reference = pbxproj.match(
+        new RegExp(
+          `/\\* ${file.replace('.', '\\.')} \\*/ = \\{isa = PBXFileReference;[^}]*path = "([^"]+)"`,
+        ),
+      );
+      names.push(await postScriptName(resolve(project, 'ios', reference?.[1] ?? '')));
+    }
+    expect(names.sort()).toEqual(Object.values(fonts).sort());
+  });
+});
