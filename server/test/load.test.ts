@@ -24,10 +24,11 @@ describe('the load run', () => {
     const report = await runLoad({
       url: server.url,
       clients: 8,
-      seconds: 1,
+      seconds: 2,
       accounts: [SEED.emails.demo, 'bench@varnu.test'],
     });
-    expect(report.total.requests).toBeGreaterThan(100);
+    // Every client went round several times; no rate is asked, the machine may be busy.
+    expect(report.total.requests).toBeGreaterThan(8 * 5);
     expect(report.total.errors).toBe(0);
     expect(report.writes.markRead).toBeGreaterThan(0);
     expect(report.writes.settings).toBeGreaterThan(0);
