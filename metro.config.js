@@ -6,6 +6,9 @@ const { withWebInlineRequires } = require('./scripts/metroWeb');
 
 const config = getDefaultConfig(__dirname);
 
+// The web's font files (src/theme/fontFiles.web.ts) are assets, fetched by the browser.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // EXPO_PUBLIC_* values are written into the bundle when a module is transformed, and Metro's
 // cache does not know about them: a build with other values must not reuse those modules.
 const publicEnv = Object.keys(process.env)

@@ -74,7 +74,14 @@ export async function startStandIn(options: { accessTtlS?: number } = {}) {
   async function close() {
     readInbox();
     unwatch();
-    await app.close();
+    // A page left open may keep a connection busy, and the close would wait on it: the journey
+    // is over, so whatever is still connected after a moment is cut.
+    const cut = setTimeout(() => app.server.closeAllConnections(), 2000);
+    try {
+      await app.close();
+    } finally {
+      clearTimeout(cut);
+    }
   }
 
   return { app, url, api, signIn, close };

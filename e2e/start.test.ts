@@ -13,23 +13,34 @@ import {
   storeTokens,
 } from './harness';
 
-const LEXEND_FACES = [
-  'LexendDeca-Regular',
+// The Lexend Deca faces the web ships: the weights some text is drawn in.
+const WEB_FACES = [
   'LexendDeca-Bold',
-  'LexendDeca-SemiBold',
-  'LexendDeca-ExtraBold',
   'LexendDeca-Light',
-  'LexendDeca-ExtraLight',
   'LexendDeca-Medium',
-  'LexendDeca-Thin',
+  'LexendDeca-Regular',
+  'LexendDeca-SemiBold',
 ];
 
 // Runs in the page; written as plain source since the test file itself is transpiled.
-const fontFacesLoaded = `async (names) => {
-  await document.fonts.ready;
-  const found = await Promise.all(names.map((name) => document.fonts.load('16px "' + name + '"')));
-  return found.map((faces, i) => names[i] + ':' + (faces.length > 0 ? faces[0].status : 'missing'));
+// The app's families the texts on screen are drawn in (a field draws its placeholder in its own font), and the
+// state of every face registered with the browser.
+const fontsInPage = `() => {
+  const drawn = new Set();
+  for (const element of document.querySelectorAll('body *')) {
+    const hasText = [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim());
+    const family = getComputedStyle(element).fontFamily.replace(/"/g, '');
+    if ((hasText || element.matches('input, textarea')) && family.startsWith('LexendDeca')) {
+      drawn.add(family);
+    }
+  }
+  return {
+    drawn: [...drawn].sort(),
+    faces: [...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.status]).sort(),
+  };
 }`;
+
+type FontsInPage = { drawn: string[]; faces: [family: string, status: string][] };
 
 // Notes, in the page from its first script on, each screen that was ever drawn, in order.
 const SCREENS_WATCHED = ['restoring', 'Login', 'ActiveAccount', 'home-dashboard'];
@@ -57,13 +68,28 @@ describe('start-up and the restore of a stored sign-in', () => {
   let standIn: StandIn;
   afterEach(() => standIn?.close());
 
-  it('opens on Login with no console error, with the Lexend Deca faces registered', async () => {
+  it('opens on Login with no console error, fetching only the faces it draws, as WOFF2', async () => {
     standIn = await startStandIn();
     const { page, problems } = await openPage(browser);
+    const fontFiles: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fontFiles.push(new URL(request.url()).pathname);
+    });
     await page.goto(standIn.url);
     await screenShown(page, 'Login');
-    const faces = await inPage<string[]>(page, fontFacesLoaded, LEXEND_FACES);
-    expect(faces).toEqual(LEXEND_FACES.map((face) => `${face}:loaded`));
+    // Faces arrive after the first draw: wait until every face Login draws in has come.
+    await page.waitForFunction(`(${fontsInPage})().drawn.every((family) =>
+      [...document.fonts].some((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded'))`);
+    const { drawn, faces } = await inPage<FontsInPage>(page, fontsInPage);
+    expect(drawn).toEqual(expect.arrayContaining(['LexendDeca-Bold', 'LexendDeca-Regular']));
+    expect(faces.map(([family]) => family)).toEqual(WEB_FACES);
+    // A face is fetched when drawn, never before: those Login does not draw stay unloaded.
+    expect(faces).toEqual(
+      WEB_FACES.map((family) => [family, drawn.includes(family) ? 'loaded' : 'unloaded']),
+    );
+    expect(fontFiles).toHaveLength(drawn.filter((family) => WEB_FACES.includes(family)).length);
+    for (const file of fontFiles)
+      expect(file).toMatch(/\/LexendDeca-(Regular|Bold|SemiBold|Light|Medium)\.\w+\.woff2$/);
     expect(await page.title()).toBe('Varnu');
     await shot(page, 'start-login');
     expect(problems).toEqual([]);

@@ -43,6 +43,10 @@ jest.mock('../screens/WithdrawRequested/WithdrawRequested', () => ({
   WithdrawRequested: mockStandIn('WithdrawRequested'),
 }));
 
+// The later screens come in one module (laterScreens.ts), most of them real here: the first
+// require of it outlasts a find's wait, so it is loaded before the tests.
+beforeAll(() => import('./laterScreens'));
+
 let log: jest.SpyInstance;
 let reported: jest.SpyInstance;
 

@@ -43,65 +43,29 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   return LazyScreen;
 }
 
-const ActiveAccount = lazyScreen(() =>
-  import('../screens/ActiveAccount/ActiveAccount').then((m) => m.ActiveAccount),
-);
-const AffiliationRequested = lazyScreen(() =>
-  import('../screens/AffiliationRequested/AffiliationRequested').then(
-    (m) => m.AffiliationRequested,
-  ),
-);
-const BalanceDetail = lazyScreen(() =>
-  import('../screens/BalanceDetail/BalanceDetail').then((m) => m.BalanceDetail),
-);
-const BestProducts = lazyScreen(() =>
-  import('../screens/BestProducts/BestProducts').then((m) => m.BestProducts),
-);
-const ConfigNotification = lazyScreen(() =>
-  import('../screens/ConfigNotification/ConfigNotification').then((m) => m.ConfigNotification),
-);
-const DetailNotifications = lazyScreen(() =>
-  import('../screens/DetailNotifications/DetailNotifications').then((m) => m.DetailNotifications),
-);
-const ForgotPassword = lazyScreen(() =>
-  import('../screens/ForgotPassword/ForgotPassword').then((m) => m.ForgotPassword),
-);
-const MyProducts = lazyScreen(() =>
-  import('../screens/MyProducts/MyProducts').then((m) => m.MyProducts),
-);
-const NewAccount = lazyScreen(() =>
-  import('../screens/NewAccount/NewAccount').then((m) => m.NewAccount),
-);
-const Notification = lazyScreen(() =>
-  import('../screens/Notification/Notification').then((m) => m.Notification),
-);
-const Product = lazyScreen(() => import('../screens/Product/Product').then((m) => m.Product));
-const ProductLinks = lazyScreen(() =>
-  import('../screens/ProductLinks/ProductLinks').then((m) => m.ProductLinks),
-);
-const ProductLinksPromoted = lazyScreen(() =>
-  import('../screens/ProductLinksPromoted/ProductLinksPromoted').then(
-    (m) => m.ProductLinksPromoted,
-  ),
-);
-const Profile = lazyScreen(() => import('../screens/Profile/Profile').then((m) => m.Profile));
-const ReportProduct = lazyScreen(() =>
-  import('../screens/ReportProduct/ReportProduct').then((m) => m.ReportProduct),
-);
-const Reports = lazyScreen(() => import('../screens/Reports/Reports').then((m) => m.Reports));
-const ResendActiveAccount = lazyScreen(() =>
-  import('../screens/ResendActiveAccount/ResendActiveAccount').then((m) => m.ResendActiveAccount),
-);
-const Subscribe = lazyScreen(() =>
-  import('../screens/Subscribe/Subscribe').then((m) => m.Subscribe),
-);
-const SubscribeSuccess = lazyScreen(() =>
-  import('../screens/SubscribeSuccess/SubscribeSuccess').then((m) => m.SubscribeSuccess),
-);
-const Withdraw = lazyScreen(() => import('../screens/Withdraw/Withdraw').then((m) => m.Withdraw));
-const WithdrawRequested = lazyScreen(() =>
-  import('../screens/WithdrawRequested/WithdrawRequested').then((m) => m.WithdrawRequested),
-);
+// All of them come in one fetch: see laterScreens.ts.
+const later = () => import('./laterScreens');
+const ActiveAccount = lazyScreen(() => later().then((m) => m.ActiveAccount));
+const AffiliationRequested = lazyScreen(() => later().then((m) => m.AffiliationRequested));
+const BalanceDetail = lazyScreen(() => later().then((m) => m.BalanceDetail));
+const BestProducts = lazyScreen(() => later().then((m) => m.BestProducts));
+const ConfigNotification = lazyScreen(() => later().then((m) => m.ConfigNotification));
+const DetailNotifications = lazyScreen(() => later().then((m) => m.DetailNotifications));
+const ForgotPassword = lazyScreen(() => later().then((m) => m.ForgotPassword));
+const MyProducts = lazyScreen(() => later().then((m) => m.MyProducts));
+const NewAccount = lazyScreen(() => later().then((m) => m.NewAccount));
+const Notification = lazyScreen(() => later().then((m) => m.Notification));
+const Product = lazyScreen(() => later().then((m) => m.Product));
+const ProductLinks = lazyScreen(() => later().then((m) => m.ProductLinks));
+const ProductLinksPromoted = lazyScreen(() => later().then((m) => m.ProductLinksPromoted));
+const Profile = lazyScreen(() => later().then((m) => m.Profile));
+const ReportProduct = lazyScreen(() => later().then((m) => m.ReportProduct));
+const Reports = lazyScreen(() => later().then((m) => m.Reports));
+const ResendActiveAccount = lazyScreen(() => later().then((m) => m.ResendActiveAccount));
+const Subscribe = lazyScreen(() => later().then((m) => m.Subscribe));
+const SubscribeSuccess = lazyScreen(() => later().then((m) => m.SubscribeSuccess));
+const Withdraw = lazyScreen(() => later().then((m) => m.Withdraw));
+const WithdrawRequested = lazyScreen(() => later().then((m) => m.WithdrawRequested));
 
 // One navigator instance serves both stacks.
 const Stack = createStackNavigator<AllParamList>();

@@ -1,33 +1,40 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
-// The browser registers each face itself and swaps it in as it arrives, so the page draws at
-// once in the browser's own face. Expo's font loader would do the same through a face observer,
-// and that loader and observer would sit in the first page's script.
-let loading: Promise<unknown> | undefined;
+// Each face is handed to the browser as an @font-face rule would be, and not loaded: the browser
+// fetches a face when some text is first drawn in it, so a screen costs only the faces it shows.
+// Until a face arrives its texts show in the browser's own face (display: swap). Expo's font
+// loader would fetch every face up front, and would sit in the first page's script.
+let faces: FontFace[] | undefined;
 
-function register(files: Record<string, number>): Promise<unknown> {
-  return Promise.all(
-    Object.entries(files).map(([family, file]) => {
-      const face = new FontFace(family, `url("${Asset.fromModule(file).uri}")`, {
-        display: 'swap',
-      });
-      document.fonts.add(face);
-      return face.load();
-    }),
-  );
+function register(files: Record<string, number>): FontFace[] {
+  return Object.entries(files).map(([family, file]) => {
+    const face = new FontFace(family, `url("${Asset.fromModule(file).uri}") format("woff2")`, {
+      display: 'swap',
+    });
+    document.fonts.add(face);
+    return face;
+  });
 }
 
-/** Registers the faces once per page; true when all of them loaded, or the error. */
+/**
+ * Registers the faces once per page, before the first draw; true while none of those the page
+ * fetched has failed, else that failure.
+ */
 export function useFonts(files: Record<string, number>): [boolean, Error | null] {
-  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  faces ??= register(files);
+  const [error, setError] = useState<Error | null>(null);
   useEffect(() => {
-    loading ??= register(files);
-    loading.then(
-      () => setState([true, null]),
-      (error: unknown) =>
-        setState([false, error instanceof Error ? error : new Error(String(error))]),
-    );
-  }, [files]);
-  return state;
+    let live = true;
+    for (const face of faces ?? []) {
+      // Settles only once the browser fetches the face, which for some faces is never.
+      face.loaded.catch((failure: unknown) => {
+        if (live) setError(failure instanceof Error ? failure : new Error(String(failure)));
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, []);
+  return [error === null, error];
 }

@@ -1,6 +1,3 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
-
 // Shared patterns: the masks run on every keystroke, so they are compiled once.
 const NON_DIGIT = /\D/g;
 const CPF = /^(\d{3})(\d{3})(\d{3})(\d{2})/;
@@ -106,12 +103,4 @@ export function formatarTelefone(value: string, dialCode: string): string {
 /** Typing mask for a CEP: ddddd-ddd; no length limit. */
 export function formatarCep(value: string): string {
   return digitsOf(value).replace(CEP_HYPHEN, '$1-$2');
-}
-
-/** An ISO 8601 date-time as "05/03/2024 às 14:07" in the device's time zone; '' when unreadable. */
-export function formatCompleteDate(value?: string | null): string {
-  // dayjs() with no argument is "now": a missing timestamp must not show the current time.
-  if (!value) return '';
-  const date = dayjs(value);
-  return date.isValid() ? date.locale('pt-br').format('DD/MM/YYYY [às] HH:mm') : '';
 }

@@ -4,15 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DocumentIcon } from '../../assets/img/input-document';
 import { MailIcon } from '../../assets/img/input-mail';
 import { UserIcon } from '../../assets/img/input-user';
-import {
-  type DialCode,
-  dataPhone,
-  ErrorDescription,
-  TextInput,
-  TextInputIcon,
-  TextInputPass,
-  TextInputPhone,
-} from '../../components/inputs';
+import { type DialCode, dataPhone } from '../../components/inputs/dataPhone';
+import { ErrorDescription } from '../../components/inputs/ErrorDescription';
+import { TextInput } from '../../components/inputs/TextInput';
+import { TextInputIcon } from '../../components/inputs/TextInputIcon';
+import { TextInputPass } from '../../components/inputs/TextInputPass';
+import { TextInputPhone } from '../../components/inputs/TextInputPhone';
 import { colors, fonts } from '../../theme';
 import { formatarTelefone } from '../../utils/formatters';
 

@@ -1,7 +1,7 @@
 import { generateReset } from '../../api';
 import { MailIcon } from '../../assets/img/input-mail';
 import { Button } from '../../components/Button';
-import { TextInputIcon } from '../../components/inputs';
+import { TextInputIcon } from '../../components/inputs/TextInputIcon';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useOnePress } from '../../utils/useOnePress';

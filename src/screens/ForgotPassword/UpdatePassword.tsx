@@ -1,7 +1,8 @@
 import { updatePassword, validateResetCode } from '../../api';
 import { MailIcon } from '../../assets/img/input-mail';
 import { Button } from '../../components/Button';
-import { TextInputIcon, TextInputPass } from '../../components/inputs';
+import { TextInputIcon } from '../../components/inputs/TextInputIcon';
+import { TextInputPass } from '../../components/inputs/TextInputPass';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useOnePress } from '../../utils/useOnePress';

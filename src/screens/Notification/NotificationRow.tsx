@@ -10,7 +10,7 @@ import {
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
 import { colors, fonts } from '../../theme';
-import { formatCompleteDate } from '../../utils/formatters';
+import { formatCompleteDate } from '../../utils/dates';
 import { formatListTitle } from './catalogue';
 import { splitSummary } from './summary';
 

@@ -1,4 +1,5 @@
-import { formatCompleteDate, formatMoney } from '../../utils/formatters';
+import { formatCompleteDate } from '../../utils/dates';
+import { formatMoney } from '../../utils/formatters';
 
 // The one vocabulary of notification kinds. Lookups go through Maps so that a code such as
 // "constructor" or "__proto__" from the server never reaches an object's prototype.

@@ -19,7 +19,7 @@ import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
-import { TextInput } from '../../components/inputs';
+import { TextInput } from '../../components/inputs/TextInput';
 import { Spacer } from '../../components/Spacer';
 import { pickPhotos } from '../../platform/imagePicker';
 import { useGeneral } from '../../stores/GeneralContext';

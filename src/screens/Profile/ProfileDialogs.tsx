@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { Button } from '../../components/Button';
-import { TextInput } from '../../components/inputs';
+import { TextInput } from '../../components/inputs/TextInput';
 import { ModalBlur } from '../../components/ModalBlur';
 import { colors, fonts } from '../../theme';
 import { ButtonFitWidth } from './ButtonFitWidth';

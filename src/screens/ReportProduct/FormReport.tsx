@@ -7,7 +7,7 @@ import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { Tappable } from '../../components/Tappable';
 import { TextParse } from '../../components/TextParse';
-import { TextInput } from '../../components/inputs';
+import { TextInput } from '../../components/inputs/TextInput';
 import { pickPhotos } from '../../platform/imagePicker';
 import { colors, fonts } from '../../theme';
 import { appendPhotos, type Attachment, canAttach, removeAttachment } from './attachments';

@@ -9,13 +9,10 @@ import { UserIcon } from '../../assets/img/input-user';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
-import {
-  dataPhone,
-  type DialCode,
-  TextInputIcon,
-  TextInputPass,
-  TextInputPhone,
-} from '../../components/inputs';
+import { dataPhone, type DialCode } from '../../components/inputs/dataPhone';
+import { TextInputIcon } from '../../components/inputs/TextInputIcon';
+import { TextInputPass } from '../../components/inputs/TextInputPass';
+import { TextInputPhone } from '../../components/inputs/TextInputPhone';
 import { Logo } from '../../components/Logo';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { TextInput } from '../../components/inputs';
+import { TextInput } from '../../components/inputs/TextInput';
 import { colors, useTheme } from '../../theme';
 
 export const AMOUNT_PREFIX = 'R$ ';

@@ -13,7 +13,7 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
-import { ErrorDescription } from '../../components/inputs';
+import { ErrorDescription } from '../../components/inputs/ErrorDescription';
 import { Loading } from '../../components/Loading';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
