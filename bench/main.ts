@@ -1,59 +1,52 @@
 // The bench: builds the app and a blank Expo app, serves both from stand-ins on loopback and
 // measures them side by side in headless Chromium, printing one table. Targets that fail are
 // reported, not raised: the exit code is non-zero only when the harness itself breaks.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 
 import { type Browser, errors } from 'playwright-core';
 
-import { launchBrowser } from './lib/browser';
-import { buildAll, builds, outDir, repoRoot } from './lib/build';
+import { launchBrowser, type Tokens } from './lib/browser';
+import { type LighthouseRun, lighthouseRuns } from './lib/lighthouse';
+import { buildAll, builds, outDir } from './lib/build';
 import {
   builtScripts,
   clientVsRaw,
   coldLoad,
-  firstPageScripts,
+  firstPage,
+  type ListPlan,
   nodeRoundTrips,
+  NOTIFICATION_LIST,
+  openReportsPicker,
+  type PickerResult,
   roundTrips,
-  scrollNotifications,
+  scrollList,
   type ScrollResult,
+  STORE_LIST,
+  throttledLoad,
 } from './lib/measure';
 import { benchTable, type Row } from './lib/report';
+import { type Sites, startStandIns } from './lib/standIns';
 import { SELECTORS } from './lib/selectors';
 import { signIn } from './lib/signIn';
 import { formatBytes, formatMs, median, MB, percentile, ratio } from './lib/stats';
+import { pageMedians, timeStorePages, type StoreTimes } from './lib/storePages';
+import { largestGrowth, slowestMedian } from './lib/summaries';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('BENCH_RUNS must be a whole number ≥ 1');
-const CLIENT_REQUESTS = 500;
-const RTT_REQUESTS = 200;
-
-type Sites = { app: string; blank: string; client: string };
-
-function startStandIns(): Promise<{ child: ChildProcess; sites: Sites }> {
-  const child = spawn(
-    process.execPath,
-    [
-      join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-      join(__dirname, 'lib', 'serve.ts'),
-      JSON.stringify(builds),
-    ],
-    { cwd: repoRoot, stdio: ['pipe', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error('the stand-ins did not start in 60 s')),
-      60_000,
-    );
-    child.once('exit', (code) => reject(new Error(`the stand-ins exited (${code})`)));
-    createInterface({ input: child.stdout! }).once('line', (line) => {
-      clearTimeout(timer);
-      resolve({ child, sites: JSON.parse(line) as Sites });
-    });
-  });
+const LCP_RUNS = Number(process.env.BENCH_LCP_RUNS ?? 3);
+if (!Number.isInteger(LCP_RUNS) || LCP_RUNS < 1) {
+  throw new Error('BENCH_LCP_RUNS must be a whole number ≥ 1');
 }
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+if (!Number.isInteger(LIGHTHOUSE_RUNS) || LIGHTHOUSE_RUNS < 0) {
+  throw new Error('BENCH_LIGHTHOUSE_RUNS must be a whole number ≥ 0');
+}
+const CLIENT_REQUESTS = 500;
+const STORE_REQUESTS = 60;
+const STORE_SIZES = [1000, 10_000] as const;
+const RTT_REQUESTS = 200;
 
 function log(text: string) {
   process.stderr.write(`${text}\n`);
@@ -61,7 +54,52 @@ function log(text: string) {
 
 const x = (value: number) => `${value.toFixed(2)}×`;
 
-async function measure(browser: Browser, sites: Sites) {
+type LighthouseOutcome = Record<'app' | 'blank', LighthouseRun[]> | { failed: string } | undefined;
+
+async function runLighthouse(sites: Sites): Promise<LighthouseOutcome> {
+  if (LIGHTHOUSE_RUNS === 0) return undefined;
+  log(`Lighthouse, ${LIGHTHOUSE_RUNS} run(s) of each...`);
+  try {
+    return await lighthouseRuns({ app: sites.app, blank: sites.blank }, LIGHTHOUSE_RUNS);
+  } catch (error) {
+    // An extra opinion on the same loads: without it the rest of the table still stands.
+    return { failed: error instanceof Error ? error.message.split('\n')[0]! : String(error) };
+  }
+}
+
+function lighthouseRow(outcome: LighthouseOutcome, notes: string[]): Row {
+  const figure =
+    LIGHTHOUSE_RUNS > 0
+      ? `Lighthouse performance (gzip, median of ${LIGHTHOUSE_RUNS})`
+      : 'Lighthouse performance (gzip)';
+  if (!outcome || 'failed' in outcome) {
+    return {
+      figure,
+      app: outcome ? `n/a (${outcome.failed.slice(0, 60)})` : 'n/a (BENCH_LIGHTHOUSE_RUNS=0)',
+      blank: '—',
+      ratio: '—',
+      target: '≥ 95',
+      pass: undefined,
+    };
+  }
+  const score = (runs: LighthouseRun[]) => median(runs.map((r) => r.score));
+  for (const name of ['app', 'blank'] as const) {
+    notes.push(
+      `Lighthouse ${name}: scores ${outcome[name].map((r) => r.score).join(', ')}; its simulated LCP ` +
+        outcome[name].map((r) => (r.lcp === undefined ? '?' : formatMs(r.lcp))).join(', '),
+    );
+  }
+  return {
+    figure,
+    app: String(score(outcome.app)),
+    blank: String(score(outcome.blank)),
+    ratio: `${score(outcome.app) - score(outcome.blank)} points`,
+    target: '≥ 95',
+    pass: score(outcome.app) >= 95,
+  };
+}
+
+async function measure(browser: Browser, sites: Sites, lighthouse: LighthouseOutcome) {
   const notes: string[] = [];
   const rows: Row[] = [];
 
@@ -70,21 +108,87 @@ async function measure(browser: Browser, sites: Sites) {
   const bench = await signIn(sites.app, 'bench@varnu.test');
   const probeDemo = await signIn(sites.client, 'demo@varnu.test');
 
-  log('bundle sizes...');
-  const appJs = await firstPageScripts(browser, sites.app, SELECTORS.login);
-  const blankJs = await firstPageScripts(browser, sites.blank, SELECTORS.blank);
-  const bundleRatio = ratio(appJs.gzip, blankJs.gzip);
+  rows.push(lighthouseRow(lighthouse, notes));
+
+  log(`largest contentful paint under slow 4G and 4× CPU, ${LCP_RUNS} of each, interleaved...`);
+  const lcps: { app: number[]; blank: number[] } = { app: [], blank: [] };
+  const throttledTransfer: { app: number[]; blank: number[] } = { app: [], blank: [] };
+  const lcpMissing: string[] = [];
+  const lcpElements = { app: new Set<string>(), blank: new Set<string>() };
+  for (let run = 0; run < LCP_RUNS; run += 1) {
+    const order = run % 2 === 0 ? (['blank', 'app'] as const) : (['app', 'blank'] as const);
+    for (const kind of order) {
+      const load =
+        kind === 'app'
+          ? await throttledLoad(browser, sites.app, SELECTORS.login)
+          : await throttledLoad(browser, sites.blank, SELECTORS.blank);
+      throttledTransfer[kind].push(load.transfer.total);
+      if (load.lcpElement) lcpElements[kind].add(load.lcpElement);
+      if (load.lcp === undefined) lcpMissing.push(kind);
+      else lcps[kind].push(load.lcp);
+    }
+  }
+  if (lcps.blank.length === 0)
+    throw new Error('the blank app reported no largest contentful paint');
+  if (lcps.app.length === 0) {
+    rows.push(
+      failedRow('Largest contentful paint, slow 4G', 'no LCP reported', median(lcps.blank)),
+    );
+  } else {
+    const lcpRatio = ratio(median(lcps.app), median(lcps.blank));
+    rows.push({
+      figure: `Largest contentful paint, slow 4G (median of ${LCP_RUNS})`,
+      app: formatMs(median(lcps.app)),
+      blank: formatMs(median(lcps.blank)),
+      ratio: x(lcpRatio),
+      target: '≤ 1.30×',
+      pass: lcpRatio <= 1.3,
+    });
+  }
+  notes.push(
+    `LCP under slow 4G: app ${lcps.app.map(formatMs).join(', ')} (${[...lcpElements.app].join('; ')}); ` +
+      `blank ${lcps.blank.map(formatMs).join(', ')} (${[...lcpElements.blank].join('; ')})` +
+      (lcpMissing.length > 0
+        ? `; no LCP reported in ${lcpMissing.length} load(s) (${lcpMissing.join(', ')})`
+        : ''),
+  );
+
+  log('first page: transfer and scripts...');
+  const appPage = await firstPage(browser, sites.app, SELECTORS.login);
+  const blankPage = await firstPage(browser, sites.blank, SELECTORS.blank);
+  const transferRatio = ratio(appPage.transfer.total, blankPage.transfer.total);
+  const withFonts = (t: typeof appPage.transfer) =>
+    `${formatBytes(t.total)} (fonts ${formatBytes(t.fonts)})`;
   rows.push({
-    figure: 'JS bundle, gzip -9 (first page)',
-    app: formatBytes(appJs.gzip),
-    blank: formatBytes(blankJs.gzip),
-    ratio: x(bundleRatio),
+    figure: 'First-page transfer, compressed, fonts included',
+    app: withFonts(appPage.transfer),
+    blank: withFonts(blankPage.transfer),
+    ratio: x(transferRatio),
     target: '≤ 1.60×',
-    pass: bundleRatio <= 1.6,
+    pass: transferRatio <= 1.6,
+  });
+  for (const [name, page] of [
+    ['app', appPage],
+    ['blank', blankPage],
+  ] as const) {
+    notes.push(
+      `${name} transfer: ${page.transferred.length} response(s), scripts ${formatBytes(page.transfer.scripts)}, ` +
+        `fonts ${formatBytes(page.transfer.fonts)}, other ${formatBytes(page.transfer.other)}; ` +
+        `under slow 4G ${throttledTransfer[name].map(formatBytes).join(', ')}`,
+    );
+  }
+  const bundleRatio = ratio(appPage.gzip, blankPage.gzip);
+  rows.push({
+    figure: 'First-page JS, gzip -9',
+    app: formatBytes(appPage.gzip),
+    blank: formatBytes(blankPage.gzip),
+    ratio: x(bundleRatio),
+    target: '≤ 1.30×',
+    pass: bundleRatio <= 1.3,
   });
   for (const [name, js, dir] of [
-    ['app', appJs, builds.app],
-    ['blank', blankJs, builds.blank],
+    ['app', appPage, builds.app],
+    ['blank', blankPage, builds.blank],
   ] as const) {
     const disk = builtScripts(dir);
     const raw = js.files.reduce((sum, f) => sum + f.raw, 0);
@@ -139,8 +243,8 @@ async function measure(browser: Browser, sites: Sites) {
       app: formatMs(login),
       blank: formatMs(blankPaint),
       ratio: x(ratio(login, blankPaint)),
-      target: '≤ 1.30×',
-      pass: login <= 1.3 * blankPaint,
+      target: '≤ 1.20×',
+      pass: login <= 1.2 * blankPaint,
     });
     notes.push(`Login: ${spread(times.login)}${fcpOf('login')}`);
   }
@@ -151,12 +255,16 @@ async function measure(browser: Browser, sites: Sites) {
   const budget = blankPaint + 3 * rtt;
   if (failures.restore) {
     rows.push(
-      failedRow(`Stored sign-in to Home drawn (median of ${RUNS})`, failures.restore, blankPaint),
+      failedRow(
+        `Stored sign-in to Home's dashboard drawn (median of ${RUNS})`,
+        failures.restore,
+        blankPaint,
+      ),
     );
   } else {
     const restore = median(times.restore);
     rows.push({
-      figure: `Stored sign-in to Home drawn (median of ${RUNS})`,
+      figure: `Stored sign-in to Home's dashboard drawn (median of ${RUNS})`,
       app: formatMs(restore),
       blank: formatMs(blankPaint),
       ratio: x(ratio(restore, blankPaint)),
@@ -169,20 +277,23 @@ async function measure(browser: Browser, sites: Sites) {
     `loopback round trip (RTT): median ${formatMs(rtt)} of ${RTT_REQUESTS} authenticated GETs of /financial/balance from a page (from Node: ${formatMs(nodeRtt)})`,
   );
 
-  log('notification list, 2,000 rows (this takes a while)...');
-  let scroll: ScrollResult;
-  try {
-    scroll = await scrollNotifications(browser, sites.app, bench);
-  } catch (error) {
-    // The app not showing what the walk waits for is a finding, not a broken harness.
+  log('Reports product picker, 10,000 own products...');
+  const picker = await openReportsPicker(browser, sites.app, bench).catch((error: unknown) => {
     if (!(error instanceof errors.TimeoutError)) throw error;
-    scroll = {
+    return {
       built: false,
-      failed: true,
       reason: `timed out: ${error.message.split('\n')[0]!.slice(0, 80)}`,
-    };
-  }
-  rows.push(...scrollRows(scroll, notes));
+    } as const;
+  });
+  rows.push(...pickerRows(picker, notes));
+
+  log('store product list, 1,000 rows (this takes a while)...');
+  const store = await walk(browser, sites.app, bench, STORE_LIST);
+  rows.push(...scrollRows(store, notes, 'Product list of 1,000', false));
+
+  log('notification list, 2,000 rows (this takes a while)...');
+  const scroll = await walk(browser, sites.app, bench, NOTIFICATION_LIST);
+  rows.push(...scrollRows(scroll, notes, 'List of 2,000', true));
 
   log(`API client against raw fetch, ${CLIENT_REQUESTS} requests each...`);
   const client = await clientVsRaw(browser, sites.client, probeDemo, CLIENT_REQUESTS);
@@ -206,7 +317,7 @@ async function measure(browser: Browser, sites: Sites) {
   return {
     rows,
     notes,
-    raw: { times, rtt, scroll, client, appJs, blankJs },
+    raw: { lighthouse, times, rtt, lcps, scroll, store, picker, client, appPage, blankPage },
   };
 }
 
@@ -221,16 +332,106 @@ function failedRow(figure: string, reason: string, blankPaint: number): Row {
   };
 }
 
-function scrollRows(scroll: ScrollResult, notes: string[]): Row[] {
+async function walk(browser: Browser, site: string, tokens: Tokens, plan: ListPlan) {
+  try {
+    return await scrollList(browser, site, tokens, plan);
+  } catch (error) {
+    // The app not showing what the walk waits for is a finding, not a broken harness.
+    if (!(error instanceof errors.TimeoutError)) throw error;
+    const result: ScrollResult = {
+      built: false,
+      failed: true,
+      reason: `timed out: ${error.message.split('\n')[0]!.slice(0, 80)}`,
+    };
+    return result;
+  }
+}
+
+function pickerRows(picker: PickerResult, notes: string[]): Row[] {
   const figures = [
-    'List of 2,000: most rows mounted',
-    'List of 2,000: JS heap growth',
-    'List of 2,000: longest task',
+    'Reports product list opened, 10,000 own: longest task',
+    'Reports product list opened, 10,000 own: heap growth',
   ];
-  const targets = ['≤ 60', '≤ 20 MB', '< 50 ms'];
-  if (!scroll.built) {
+  const targets = ['≤ 100 ms', '≤ 15 MB'];
+  if (!picker.built) {
     return figures.map((figure, i) => ({
       figure,
+      app: `n/a (${picker.reason})`,
+      blank: '—',
+      ratio: '—',
+      target: targets[i]!,
+      pass: false,
+    }));
+  }
+  notes.push(
+    `Reports: ${picker.products} products loaded, ${picker.rowsMounted} rows mounted in the open list; ` +
+      `opening the screen until they were in: longest task ${formatMs(picker.screenTask)}, heap ` +
+      `${(picker.screenHeapGrowth / MB).toFixed(1)} MB`,
+  );
+  const all = picker.products >= 10_000;
+  return [
+    {
+      figure: figures[0]!,
+      app: formatMs(picker.openTask),
+      blank: '—',
+      ratio: '—',
+      target: targets[0]!,
+      pass: all && picker.openTask <= 100,
+    },
+    {
+      figure: figures[1]!,
+      app: `${(picker.openHeapGrowth / MB).toFixed(1)} MB`,
+      blank: '—',
+      ratio: '—',
+      target: targets[1]!,
+      pass: all && picker.openHeapGrowth <= 15 * MB,
+    },
+  ];
+}
+
+function storeRows(small: StoreTimes, large: StoreTimes, notes: string[]): Row[] {
+  const slowest = slowestMedian(large.samples);
+  const growth = largestGrowth(small.samples, large.samples);
+  const count = (n: number) => n.toLocaleString('en');
+  const at = (times: StoreTimes) =>
+    Object.entries(pageMedians(times))
+      .map(([name, ms]) => `${name} ${formatMs(ms)}`)
+      .join(', ');
+  notes.push(
+    `store pages, median of ${STORE_REQUESTS} in-process requests each, the sizes taking turns: ` +
+      `at ${count(small.products)} products ${at(small)}; at ${count(large.products)} ${at(large)}`,
+  );
+  return [
+    {
+      figure: `Stand-in store page at ${count(large.products)} products (slowest kind)`,
+      app: `${formatMs(slowest.ms)} (${slowest.name})`,
+      blank: '—',
+      ratio: '—',
+      target: '≤ 3 ms',
+      pass: slowest.ms <= 3,
+    },
+    {
+      figure: `Stand-in store page, ${count(large.products)} against ${count(small.products)} (most grown kind)`,
+      app: `${formatMs(growth.large)} (${growth.name})`,
+      blank: `${formatMs(growth.small)} (at ${count(small.products)})`,
+      ratio: x(growth.ratio),
+      target: '≤ 1.50× (flat in N)',
+      pass: growth.ratio <= 1.5,
+    },
+  ];
+}
+
+function scrollRows(scroll: ScrollResult, notes: string[], name: string, heap: boolean): Row[] {
+  const figures = [
+    `${name}: most rows mounted`,
+    `${name}: JS heap growth`,
+    `${name}: longest task`,
+  ];
+  const targets = ['≤ 60', '≤ 20 MB', heap ? '< 50 ms' : '≤ 50 ms'];
+  const shown = heap ? [0, 1, 2] : [0, 2];
+  if (!scroll.built) {
+    return shown.map((i) => ({
+      figure: figures[i]!,
       app: `n/a (${scroll.reason})`,
       blank: '—',
       ratio: '—',
@@ -239,18 +440,18 @@ function scrollRows(scroll: ScrollResult, notes: string[]): Row[] {
     }));
   }
   notes.push(
-    `list: ${scroll.rowsLoaded} of ${scroll.rowsTotal} rows loaded, ${scroll.pagesLoaded} of ${scroll.lastPage} pages, ` +
+    `${name}: ${scroll.rowsLoaded} of ${scroll.rowsTotal} rows loaded, ${scroll.pagesLoaded} of ${scroll.lastPage} pages, ` +
       `${scroll.reachedEnd ? 'end reached' : 'END NOT REACHED'} in ${scroll.seconds.toFixed(1)} s; heap ` +
       `${(scroll.heapBefore / MB).toFixed(1)} → ${(scroll.heapAfter / MB).toFixed(1)} MB; ` +
       `${scroll.longTasks} long task(s) seen by the page (longest ${formatMs(scroll.longestObserved)})`,
   );
   if (!scroll.scrollable) {
     notes.push(
-      `list: it has no scrolling element of its own; it grew to its content (${Math.round(scroll.listHeight)} px tall) and the page does not scroll, so the wheel moved nothing`,
+      `${name}: it has no scrolling element of its own; it grew to its content (${Math.round(scroll.listHeight)} px tall) and the page does not scroll, so the wheel moved nothing`,
     );
   }
   const complete = scroll.reachedEnd && scroll.rowsLoaded >= scroll.rowsTotal;
-  return [
+  const rows: Row[] = [
     {
       figure: figures[0]!,
       app: String(scroll.maxRows),
@@ -273,9 +474,10 @@ function scrollRows(scroll: ScrollResult, notes: string[]): Row[] {
       blank: '—',
       ratio: '—',
       target: targets[2]!,
-      pass: complete && scroll.longestTask < 50,
+      pass: complete && (heap ? scroll.longestTask < 50 : scroll.longestTask <= 50),
     },
   ];
+  return shown.map((i) => rows[i]!);
 }
 
 async function main(): Promise<number> {
@@ -286,11 +488,18 @@ async function main(): Promise<number> {
       `  ${outcome.name}: ${outcome.built ? `built in ${outcome.seconds.toFixed(0)} s` : 'current'}`,
     );
   }
+  // In-process and before anything else runs, so the stand-in's own time is all there is.
+  log(`stand-in store pages at ${STORE_SIZES.join(' and ')} products...`);
+  const [small, large] = await timeStorePages(STORE_SIZES, STORE_REQUESTS, 10);
+  if (!small || !large) throw new Error('the store pages were not timed at both sizes');
   const { child, sites } = await startStandIns();
   let browser: Browser | undefined;
   try {
+    // Its own Chromium, before the bench's starts.
+    const lighthouse = await runLighthouse(sites);
     browser = await launchBrowser();
-    const result = await measure(browser, sites);
+    const result = await measure(browser, sites, lighthouse);
+    result.rows.push(...storeRows(small, large, result.notes));
     const table = benchTable(result.rows);
     console.log(`\n${table}\n`);
     for (const note of result.notes) console.log(`- ${note}`);
@@ -299,7 +508,11 @@ async function main(): Promise<number> {
     );
     writeFileSync(
       join(outDir, 'results.json'),
-      JSON.stringify({ table, notes: result.notes, ...result.raw }, null, 2),
+      JSON.stringify(
+        { table, notes: result.notes, ...result.raw, storePages: { small, large } },
+        null,
+        2,
+      ),
     );
     return 0;
   } finally {

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, errors, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../../e2e/harness';
 import { benchDir } from './build';
@@ -56,11 +56,24 @@ localStorage.setItem('refreshToken', ${JSON.stringify(refreshToken)});`,
   return { context, page, errors };
 }
 
+/**
+ * Waits until an expression, run in the page, gives a value other than undefined, null or false,
+ * and returns it. Playwright's waitForFunction builds its predicate with `new Function`, which the
+ * stand-in's content policy refuses; an evaluation sent by the driver is not held to it.
+ */
+export async function valueInPage<T>(page: Page, expression: string, timeout: number): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    // A navigation under way destroys the context of an evaluation: try again on the new one.
+    const value = (await page.evaluate(expression).catch(() => undefined)) as T | null | false;
+    if (value !== undefined && value !== null && value !== false) return value;
+    if (Date.now() > end)
+      throw new errors.TimeoutError(`not there after ${timeout} ms: ${expression}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 /** Milliseconds from the start of the navigation to the frame that drew the marker. */
-export async function drawnAt(page: Page, timeout: number): Promise<number> {
-  await page.waitForFunction('window.__bench && window.__bench.drawnAt !== undefined', undefined, {
-    timeout,
-    polling: 50,
-  });
-  return (await page.evaluate('window.__bench.drawnAt')) as number;
+export function drawnAt(page: Page, timeout: number): Promise<number> {
+  return valueInPage<number>(page, 'window.__bench && window.__bench.drawnAt', timeout);
 }

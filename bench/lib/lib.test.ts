@@ -4,6 +4,14 @@ import { describe, it } from 'node:test';
 import { benchTable, formatTable } from './report';
 import { decodeSegment, ownerOf, runsBySource } from './sourceMap';
 import { median, percentile, ratio } from './stats';
+import {
+  finalLcp,
+  largestGrowth,
+  networkConditions,
+  SLOW_4G,
+  slowestMedian,
+  transferByKind,
+} from './summaries';
 
 describe('median and percentile', () => {
   it('take the middle value, or the mean of the two middle ones', () => {
@@ -79,5 +87,77 @@ describe('tables', () => {
         .map((line) => line.split('|')[6]!.trim()),
       ['PASS', 'n/a', 'FAIL'],
     );
+  });
+});
+
+describe('load summaries', () => {
+  it('turn slow 4G into the figures DevTools applies (562.5 ms, 1,474.56 and 675 Kbps)', () => {
+    const conditions = networkConditions(SLOW_4G);
+    assert.equal(conditions.offline, false);
+    assert.equal(conditions.latency, 562.5);
+    const kbps = (bytesPerSecond: number) => (bytesPerSecond * 8) / 1024;
+    assert.ok(Math.abs(kbps(conditions.downloadThroughput) - 1474.56) < 1e-9);
+    assert.ok(Math.abs(kbps(conditions.uploadThroughput) - 675) < 1e-9);
+  });
+
+  it('take the largest contentful paint, and of equal sizes the latest', () => {
+    const cases: [string, { startTime: number; size: number }[], number | undefined][] = [
+      ['nothing reported', [], undefined],
+      ['one candidate', [{ startTime: 120, size: 50 }], 120],
+      [
+        'growing candidates',
+        [
+          { startTime: 100, size: 10 },
+          { startTime: 300, size: 900 },
+          { startTime: 250, size: 400 },
+        ],
+        300,
+      ],
+      [
+        'a smaller one after the largest',
+        [
+          { startTime: 100, size: 900 },
+          { startTime: 400, size: 20 },
+        ],
+        100,
+      ],
+      [
+        'equal sizes',
+        [
+          { startTime: 500, size: 70 },
+          { startTime: 200, size: 70 },
+        ],
+        500,
+      ],
+    ];
+    for (const [name, entries, expected] of cases) {
+      assert.equal(finalLcp(entries)?.startTime, expected, name);
+    }
+  });
+
+  it('add up the bytes over the wire by kind, fonts apart', () => {
+    const summary = transferByKind([
+      { url: 'http://h/a.js', type: 'Script', bytes: 1000 },
+      { url: 'http://h/b.js', type: 'Script', bytes: 500 },
+      { url: 'http://h/f.woff2', type: 'Font', bytes: 300 },
+      { url: 'http://h/', type: 'Document', bytes: 40 },
+      { url: 'http://h/api', type: 'Fetch', bytes: 2 },
+    ]);
+    assert.deepEqual(summary, { total: 1842, fonts: 300, scripts: 1500, other: 42 });
+    assert.deepEqual(transferByKind([]), { total: 0, fonts: 0, scripts: 0, other: 0 });
+    assert.throws(() => transferByKind([{ url: 'http://h/', type: 'Font', bytes: NaN }]));
+  });
+
+  it('name the slowest variant by its median, not by one slow sample', () => {
+    const slowest = slowestMedian({ steady: [2, 2, 2, 2, 2], spiky: [1, 1, 1, 1, 40] });
+    assert.deepEqual(slowest, { name: 'steady', ms: 2 });
+    assert.throws(() => slowestMedian({}));
+  });
+
+  it('find the variant that grew the most with the size, by medians', () => {
+    const small = { flat: [1, 1, 1], scan: [1, 1, 1], fast: [0.5, 0.5, 9] };
+    const large = { flat: [1.1, 1.1, 1.1], scan: [4, 4, 4], fast: [0.5, 0.5, 0.5] };
+    assert.deepEqual(largestGrowth(small, large), { name: 'scan', small: 1, large: 4, ratio: 4 });
+    assert.throws(() => largestGrowth({}, { flat: [1] }));
   });
 });

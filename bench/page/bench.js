@@ -2,7 +2,7 @@
 // JavaScript: the harness is transpiled, and the page must get these functions as written.
 (function installBench() {
   const config = window.__benchConfig || {};
-  const state = { seenAt: undefined, drawnAt: undefined, fcp: undefined, longTasks: [] };
+  const state = { seenAt: undefined, drawnAt: undefined, fcp: undefined, lcp: [], longTasks: [] };
   window.__bench = state;
 
   function visible(element) {
@@ -38,6 +38,29 @@
     }).observe({ type: 'paint', buffered: true });
   } catch {
     // No paint timing: the marker's time stands alone.
+  }
+
+  // An element as the notes name it: its test id, or its tag and the start of its text.
+  function describe(element) {
+    if (!element) return '(removed)';
+    const owner = element.closest('[data-testid]');
+    const text = (element.textContent || '').trim().slice(0, 24);
+    return `${element.tagName.toLowerCase()}${owner ? ` in ${owner.getAttribute('data-testid')}` : ''}${text ? ` "${text}"` : ''}`;
+  }
+
+  // Every candidate of the largest contentful paint; the harness takes the final one.
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        state.lcp.push({
+          startTime: entry.startTime,
+          size: entry.size,
+          what: describe(entry.element),
+        });
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    // No LCP timing: the harness reports the figure as missing.
   }
 
   try {
@@ -88,10 +111,14 @@
   window.__benchRows = function benchRows(screenSelector, rowSelector) {
     const screen = document.querySelector(screenSelector);
     if (!screen) return { screen: false, list: false, rows: 0 };
+    // A list is first drawn at its content's height and gets its own scrolling element a layout
+    // later (or is replaced): a cached list holds only while its scroller is there and scrolls.
     const stale =
       !cached ||
+      !cached.scroller ||
       !screen.contains(cached.parent) ||
-      (cached.scroller && !screen.contains(cached.scroller)) ||
+      !screen.contains(cached.scroller) ||
+      cached.scroller.scrollHeight <= cached.scroller.clientHeight + 1 ||
       cached.rows < 3;
     if (stale) cached = findList(screen);
     if (!cached) return { screen: true, list: false, rows: 0 };

@@ -12,7 +12,49 @@ export const BENCH_ACCOUNT = {
   name: 'Conta de Medição',
   notifications: 2000,
   unread: 40,
+  /** Own products, none in the store: the Reports picker lists them all at once. */
+  ownProducts: 10_000,
+  /** Physical products on sale in the store, the seed's own included: the store's long list. */
+  storeShippable: 1000,
 } as const;
+
+/** The producer of the store products added for the measurements. */
+export const BENCH_STORE_PRODUCER = {
+  email: 'bench-store@varnu.test',
+  name: 'Loja de Medição',
+} as const;
+
+const COVERS = 40;
+
+/**
+ * Adds `count` products on sale in the store, made by `producerId`: physical ones when `type`
+ * is given, else every third one physical; reputations spread so that the store's orders differ.
+ */
+export function seedStoreProducts(
+  db: Db,
+  producerId: number,
+  count: number,
+  now: Date,
+  type?: 'SHIPPABLE' | 'DIGITAL',
+): void {
+  const insert = db.prepare(
+    `INSERT INTO products (producer_id, name, description, cover, product_type, reputation, status, in_store, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, 'ACTIVE', 1, ?)`,
+  );
+  db.transaction(() => {
+    for (let i = 0; i < count; i += 1) {
+      insert.run(
+        producerId,
+        `Produto da loja ${i + 1}`,
+        'Produto para as medições de desempenho.',
+        `/media/covers/${13 + (i % COVERS)}.png`,
+        type ?? (i % 3 === 0 ? 'SHIPPABLE' : 'DIGITAL'),
+        (i * 7919) % 5000,
+        new Date(now.getTime() - i * 60_000).toISOString(),
+      );
+    }
+  })();
+}
 
 // Store products whose plans the sale notifications quote.
 const SALE_PRODUCTS = [13, 15, 17, 19, 21, 23];
@@ -71,6 +113,48 @@ export async function seedBenchAccount(db: Db, password: string, now: Date): Pro
       affiliates: ['Marina Costa Ribeiro', 'Felipe Andrade Gomes'],
       bankAccount: '341 - Itaú Unibanco S.A. | Ag. 0450 | CC 11223-4',
     };
+    const ownProduct = db.prepare(
+      `INSERT INTO products (producer_id, name, description, cover, product_type, reputation, status, in_store, created_at)
+       VALUES (?, ?, 'Produto para as medições de desempenho.', NULL, 'DIGITAL', 0, 'ACTIVE', 0, ?)`,
+    );
+    for (let i = 0; i < BENCH_ACCOUNT.ownProducts; i += 1) {
+      ownProduct.run(
+        userId,
+        `Meu produto ${i + 1}`,
+        new Date(now.getTime() - 400 * 86_400_000 + i * 60_000).toISOString(),
+      );
+    }
+
+    const producer = Number(
+      db
+        .prepare(
+          `INSERT INTO users (name, email, password_hash, document_number, phone, profile_img, email_verified_at, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?)`,
+        )
+        .run(
+          BENCH_STORE_PRODUCER.name,
+          BENCH_STORE_PRODUCER.email,
+          hash,
+          completeCpf('369258147'),
+          '11987654321',
+          created,
+          created,
+          created,
+        ).lastInsertRowid,
+    );
+    const { shippable } = db
+      .prepare(
+        "SELECT COUNT(*) AS shippable FROM products WHERE in_store = 1 AND status = 'ACTIVE' AND product_type = 'SHIPPABLE'",
+      )
+      .get() as { shippable: number };
+    seedStoreProducts(
+      db,
+      producer,
+      Math.max(0, BENCH_ACCOUNT.storeShippable - shippable),
+      now,
+      'SHIPPABLE',
+    );
+
     // Oldest first, so ids grow with time and the newest come first in the list.
     for (let index = BENCH_ACCOUNT.notifications - 1; index >= 0; index -= 1) {
       const type = NOTIFICATION_TYPES[index % NOTIFICATION_TYPES.length]!;
