@@ -114,11 +114,14 @@ describe('single-step login and sessions', () => {
   });
 
   it('expires access tokens, renews them with the refresh token alone, and ends on logout', async () => {
-    const app = await testServer({ accessTtlS: 1 });
+    // The platform's clock is moved past the token's life: a busy machine could outlast a short
+    // real one between the renewal and the next request.
+    let ahead = 0;
+    const app = await testServer({ accessTtlS: 900, now: () => new Date(Date.now() + ahead) });
     const { accessToken, refreshToken } = await signIn(app);
     expect((await api(app, 'GET', '/financial/balance', { token: accessToken })).status).toBe(200);
 
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    ahead += 901 * 1000;
     expect(await api(app, 'GET', '/financial/balance', { token: accessToken })).toMatchObject({
       status: 401,
       body: 'Unauthorized',

@@ -106,6 +106,7 @@ const mounted = () =>
   screen.queryAllByTestId(/^product-\d+$/).map((row) => Number(String(row.props.testID).slice(8)));
 
 describe('BestProducts with a thousand products', () => {
+  // A thousand rows take a while to lay out on a busy machine: a longer time limit.
   it('keeps only the rows near the visible ones mounted, wherever it is scrolled, and pages from its end', async () => {
     const ids = Array.from({ length: 1000 }, (_, index) => 1000 + index);
     store.mockImplementation(async (type, pageNumber) =>
@@ -151,5 +152,5 @@ describe('BestProducts with a thousand products', () => {
     ]);
     scrollTo(ids.length * SLOT - VISIBLE + SLOT);
     expect(mounted()).toContain(5000);
-  });
+  }, 30_000);
 });

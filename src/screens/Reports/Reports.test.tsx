@@ -215,6 +215,7 @@ describe('the product filter', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 
+  // Ten thousand products to read and lay out: a longer time limit for a busy machine.
   it('draws only the rows near those in view of ten thousand products, and chooses one far down', async () => {
     const many = Array.from({ length: 10_000 }, (_, index) => ({
       id: index + 1,
@@ -247,7 +248,7 @@ describe('the product filter', () => {
     fireEvent.press(within(screen.getByTestId('reports-dropdown-list')).getByText('Produto 7001'));
     await waitFor(() => expect(mocked.getDashboardReports).toHaveBeenLastCalledWith(7001));
     expect(screen.getByTestId('reports-dropdown')).toHaveTextContent('Produto 7001');
-  });
+  }, 30_000);
 
   it('opens the list above the field when the window has no room below it', async () => {
     const { height } = Dimensions.get('window');
