@@ -255,14 +255,25 @@ export async function storeTokens(
 }
 
 /** Opens the app already signed in as `email` (tokens from the API, then a reload) on Home. */
-export async function openSignedIn(browser: Browser, standIn: StandIn, email = 'demo@varnu.test') {
+/** A page on Login with a sign-in stored, drawn by the next reload. */
+export async function openWithStoredSignIn(
+  browser: Browser,
+  standIn: StandIn,
+  email = 'demo@varnu.test',
+) {
   const tokens = await standIn.signIn(email);
   const opened = await openPage(browser);
   await opened.page.goto(standIn.url);
+  await screenShown(opened.page, 'Login');
   await storeTokens(opened.page, tokens);
+  return { ...opened, tokens };
+}
+
+export async function openSignedIn(browser: Browser, standIn: StandIn, email = 'demo@varnu.test') {
+  const opened = await openWithStoredSignIn(browser, standIn, email);
   await opened.page.reload();
   await screenShown(opened.page, 'Home');
-  return { ...opened, tokens };
+  return opened;
 }
 
 /**

@@ -6,6 +6,7 @@ import {
   inPage,
   launchBrowser,
   openPage,
+  openWithStoredSignIn,
   screenShown,
   shot,
   type StandIn,
@@ -97,11 +98,7 @@ describe('start-up and the restore of a stored sign-in', () => {
 
   it('lands on Home when a sign-in is stored', async () => {
     standIn = await startStandIn();
-    const tokens = await standIn.signIn('demo@varnu.test');
-    const { page, problems } = await openPage(browser);
-    await page.goto(standIn.url);
-    await screenShown(page, 'Login');
-    await storeTokens(page, tokens);
+    const { page, problems } = await openWithStoredSignIn(browser, standIn);
     await page.reload();
     await screenShown(page, 'Home');
     await shot(page, 'restore-home');
@@ -110,11 +107,7 @@ describe('start-up and the restore of a stored sign-in', () => {
 
   it('restores a verified sign-in straight to the dashboard: no Login, no activation panel', async () => {
     standIn = await startStandIn();
-    const tokens = await standIn.signIn('demo@varnu.test');
-    const { page, problems } = await openPage(browser);
-    await page.goto(standIn.url);
-    await screenShown(page, 'Login');
-    await storeTokens(page, tokens);
+    const { page, problems } = await openWithStoredSignIn(browser, standIn);
     await page.addInitScript(watchScreens);
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(request.url()));

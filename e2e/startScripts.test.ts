@@ -4,10 +4,10 @@ import {
   appProblems,
   launchBrowser,
   openPage,
+  openWithStoredSignIn,
   screenShown,
   type StandIn,
   startStandIn,
-  storeTokens,
 } from './harness';
 
 // Names that survive minification, each from code only later screens use. The last journey
@@ -81,11 +81,7 @@ describe('the scripts of the first page', () => {
 
   it('restores a stored sign-in to the dashboard with none of them either', async () => {
     standIn = await startStandIn();
-    const tokens = await standIn.signIn('demo@varnu.test');
-    const { page, problems } = await openPage(browser);
-    await page.goto(standIn.url);
-    await screenShown(page, 'Login');
-    await storeTokens(page, tokens);
+    const { page, problems } = await openWithStoredSignIn(browser, standIn);
     const scripts = recordScripts(page);
     await page.reload();
     await page.locator('[data-testid="home-dashboard"]').waitFor();
