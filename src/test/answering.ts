@@ -9,6 +9,7 @@ import {
 import * as fc from 'fast-check';
 
 import { ApiClient } from '../api';
+import { TOAST_DURATION_MS } from '../components/ToastHost';
 import { clear } from '../stores/storage';
 import { LEAKED_VALUE, type Wire } from './arbitraries';
 
@@ -115,6 +116,27 @@ function stillAnimations(): void {
   jest.spyOn(Animated, 'loop').mockImplementation(() => still);
 }
 
+/**
+ * A toast lives 1.5 s of real time, and a busy machine can take longer than that between the
+ * answer that showed it and the check: while a run lasts, its toasts stay up until replaced,
+ * hidden or unmounted. How long a toast lasts is the toast host's own test.
+ */
+function holdToasts(): jest.SpyInstance {
+  const realSetTimeout = global.setTimeout;
+  return jest
+    .spyOn(global, 'setTimeout')
+    .mockImplementation(((
+      callback: (...args: unknown[]) => void,
+      ms?: number,
+      ...args: unknown[]
+    ) =>
+      realSetTimeout(
+        callback,
+        ms === TOAST_DURATION_MS ? 10 * 60_000 : ms,
+        ...args,
+      )) as typeof setTimeout);
+}
+
 /** Every request made through ApiClient from now on in this file is answered by the script. */
 export function answerAtTheWire(): void {
   ApiClient.defaults.adapter = answerAtTransport;
@@ -206,6 +228,7 @@ export async function holdsForAnyAnswers<K extends string, G = undefined>(
         if (String(args[0]).startsWith(NOT_IN_ACT)) return;
         logged.push(args);
       });
+      const toastTimers = holdToasts();
       try {
         await check.render(scripted, start);
         await settle();
@@ -226,6 +249,7 @@ export async function holdsForAnyAnswers<K extends string, G = undefined>(
         process.off('unhandledRejection', onRejection);
         consoleError.mockRestore();
         cleanup();
+        toastTimers.mockRestore();
         await clear();
       }
     }),
