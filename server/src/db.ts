@@ -238,6 +238,36 @@ CREATE INDEX IF NOT EXISTS products_in_store_newest
   ON products(created_at DESC, id DESC, product_type, producer_id) WHERE in_store = 1 AND status = 'ACTIVE';
 -- Promoted products, in the store's order.
 CREATE INDEX IF NOT EXISTS products_by_reputation ON products(reputation DESC, id);
+-- The store's size by type, kept by the products table's own writes: counting a page's total
+-- would otherwise read every product on sale, so a page would cost more the bigger the store.
+CREATE TABLE IF NOT EXISTS store_counts (product_type TEXT PRIMARY KEY, n INTEGER NOT NULL);
+CREATE TRIGGER IF NOT EXISTS store_counts_insert AFTER INSERT ON products
+  WHEN NEW.in_store = 1 AND NEW.status = 'ACTIVE'
+BEGIN
+  INSERT INTO store_counts VALUES (NEW.product_type, 1)
+    ON CONFLICT(product_type) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS store_counts_delete AFTER DELETE ON products
+  WHEN OLD.in_store = 1 AND OLD.status = 'ACTIVE'
+BEGIN
+  UPDATE store_counts SET n = n - 1 WHERE product_type = OLD.product_type;
+END;
+CREATE TRIGGER IF NOT EXISTS store_counts_update AFTER UPDATE OF in_store, status, product_type ON products
+BEGIN
+  UPDATE store_counts SET n = n - 1
+    WHERE OLD.in_store = 1 AND OLD.status = 'ACTIVE' AND product_type = OLD.product_type;
+  INSERT INTO store_counts SELECT NEW.product_type, 1 WHERE NEW.in_store = 1 AND NEW.status = 'ACTIVE'
+    ON CONFLICT(product_type) DO UPDATE SET n = n + 1;
+END;
+`;
+
+// Counted afresh at every opening: a file written before the counts were kept (or by hand)
+// starts right.
+const RECOUNT_STORE = `
+DELETE FROM store_counts;
+INSERT INTO store_counts
+  SELECT product_type, COUNT(*) FROM products WHERE in_store = 1 AND status = 'ACTIVE'
+  GROUP BY product_type;
 `;
 
 /** Opens the database; returns whether it was created now and still needs its seed. */
@@ -251,7 +281,7 @@ export function openDb(dbPath: string): { db: Db; fresh: boolean } {
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'")
     .get();
   if (exists) {
-    db.exec(ADDED_TABLES);
+    db.exec(ADDED_TABLES + RECOUNT_STORE);
     return { db, fresh: false };
   }
   db.exec(SCHEMA + ADDED_TABLES);

@@ -134,6 +134,151 @@ describe('product page queries', () => {
   });
 });
 
+describe("the store's totals", () => {
+  let app: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    app = await testServer();
+    seedCatalogue(app);
+    token = (await signIn(app)).accessToken;
+  });
+  afterAll(() => app.close());
+
+  const FILTERS = {
+    all: '',
+    SHIPPABLE: " AND p.product_type = 'SHIPPABLE'",
+    DIGITAL: " AND p.product_type != 'SHIPPABLE'",
+  } as const;
+
+  async function totalsAnswered() {
+    const totals: Record<string, number> = {};
+    for (const filter of Object.keys(FILTERS)) {
+      const query = filter === 'all' ? '' : `product_type=${filter}&`;
+      const answer = await api(app, 'GET', `/products/store-products?${query}page=1`, { token });
+      totals[filter] = (
+        answer.body as { pagination: { total_count: number } }
+      ).pagination.total_count;
+    }
+    return totals;
+  }
+
+  function totalsCounted() {
+    return Object.fromEntries(
+      Object.entries(FILTERS).map(([filter, clause]) => [
+        filter,
+        (
+          app.varnu.db
+            .prepare(
+              `SELECT COUNT(*) AS n FROM products p JOIN users u ON u.id = p.producer_id WHERE p.in_store = 1 AND p.status = 'ACTIVE'${clause}`,
+            )
+            .get() as { n: number }
+        ).n,
+      ]),
+    );
+  }
+
+  const lastId = () =>
+    (app.varnu.db.prepare('SELECT MAX(id) AS id FROM products').get() as { id: number }).id;
+
+  // Each write the store's total must follow, in turn on the same table.
+  it.each<[string, () => void, boolean]>([
+    [
+      'a physical product put on sale',
+      () =>
+        app.varnu.db
+          .prepare(
+            `INSERT INTO products (producer_id, name, description, product_type, created_at)
+             VALUES (?, 'Novo', 'Descrição', 'SHIPPABLE', '2025-01-01T00:00:00.000Z')`,
+          )
+          .run(SEED.users.demo),
+      true,
+    ],
+    [
+      'a draft, not in the store',
+      () =>
+        app.varnu.db
+          .prepare(
+            `INSERT INTO products (producer_id, name, description, product_type, status, in_store, created_at)
+             VALUES (?, 'Rascunho', 'Descrição', 'DIGITAL', 'DRAFT', 0, '2025-01-01T00:00:00.000Z')`,
+          )
+          .run(SEED.users.demo),
+      false,
+    ],
+    [
+      'the draft put on sale',
+      () =>
+        app.varnu.db
+          .prepare("UPDATE products SET status = 'ACTIVE', in_store = 1 WHERE id = ?")
+          .run(lastId()),
+      true,
+    ],
+    [
+      'a product of another kind than the two',
+      () =>
+        app.varnu.db
+          .prepare("UPDATE products SET product_type = 'SERVICE' WHERE id = ?")
+          .run(lastId()),
+      false,
+    ],
+    [
+      'a product taken out of the store',
+      () =>
+        app.varnu.db
+          .prepare(
+            "UPDATE products SET in_store = 0 WHERE id = (SELECT MIN(id) FROM products WHERE in_store = 1 AND product_type = 'SHIPPABLE')",
+          )
+          .run(),
+      true,
+    ],
+    [
+      'products on sale deleted',
+      () =>
+        app.varnu.db
+          .prepare(
+            'DELETE FROM products WHERE id IN (SELECT id FROM products p WHERE NOT EXISTS (SELECT 1 FROM plans WHERE product_id = p.id) AND NOT EXISTS (SELECT 1 FROM affiliations WHERE product_id = p.id) AND in_store = 1 ORDER BY id DESC LIMIT 5)',
+          )
+          .run(),
+      true,
+    ],
+  ])('follow %s', async (_write, write, changes) => {
+    const before = totalsCounted();
+    write();
+    const after = totalsCounted();
+    if (changes) expect(after).not.toEqual(before);
+    else expect(after).toEqual(before);
+    expect(await totalsAnswered()).toEqual(after);
+  });
+
+  it('are counted afresh when a file is opened again', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnu-counts-'));
+    const file = path.join(dir, 'old.sqlite');
+    try {
+      const made = openDb(file).db;
+      made
+        .prepare(
+          "INSERT INTO products (producer_id, name, description, product_type, created_at) VALUES (?, 'A', 'B', 'DIGITAL', '2025-01-01')",
+        )
+        .run(
+          made
+            .prepare(
+              "INSERT INTO users (name, email, password_hash, document_number, phone, created_at, updated_at) VALUES ('P', 'p@varnu.test', 'x', '1', '1', '2025-01-01', '2025-01-01')",
+            )
+            .run().lastInsertRowid,
+        );
+      // A file written before the counts were kept.
+      made.exec('DROP TABLE store_counts');
+      made.close();
+      const { db } = openDb(file);
+      expect(db.prepare('SELECT product_type, n FROM store_counts').all()).toEqual([
+        { product_type: 'DIGITAL', n: 1 },
+      ]);
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('indexes on a database file made before them', () => {
   it('are added when the file is opened again', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnu-indexes-'));

@@ -54,10 +54,15 @@ function paged(
   params: unknown[],
   order: string,
   page: number,
+  counted?: number,
 ): { rows: ProductRow[]; pagination: Record<string, number> } {
-  const { count } = p.db
-    .prepare(`SELECT COUNT(*) AS count FROM ${PRODUCT_FROM} WHERE ${where}`)
-    .get(...params) as { count: number };
+  const count =
+    counted ??
+    (
+      p.db
+        .prepare(`SELECT COUNT(*) AS count FROM ${PRODUCT_FROM} WHERE ${where}`)
+        .get(...params) as { count: number }
+    ).count;
   const rows = p.db
     .prepare(
       `SELECT ${PRODUCT_COLUMNS} FROM ${PRODUCT_FROM} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
@@ -72,6 +77,17 @@ function paged(
       total_pages: Math.ceil(count / PRODUCT_PAGE_SIZE),
     },
   };
+}
+
+/** How many products are on sale, of a type (anything not shipped counts as digital). */
+function storeCount(p: Platform, type: string | undefined): number {
+  const counts = p.db.prepare('SELECT product_type, n FROM store_counts').all() as {
+    product_type: string;
+    n: number;
+  }[];
+  const shippable = counts.find((c) => c.product_type === 'SHIPPABLE')?.n ?? 0;
+  const all = counts.reduce((sum, c) => sum + c.n, 0);
+  return type === 'SHIPPABLE' ? shippable : type === 'DIGITAL' ? all - shippable : all;
 }
 
 const inStore = (row: ProductRow) => row.in_store === 1 && row.status === 'ACTIVE';
@@ -201,6 +217,7 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
         [],
         STORE_ORDER[orderBy] ?? 'p.reputation DESC, p.id ASC',
         page,
+        storeCount(p, type),
       );
       return { body: { products: rows.map((row) => productSummary(p, request, row)), pagination } };
     },
