@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../platform/svg';
 
 // The same two bars as the check box's own tick, a hair wider so that its white tick does not
 // show around the edges.

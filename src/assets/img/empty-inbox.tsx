@@ -1,4 +1,4 @@
-import Svg, { Ellipse, Path, Rect } from 'react-native-svg';
+import { Ellipse, Path, Rect, Svg } from '../../platform/svg';
 
 import { colors } from '../../theme';
 

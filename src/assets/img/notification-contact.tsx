@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../platform/svg';
 
 import { colors } from '../../theme';
 import type { DrawingProps } from './input-drawing';
