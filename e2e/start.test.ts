@@ -37,11 +37,16 @@ const fontsInPage = `() => {
   }
   return {
     drawn: [...drawn].sort(),
-    faces: [...document.fonts].map((face) => [face.family.replace(/"/g, ''), face.status]).sort(),
+    faces: [...document.fonts]
+      .map((face) => [face.family.replace(/"/g, ''), face.unicodeRange.startsWith('U+20-7E') ? 'latin1' : 'extra', face.status])
+      .sort(),
   };
 }`;
 
-type FontsInPage = { drawn: string[]; faces: [family: string, status: string][] };
+type FontsInPage = {
+  drawn: string[];
+  faces: [family: string, part: 'latin1' | 'extra', status: string][];
+};
 
 // Notes, in the page from its first script on, each screen that was ever drawn, in order.
 const SCREENS_WATCHED = ['restoring', 'Login', 'ActiveAccount', 'home-dashboard'];
@@ -83,14 +88,26 @@ describe('start-up and the restore of a stored sign-in', () => {
       [...document.fonts].some((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded'))`);
     const { drawn, faces } = await inPage<FontsInPage>(page, fontsInPage);
     expect(drawn).toEqual(expect.arrayContaining(['LexendDeca-Bold', 'LexendDeca-Regular']));
-    expect(faces.map(([family]) => family)).toEqual(WEB_FACES);
-    // A face is fetched when drawn, never before: those Login does not draw stay unloaded.
+    // A face is fetched when drawn, never before: those Login does not draw stay unloaded, and so
+    // does every face's second part, since Login's texts hold no character of its range.
     expect(faces).toEqual(
-      WEB_FACES.map((family) => [family, drawn.includes(family) ? 'loaded' : 'unloaded']),
+      WEB_FACES.flatMap((family) => [
+        [family, 'extra', 'unloaded'],
+        [family, 'latin1', drawn.includes(family) ? 'loaded' : 'unloaded'],
+      ]),
     );
     expect(fontFiles).toHaveLength(drawn.filter((family) => WEB_FACES.includes(family)).length);
     for (const file of fontFiles)
       expect(file).toMatch(/\/LexendDeca-(Regular|Bold|SemiBold|Light|Medium)\.\w+\.woff2$/);
+    // A text with a character of the second part, as a link cut in the middle ("…"), fetches it.
+    const extraLoaded = await inPage<string[]>(
+      page,
+      `async () => (await document.fonts.load('16px LexendDeca-Regular', 'a…b')).map((face) => face.unicodeRange)`,
+    );
+    expect(extraLoaded).toEqual(expect.arrayContaining([expect.stringContaining('U+2000-206F')]));
+    expect(fontFiles.some((file) => /\/LexendDeca-Regular-extra\.\w+\.woff2$/.test(file))).toBe(
+      true,
+    );
     expect(await page.title()).toBe('Varnu');
     await shot(page, 'start-login');
     expect(problems).toEqual([]);

@@ -1,5 +1,5 @@
 // Makes the web's font files: `node scripts/webFonts.mjs`. Each Lexend Deca face the app draws
-// becomes a WOFF2 file in assets/fonts/, cut down to the Latin characters, which hold every letter
+// becomes WOFF2 files in assets/fonts/, cut down to the Latin characters, which hold every letter
 // and sign of Brazilian Portuguese. The phones' builds embed the package's own TTF files instead.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -24,12 +24,17 @@ const FACES = [
   ['LexendDeca-Bold', '700Bold/LexendDeca_700Bold.ttf'],
 ];
 
-// The usual Latin range of web fonts: ASCII and Latin-1 (á â ã à é ê í ó ô õ ú ç and their
-// capitals, º ª, R$), ı Œ œ, the spacing accents, the combining accents a decomposed "ã" or "ç"
-// is typed with, general punctuation (– — ‘ ’ “ ” • …), €, ™, arrows, minus and infinity.
-const RANGES = [
+// Each face comes in two files. The first holds ASCII and Latin-1, every letter and sign of
+// Brazilian Portuguese (á â ã à é ê í ó ô õ ú ç and their capitals, º ª, R$), and is what nearly
+// every text draws. The second holds the rest of the usual Latin range of web fonts: ı Œ œ, the
+// spacing accents, the combining accents a decomposed "ã" or "ç" is typed with, general
+// punctuation (– — ‘ ’ “ ” • …), €, ™, arrows, minus and infinity; the browser fetches it only
+// when a text uses one of them (src/theme/fontFiles.web.ts gives both their ranges).
+const LATIN1 = [
   [0x0020, 0x007e],
   [0x00a0, 0x00ff],
+];
+const EXTRA = [
   [0x0131, 0x0131],
   [0x0152, 0x0153],
   [0x02bb, 0x02bc],
@@ -47,16 +52,34 @@ const RANGES = [
   [0x221e, 0x221e],
 ];
 
-const characters = RANGES.flatMap(([from, to]) =>
-  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
-).join('');
+const characters = (ranges) =>
+  ranges
+    .flatMap(([from, to]) =>
+      Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+    )
+    .join('');
+
+/** The CSS unicode-range of a list of ranges, as fontFiles.web.ts writes it. */
+const unicodeRange = (ranges) =>
+  ranges
+    .map(([from, to]) => {
+      const hex = (n) => n.toString(16).toUpperCase().padStart(4, '0');
+      return from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`;
+    })
+    .join(', ');
 
 mkdirSync(out, { recursive: true });
 for (const [family, file] of FACES) {
   const ttf = readFileSync(join(pkg, file));
-  const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2' });
-  writeFileSync(join(out, `${family}.woff2`), woff2);
-  console.log(`${family}.woff2: ${woff2.length} bytes (TTF ${ttf.length})`);
+  for (const [suffix, ranges] of [
+    ['', LATIN1],
+    ['-extra', EXTRA],
+  ]) {
+    const woff2 = await subsetFont(ttf, characters(ranges), { targetFormat: 'woff2' });
+    writeFileSync(join(out, `${family}${suffix}.woff2`), woff2);
+    console.log(`${family}${suffix}.woff2: ${woff2.length} bytes (TTF ${ttf.length})`);
+  }
 }
+console.log(`ranges: "${unicodeRange(LATIN1)}" and "${unicodeRange(EXTRA)}"`);
 // The faces are under the SIL Open Font License, which travels with every copy.
 copyFileSync(join(pkg, 'LICENSE_FONT'), join(out, 'OFL.txt'));

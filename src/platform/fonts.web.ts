@@ -5,23 +5,29 @@ import { useEffect, useState } from 'react';
 // fetches a face when some text is first drawn in it, so a screen costs only the faces it shows.
 // Until a face arrives its texts show in the browser's own face (display: swap). Expo's font
 // loader would fetch every face up front, and would sit in the first page's script.
+// A face may come in parts by character range: a part is fetched only when text uses its range.
 let faces: FontFace[] | undefined;
 
-function register(files: Record<string, number>): FontFace[] {
-  return Object.entries(files).map(([family, file]) => {
-    const face = new FontFace(family, `url("${Asset.fromModule(file).uri}") format("woff2")`, {
-      display: 'swap',
-    });
-    document.fonts.add(face);
-    return face;
-  });
+type Part = { file: number; unicodeRange: string };
+
+function register(files: Record<string, Part[]>): FontFace[] {
+  return Object.entries(files).flatMap(([family, parts]) =>
+    parts.map(({ file, unicodeRange }) => {
+      const face = new FontFace(family, `url("${Asset.fromModule(file).uri}") format("woff2")`, {
+        display: 'swap',
+        unicodeRange,
+      });
+      document.fonts.add(face);
+      return face;
+    }),
+  );
 }
 
 /**
  * Registers the faces once per page, before the first draw; true while none of those the page
  * fetched has failed, else that failure.
  */
-export function useFonts(files: Record<string, number>): [boolean, Error | null] {
+export function useFonts(files: Record<string, Part[]>): [boolean, Error | null] {
   faces ??= register(files);
   const [error, setError] = useState<Error | null>(null);
   useEffect(() => {
