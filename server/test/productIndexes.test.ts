@@ -69,14 +69,17 @@ async function statementsOf(request: () => Promise<unknown>): Promise<Run[]> {
   return runs;
 }
 
+/** A stand-in holding the catalogue, and the demo account's token on it. */
+async function catalogueServer(): Promise<{ app: TestServer; token: string }> {
+  const app = await testServer();
+  seedCatalogue(app);
+  return { app, token: (await signIn(app)).accessToken };
+}
+
 describe('product page queries', () => {
   let app: TestServer;
   let token: string;
-  beforeAll(async () => {
-    app = await testServer();
-    seedCatalogue(app);
-    token = (await signIn(app)).accessToken;
-  });
+  beforeAll(async () => ({ app, token } = await catalogueServer()));
   afterAll(() => app.close());
 
   // Every page the app asks for, and the store's other orders.
@@ -137,11 +140,7 @@ describe('product page queries', () => {
 describe("the store's totals", () => {
   let app: TestServer;
   let token: string;
-  beforeAll(async () => {
-    app = await testServer();
-    seedCatalogue(app);
-    token = (await signIn(app)).accessToken;
-  });
+  beforeAll(async () => ({ app, token } = await catalogueServer()));
   afterAll(() => app.close());
 
   const FILTERS = {

@@ -19,30 +19,6 @@ type Paint = {
   children?: ReactNode;
 };
 
-function paint({
-  fill,
-  stroke,
-  strokeWidth,
-  strokeLinecap,
-  strokeLinejoin,
-  strokeDasharray,
-  strokeOpacity,
-  fillOpacity,
-  opacity,
-}: Paint) {
-  return {
-    fill,
-    stroke,
-    strokeWidth,
-    strokeLinecap,
-    strokeLinejoin,
-    strokeDasharray,
-    strokeOpacity,
-    fillOpacity,
-    opacity,
-  };
-}
-
 type SvgProps = Paint & {
   width?: Length;
   height?: Length;
@@ -59,7 +35,7 @@ export function Svg({ width, height, viewBox, accessibilityLabel, children, ...r
       viewBox={viewBox}
       role={accessibilityLabel ? 'img' : undefined}
       aria-label={accessibilityLabel}
-      {...paint(rest)}
+      {...rest}
     >
       {children}
     </svg>
@@ -67,7 +43,7 @@ export function Svg({ width, height, viewBox, accessibilityLabel, children, ...r
 }
 
 export function G({ children, ...rest }: Paint) {
-  return <g {...paint(rest)}>{children}</g>;
+  return <g {...rest}>{children}</g>;
 }
 
 type RectProps = Paint & {
@@ -80,25 +56,25 @@ type RectProps = Paint & {
 };
 
 export function Rect({ x, y, width, height, rx, ry, ...rest }: RectProps) {
-  return <rect x={x} y={y} width={width} height={height} rx={rx} ry={ry} {...paint(rest)} />;
+  return <rect x={x} y={y} width={width} height={height} rx={rx} ry={ry} {...rest} />;
 }
 
 export function Circle({ cx, cy, r, ...rest }: Paint & { cx?: Length; cy?: Length; r?: Length }) {
-  return <circle cx={cx} cy={cy} r={r} {...paint(rest)} />;
+  return <circle cx={cx} cy={cy} r={r} {...rest} />;
 }
 
 type EllipseProps = Paint & { cx?: Length; cy?: Length; rx?: Length; ry?: Length };
 
 export function Ellipse({ cx, cy, rx, ry, ...rest }: EllipseProps) {
-  return <ellipse cx={cx} cy={cy} rx={rx} ry={ry} {...paint(rest)} />;
+  return <ellipse cx={cx} cy={cy} rx={rx} ry={ry} {...rest} />;
 }
 
 export function Path({ d, ...rest }: Paint & { d: string }) {
-  return <path d={d} {...paint(rest)} />;
+  return <path d={d} {...rest} />;
 }
 
 export function Polygon({ points, ...rest }: Paint & { points: string }) {
-  return <polygon points={points} {...paint(rest)} />;
+  return <polygon points={points} {...rest} />;
 }
 
 type GradientProps = {
