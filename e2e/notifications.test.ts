@@ -136,6 +136,13 @@ describe('the notifications of the demo account', () => {
   afterEach(() => standIn?.close());
 
   it('pages through the list from the bell, opens three details and leaves marking all read', async () => {
+    // Which notices the seed leaves unread follows its shuffle, which the clock moves: the sale
+    // opened below is made unread here, whatever the hour.
+    standIn.app.varnu.db
+      .prepare(
+        "UPDATE notifications SET read = 0 WHERE id = (SELECT id FROM notifications WHERE user_id = 1 AND type = 'NEW_SALE' ORDER BY created_at DESC LIMIT 1)",
+      )
+      .run();
     const { page, problems, tokens } = await openSignedIn(browser, standIn);
     const notices = await allNotices(standIn, tokens.accessToken);
     const lastPage = Math.ceil(notices.length / PAGE_SIZE);
