@@ -10,13 +10,14 @@ import {
 } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { colors } from '../../theme';
+import { makeStyles, useColors } from '../../theme';
 
 const SHIMMER_MS = 1200;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Stands in for the balance card and the menu while the balance loads. */
 export function Skeleton() {
+  const styles = useStyles();
   // One timing drives every block, so the light crosses them together.
   const progress = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -53,6 +54,8 @@ export function Skeleton() {
 }
 
 function Shimmer({ progress, style }: { progress: Animated.Value; style: StyleProp<ViewStyle> }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
@@ -76,10 +79,10 @@ function Shimmer({ progress, style }: { progress: Animated.Value; style: StylePr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   inset: { paddingHorizontal: 24 },
   base: { overflow: 'hidden', backgroundColor: colors.OUTLINE },
   card: { height: 120, marginTop: -80, borderRadius: 20 },
   blocks: { paddingTop: 24, gap: 14 },
   block: { height: 88, borderRadius: 5 },
-});
+}));
