@@ -57,8 +57,9 @@ export type ColorToken = keyof typeof colors;
 export type Palette = { readonly [Token in ColorToken]: string };
 
 // The default look's hues, darkened (or kept) until every pair the app draws reaches WCAG AA:
-// 4.5:1 for text, 3:1 for large text, controls and their borders. Drawn when the user asked the
-// system for more contrast.
+// 4.5:1 for text, 3:1 for large text, controls and their borders. The blue stops where it is:
+// darker, a link inside a text would no longer stand 3:1 apart from the near-black around it.
+// Drawn when the user asked the system for more contrast.
 export const highContrastColors: Palette = {
   PRIMARY_COLOR: '#000',
   SECONDARY_COLOR: '#5E5E66',
@@ -70,12 +71,12 @@ export const highContrastColors: Palette = {
   INPUT_TEXT_COLOR: '#FBFFFC',
   NAVIG_TEXT_COLOR: '#FBFFFC',
   NAVIG_BG_COLOR: '#F2F2F2',
-  TEXT_COLOR_YELLOW: '#0E6694',
-  CHECKBOX_DEFAULT: '#0E6694',
+  TEXT_COLOR_YELLOW: '#176F9B',
+  CHECKBOX_DEFAULT: '#176F9B',
   ERROR: '#B71C1C',
   ERROR_COLOR_OPACITY_20: '#cb2a2f33',
-  CHECKBOX_CHECKED: '#0E6694',
-  BUTTON_BG_COLOR: '#0E6694',
+  CHECKBOX_CHECKED: '#176F9B',
+  BUTTON_BG_COLOR: '#176F9B',
   BUTTON_TEXT_COLOR: '#F2F2F2',
   BUTTON_ICON_COLOR: '#FFFFFF',
   BUTTON_BG_COLOR_DISABLE: '#3C4042',
@@ -86,9 +87,9 @@ export const highContrastColors: Palette = {
   WHITE_COLOR: '#FFFFFF',
   WHITE50_COLOR: '#1a1a1a',
   WHITE100_COLOR: '#1a1a1a',
-  HEADER_BG_COLOR: '#0E6694',
+  HEADER_BG_COLOR: '#176F9B',
   DESELECT_COLOR: '#3C4042',
-  YELLOW_COLOR: '#0E6694',
+  YELLOW_COLOR: '#176F9B',
   BOX_BG_HIDE_ACCOUNT_VALUE: '#3C4042',
   SWITCH_BG_COLOR: '#212529',
   NAVAL_CLARO: 'white',
@@ -102,7 +103,7 @@ export const highContrastColors: Palette = {
   DATE_TEXT: '#6B6B6B',
   NAVIG_TITLE: '#FFF',
   BACKDROP: 'rgba(0, 0, 0, 0.7)',
-  CHART_LINE: 'rgba(14, 102, 148, 1)',
+  CHART_LINE: 'rgba(23, 111, 155, 1)',
   CHART_INK: 'rgba(255, 255, 255, 1)',
   CHART_GRID: '#949494',
   CHART_SHADOW: '#4aeb14',

@@ -105,6 +105,14 @@ const pairs: [string, ColorToken, ColorToken[], number][] = [
   ['unread dot (NotificationRow)', 'YELLOW_COLOR', ['BOX_BG_COLOR'], CONTROL],
   ['chart line on its white box (CommissionChart)', 'CHART_LINE', ['WHITE_COLOR'], CONTROL],
   ['chart axis labels', 'TITLE_COLOR', ['WHITE_COLOR'], TEXT],
+  // Highlights in a text are told from it by colour alone (TextParse draws no underline).
+  [
+    'links inside texts, against the text (TextParse)',
+    'TEXT_COLOR_YELLOW',
+    ['TITLE_COLOR'],
+    CONTROL,
+  ],
+  ['links inside product texts, against the text', 'TEXT_COLOR_YELLOW', ['WHITE50_COLOR'], CONTROL],
 ];
 
 describe('the high-contrast palette', () => {
