@@ -49,6 +49,7 @@ export const colors = {
   CHART_GRID: '#F0F0F0',
   CHART_SHADOW: '#4aeb14',
   SWITCH_THUMB_OFF: '#E6E6E6',
+  SKELETON: '#E6E6E6',
 } as const;
 
 export type ColorToken = keyof typeof colors;
@@ -108,4 +109,6 @@ export const highContrastColors: Palette = {
   CHART_GRID: '#949494',
   CHART_SHADOW: '#4aeb14',
   SWITCH_THUMB_OFF: '#FFFFFF',
+  // A stand-in for content, not a border: it stays light.
+  SKELETON: '#E6E6E6',
 };

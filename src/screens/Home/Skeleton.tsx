@@ -67,9 +67,9 @@ function Shimmer({ progress, style }: { progress: Animated.Value; style: StylePr
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
           <Svg width="100%" height="100%">
             <LinearGradient id="home-shimmer" x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={colors.OUTLINE} />
+              <Stop offset="0" stopColor={colors.SKELETON} />
               <Stop offset="0.5" stopColor={colors.BACKGROUND_COLOR} />
-              <Stop offset="1" stopColor={colors.OUTLINE} />
+              <Stop offset="1" stopColor={colors.SKELETON} />
             </LinearGradient>
             <Rect width="100%" height="100%" fill="url(#home-shimmer)" />
           </Svg>
@@ -81,7 +81,7 @@ function Shimmer({ progress, style }: { progress: Animated.Value; style: StylePr
 
 const useStyles = makeStyles((colors) => ({
   inset: { paddingHorizontal: 24 },
-  base: { overflow: 'hidden', backgroundColor: colors.OUTLINE },
+  base: { overflow: 'hidden', backgroundColor: colors.SKELETON },
   card: { height: 120, marginTop: -80, borderRadius: 20 },
   blocks: { paddingTop: 24, gap: 14 },
   block: { height: 88, borderRadius: 5 },
