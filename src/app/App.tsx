@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { useMoreContrast } from '../platform/contrast';
 import { useFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestures';
 import { hideSplash } from '../platform/splash';
@@ -10,7 +11,7 @@ import { GeneralProvider } from '../stores/GeneralContext';
 import { NotificationsProvider } from '../stores/NotificationsContext';
 import { notificationListener, requestUserPermission } from '../stores/push';
 import { UserProvider } from '../stores/UserContext';
-import { dark, fontFiles, ThemeProvider } from '../theme';
+import { dark, fontFiles, highContrast, ThemeProvider } from '../theme';
 import { Screens } from './Screens';
 
 export const SPLASH_MS = 3000;
@@ -80,13 +81,16 @@ function Shell() {
   // Texts draw at once: the phones' builds carry the typefaces, and the web swaps them in as they
   // arrive, keeping the browser's own face until then (see platform/fonts).
   useFonts(fontFiles);
+  // The high-contrast twin while the user has asked the system for more contrast.
+  const theme = useMoreContrast() ? highContrast : dark;
 
   return (
     <GestureRoot style={styles.root}>
-      <GeneralProvider>
-        <UserProvider>
-          <NotificationsProvider>
-            <ThemeProvider theme={dark}>
+      {/* Above the stores: their toasts and busy band take the look in force too. */}
+      <ThemeProvider theme={theme}>
+        <GeneralProvider>
+          <UserProvider>
+            <NotificationsProvider>
               <SafeAreaProvider initialMetrics={initialMetrics}>
                 {/* Inside the stores: a failure in the stacks keeps the user, the toasts and the
                     busy band, and a retry draws the stacks again over the same stores. */}
@@ -100,10 +104,10 @@ function Shell() {
                   )}
                 </ErrorBoundary>
               </SafeAreaProvider>
-            </ThemeProvider>
-          </NotificationsProvider>
-        </UserProvider>
-      </GeneralProvider>
+            </NotificationsProvider>
+          </UserProvider>
+        </GeneralProvider>
+      </ThemeProvider>
     </GestureRoot>
   );
 }

@@ -1,9 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
 
 import { useUser } from '../stores/UserContext';
-import { colors } from '../theme';
+import { makeStyles, type Palette, useColors } from '../theme';
 import { appIdentity } from './identity';
 import { navigationRef } from './navigationRef';
 import { SignedInRoutes, SignedOutRoutes } from './routes';
@@ -11,10 +11,10 @@ import { SignedInRoutes, SignedOutRoutes } from './routes';
 /** The longest a launch waits on a stored sign-in before Login draws anyway. */
 export const RESTORE_WAIT_MS = 3000;
 
-const navigationTheme: Theme = {
+const navigationTheme = (colors: Palette): Theme => ({
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: colors.BACKGROUND_COLOR },
-};
+});
 
 /** True once `active` has lasted `ms`; no timer runs while it is off. */
 function useOutlasted(active: boolean, ms: number): boolean {
@@ -34,6 +34,9 @@ function useOutlasted(active: boolean, ms: number): boolean {
  * restore that outlasts the wait gives way to Login, and Home still replaces it if it succeeds.
  */
 export function Screens() {
+  const styles = useStyles();
+  const colors = useColors();
+  const theme = useMemo(() => navigationTheme(colors), [colors]);
   const { authenticated, restoring } = useUser();
   const pending = restoring && !authenticated;
   const outlasted = useOutlasted(pending, RESTORE_WAIT_MS);
@@ -43,7 +46,7 @@ export function Screens() {
   return (
     <NavigationContainer
       ref={navigationRef}
-      theme={navigationTheme}
+      theme={theme}
       documentTitle={{ formatter: () => appIdentity.displayName }}
     >
       {authenticated ? <SignedInRoutes /> : <SignedOutRoutes />}
@@ -51,6 +54,6 @@ export function Screens() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   restoring: { flex: 1, backgroundColor: colors.BACKGROUND_COLOR },
-});
+}));

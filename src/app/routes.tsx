@@ -6,14 +6,14 @@ import {
 } from '@react-navigation/stack';
 import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ErrorBoundary, RecoveryView } from '../components/ErrorBoundary';
 import { Home } from '../screens/Home/Home';
 import { Login } from '../screens/Login/Login';
 // Logout is opened from outside any screen when a token refresh fails: it is tiny and stays at hand.
 import { Logout } from '../screens/Logout/Logout';
-import { colors } from '../theme';
+import { makeStyles } from '../theme';
 import type { AllParamList } from './routeTypes';
 
 /**
@@ -34,6 +34,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
     );
   let Loaded = fetchOnce();
   function LazyScreen() {
+    const styles = useStyles();
     return (
       <Suspense fallback={<View style={styles.pending} />}>
         <Loaded />
@@ -151,6 +152,6 @@ export function SignedInRoutes() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   pending: { flex: 1, backgroundColor: colors.BACKGROUND_COLOR },
-});
+}));

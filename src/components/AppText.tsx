@@ -1,6 +1,6 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { fonts, makeStyles } from '../theme';
 
 const WEIGHTS = {
   light: fonts.LIGHT,
@@ -22,6 +22,7 @@ type Props = TextProps & {
 
 /** The app's text: Lexend Deca in one of five weights, in the title ink unless told. */
 export function AppText({ size, color, weight, align, style, ...props }: Props) {
+  const styles = useStyles();
   const own: TextStyle = {};
   if (size !== undefined) own.fontSize = size;
   if (color !== undefined) own.color = color;
@@ -30,6 +31,6 @@ export function AppText({ size, color, weight, align, style, ...props }: Props) 
   return <Text {...props} style={[styles.text, own, style]} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   text: { fontFamily: fonts.BASE, color: colors.TITLE_COLOR },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { type Palette, useColors } from '../theme';
 import { useFadeInUp } from './entrances';
 
 export const BOX_ENTRANCE_DELAY_MS = 500;
@@ -23,27 +23,29 @@ export function Box({ shortTiming, ...props }: Props) {
 
 type FrameProps = Omit<Props, 'shortTiming'>;
 
-function frame({ pad, marginBottom, color = colors.BOX_BG_COLOR }: FrameProps) {
+function frame({ pad, marginBottom, color }: FrameProps, colors: Palette) {
   return [
     styles.card,
-    { backgroundColor: color },
+    { backgroundColor: color ?? colors.BOX_BG_COLOR },
     pad && styles.pad,
     marginBottom && styles.marginBottom,
   ];
 }
 
 function StillBox(props: FrameProps) {
+  const colors = useColors();
   return (
-    <View testID={props.testID} style={frame(props)}>
+    <View testID={props.testID} style={frame(props, colors)}>
       {props.children}
     </View>
   );
 }
 
 function RisingBox(props: FrameProps) {
+  const colors = useColors();
   const entrance = useFadeInUp(BOX_ENTRANCE_DELAY_MS);
   return (
-    <Animated.View testID={props.testID} style={[frame(props), entrance]}>
+    <Animated.View testID={props.testID} style={[frame(props, colors), entrance]}>
       {props.children}
     </Animated.View>
   );

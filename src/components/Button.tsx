@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { fonts, type Palette, useColors } from '../theme';
 
 type VariantState = {
   button: ViewStyle;
@@ -20,10 +20,10 @@ type VariantState = {
 
 export type ButtonVariant = 'primary' | 'outline' | 'secondary' | 'tertiary';
 
-const OUTLINE_INK = '#550AB1';
-const DISABLED_INK = '#B8B8B8';
+type Variants = Record<ButtonVariant, { enabled: VariantState; disabled: VariantState }>;
 
-export const variants: Record<ButtonVariant, { enabled: VariantState; disabled: VariantState }> = {
+/** Every variant's look in a palette. */
+export const variantsOf = (colors: Palette): Variants => ({
   primary: {
     enabled: {
       button: { backgroundColor: colors.BUTTON_BG_COLOR },
@@ -40,20 +40,20 @@ export const variants: Record<ButtonVariant, { enabled: VariantState; disabled: 
   },
   outline: {
     enabled: {
-      button: { backgroundColor: 'transparent', borderWidth: 2, borderColor: OUTLINE_INK },
-      title: OUTLINE_INK,
-      icon: OUTLINE_INK,
+      button: { backgroundColor: 'transparent', borderWidth: 2, borderColor: colors.OUTLINE_INK },
+      title: colors.OUTLINE_INK,
+      icon: colors.OUTLINE_INK,
       indicator: colors.ACTIVE_INDICATOR_COLOR,
     },
     disabled: {
       button: {
         backgroundColor: 'transparent',
         borderWidth: 2,
-        borderColor: DISABLED_INK,
+        borderColor: colors.DISABLED_INK,
         opacity: 0.6,
       },
-      title: DISABLED_INK,
-      icon: DISABLED_INK,
+      title: colors.DISABLED_INK,
+      icon: colors.DISABLED_INK,
       indicator: colors.ACTIVE_INDICATOR_COLOR,
     },
   },
@@ -61,13 +61,13 @@ export const variants: Record<ButtonVariant, { enabled: VariantState; disabled: 
     enabled: {
       button: { backgroundColor: colors.BACKGROUND_COLOR },
       title: colors.TITLE_COLOR,
-      icon: OUTLINE_INK,
+      icon: colors.OUTLINE_INK,
       indicator: colors.ACTIVE_INDICATOR_COLOR,
     },
     disabled: {
       button: { backgroundColor: 'transparent' },
-      title: DISABLED_INK,
-      icon: DISABLED_INK,
+      title: colors.DISABLED_INK,
+      icon: colors.DISABLED_INK,
       indicator: colors.ACTIVE_INDICATOR_COLOR,
     },
   },
@@ -75,20 +75,25 @@ export const variants: Record<ButtonVariant, { enabled: VariantState; disabled: 
     enabled: {
       button: { backgroundColor: colors.WHITE_COLOR },
       title: colors.TITLE_COLOR,
-      icon: OUTLINE_INK,
+      icon: colors.OUTLINE_INK,
       indicator: colors.ACTIVE_INDICATOR_COLOR,
     },
     disabled: {
       button: { backgroundColor: 'transparent' },
-      title: DISABLED_INK,
-      icon: DISABLED_INK,
+      title: colors.DISABLED_INK,
+      icon: colors.DISABLED_INK,
       indicator: colors.ACTIVE_INDICATOR_COLOR,
     },
   },
-};
+});
 
 /** The look of a variant in its state; a name outside the table falls back to `primary`. */
-export function variantState(variant: string | undefined, disabled: boolean): VariantState {
+export function variantState(
+  variant: string | undefined,
+  disabled: boolean,
+  colors: Palette,
+): VariantState {
+  const variants = variantsOf(colors);
   const states = variants[variant as ButtonVariant] ?? variants.primary;
   return disabled ? states.disabled : states.enabled;
 }
@@ -116,7 +121,7 @@ export function Button({
   testID,
   busyContent,
 }: ButtonProps) {
-  const look = variantState(variant, disabled);
+  const look = variantState(variant, disabled, useColors());
   const inert = disabled || isLoading;
   return (
     <Pressable

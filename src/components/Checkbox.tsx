@@ -2,7 +2,7 @@ import { Checkbox as ExpoCheckbox } from 'expo-checkbox';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { CheckMark } from '../assets/img/check-mark';
-import { colors } from '../theme';
+import { useColors } from '../theme';
 
 const SIZE = 20;
 const FRAME = 2;
@@ -18,6 +18,7 @@ export type CheckboxProps = {
 
 /** The platform's check box, 20 × 20, filled blue with a black tick when ticked. */
 export function Checkbox({ value, onValueChange, disabled, label, testID }: CheckboxProps) {
+  const colors = useColors();
   return (
     <View style={styles.holder} {...webLabel}>
       <ExpoCheckbox

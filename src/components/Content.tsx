@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ScrollView } from '../platform/gestures';
-import { colors, useTheme } from '../theme';
+import { makeStyles, useTheme } from '../theme';
 
 type Props = {
   scroll?: boolean;
@@ -18,6 +18,7 @@ type Props = {
  * screen's grey.
  */
 export function Content({ scroll, pad, center, testID, children }: Props) {
+  const styles = useStyles();
   const theme = useTheme();
   const inner = [pad && styles.pad, center && styles.center];
   if (scroll) {
@@ -42,10 +43,10 @@ export function Content({ scroll, pad, center, testID, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
   scroll: { flex: 1, backgroundColor: colors.WHITE_COLOR },
   grow: { flexGrow: 1 },
   pad: { padding: 26 },
   center: { alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { fonts, makeStyles } from '../theme';
 
 type Props = {
   /** The drawing above the text, already sized: an SVG drawing or an image element. */
@@ -11,6 +11,7 @@ type Props = {
 
 /** The placeholder of an empty list: a drawing over a short text, centred in the free space. */
 export function EmptyData({ iconSource, description = 'No description' }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.fill}>
       {iconSource ? <View style={styles.icon}>{iconSource}</View> : null}
@@ -19,7 +20,7 @@ export function EmptyData({ iconSource, description = 'No description' }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { margin: 25 },
   description: {
@@ -28,4 +29,4 @@ const styles = StyleSheet.create({
     color: colors.DESELECT_COLOR,
     textAlign: 'center',
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../theme';
+import { makeStyles } from '../theme';
 import { devLog } from '../utils/log';
 import { AppText } from './AppText';
 import { Button } from './Button';
@@ -18,6 +18,7 @@ type RecoveryProps = {
  * navigation), since the part that failed may be one of them.
  */
 export function RecoveryView({ onRetry, onBack }: RecoveryProps) {
+  const styles = useStyles();
   return (
     <View style={styles.fill} testID="recovery">
       <View style={styles.column}>
@@ -71,7 +72,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: {
     flex: 1,
     alignItems: 'center',
@@ -80,4 +81,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.BACKGROUND_COLOR,
   },
   column: { width: '100%', maxWidth: 400, alignItems: 'center' },
-});
+}));

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../assets/img/back-arrow';
-import { colors, fonts } from '../theme';
+import { fonts, makeStyles } from '../theme';
 
 const BAND_HEIGHT = 100;
 const ROW_HEIGHT = 44;
@@ -17,6 +17,7 @@ type Props = {
 
 /** The blue title band at the top of inner screens, with a back control at its bottom left. */
 export function Header({ title = 'untitled', goBack }: Props) {
+  const styles = useStyles();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // The band runs under the translucent status bar: on tall notches it grows so that the
@@ -55,7 +56,7 @@ export function Header({ title = 'untitled', goBack }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   band: {
     width: '100%',
     backgroundColor: colors.HEADER_BG_COLOR,
@@ -82,4 +83,4 @@ const styles = StyleSheet.create({
     color: colors.WHITE_COLOR,
     textAlign: 'center',
   },
-});
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import { AppToastHost } from '../stores/GeneralContext';
+import { makeStyles } from '../theme';
 
 type Props = {
   visible: boolean;
@@ -19,6 +20,7 @@ type Props = {
  * toasts shown while it is open appear above it.
  */
 export function ModalBlur({ visible, label, onClose, testID, children }: Props) {
+  const styles = useStyles();
   return (
     <Modal
       testID={testID}
@@ -37,6 +39,6 @@ export function ModalBlur({ visible, label, onClose, testID, children }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.7)' },
-});
+const useStyles = makeStyles((colors) => ({
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: colors.BACKDROP },
+}));

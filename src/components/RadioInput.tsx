@@ -1,8 +1,7 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Pressable, type StyleProp, Text, type TextStyle, View } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { fonts, makeStyles, useColors } from '../theme';
 
-const DEFAULT_COLOR = '#444';
 const DEFAULT_SIZE = 24;
 
 /** One choice of a radio group; screens may carry fields of their own along with it. */
@@ -33,6 +32,7 @@ export function selectOption<T extends RadioOption>(items: T[], pressed: T): T[]
 
 /** A column of radio choices; the screen holds the list and takes back the updated one. */
 export function RadioInput<T extends RadioOption>({ dataItens, onPressRadio }: RadioInputProps<T>) {
+  const styles = useStyles();
   return (
     <View style={styles.group} accessibilityRole="radiogroup">
       {dataItens.map((item) => (
@@ -47,8 +47,10 @@ export function RadioInput<T extends RadioOption>({ dataItens, onPressRadio }: R
 }
 
 function RadioRow({ item, onPress }: { item: RadioOption; onPress: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   const size = item.size ?? DEFAULT_SIZE;
-  const color = item.color ?? DEFAULT_COLOR;
+  const color = item.color ?? colors.RADIO_INK;
   const selected = !!item.selected;
   return (
     <Pressable
@@ -91,10 +93,10 @@ function RadioRow({ item, onPress }: { item: RadioOption; onPress: () => void })
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   group: { flexDirection: 'column', alignItems: 'flex-start', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   disabled: { opacity: 0.2 },
   circle: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   label: { marginLeft: 10, fontFamily: fonts.BASE, color: colors.TITLE_COLOR },
-});
+}));

@@ -1,6 +1,6 @@
 import { Platform, Switch as NativeSwitch } from 'react-native';
 
-import { colors } from '../theme';
+import { useColors } from '../theme';
 
 export type SwitchProps = {
   value: boolean;
@@ -10,14 +10,14 @@ export type SwitchProps = {
   accessibilityLabel: string;
 };
 
-// react-native-web colours the thumb of an "on" switch from its own prop, not from thumbColor.
-const webThumb = Platform.OS === 'web' ? { activeThumbColor: colors.WHITE_COLOR } : null;
-
 /**
  * The platform's switch, held by the screen: a flip reports the opposite of `value`, and the
  * switch moves only when the screen passes the new value back.
  */
 export function Switch({ value, onValueChange, testID, accessibilityLabel }: SwitchProps) {
+  const colors = useColors();
+  // react-native-web colours the thumb of an "on" switch from its own prop, not from thumbColor.
+  const webThumb = Platform.OS === 'web' ? { activeThumbColor: colors.WHITE_COLOR } : null;
   return (
     <NativeSwitch
       testID={testID}
@@ -25,7 +25,7 @@ export function Switch({ value, onValueChange, testID, accessibilityLabel }: Swi
       value={value}
       onValueChange={() => onValueChange?.(!value)}
       trackColor={{ false: colors.PLACEHOLDER, true: colors.YELLOW_COLOR }}
-      thumbColor={value ? colors.WHITE_COLOR : colors.OUTLINE}
+      thumbColor={value ? colors.WHITE_COLOR : colors.SWITCH_THUMB_OFF}
       ios_backgroundColor={colors.PLACEHOLDER}
       {...webThumb}
     />

@@ -9,12 +9,14 @@ import {
 } from 'react';
 import { Animated, Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { colors, fonts } from '../theme';
+import { type ColorToken, fonts, useColors } from '../theme';
 
 export const TOAST_DURATION_MS = 1500;
 
 export type ToastKind = {
-  background: string;
+  /** Palette tokens, so that the toast takes the look in force. */
+  background: ColorToken;
+  ink: ColorToken;
   text: TextStyle;
   /** Distance from the bottom edge of the screen. */
   bottomOffset: number;
@@ -57,6 +59,7 @@ export const ToastHost = forwardRef<ToastHandle, Props>(function ToastHost({ kin
   useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
   useEffect(() => hide, [hide]);
 
+  const colors = useColors();
   const kind = shown ? kinds[shown.type] : undefined;
   if (!shown || !kind) return null;
   return (
@@ -66,9 +69,9 @@ export const ToastHost = forwardRef<ToastHandle, Props>(function ToastHost({ kin
           testID={testID}
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          style={[styles.box, { backgroundColor: kind.background }]}
+          style={[styles.box, { backgroundColor: colors[kind.background] }]}
         >
-          <Text style={[styles.text, kind.text]}>{shown.text}</Text>
+          <Text style={[styles.text, { color: colors[kind.ink] }, kind.text]}>{shown.text}</Text>
         </View>
       </Appearing>
     </View>
@@ -96,8 +99,9 @@ function Appearing({ children }: { children: ReactNode }) {
 /** The screen-local kind, for the views that carry a toast host of their own. */
 export const wikiToastKinds: Record<string, ToastKind> = {
   wikiToast: {
-    background: colors.YELLOW_COLOR,
-    text: { color: colors.BACKGROUND_COLOR, fontSize: 12, fontFamily: fonts.BASE },
+    background: 'YELLOW_COLOR',
+    ink: 'BACKGROUND_COLOR',
+    text: { fontSize: 12, fontFamily: fonts.BASE },
     bottomOffset: 45,
   },
 };

@@ -18,7 +18,7 @@ import {
   ToastHost,
   type ToastKind,
 } from '../components/ToastHost';
-import { colors, fonts } from '../theme';
+import { fonts } from '../theme';
 
 export type GeneralContextValue = {
   showAlertSuccess: (text: string) => void;
@@ -27,11 +27,21 @@ export type GeneralContextValue = {
   setIsLoading: (value: boolean) => void;
 };
 
-const appToastText = { color: colors.WHITE_COLOR, fontFamily: fonts.BOLD, fontSize: 14 } as const;
+const appToastText = { fontFamily: fonts.BOLD, fontSize: 14 } as const;
 
 const appToastKinds: Record<string, ToastKind> = {
-  varnuSuccess: { background: colors.YELLOW_COLOR, text: appToastText, bottomOffset: 60 },
-  varnuError: { background: colors.ERROR_COLOR, text: appToastText, bottomOffset: 60 },
+  varnuSuccess: {
+    background: 'YELLOW_COLOR',
+    ink: 'WHITE_COLOR',
+    text: appToastText,
+    bottomOffset: 60,
+  },
+  varnuError: {
+    background: 'ERROR_COLOR',
+    ink: 'WHITE_COLOR',
+    text: appToastText,
+    bottomOffset: 60,
+  },
 };
 
 export const GeneralContext = createContext<GeneralContextValue | null>(null);

@@ -37,6 +37,78 @@ export const colors = {
   BOX_HIDE_MONEY: '#D9D9D9',
   OUTLINE: '#E6E6E6',
   PLACEHOLDER: '#848484',
+  // Inks that screens and the kit once wrote in place.
+  OUTLINE_INK: '#550AB1',
+  DISABLED_INK: '#B8B8B8',
+  RADIO_INK: '#444',
+  DATE_TEXT: '#898989',
+  NAVIG_TITLE: '#FFF',
+  BACKDROP: 'rgba(0, 0, 0, 0.7)',
+  CHART_LINE: 'rgba(54, 169, 225, 1)',
+  CHART_INK: 'rgba(255, 255, 255, 1)',
+  CHART_GRID: '#F0F0F0',
+  CHART_SHADOW: '#4aeb14',
+  SWITCH_THUMB_OFF: '#E6E6E6',
+  SKELETON: '#E6E6E6',
 } as const;
 
 export type ColorToken = keyof typeof colors;
+
+/** A palette: every token with a colour, as the default look and its high-contrast twin have. */
+export type Palette = { readonly [Token in ColorToken]: string };
+
+// The default look's hues, darkened (or kept) until every pair the app draws reaches WCAG AA:
+// 4.5:1 for text, 3:1 for large text, controls and their borders. The blue stops where it is:
+// darker, a link inside a text would no longer stand 3:1 apart from the near-black around it.
+// Drawn when the user asked the system for more contrast.
+export const highContrastColors: Palette = {
+  PRIMARY_COLOR: '#000',
+  SECONDARY_COLOR: '#5E5E66',
+  TITLE_COLOR: '#1a1a1a',
+  BACKGROUND_COLOR: '#F2F2F2',
+  BOX_BG_COLOR: 'white',
+  INPUT_BG_COLOR: '#34383C',
+  INPUT_BG_COLOR_DARK: '#3C4042',
+  INPUT_TEXT_COLOR: '#FBFFFC',
+  NAVIG_TEXT_COLOR: '#FBFFFC',
+  NAVIG_BG_COLOR: '#F2F2F2',
+  TEXT_COLOR_YELLOW: '#176F9B',
+  CHECKBOX_DEFAULT: '#176F9B',
+  ERROR: '#B71C1C',
+  ERROR_COLOR_OPACITY_20: '#cb2a2f33',
+  CHECKBOX_CHECKED: '#176F9B',
+  BUTTON_BG_COLOR: '#176F9B',
+  BUTTON_TEXT_COLOR: '#F2F2F2',
+  BUTTON_ICON_COLOR: '#FFFFFF',
+  BUTTON_BG_COLOR_DISABLE: '#3C4042',
+  BUTTON_TEXT_COLOR_DISABLE: '#F2F2F2',
+  BUTTON_ICON_COLOR_DISABLE: '#FBFFFC',
+  ACTIVE_INDICATOR_COLOR: '#F2F2F2',
+  ERROR_COLOR: '#B71C1C',
+  WHITE_COLOR: '#FFFFFF',
+  WHITE50_COLOR: '#1a1a1a',
+  WHITE100_COLOR: '#1a1a1a',
+  HEADER_BG_COLOR: '#176F9B',
+  DESELECT_COLOR: '#3C4042',
+  YELLOW_COLOR: '#176F9B',
+  BOX_BG_HIDE_ACCOUNT_VALUE: '#3C4042',
+  SWITCH_BG_COLOR: '#212529',
+  NAVAL_CLARO: 'white',
+  DIVIDER: '#949494',
+  BOX_HIDE_MONEY: '#8C8C8C',
+  OUTLINE: '#767676',
+  PLACEHOLDER: '#6B6B6B',
+  OUTLINE_INK: '#550AB1',
+  DISABLED_INK: '#767676',
+  RADIO_INK: '#444',
+  DATE_TEXT: '#6B6B6B',
+  NAVIG_TITLE: '#FFF',
+  BACKDROP: 'rgba(0, 0, 0, 0.7)',
+  CHART_LINE: 'rgba(23, 111, 155, 1)',
+  CHART_INK: 'rgba(255, 255, 255, 1)',
+  CHART_GRID: '#949494',
+  CHART_SHADOW: '#4aeb14',
+  SWITCH_THUMB_OFF: '#FFFFFF',
+  // A stand-in for content, not a border: it stays light.
+  SKELETON: '#E6E6E6',
+};

@@ -1,4 +1,13 @@
-export { colors, type ColorToken } from './colors';
+export { colors, highContrastColors, type ColorToken, type Palette } from './colors';
 export { fontFiles } from './fontFiles';
 export { fonts } from './fonts';
-export { dark, themes, ThemeProvider, useTheme, type Theme } from './theme';
+export { makeStyles } from './makeStyles';
+export {
+  dark,
+  highContrast,
+  themes,
+  ThemeProvider,
+  useColors,
+  useTheme,
+  type Theme,
+} from './theme';

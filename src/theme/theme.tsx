@@ -1,41 +1,52 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { colors } from './colors';
+import { colors, highContrastColors, type Palette } from './colors';
 import { fonts } from './fonts';
 
-// Named "dark" for history: the palette itself is light.
-export const dark = {
-  color: {
-    screen: { background: colors.BACKGROUND_COLOR },
-    navigation: { background: colors.BACKGROUND_COLOR, title: '#FFF' },
-    button: { background: colors.BUTTON_BG_COLOR, title: colors.BUTTON_TEXT_COLOR },
-  },
-  font: {
-    user: {
-      base: fonts.BASE,
-      bold: fonts.BOLD,
-      semi_bold: fonts.SEMI_BOLD,
-      extra_bold: fonts.EXTRA_BOLD,
-      light: fonts.LIGHT,
-      extra_light: fonts.EXTRA_LIGHT,
-      medium: fonts.MEDIUM,
-      thin: fonts.THIN,
+function themeOf(palette: Palette) {
+  return {
+    colors: palette,
+    color: {
+      screen: { background: palette.BACKGROUND_COLOR },
+      navigation: { background: palette.BACKGROUND_COLOR, title: palette.NAVIG_TITLE },
+      button: { background: palette.BUTTON_BG_COLOR, title: palette.BUTTON_TEXT_COLOR },
     },
-  },
-} as const;
+    font: {
+      user: {
+        base: fonts.BASE,
+        bold: fonts.BOLD,
+        semi_bold: fonts.SEMI_BOLD,
+        extra_bold: fonts.EXTRA_BOLD,
+        light: fonts.LIGHT,
+        extra_light: fonts.EXTRA_LIGHT,
+        medium: fonts.MEDIUM,
+        thin: fonts.THIN,
+      },
+    },
+  } as const;
+}
 
-export type Theme = typeof dark;
+export type Theme = ReturnType<typeof themeOf>;
 
-export const themes = { dark } as const;
+// Named "dark" for history: the palette itself is light.
+export const dark: Theme = themeOf(colors);
+/** The same look with every drawn pair at WCAG AA, for users who asked the system for more contrast. */
+export const highContrast: Theme = themeOf(highContrastColors);
 
-const ThemeContext = createContext<Theme | null>(null);
+export const themes = { dark, highContrast } as const;
+
+// Outside a provider (a kit piece drawn on its own) the default look applies.
+const ThemeContext = createContext<Theme>(dark);
 
 export function ThemeProvider({ theme, children }: { theme: Theme; children: ReactNode }) {
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
 export function useTheme(): Theme {
-  const theme = useContext(ThemeContext);
-  if (!theme) throw new Error('useTheme must be used inside ThemeProvider.');
-  return theme;
+  return useContext(ThemeContext);
+}
+
+/** The active theme's palette. */
+export function useColors(): Palette {
+  return useTheme().colors;
 }

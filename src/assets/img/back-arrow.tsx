@@ -1,15 +1,11 @@
 import { Path, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 
 /** A left-pointing arrow for back controls, drawn on a 16 × 16 grid. */
-export function BackArrow({
-  size = 16,
-  color = colors.WHITE_COLOR,
-}: {
-  size?: number;
-  color?: string;
-}) {
+export function BackArrow(props: { size?: number; color?: string }) {
+  const colors = useColors();
+  const { size = 16, color = colors.WHITE_COLOR } = props;
   return (
     <Svg width={size} height={size} viewBox="0 0 16 16" fill="none">
       <Path

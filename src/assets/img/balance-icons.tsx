@@ -1,16 +1,14 @@
 import { Circle, Path, Rect, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import type { DrawingProps } from './input-drawing';
 
 // The balance detail's row drawings, line icons on a 28 × 28 grid in the accent colour.
 
 /** Available: money in hand. */
-export function BalanceAvailableIcon({
-  width = 28,
-  height = 28,
-  color = colors.YELLOW_COLOR,
-}: DrawingProps) {
+export function BalanceAvailableIcon(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 28, height = 28, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 28 28" fill="none">
       <Rect x={3} y={7} width={22} height={14} rx={2.5} stroke={color} strokeWidth={2} />
@@ -21,11 +19,9 @@ export function BalanceAvailableIcon({
 }
 
 /** Pending: a clock. */
-export function BalancePendingIcon({
-  width = 28,
-  height = 28,
-  color = colors.YELLOW_COLOR,
-}: DrawingProps) {
+export function BalancePendingIcon(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 28, height = 28, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 28 28" fill="none">
       <Circle cx={14} cy={14} r={10} stroke={color} strokeWidth={2} />
@@ -41,11 +37,9 @@ export function BalancePendingIcon({
 }
 
 /** Under review: a magnifying glass over a sheet. */
-export function BalanceAnalysisIcon({
-  width = 28,
-  height = 28,
-  color = colors.YELLOW_COLOR,
-}: DrawingProps) {
+export function BalanceAnalysisIcon(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 28, height = 28, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 28 28" fill="none">
       <Path
@@ -62,11 +56,9 @@ export function BalanceAnalysisIcon({
 }
 
 /** Withdrawn: money leaving, an arrow out of a tray. */
-export function BalanceWithdrawnIcon({
-  width = 28,
-  height = 28,
-  color = colors.YELLOW_COLOR,
-}: DrawingProps) {
+export function BalanceWithdrawnIcon(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 28, height = 28, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 28 28" fill="none">
       <Path

@@ -1,15 +1,12 @@
 import { Path, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import type { DrawingProps } from './input-drawing';
 
 /** The notification bell of the account header, drawn on a 16 × 20 grid. */
-export function BellIcon({
-  width = 16,
-  height = 20,
-  color = colors.WHITE_COLOR,
-  opacity,
-}: DrawingProps) {
+export function BellIcon(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 16, height = 20, color = colors.WHITE_COLOR, opacity } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 16 20" fill="none" opacity={opacity}>
       <Path

@@ -1,15 +1,11 @@
 import { Path, Rect, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 
 /** Two overlapping sheets: the copy-to-clipboard control; drawn on a 24 × 24 grid. */
-export function CopyIcon({
-  size = 20,
-  color = colors.WHITE_COLOR,
-}: {
-  size?: number;
-  color?: string;
-}) {
+export function CopyIcon(props: { size?: number; color?: string }) {
+  const colors = useColors();
+  const { size = 20, color = colors.WHITE_COLOR } = props;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Rect x={8} y={8} width={12} height={13} rx={2} stroke={color} strokeWidth={2} />

@@ -1,9 +1,10 @@
 import { Ellipse, Path, Rect, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 
 /** An empty tray with a blank sheet, for lists with nothing in them; drawn on an 82 × 98 grid. */
 export function EmptyInbox({ width = 82, height = 98 }: { width?: number; height?: number }) {
+  const colors = useColors();
   return (
     <Svg width={width} height={height} viewBox="0 0 82 98">
       <Ellipse cx={41} cy={93} rx={30} ry={4} fill={colors.BOX_HIDE_MONEY} />

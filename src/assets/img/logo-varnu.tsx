@@ -1,12 +1,14 @@
 import { Circle, Path, Rect, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 
 type Props = { width: number; height: number; color?: string };
 
 // Lower-case "varnu" drawn as strokes, so the wordmark needs no typeface, after a rounded badge
 // holding a tick-like "V". The drawing keeps its proportions and centres in the box it is given.
-export function LogoVarnu({ width, height, color = colors.YELLOW_COLOR }: Props) {
+export function LogoVarnu(props: Props) {
+  const colors = useColors();
+  const { width, height, color = colors.YELLOW_COLOR } = props;
   const stroke = {
     stroke: color,
     strokeWidth: 7,

@@ -1,15 +1,13 @@
 import { Circle, Path, Rect, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import type { DrawingProps } from './input-drawing';
 
 // The home menu's drawings, line icons on a 24 × 24 grid in the accent colour.
 
-export function MenuChartIcon({
-  width = 24,
-  height = 24,
-  color = colors.YELLOW_COLOR,
-}: DrawingProps) {
+export function MenuChartIcon(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 24, height = 24, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Path d="M3 3v18h18" stroke={color} strokeWidth={2} strokeLinecap="round" />
@@ -24,11 +22,9 @@ export function MenuChartIcon({
   );
 }
 
-export function MenuBalanceIcon({
-  width = 24,
-  height = 24,
-  color = colors.YELLOW_COLOR,
-}: DrawingProps) {
+export function MenuBalanceIcon(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 24, height = 24, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Rect x={2.5} y={6} width={19} height={13} rx={2.5} stroke={color} strokeWidth={2} />
@@ -39,11 +35,9 @@ export function MenuBalanceIcon({
   );
 }
 
-export function MenuProductsIcon({
-  width = 24,
-  height = 24,
-  color = colors.YELLOW_COLOR,
-}: DrawingProps) {
+export function MenuProductsIcon(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 24, height = 24, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Path
@@ -62,11 +56,9 @@ export function MenuProductsIcon({
   );
 }
 
-export function MenuProductIcon({
-  width = 24,
-  height = 24,
-  color = colors.YELLOW_COLOR,
-}: DrawingProps) {
+export function MenuProductIcon(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 24, height = 24, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Path
@@ -79,11 +71,9 @@ export function MenuProductIcon({
   );
 }
 
-export function MenuProfileIcon({
-  width = 24,
-  height = 24,
-  color = colors.YELLOW_COLOR,
-}: DrawingProps) {
+export function MenuProfileIcon(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 24, height = 24, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Circle cx={12} cy={8} r={4} stroke={color} strokeWidth={2} />
@@ -93,11 +83,9 @@ export function MenuProfileIcon({
 }
 
 /** The right-pointing chevron at the end of each menu row. */
-export function MenuChevronIcon({
-  width = 20,
-  height = 20,
-  color = colors.TITLE_COLOR,
-}: DrawingProps) {
+export function MenuChevronIcon(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 20, height = 20, color = colors.TITLE_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 20 20" fill="none">
       <Path

@@ -1,17 +1,15 @@
 import { Path, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import type { DrawingProps } from './input-drawing';
 
 const HANDSET =
   'M6.6 3.2 8.9 3c.5 0 .9.3 1.1.7l1.2 3c.2.5 0 1-.4 1.3L9.3 9.2a11 11 0 0 0 5.5 5.5l1.2-1.5c.3-.4.9-.6 1.3-.4l3 1.2c.5.2.8.6.7 1.1l-.2 2.3c-.1.9-.8 1.6-1.7 1.6C10.9 19 5 13.1 5 5.9c0-.9.7-1.6 1.6-1.7Z';
 
 /** A telephone handset, for the call button; drawn on a 24 × 24 grid. */
-export function NotificationPhoneIcon({
-  width = 20,
-  height = 20,
-  color = colors.WHITE_COLOR,
-}: DrawingProps) {
+export function NotificationPhoneIcon(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 20, height = 20, color = colors.WHITE_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Path d={HANDSET} fill={color} />
@@ -20,11 +18,9 @@ export function NotificationPhoneIcon({
 }
 
 /** A round speech bubble with a tail at the lower left, for the message button; 24 × 24 grid. */
-export function NotificationMessageIcon({
-  width = 20,
-  height = 20,
-  color = colors.WHITE_COLOR,
-}: DrawingProps) {
+export function NotificationMessageIcon(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 20, height = 20, color = colors.WHITE_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Path

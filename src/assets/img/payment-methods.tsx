@@ -1,6 +1,6 @@
 import { G, Path, Rect, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import type { DrawingProps } from './input-drawing';
 
 const PIX_TEAL = '#32BCAD';
@@ -19,11 +19,9 @@ export function PaymentPixIcon({ width = 24, height = 24, color = PIX_TEAL }: Dr
 }
 
 /** A payment card with its magnetic stripe and chip; drawn on a 24 × 24 grid. */
-export function PaymentCardIcon({
-  width = 24,
-  height = 24,
-  color = colors.TITLE_COLOR,
-}: DrawingProps) {
+export function PaymentCardIcon(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 24, height = 24, color = colors.TITLE_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
       <Rect x={2} y={5} width={20} height={14} rx={2.5} stroke={color} strokeWidth={1.8} />
@@ -35,11 +33,9 @@ export function PaymentCardIcon({
 }
 
 /** The bars of a bank slip's barcode; drawn on a 24 × 24 grid. */
-export function PaymentBoletoIcon({
-  width = 24,
-  height = 24,
-  color = colors.TITLE_COLOR,
-}: DrawingProps) {
+export function PaymentBoletoIcon(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 24, height = 24, color = colors.TITLE_COLOR } = props;
   const bars: [number, number][] = [
     [2, 1.6],
     [4.6, 0.8],

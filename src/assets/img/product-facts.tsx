@@ -1,13 +1,15 @@
 import { Circle, Path, Rect, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 
 type IconProps = { size?: number; color?: string };
 
 // The fact icons of the product page and its affiliation panel, on one 24 × 24 grid.
 
 /** A pointer over a ripple: which click earns the commission. */
-export function ClickRuleIcon({ size = 22, color = colors.YELLOW_COLOR }: IconProps) {
+export function ClickRuleIcon(props: IconProps) {
+  const colors = useColors();
+  const { size = 22, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path
@@ -27,7 +29,9 @@ export function ClickRuleIcon({ size = 22, color = colors.YELLOW_COLOR }: IconPr
 }
 
 /** A coin marked with a percent sign: how affiliates are paid. */
-export function CommissionIcon({ size = 22, color = colors.YELLOW_COLOR }: IconProps) {
+export function CommissionIcon(props: IconProps) {
+  const colors = useColors();
+  const { size = 22, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={1.8} />
@@ -39,7 +43,9 @@ export function CommissionIcon({ size = 22, color = colors.YELLOW_COLOR }: IconP
 }
 
 /** A price tag: from the cheapest plan to the dearest. */
-export function PriceRangeIcon({ size = 22, color = colors.YELLOW_COLOR }: IconProps) {
+export function PriceRangeIcon(props: IconProps) {
+  const colors = useColors();
+  const { size = 22, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path
@@ -54,7 +60,9 @@ export function PriceRangeIcon({ size = 22, color = colors.YELLOW_COLOR }: IconP
 }
 
 /** A person's bust: the product's producer. */
-export function ProducerIcon({ size = 22, color = colors.YELLOW_COLOR }: IconProps) {
+export function ProducerIcon(props: IconProps) {
+  const colors = useColors();
+  const { size = 22, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Circle cx={12} cy={8} r={4} stroke={color} strokeWidth={1.8} />
@@ -69,11 +77,9 @@ export function ProducerIcon({ size = 22, color = colors.YELLOW_COLOR }: IconPro
 }
 
 /** A parcel for a physical product, a screen for a digital one. */
-export function ProductTypeIcon({
-  size = 22,
-  color = colors.YELLOW_COLOR,
-  shippable,
-}: IconProps & { shippable: boolean }) {
+export function ProductTypeIcon(props: IconProps & { shippable: boolean }) {
+  const colors = useColors();
+  const { size = 22, color = colors.YELLOW_COLOR, shippable } = props;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       {shippable ? (

@@ -1,15 +1,11 @@
 import { Path, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 
 /** An hourglass: an affiliation request waiting for the producer; drawn on a 24 × 24 grid. */
-export function PendingIcon({
-  size = 18,
-  color = colors.BUTTON_TEXT_COLOR,
-}: {
-  size?: number;
-  color?: string;
-}) {
+export function PendingIcon(props: { size?: number; color?: string }) {
+  const colors = useColors();
+  const { size = 18, color = colors.BUTTON_TEXT_COLOR } = props;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path d="M6 3h12M6 21h12" stroke={color} strokeWidth={2} strokeLinecap="round" />

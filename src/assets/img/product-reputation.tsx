@@ -1,15 +1,11 @@
 import { Circle, Path, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 
 /** A rosette with a star: a product's reputation in Quenz; drawn on a 24 × 24 grid. */
-export function ReputationIcon({
-  size = 16,
-  color = colors.YELLOW_COLOR,
-}: {
-  size?: number;
-  color?: string;
-}) {
+export function ReputationIcon(props: { size?: number; color?: string }) {
+  const colors = useColors();
+  const { size = 16, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Circle cx={12} cy={9.5} r={7} stroke={color} strokeWidth={2} />

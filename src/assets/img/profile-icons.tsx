@@ -1,12 +1,13 @@
 import { Circle, Path, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import type { DrawingProps } from './input-drawing';
 
 // The profile screen's drawings.
 
 /** The avatar of a user without a photo: a bust on a pale disc. Drawn on a 68 × 68 grid. */
 export function ProfileDefaultAvatar({ width = 68, height = 68 }: DrawingProps) {
+  const colors = useColors();
   return (
     <Svg width={width} height={height} viewBox="0 0 68 68">
       <Circle cx={34} cy={34} r={34} fill={colors.BACKGROUND_COLOR} />
@@ -21,6 +22,7 @@ export function ProfileDefaultAvatar({ width = 68, height = 68 }: DrawingProps) 
 
 /** The pencil badge over the avatar's lower right side. */
 export function ProfileEditBadge({ width = 24, height = 24 }: DrawingProps) {
+  const colors = useColors();
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24">
       <Circle
@@ -43,11 +45,9 @@ export function ProfileEditBadge({ width = 24, height = 24 }: DrawingProps) {
 }
 
 /** "Configurar notificações": a bell. */
-export function ProfileBell({
-  width = 20,
-  height = 20,
-  color = colors.YELLOW_COLOR,
-}: DrawingProps) {
+export function ProfileBell(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 20, height = 20, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 20 20" fill="none">
       <Path
@@ -62,11 +62,9 @@ export function ProfileBell({
 }
 
 /** "Sair do aplicativo": a door with an arrow leaving it. */
-export function ProfileExit({
-  width = 20,
-  height = 20,
-  color = colors.YELLOW_COLOR,
-}: DrawingProps) {
+export function ProfileExit(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 20, height = 20, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 20 20" fill="none">
       <Path
@@ -87,11 +85,9 @@ export function ProfileExit({
 }
 
 /** "Encerrar conta": a bin. */
-export function ProfileTrash({
-  width = 18,
-  height = 18,
-  color = colors.WHITE_COLOR,
-}: DrawingProps) {
+export function ProfileTrash(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 18, height = 18, color = colors.WHITE_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 18 18" fill="none">
       <Path

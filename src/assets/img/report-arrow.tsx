@@ -1,17 +1,11 @@
 import { Path, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 
 /** The small chevron of a drop-down, pointing down (or up while `open`); 12 × 12 grid. */
-export function DropdownArrow({
-  size = 12,
-  color = colors.YELLOW_COLOR,
-  open = false,
-}: {
-  size?: number;
-  color?: string;
-  open?: boolean;
-}) {
+export function DropdownArrow(props: { size?: number; color?: string; open?: boolean }) {
+  const colors = useColors();
+  const { size = 12, color = colors.YELLOW_COLOR, open = false } = props;
   return (
     <Svg width={size} height={size} viewBox="0 0 12 12" fill="none">
       <Path

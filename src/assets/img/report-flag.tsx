@@ -1,15 +1,11 @@
 import { Path, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 
 /** A flag on a pole: report this product; drawn on a 24 × 24 grid. */
-export function ReportIcon({
-  size = 20,
-  color = colors.ERROR_COLOR,
-}: {
-  size?: number;
-  color?: string;
-}) {
+export function ReportIcon(props: { size?: number; color?: string }) {
+  const colors = useColors();
+  const { size = 20, color = colors.ERROR_COLOR } = props;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path d="M5 21V3.5" stroke={color} strokeWidth={2} strokeLinecap="round" />

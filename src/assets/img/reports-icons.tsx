@@ -1,16 +1,14 @@
 import { Circle, Path, Rect, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import type { DrawingProps } from './input-drawing';
 
 // The reports screen's drawings.
 
 /** The drop-down's arrow, pointing down. */
-export function ReportsChevron({
-  width = 10,
-  height = 10,
-  color = colors.YELLOW_COLOR,
-}: DrawingProps) {
+export function ReportsChevron(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 10, height = 10, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 10 10" fill="none">
       <Path
@@ -26,6 +24,7 @@ export function ReportsChevron({
 
 /** A chart frame with a flat, dashed line: nothing to show yet. Drawn on a 96 × 72 grid. */
 export function ReportsEmptyChart({ width = 96, height = 72 }: DrawingProps) {
+  const colors = useColors();
   return (
     <Svg width={width} height={height} viewBox="0 0 96 72" fill="none">
       <Rect x={4} y={4} width={88} height={58} rx={8} fill={colors.BACKGROUND_COLOR} />
@@ -45,11 +44,9 @@ export function ReportsEmptyChart({ width = 96, height = 72 }: DrawingProps) {
 }
 
 /** The tooltip's time drawing: a clock. */
-export function ReportsClock({
-  width = 14,
-  height = 14,
-  color = colors.YELLOW_COLOR,
-}: DrawingProps) {
+export function ReportsClock(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 14, height = 14, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 14 14" fill="none">
       <Circle cx={7} cy={7} r={5.8} stroke={color} strokeWidth={1.4} />
@@ -59,11 +56,9 @@ export function ReportsClock({
 }
 
 /** The tooltip's day drawing: a calendar sheet. */
-export function ReportsCalendar({
-  width = 14,
-  height = 14,
-  color = colors.YELLOW_COLOR,
-}: DrawingProps) {
+export function ReportsCalendar(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 14, height = 14, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 14 14" fill="none">
       <Rect x={1.5} y={2.5} width={11} height={10} rx={2} stroke={color} strokeWidth={1.4} />
@@ -73,11 +68,9 @@ export function ReportsCalendar({
 }
 
 /** The tooltip's amount drawing: a coin. */
-export function ReportsCoin({
-  width = 14,
-  height = 14,
-  color = colors.YELLOW_COLOR,
-}: DrawingProps) {
+export function ReportsCoin(props: DrawingProps) {
+  const colors = useColors();
+  const { width = 14, height = 14, color = colors.YELLOW_COLOR } = props;
   return (
     <Svg width={width} height={height} viewBox="0 0 14 14" fill="none">
       <Circle cx={7} cy={7} r={5.8} stroke={color} strokeWidth={1.4} />

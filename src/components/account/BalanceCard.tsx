@@ -1,6 +1,6 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 import { AppText } from '../AppText';
 import { Tappable } from '../Tappable';
 import { balanceText } from './balance';
@@ -16,6 +16,7 @@ type Props = {
 
 /** The white card that overlaps the account header: the available balance and "Sacar agora". */
 export function BalanceCard({ availableValue, showHide, onPressWithdraw }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="balance-card">
       <View style={styles.row}>
@@ -43,7 +44,7 @@ export function BalanceCard({ availableValue, showHide, onPressWithdraw }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     height: 112,
     marginHorizontal: 24,
@@ -77,4 +78,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.BOX_HIDE_MONEY,
     opacity: 0.25,
   },
-});
+}));

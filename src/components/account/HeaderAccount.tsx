@@ -6,7 +6,7 @@ import { LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
 
 import type { SignedInParamList } from '../../app/routeTypes';
 import { useNotifications } from '../../stores/NotificationsContext';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles, useColors } from '../../theme';
 import { AppText } from '../AppText';
 import { IconBadgeAlert } from './IconBadgeAlert';
 import { IconShowHide } from './IconShowHide';
@@ -39,6 +39,8 @@ export function HeaderAccount({
   bottomPadding = 60,
   containerStyles,
 }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
   const { hasNewNotifications, setHasNewNotifications } = useNotifications();
@@ -89,7 +91,7 @@ export function HeaderAccount({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   band: {
     width: '100%',
     backgroundColor: colors.HEADER_BG_COLOR,
@@ -103,4 +105,4 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.BOLD, fontSize: 25, color: colors.WHITE_COLOR },
   actions: { flexDirection: 'row', alignItems: 'center' },
   eye: { marginRight: 20 },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, useTheme } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 export type ErrorDescriptionProps = {
   /** The message. */
@@ -17,6 +17,7 @@ export function ErrorDescription({
   error = false,
   center = false,
 }: ErrorDescriptionProps) {
+  const styles = useStyles();
   const theme = useTheme();
   if (!error) return null;
   return (
@@ -32,6 +33,6 @@ export function ErrorDescription({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   text: { fontSize: 13, lineHeight: 25, color: colors.ERROR_COLOR },
-});
+}));

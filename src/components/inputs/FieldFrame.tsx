@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type ReactNode, useMemo } from 'react';
+import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
-import { colors, useTheme } from '../../theme';
+import { makeStyles, useColors, useTheme } from '../../theme';
 
 type Props = {
   /** Shown above the frame while non-empty. */
@@ -14,6 +14,7 @@ type Props = {
 
 /** The look the icon, password and phone fields share: an error line above a bordered row. */
 export function FieldFrame({ errorDescription, error, style, children }: Props) {
+  const styles = useStyles();
   const theme = useTheme();
   return (
     <View style={styles.field}>
@@ -28,19 +29,27 @@ export function FieldFrame({ errorDescription, error, style, children }: Props) 
 }
 
 /** Settings every framed text part starts from. */
-export const framedTextDefaults = {
-  autoCorrect: false,
-  returnKeyType: 'send',
-  placeholderTextColor: colors.PLACEHOLDER,
-} as const;
+export function useFramedTextDefaults() {
+  const colors = useColors();
+  return useMemo(
+    () =>
+      ({
+        autoCorrect: false,
+        returnKeyType: 'send',
+        placeholderTextColor: colors.PLACEHOLDER,
+      }) as const,
+    [colors],
+  );
+}
 
 /** The text part's look; the typeface comes from the theme. */
 export function useFramedTextStyle() {
+  const styles = useStyles();
   const theme = useTheme();
   return [styles.text, { fontFamily: theme.font.user.base }];
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: { alignSelf: 'stretch' },
   errorLine: { fontSize: 11, color: colors.ERROR, marginBottom: 4 },
   frame: {
@@ -58,4 +67,4 @@ const styles = StyleSheet.create({
   // minWidth 0 lets the text part shrink beside the icons on the web, where inputs have a
   // preferred width of their own.
   text: { flex: 1, minWidth: 0, height: 46, fontSize: 13, color: colors.TITLE_COLOR },
-});
+}));

@@ -2,25 +2,22 @@ import type { Ref } from 'react';
 import {
   TextInput as NativeTextInput,
   type TextInputProps as NativeTextInputProps,
-  StyleSheet,
 } from 'react-native';
 
-import { colors, useTheme } from '../../theme';
+import { makeStyles, useColors, useTheme } from '../../theme';
 
 export type TextInputProps = NativeTextInputProps & { ref?: Ref<NativeTextInput> };
 
 /** The plain rounded field. Every setting goes through to the platform's field. */
-export function TextInput({
-  style,
-  placeholderTextColor = colors.TITLE_COLOR,
-  ...props
-}: TextInputProps) {
+export function TextInput({ style, placeholderTextColor, ...props }: TextInputProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const theme = useTheme();
   const named = props['aria-label'] ?? props.accessibilityLabel;
   return (
     <NativeTextInput
       aria-label={named ?? props.placeholder}
-      placeholderTextColor={placeholderTextColor}
+      placeholderTextColor={placeholderTextColor ?? colors.TITLE_COLOR}
       {...props}
       style={[styles.field, { fontFamily: theme.font.user.base }, style]}
       // Names, e-mails and codes: suggestions only get in the way.
@@ -29,7 +26,7 @@ export function TextInput({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: {
     width: '100%',
     minHeight: 44,
@@ -42,4 +39,4 @@ const styles = StyleSheet.create({
     color: colors.WHITE100_COLOR,
     marginVertical: 8,
   },
-});
+}));

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 
 import type { Drawing } from '../../assets/img/input-drawing';
-import { colors } from '../../theme';
-import { FieldFrame, framedTextDefaults, useFramedTextStyle } from './FieldFrame';
+import { useColors } from '../../theme';
+import { FieldFrame, useFramedTextDefaults, useFramedTextStyle } from './FieldFrame';
 
 export type TextInputIconProps = {
   onChangeText?: (text: string) => void;
@@ -39,7 +39,9 @@ export function TextInputIcon({
   style,
   autoCapitalize = 'none',
 }: TextInputIconProps) {
+  const colors = useColors();
   const textStyle = useFramedTextStyle();
+  const textDefaults = useFramedTextDefaults();
   return (
     <FieldFrame
       errorDescription={errorDescription}
@@ -52,7 +54,7 @@ export function TextInputIcon({
         </View>
       ) : null}
       <TextInput
-        {...framedTextDefaults}
+        {...textDefaults}
         style={textStyle}
         aria-label={placeholder}
         onChangeText={onChangeText}

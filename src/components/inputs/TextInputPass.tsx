@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'rea
 import { HiddenPicture } from '../../assets/img/hidden';
 import { LockIcon } from '../../assets/img/input-lock';
 import { ViewPicture } from '../../assets/img/view';
-import { colors } from '../../theme';
-import { FieldFrame, framedTextDefaults, useFramedTextStyle } from './FieldFrame';
+import { useColors } from '../../theme';
+import { FieldFrame, useFramedTextDefaults, useFramedTextStyle } from './FieldFrame';
 
 export type TextInputPassProps = TextInputProps & {
   /** Shown above the frame while non-empty. */
@@ -22,8 +22,10 @@ export function TextInputPass({
   style,
   ...props
 }: TextInputPassProps) {
+  const colors = useColors();
   const [masked, setMasked] = useState(true);
   const textStyle = useFramedTextStyle();
+  const textDefaults = useFramedTextDefaults();
   const Eye = masked ? ViewPicture : HiddenPicture;
   return (
     <FieldFrame errorDescription={errorDescription} error={error} style={styles.frame}>
@@ -31,7 +33,7 @@ export function TextInputPass({
         <LockIcon width={18} height={18} color={colors.PLACEHOLDER} />
       </View>
       <TextInput
-        {...framedTextDefaults}
+        {...textDefaults}
         aria-label={props['aria-label'] ?? props.accessibilityLabel ?? props.placeholder}
         secureTextEntry={masked}
         autoCapitalize="none"

@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 
 import { ChevronDownIcon } from '../../assets/img/input-chevron';
-import { colors, useTheme } from '../../theme';
+import { makeStyles, useColors, useTheme } from '../../theme';
 import { brazilDialCode, dataPhone, type DialCode } from './dataPhone';
-import { FieldFrame, framedTextDefaults, useFramedTextStyle } from './FieldFrame';
+import { FieldFrame, useFramedTextDefaults, useFramedTextStyle } from './FieldFrame';
 
 export type TextInputPhoneProps = {
   onChangeText?: (text: string) => void;
@@ -54,8 +54,11 @@ export function TextInputPhone({
   keyboardType,
   style,
 }: TextInputPhoneProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const theme = useTheme();
   const textStyle = useFramedTextStyle();
+  const textDefaults = useFramedTextDefaults();
   const trigger = useRef<View>(null);
   // Where the drop-down sits on screen while its list is open; null while closed.
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -90,7 +93,7 @@ export function TextInputPhone({
         <ChevronDownIcon width={10} height={10} color={colors.TITLE_COLOR} />
       </Pressable>
       <TextInput
-        {...framedTextDefaults}
+        {...textDefaults}
         style={[textStyle, styles.text]}
         aria-label="Telefone"
         onChangeText={onChangeText}
@@ -114,6 +117,7 @@ type ListProps = {
 };
 
 function DialCodeList({ anchor, current, onChoose, onClose }: ListProps) {
+  const styles = useStyles();
   const theme = useTheme();
   const window = useWindowDimensions();
   const height = Math.min(LIST_MAX_HEIGHT, dataPhone.length * ROW_HEIGHT);
@@ -163,7 +167,7 @@ function DialCodeList({ anchor, current, onChoose, onClose }: ListProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   frame: { padding: 1 },
   dropdown: {
     width: 65,
@@ -198,4 +202,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
   },
   rowCurrent: { backgroundColor: colors.BACKGROUND_COLOR },
-});
+}));

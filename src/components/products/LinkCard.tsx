@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { CopyIcon } from '../../assets/img/copy';
 import { copyText } from '../../platform/clipboard';
-import { colors } from '../../theme';
+import { makeStyles, useColors } from '../../theme';
 import { AppText } from '../AppText';
 import { MiddleText } from '../MiddleText';
 import { Tappable } from '../Tappable';
@@ -19,6 +19,7 @@ type CopyButtonProps = { onPress: () => void; testID?: string };
 
 /** The square control with the copy icon. */
 export function CopyButton({ onPress, testID }: CopyButtonProps) {
+  const styles = useStyles();
   return (
     <Tappable label="Copiar" onPress={onPress} style={styles.copy} testID={testID} hitSlop={4}>
       <CopyIcon />
@@ -37,6 +38,8 @@ type LinkCardProps = {
 
 /** A framed link with its copy control at the right. */
 export function LinkCard({ shown, onCopy, singleLine, testID }: LinkCardProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const text = {
     size: 12,
     color: colors.YELLOW_COLOR,
@@ -59,7 +62,7 @@ export function LinkCard({ shown, onCopy, singleLine, testID }: LinkCardProps) {
 
 export const COPY_SIZE = 44;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'stretch', gap: 8, marginTop: 8 },
   frame: {
     flex: 1,
@@ -81,4 +84,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
   },
-});
+}));

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../AppText';
 import { LinkCard } from './LinkCard';
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 
 export const NO_LINKS = 'Ainda não há links!';
 
 /** A box's title, in the accent. */
 export function SectionTitle({ children }: { children: ReactNode }) {
+  const colors = useColors();
   return (
     <AppText size={16} weight="semi" color={colors.YELLOW_COLOR} style={styles.title}>
       {children}
@@ -28,6 +29,7 @@ export function LinkSection({
   onCopy: () => void;
   testID?: string;
 }) {
+  const colors = useColors();
   return (
     <View style={styles.section}>
       <AppText size={13} weight="medium" color={colors.WHITE50_COLOR}>

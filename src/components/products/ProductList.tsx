@@ -5,13 +5,12 @@ import {
   Image,
   type LayoutChangeEvent,
   type ListRenderItem,
-  StyleSheet,
   View,
 } from 'react-native';
 
 import type { Product } from '../../api';
 import { ReputationIcon } from '../../assets/img/product-reputation';
-import { colors } from '../../theme';
+import { makeStyles, useColors } from '../../theme';
 import { AppText } from '../AppText';
 import { fixedSlots, SMALL_WINDOW } from '../listWindow';
 import { Tappable } from '../Tappable';
@@ -43,6 +42,8 @@ export const ProductRow = memo(function ProductRow({
   onImageLoaded,
   onPress,
 }: RowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     // Named by its texts, in the order they show.
     <Tappable onPress={() => onPress(item)} style={styles.row} testID={`product-${item.id}`}>
@@ -111,6 +112,8 @@ export function ProductList({
   maxHeight,
   testID,
 }: ListProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const renderItem: ListRenderItem<Product> = useCallback(
     ({ item }) => (
       <ProductRow
@@ -173,10 +176,13 @@ const keyOf = (item: Product, index: number) => `${item.id}-${index}`;
 const layoutOf = fixedSlots(ROW_HEIGHT + DIVIDER_HEIGHT);
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
 function EmptyComponent() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <AppText align="center" color={colors.DESELECT_COLOR} weight="medium">
@@ -195,7 +201,7 @@ export function useAvailableHeight() {
   return { height, onLayout };
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   list: { flexGrow: 0 },
   row: {
     height: ROW_HEIGHT,
@@ -213,4 +219,4 @@ const styles = StyleSheet.create({
   divider: { height: DIVIDER_HEIGHT, backgroundColor: colors.DIVIDER },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   empty: { paddingVertical: 32, paddingHorizontal: 8 },
-});
+}));

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Product } from '../../api';
 import { AppText } from '../AppText';
 import { Box } from '../Box';
 import { Content } from '../Content';
-import { colors } from '../../theme';
+import { makeStyles, useColors } from '../../theme';
 import { Tappable } from '../Tappable';
 import { ProductList, useAvailableHeight } from './ProductList';
 import type { PagedProducts } from './usePagedProducts';
@@ -26,6 +26,8 @@ export function TabButtons<Key extends string>({
   tabs: ProductTab<Key>[];
   selected: Key;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {tabs.map((tab) => {
@@ -71,6 +73,7 @@ export function TabbedProducts<Key extends string>({
   userName: string | undefined;
   onPressItem: (item: Product, tab: Key) => void;
 }) {
+  const styles = useStyles();
   // One flag for the screen: the first banner that finishes uncovers them all.
   const [imageLoaded, setImageLoaded] = useState(false);
   const onImageLoaded = useCallback(() => setImageLoaded(true), []);
@@ -106,7 +109,7 @@ export function TabbedProducts<Key extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   tabs: { flexDirection: 'row', gap: 12, paddingHorizontal: 26, paddingTop: 20 },
   tab: {
     flex: 1,
@@ -118,4 +121,4 @@ const styles = StyleSheet.create({
   tabOn: { backgroundColor: colors.YELLOW_COLOR },
   tabOff: { backgroundColor: colors.BOX_BG_COLOR },
   fill: { flex: 1 },
-});
+}));

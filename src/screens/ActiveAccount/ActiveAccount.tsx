@@ -15,7 +15,7 @@ import { Spacer } from '../../components/Spacer';
 import { useWikiToast } from '../../components/WikiToast';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
-import { activationStyles, confirmationDate, NOT_ACTIVATED } from './activationTexts';
+import { confirmationDate, NOT_ACTIVATED, useActivationStyles } from './activationTexts';
 import { BoxHeader } from './BoxHeader';
 import { ImageSucess } from './ImageSucess';
 
@@ -27,6 +27,7 @@ const CHECK_INBOX =
  * address. Inside Home it leaves scrolling to Home's own frame.
  */
 export function ActiveAccount() {
+  const activationStyles = useActivationStyles();
   const navigation = useNavigation<StackNavigationProp<AllParamList>>();
   const embedded = useRoute().name !== 'ActiveAccount';
   const { showAlertError } = useGeneral();

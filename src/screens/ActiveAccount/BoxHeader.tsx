@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AccessBackArrow } from '../../assets/img/access-back-arrow';
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 
 type Props = {
   title: string;
@@ -16,6 +16,7 @@ type Props = {
 
 /** The header block of the access cards: an optional back arrow, then title and description. */
 export function BoxHeader({ title, description, titleSize = 30, onBack }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {onBack ? (
@@ -31,11 +32,11 @@ export function BoxHeader({ title, description, titleSize = 30, onBack }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // 80 high; a title that wraps on a narrow phone makes it taller rather than overflow.
   row: { minHeight: 80, flexDirection: 'row', alignItems: 'center' },
   arrow: { marginRight: 15 },
   texts: { flex: 1 },
   title: { fontFamily: fonts.BOLD, color: colors.TITLE_COLOR },
   description: { fontFamily: fonts.SEMI_BOLD, fontSize: 13, color: colors.TITLE_COLOR },
-});
+}));

@@ -11,10 +11,11 @@ import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 
 /** The confirmation that an affiliation request was sent; its only way on is the product page. */
 export function AffiliationRequested() {
+  const colors = useColors();
   const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
   const { params } = useRoute<RouteProp<SignedInParamList, 'AffiliationRequested'>>();
   const { id_product, name_product } = params;

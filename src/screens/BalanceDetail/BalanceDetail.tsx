@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { type ApiResult, getUserBalance, type UserBalance } from '../../api';
 import type { SignedInParamList } from '../../app/routeTypes';
@@ -23,7 +23,7 @@ import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
-import { colors, useTheme } from '../../theme';
+import { makeStyles, useColors, useTheme } from '../../theme';
 import { SectionItem } from './SectionItem';
 
 type Field = 'current_balance' | 'future_balance' | 'analysis_withdrawal' | 'total_withdrawn';
@@ -37,6 +37,8 @@ export const balanceRows: { title: string; field: Field; icon: ReactNode }[] = [
 
 /** The four figures of the balance, loaded once when the screen opens. */
 export function BalanceDetail() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
   const { showAlertError } = useGeneral();
   const theme = useTheme();
@@ -108,9 +110,9 @@ export function BalanceDetail() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, fontSize: 19, color: colors.TITLE_COLOR, marginRight: 12 },
   loading: { alignItems: 'center', paddingTop: 32 },
   rowGap: { marginBottom: 16 },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { colors, useTheme } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 /** Texts this long no longer fit the row at the full size. */
 export const LONG_AMOUNT_CHARS = 16;
@@ -12,6 +12,7 @@ export function amountFontSize(text: string): number {
 
 /** A row's amount, or "R$" and a bar in its place while amounts are hidden. */
 export function MaskValue({ text, hidden }: { text: string; hidden: boolean }) {
+  const styles = useStyles();
   const theme = useTheme();
   const font = { fontFamily: theme.font.user.medium };
   if (hidden) {
@@ -35,7 +36,7 @@ export function MaskValue({ text, hidden }: { text: string; hidden: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   amount: { color: colors.WHITE50_COLOR },
   hiddenRow: { flexDirection: 'row', alignItems: 'center' },
   rest: { flex: 1, marginLeft: 6 },
@@ -46,4 +47,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.BOX_BG_HIDE_ACCOUNT_VALUE,
     opacity: 0.25,
   },
-});
+}));

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { colors, useTheme } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 import { MaskValue } from './MaskValue';
 
 type Props = { title: string; amount: string; hidden: boolean; icon: ReactNode; testID?: string };
 
 /** One figure of the balance: its drawing in a square, then its title above the amount. */
 export function SectionItem({ title, amount, hidden, icon, testID }: Props) {
+  const styles = useStyles();
   const theme = useTheme();
   return (
     <View style={styles.row} testID={testID}>
@@ -21,7 +22,7 @@ export function SectionItem({ title, amount, hidden, icon, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { height: 68, flexDirection: 'row' },
   square: {
     width: 68,
@@ -43,4 +44,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontSize: 12, color: colors.YELLOW_COLOR },
-});
+}));

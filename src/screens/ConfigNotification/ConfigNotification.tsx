@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { getProfile } from '../../api';
 import { AppText } from '../../components/AppText';
@@ -12,7 +12,7 @@ import { Switch } from '../../components/Switch';
 import { useGeneral } from '../../stores/GeneralContext';
 import { BoundedArea } from '../Notification/BoundedArea';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 import {
   INITIAL_SETTINGS,
   LAST_SEPARATED_ROW,
@@ -33,6 +33,7 @@ type RowProps = {
 };
 
 function SettingRow({ label, value, onChange, separated, testID }: RowProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, separated && styles.separated]} testID={`${testID}-row`}>
       <AppText style={styles.label} numberOfLines={1}>
@@ -45,6 +46,7 @@ function SettingRow({ label, value, onChange, separated, testID }: RowProps) {
 
 /** Which notifications the app receives; each change is saved at once. */
 export function ConfigNotification() {
+  const styles = useStyles();
   const { showAlertError } = useGeneral();
   const [loading, setLoading] = useState(true);
   // Off until the server's settings are in: after a failed load the switches show all off
@@ -148,7 +150,7 @@ export function ConfigNotification() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   loading: { alignItems: 'center', paddingTop: 32 },
   inert: { opacity: 0.5 },
   caption: {
@@ -172,4 +174,4 @@ const styles = StyleSheet.create({
   },
   separated: { borderBottomWidth: 1, borderBottomColor: colors.OUTLINE },
   label: { flex: 1, marginRight: 12, fontSize: 14, color: colors.TITLE_COLOR },
-});
+}));

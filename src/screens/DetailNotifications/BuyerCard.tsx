@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import type { Drawing } from '../../assets/img/input-drawing';
 import {
@@ -9,7 +9,7 @@ import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Tappable } from '../../components/Tappable';
 import { openAddress } from '../../platform/links';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles, useColors } from '../../theme';
 import { callAddress, messageAddress } from './contact';
 import { CardTitle, InfoRow } from './InfoRow';
 
@@ -29,6 +29,8 @@ function ContactButton({
   Icon: Drawing;
   address: string | undefined;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Tappable
       style={[styles.button, !address && styles.inert]}
@@ -46,6 +48,7 @@ function ContactButton({
 
 /** Who bought, with buttons to call the buyer or to write through the messaging app. */
 export function BuyerCard({ details }: { details: Record<string, unknown> }) {
+  const styles = useStyles();
   const phone = details.customer_phone;
   return (
     <Box pad testID="buyer-card">
@@ -69,7 +72,7 @@ export function BuyerCard({ details }: { details: Record<string, unknown> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   buttons: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -91,4 +94,4 @@ const styles = StyleSheet.create({
   // Without a number there is nothing to call or write to.
   inert: { opacity: 0.5 },
   buttonTitle: { fontFamily: fonts.BOLD, fontSize: 15, color: colors.WHITE_COLOR },
-});
+}));

@@ -11,7 +11,7 @@ import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import { BoundedArea } from '../Notification/BoundedArea';
 import { fieldRows, handleType, isCanceled, showsBuyerCard } from '../Notification/catalogue';
 import { BuyerCard } from './BuyerCard';
@@ -24,6 +24,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** One notification in full: its kind's card of facts and, for sales, who bought. */
 export function DetailNotifications() {
+  const colors = useColors();
   const { params } = useRoute<RouteProp<SignedInParamList, 'DetailNotifications'>>();
   const { showAlertError } = useGeneral();
   const [notification, setNotification] = useState<AppNotification | null>(null);

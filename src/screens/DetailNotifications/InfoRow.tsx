@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles, useColors } from '../../theme';
 
 /** A card's heading. */
 export function CardTitle({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <AppText style={styles.heading} accessibilityRole="header" testID="card-title">
       {title}
@@ -15,7 +16,10 @@ export function CardTitle({ title }: { title: string }) {
 type Props = { label: string; value: string; color?: string; testID?: string };
 
 /** A label in the title colour over its value, larger, in the accent colour unless told. */
-export function InfoRow({ label, value, color = colors.YELLOW_COLOR, testID }: Props) {
+export function InfoRow(props: Props) {
+  const colors = useColors();
+  const { label, value, color = colors.YELLOW_COLOR, testID } = props;
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
       <AppText style={styles.label}>{label}</AppText>
@@ -26,7 +30,7 @@ export function InfoRow({ label, value, color = colors.YELLOW_COLOR, testID }: P
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   heading: {
     fontFamily: fonts.BOLD,
     fontSize: 18,
@@ -37,4 +41,4 @@ const styles = StyleSheet.create({
   row: { marginTop: 12, minHeight: 40 },
   label: { fontSize: 13, color: colors.TITLE_COLOR },
   value: { marginTop: 2, fontFamily: fonts.SEMI_BOLD, fontSize: 16 },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AccessBackArrow } from '../../assets/img/access-back-arrow';
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 
 type Props = {
   title: string;
@@ -23,6 +23,7 @@ export function StepHeader({
   arrow = 'inline',
   centredTexts = false,
 }: Props) {
+  const styles = useStyles();
   const corner = arrow === 'corner';
   const textAlign = centredTexts ? ('center' as const) : undefined;
   return (
@@ -45,7 +46,7 @@ export function StepHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // 80 high; a title that wraps on a narrow phone makes it taller rather than overflow.
   row: { minHeight: 80, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   inlineArrow: { marginRight: 15 },
@@ -54,4 +55,4 @@ const styles = StyleSheet.create({
   indented: { paddingLeft: 36 },
   title: { fontFamily: fonts.BOLD, fontSize: 30, color: colors.TITLE_COLOR },
   description: { fontFamily: fonts.BASE, fontSize: 13, color: colors.TITLE_COLOR },
-});
+}));

@@ -1,9 +1,7 @@
-import { StyleSheet } from 'react-native';
-
 import { AppText } from '../../components/AppText';
 import { Button } from '../../components/Button';
 import { ContainerLottie } from '../../components/ContainerLottie';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 import { ImageSucess } from '../ReportProduct/ImageSucess';
 import { StepHeader } from './StepHeader';
 
@@ -11,6 +9,7 @@ const SIGN_IN_AGAIN = 'Você já pode fazer login com \n suas novas credenciais!
 
 /** Step 2: the new password is set. */
 export function SucessForgotPass({ onLeave }: { onLeave: () => void }) {
+  const styles = useStyles();
   return (
     <>
       <StepHeader title="Parabéns" description="Sua senha foi alterada com sucesso!" centredTexts />
@@ -23,7 +22,7 @@ export function SucessForgotPass({ onLeave }: { onLeave: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   text: {
     fontFamily: fonts.BASE,
     fontSize: 13,
@@ -31,4 +30,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-});
+}));

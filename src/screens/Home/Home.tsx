@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
-import { AppState, StatusBar, StyleSheet, View } from 'react-native';
+import { AppState, StatusBar, View } from 'react-native';
 
 import {
   type ApiResult,
@@ -20,7 +20,7 @@ import { useGeneral } from '../../stores/GeneralContext';
 import { requestNotificationPermission } from '../../stores/push';
 import { saveString } from '../../stores/storage';
 import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
-import { colors } from '../../theme';
+import { makeStyles } from '../../theme';
 import { ActiveAccount } from '../ActiveAccount/ActiveAccount';
 import { showsActivationPanel } from './dashboardChoice';
 import { GridView } from './menu';
@@ -29,6 +29,7 @@ import { Skeleton } from './Skeleton';
 
 /** The dashboard, or the activation panel while the e-mail address is unconfirmed. */
 export function Home() {
+  const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
   const { params } = useRoute<RouteProp<SignedInParamList, 'Home'>>();
   const { user: signedInUser, profile, handleGetProfile } = useUser();
@@ -147,7 +148,7 @@ export function Home() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   overscroll: {
     position: 'absolute',
     left: 0,
@@ -156,4 +157,4 @@ const styles = StyleSheet.create({
     height: 1000,
     backgroundColor: colors.HEADER_BG_COLOR,
   },
-});
+}));

@@ -1,10 +1,11 @@
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { colors, useTheme } from '../../theme';
+import { useColors, useTheme } from '../../theme';
 import type { RefreshScrollProps } from './refreshScrollProps';
 
 /** Home's frame: a vertical scroll over the whole screen with the platform's pull-to-refresh. */
 export function RefreshScroll({ refreshing, onRefresh, testID, children }: RefreshScrollProps) {
+  const colors = useColors();
   const theme = useTheme();
   const background = { backgroundColor: theme.color.screen.background };
   return (
@@ -17,7 +18,7 @@ export function RefreshScroll({ refreshing, onRefresh, testID, children }: Refre
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          tintColor="#fff"
+          tintColor={colors.WHITE_COLOR}
           // Android draws its spinner on a white disc, where white would not show.
           colors={[colors.HEADER_BG_COLOR]}
         />

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, useTheme } from '../../theme';
+import { makeStyles, useColors, useTheme } from '../../theme';
 import type { RefreshScrollProps } from './refreshScrollProps';
 
 // react-native-web's RefreshControl draws nothing and never fires: browsers on phones get the
@@ -14,6 +14,8 @@ type ScrollNode = { getScrollableNode?: () => HTMLElement | null };
 
 /** Home's frame on the web: a vertical scroll that refreshes when pulled down from its top. */
 export function RefreshScroll({ refreshing, onRefresh, testID, children }: RefreshScrollProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
@@ -101,14 +103,14 @@ export function RefreshScroll({ refreshing, onRefresh, testID, children }: Refre
             },
           ]}
         >
-          <ActivityIndicator color="#fff" />
+          <ActivityIndicator color={colors.WHITE_COLOR} />
         </View>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   indicator: {
@@ -123,4 +125,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.HEADER_BG_COLOR,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
   },
-});
+}));

@@ -10,13 +10,14 @@ import {
 } from 'react-native';
 import { LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
 
-import { colors } from '../../theme';
+import { makeStyles, useColors } from '../../theme';
 
 const SHIMMER_MS = 1200;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Stands in for the balance card and the menu while the balance loads. */
 export function Skeleton() {
+  const styles = useStyles();
   // One timing drives every block, so the light crosses them together.
   const progress = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
@@ -53,6 +54,8 @@ export function Skeleton() {
 }
 
 function Shimmer({ progress, style }: { progress: Animated.Value; style: StyleProp<ViewStyle> }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
@@ -64,9 +67,9 @@ function Shimmer({ progress, style }: { progress: Animated.Value; style: StylePr
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
           <Svg width="100%" height="100%">
             <LinearGradient id="home-shimmer" x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={colors.OUTLINE} />
+              <Stop offset="0" stopColor={colors.SKELETON} />
               <Stop offset="0.5" stopColor={colors.BACKGROUND_COLOR} />
-              <Stop offset="1" stopColor={colors.OUTLINE} />
+              <Stop offset="1" stopColor={colors.SKELETON} />
             </LinearGradient>
             <Rect width="100%" height="100%" fill="url(#home-shimmer)" />
           </Svg>
@@ -76,10 +79,10 @@ function Shimmer({ progress, style }: { progress: Animated.Value; style: StylePr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   inset: { paddingHorizontal: 24 },
-  base: { overflow: 'hidden', backgroundColor: colors.OUTLINE },
+  base: { overflow: 'hidden', backgroundColor: colors.SKELETON },
   card: { height: 120, marginTop: -80, borderRadius: 20 },
   blocks: { paddingTop: 24, gap: 14 },
   block: { height: 88, borderRadius: 5 },
-});
+}));

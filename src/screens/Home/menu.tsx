@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import type { SignedInParamList } from '../../app/routeTypes';
 import type { Drawing } from '../../assets/img/input-drawing';
@@ -12,7 +12,7 @@ import {
 } from '../../assets/img/menu-icons';
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
-import { colors, useTheme } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 export type MenuIcon = 'chart' | 'balance' | 'products' | 'product' | 'profile';
 
@@ -68,6 +68,7 @@ export type MenuScreen = (typeof mockItens)[number]['screen'];
 
 /** The dashboard's menu: one card per entry, in table order. */
 export function GridView({ onPressItem }: { onPressItem: (screen: MenuScreen) => void }) {
+  const styles = useStyles();
   const theme = useTheme();
   return (
     <View style={styles.grid} testID="home-menu">
@@ -105,7 +106,7 @@ export function GridView({ onPressItem }: { onPressItem: (screen: MenuScreen) =>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   grid: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 9 },
   card: {
     height: 86,
@@ -138,4 +139,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 14 },
   title: { fontSize: 17, color: colors.TITLE_COLOR },
   description: { fontSize: 12, color: colors.WHITE100_COLOR },
-});
+}));

@@ -1,13 +1,12 @@
-import { StyleSheet } from 'react-native';
-
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 
 type Props = { title: string; onPress: () => void; testID?: string };
 
 /** The access screens' text-only button: a light blue title, centred, with no frame. */
 export function ButtonLogin({ title, onPress, testID }: Props) {
+  const styles = useStyles();
   return (
     <Tappable onPress={onPress} label={title} style={styles.area} testID={testID}>
       <AppText style={styles.title}>{title}</AppText>
@@ -15,7 +14,7 @@ export function ButtonLogin({ title, onPress, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   area: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16 },
   title: {
     fontFamily: fonts.LIGHT,
@@ -23,4 +22,4 @@ const styles = StyleSheet.create({
     color: colors.TEXT_COLOR_YELLOW,
     textAlign: 'center',
   },
-});
+}));

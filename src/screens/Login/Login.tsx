@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { config } from '../../app/config';
 import type { AllParamList } from '../../app/routeTypes';
@@ -19,7 +18,7 @@ import { useGeneral } from '../../stores/GeneralContext';
 import { getFCMToken } from '../../stores/push';
 import { loadString } from '../../stores/storage';
 import { useUser } from '../../stores/UserContext';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
 import { ButtonLogin } from './ButtonLogin';
 import {
@@ -34,6 +33,7 @@ export const CODE_LENGTH = 6;
 
 /** Sign-in: e-mail and password, then the code the platform e-mails (or one step for a few). */
 export function Login() {
+  const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<AllParamList>>();
   const { loginStep, generate2FACode, handleDeprecatedLogin, sendLoginWithCode } = useUser();
   const { showAlertError } = useGeneral();
@@ -146,7 +146,7 @@ export function Login() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: { fontFamily: fonts.BOLD, fontSize: 30, color: colors.TITLE_COLOR },
   description: { fontFamily: fonts.SEMI_BOLD, fontSize: 13, color: colors.TITLE_COLOR },
   codeTitle: { fontFamily: fonts.BOLD, fontSize: 20, color: colors.TITLE_COLOR },
@@ -158,4 +158,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   signUpLink: { fontFamily: fonts.BOLD, color: colors.TEXT_COLOR_YELLOW },
-});
+}));

@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import { config } from '../../app/config';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
@@ -9,10 +7,11 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { openAddress } from '../../platform/links';
-import { colors, useTheme } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 /** Bank accounts are added on the platform's web site; this page sends the user there. */
 export function NewAccount() {
+  const styles = useStyles();
   const theme = useTheme();
   return (
     <Container testID="NewAccount">
@@ -36,7 +35,7 @@ export function NewAccount() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: { fontSize: 19, color: colors.TITLE_COLOR },
   text: { fontSize: 14, lineHeight: 20, color: colors.TITLE_COLOR },
-});
+}));

@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AppNotification } from '../../api';
 import {
@@ -9,14 +9,13 @@ import {
 } from '../../assets/img/payment-methods';
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 import { formatCompleteDate } from '../../utils/dates';
 import { formatListTitle } from './catalogue';
 import { splitSummary } from './summary';
 
 export const ROW_HEIGHT = 85;
 export const ROW_GAP = 10;
-const DATE_GREY = '#898989';
 
 const PAYMENT_DRAWINGS = new Map<string, ReactElement>([
   ['credit_card', <PaymentCardIcon key="card" width={24} height={24} />],
@@ -31,6 +30,7 @@ function detailOf(notification: AppNotification, key: string): unknown {
 
 /** The method's drawing in its frame; an unknown method leaves the frame empty. */
 function PaymentFrame({ method }: { method: unknown }) {
+  const styles = useStyles();
   const drawing = typeof method === 'string' ? PAYMENT_DRAWINGS.get(method) : undefined;
   return (
     <View style={styles.paymentFrame} testID="payment-frame">
@@ -50,6 +50,7 @@ type Props = {
 
 /** One notification in the list: unread dot, title, summary, date and payment method. */
 export const NotificationRow = memo(function NotificationRow({ notification, onPress }: Props) {
+  const styles = useStyles();
   const unread = notification.read !== true;
   const title = formatListTitle(notification.type) ?? '';
   const summary = splitSummary(notification.text);
@@ -93,7 +94,7 @@ export const NotificationRow = memo(function NotificationRow({ notification, onP
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   // The gap belongs to the slot, so that every slot has the same length for the list.
   slot: { height: ROW_HEIGHT + ROW_GAP, paddingBottom: ROW_GAP },
   row: {
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.BOLD, fontSize: 15, color: colors.TITLE_COLOR },
   summary: { marginTop: 3, fontSize: 12, color: colors.TITLE_COLOR },
   value: { fontFamily: fonts.BOLD, color: colors.TEXT_COLOR_YELLOW },
-  date: { marginTop: 3, fontSize: 11, color: DATE_GREY },
+  date: { marginTop: 3, fontSize: 11, color: colors.DATE_TEXT },
   paymentFrame: {
     width: 40,
     height: 40,
@@ -124,4 +125,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   paymentIcon: { opacity: 0.8 },
-});
+}));

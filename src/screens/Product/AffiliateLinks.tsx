@@ -7,7 +7,7 @@ import { Button } from '../../components/Button';
 import { copyWithToast, LinkCard } from '../../components/products/LinkCard';
 import { usePanelToast } from '../../components/products/PanelToasts';
 import { campaignLink, panelCheckoutLink } from '../../components/products/linkForms';
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import type { StoreRecord } from './productFacts';
 
 export const NO_PLAN_LINKS = 'Você ainda não tem links. Entre em contato com o produtor!';
@@ -17,6 +17,7 @@ type Props = { store: StoreRecord; campaigns: Campaign[]; onClose: () => void };
 
 /** The approved affiliate's links: a checkout per plan and the product's campaigns. */
 export function AffiliateLinks({ store, campaigns, onClose }: Props) {
+  const colors = useColors();
   const { host, show } = usePanelToast();
   const { product, affiliated } = store;
   const plans = product.plans;

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import {
   ClickRuleIcon,
@@ -13,7 +13,7 @@ import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { TextParse } from '../../components/TextParse';
 import { reputationText } from '../../components/products/reputation';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles, useColors } from '../../theme';
 import {
   clickRuleFact,
   commissionFact,
@@ -35,6 +35,8 @@ type Props = {
 
 /** The affiliation request panel: the product's conditions once more, then "Solicitar". */
 export function DetailsAffiliation({ store, prices, loading, onRequest, onCancel }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const { product } = store;
   const settings = product.affiliation?.settings;
   return (
@@ -80,7 +82,7 @@ export function DetailsAffiliation({ store, prices, loading, onRequest, onCancel
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   lead: {
@@ -97,4 +99,4 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     backgroundColor: colors.DIVIDER,
   },
-});
+}));

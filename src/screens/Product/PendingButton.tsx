@@ -1,13 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { PendingIcon } from '../../assets/img/product-pending';
 import { AppText } from '../../components/AppText';
-import { colors } from '../../theme';
+import { makeStyles, useColors } from '../../theme';
 
 export const PENDING = 'Solicitação enviada';
 
 /** The disabled, full-width note that a request waits for the producer. */
 export function PendingButton() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View
       style={styles.frame}
@@ -24,7 +26,7 @@ export function PendingButton() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   frame: {
     width: '100%',
     height: 45,
@@ -36,4 +38,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.WHITE50_COLOR,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Image, ScrollView, View } from 'react-native';
 
 import {
   type Campaign,
@@ -28,7 +28,7 @@ import { reputationText } from '../../components/products/reputation';
 import { Tappable } from '../../components/Tappable';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
-import { colors } from '../../theme';
+import { makeStyles, useColors } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
 import { AffiliateLinks } from './AffiliateLinks';
 import { DetailsAffiliation } from './DetailsAffiliation';
@@ -56,6 +56,8 @@ type TextTab = 'description' | 'terms';
 
 /** A store product's page: banner, texts, affiliate terms, and the affiliation by its status. */
 export function SingleProduct() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
   const { params } = useRoute<RouteProp<SignedInParamList, 'Product'>>();
   const { id_product, name_product } = params;
@@ -295,6 +297,8 @@ function TextTabTitle({
   selected: boolean;
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Tappable
       label={title}
@@ -318,7 +322,7 @@ function RisingBlock({ children }: { children: ReactNode }) {
   return <Animated.View style={entrance}>{children}</Animated.View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   banner: { flexDirection: 'row', gap: 14, alignItems: 'center' },
   cover: { width: BANNER_SIZE, height: BANNER_SIZE, borderRadius: 10 },
   noCover: { backgroundColor: colors.BACKGROUND_COLOR },
@@ -341,4 +345,4 @@ const styles = StyleSheet.create({
   textTabOn: { borderBottomColor: colors.YELLOW_COLOR },
   textBox: { maxHeight: 300 },
   paragraph: { marginBottom: 8 },
-});
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { colors } from '../../theme';
+import { makeStyles, useColors } from '../../theme';
 import type { Fact } from './productFacts';
 
 /** A fact row: an icon in a square at the left, its title over its description at the right. */
@@ -17,6 +17,8 @@ export function SectionItem({
   framed?: boolean;
   testID?: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.row, framed && styles.framed]} testID={testID}>
       <View style={styles.icon}>{icon}</View>
@@ -32,7 +34,7 @@ export function SectionItem({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,4 +56,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-});
+}));

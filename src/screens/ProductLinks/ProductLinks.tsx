@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { getOneProduct, type Invite, type Product } from '../../api';
 import type { SignedInParamList } from '../../app/routeTypes';
@@ -21,11 +21,13 @@ import {
 } from '../../components/products/linkForms';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
-import { colors } from '../../theme';
+import { makeStyles, useColors } from '../../theme';
 import { commissionKind, commissionValue } from './inviteCommission';
 
 /** The links of a product the user sells: affiliation invites, sales page and checkouts. */
 export function ProductLinks() {
+  const colors = useColors();
+  const styles = useStyles();
   const { params } = useRoute<RouteProp<SignedInParamList, 'ProductLinks'>>();
   const { showAlertError } = useGeneral();
   const { host, showWikiToast } = useWikiToast();
@@ -109,6 +111,8 @@ export function ProductLinks() {
 
 /** An invite: its name over the commission kind, the commission and the copy control. */
 function InviteRow({ invite, onCopy }: { invite: Invite; onCopy: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.section} testID={`invite-${invite.id}`}>
       <AppText size={13} weight="medium" color={colors.WHITE50_COLOR}>
@@ -131,7 +135,7 @@ function InviteRow({ invite, onCopy }: { invite: Invite; onCopy: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
   section: { marginTop: 12 },
   inviteCard: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
@@ -144,4 +148,4 @@ const styles = StyleSheet.create({
     borderColor: colors.OUTLINE,
     borderRadius: 10,
   },
-});
+}));

@@ -22,7 +22,7 @@ import {
 } from '../../components/products/linkForms';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 
 /** The answer as the screen reads it; one that is no record at all is as good as none. */
 function readAnswer(body: unknown): StoreProductAnswer | undefined {
@@ -32,6 +32,7 @@ function readAnswer(body: unknown): StoreProductAnswer | undefined {
 
 /** The links of a product the user promotes, each carrying the user's affiliation. */
 export function ProductLinksPromoted() {
+  const colors = useColors();
   const { params } = useRoute<RouteProp<SignedInParamList, 'ProductLinksPromoted'>>();
   const { showAlertError } = useGeneral();
   const { host, showWikiToast } = useWikiToast();

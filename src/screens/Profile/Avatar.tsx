@@ -1,8 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { ProfileDefaultAvatar, ProfileEditBadge } from '../../assets/img/profile-icons';
 import { Tappable } from '../../components/Tappable';
-import { colors } from '../../theme';
+import { makeStyles } from '../../theme';
 
 export const AVATAR_SIZE = 68;
 
@@ -18,6 +18,7 @@ type Props = {
 
 /** The round photo (or the default drawing) with its edit badge; pressing it changes the photo. */
 export function Avatar({ hasPhoto, uri, loaded, onLoad, onPress }: Props) {
+  const styles = useStyles();
   return (
     <Tappable
       onPress={onPress}
@@ -50,7 +51,7 @@ export function Avatar({ hasPhoto, uri, loaded, onLoad, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   holder: { alignSelf: 'center', width: AVATAR_SIZE, height: AVATAR_SIZE },
   circle: {
     width: AVATAR_SIZE,
@@ -67,4 +68,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.YELLOW_COLOR,
   },
   badge: { position: 'absolute', right: -4, bottom: -2 },
-});
+}));

@@ -1,14 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ProfileTrash } from '../../assets/img/profile-icons';
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 
 type Props = { title: string; onPress: () => void; testID?: string };
 
 /** The red full-width button that starts closing the account. */
 export function ButtonDelete({ title, onPress, testID }: Props) {
+  const styles = useStyles();
   return (
     <Tappable onPress={onPress} style={styles.button} label={title} testID={testID}>
       <View style={styles.icon}>
@@ -19,7 +20,7 @@ export function ButtonDelete({ title, onPress, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   button: {
     width: '100%',
     height: 50,
@@ -32,4 +33,4 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 10 },
   title: { fontFamily: fonts.BOLD, fontSize: 15, color: colors.WHITE_COLOR },
-});
+}));

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 
 type Props = { title: string; icon: ReactNode; onPress: () => void; testID?: string };
 
 /** A full-width bordered row: an icon, then its title. */
 export function OptionButton({ title, icon, onPress, testID }: Props) {
+  const styles = useStyles();
   return (
     <Tappable onPress={onPress} style={styles.button} label={title} testID={testID}>
       <View style={styles.icon}>{icon}</View>
@@ -19,7 +20,7 @@ export function OptionButton({ title, icon, onPress, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   button: {
     width: '100%',
     height: 50,
@@ -33,4 +34,4 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 12 },
   title: { flex: 1, fontFamily: fonts.LIGHT, fontSize: 16, color: colors.TITLE_COLOR },
-});
+}));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   deleteAccount,
@@ -24,7 +24,7 @@ import { Spacer } from '../../components/Spacer';
 import { pickPhotos } from '../../platform/imagePicker';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR, readProfile, useUser } from '../../stores/UserContext';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
 import { Avatar } from './Avatar';
 import { ButtonDelete } from './ButtonDelete';
@@ -39,6 +39,7 @@ const hasPhoto = (profile: ProfileRecord) =>
 
 /** The registration data, the photo, sign-out and account closing. */
 export function Profile() {
+  const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
   const { showAlertError } = useGeneral();
   const { handleLogout } = useUser();
@@ -206,6 +207,7 @@ export function Profile() {
 }
 
 function Field({ label, value, testID }: { label: string; value?: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <AppText style={styles.label}>{label}</AppText>
@@ -214,7 +216,7 @@ function Field({ label, value, testID }: { label: string; value?: string; testID
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: {
     marginTop: 20,
     marginBottom: 8,
@@ -231,4 +233,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.TITLE_COLOR,
   },
-});
+}));

@@ -1,17 +1,18 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { Button } from '../../components/Button';
 import { TextInput } from '../../components/inputs/TextInput';
 import { ModalBlur } from '../../components/ModalBlur';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 import { ButtonFitWidth } from './ButtonFitWidth';
 
 // Only the dialogs' own buttons close them: the system's back action does nothing.
 const stayOpen = () => undefined;
 
 function DialogCard({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.card}>{children}</View>;
 }
 
@@ -23,6 +24,7 @@ type LogoutProps = {
 };
 
 export function LogoutDialog({ visible, busy, onConfirm, onCancel }: LogoutProps) {
+  const styles = useStyles();
   return (
     <ModalBlur
       visible={visible}
@@ -62,6 +64,7 @@ export function DeleteAccountDialog({
   onConfirm,
   onClose,
 }: DeleteProps) {
+  const styles = useStyles();
   return (
     <ModalBlur
       visible={visible}
@@ -108,7 +111,7 @@ export function DeleteAccountDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   card: {
     marginHorizontal: 24,
     paddingHorizontal: 24,
@@ -140,4 +143,4 @@ const styles = StyleSheet.create({
   },
   warningText: { fontFamily: fonts.BASE, fontSize: 13, color: colors.ERROR_COLOR },
   bar: { flexDirection: 'row', justifyContent: 'space-between' },
-});
+}));

@@ -4,7 +4,7 @@ import { Dimensions, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { DropdownArrow } from '../../assets/img/report-arrow';
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
-import { colors } from '../../theme';
+import { makeStyles, useColors } from '../../theme';
 import type { Option } from './complaintOptions';
 
 type Props<Value extends string> = {
@@ -34,6 +34,8 @@ export function Dropdown<Value extends string>({
   onChange,
   testID,
 }: Props<Value>) {
+  const colors = useColors();
+  const styles = useStyles();
   const field = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [place, setPlace] = useState<Place | undefined>(undefined);
@@ -112,7 +114,7 @@ export function Dropdown<Value extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -135,4 +137,4 @@ const styles = StyleSheet.create({
   // Until the field has been measured, the list stands in the middle of the screen.
   unplaced: { left: 24, right: 24, top: '30%' },
   option: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 14 },
-});
+}));

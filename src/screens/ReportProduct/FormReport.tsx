@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { PickedFile } from '../../api';
 import { AppText } from '../../components/AppText';
@@ -9,7 +9,7 @@ import { Tappable } from '../../components/Tappable';
 import { TextParse } from '../../components/TextParse';
 import { TextInput } from '../../components/inputs/TextInput';
 import { pickPhotos } from '../../platform/imagePicker';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles, useColors } from '../../theme';
 import { appendPhotos, type Attachment, canAttach, removeAttachment } from './attachments';
 import {
   COMPLAINER_TYPES,
@@ -26,8 +26,6 @@ export type ReportEntries = {
   photos: PickedFile[];
 };
 
-const highlight = { color: colors.TEXT_COLOR_YELLOW };
-
 /** Step 2: who the user is, what happened, and photos as evidence. */
 export function FormReport({
   loading,
@@ -36,6 +34,8 @@ export function FormReport({
   loading: boolean;
   onSubmit: (entries: ReportEntries) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   const [complainerType, setComplainerType] = useState<ComplainerType | undefined>(undefined);
   const [occurrence, setOccurrence] = useState<Occurrence | undefined>(undefined);
   const [description, setDescription] = useState('');
@@ -69,7 +69,10 @@ export function FormReport({
 
   return (
     <Box pad>
-      <TextParse style={styles.text} parse={{ pattern: /perfil de usuário/, style: highlight }}>
+      <TextParse
+        style={styles.text}
+        parse={{ pattern: /perfil de usuário/, style: styles.highlight }}
+      >
         Em qual perfil de usuário você se enquadra?
       </TextParse>
       <Dropdown
@@ -81,7 +84,7 @@ export function FormReport({
         testID="complainer-type"
       />
       <View style={styles.divider} />
-      <TextParse style={styles.text} parse={{ pattern: /ocorrência/, style: highlight }}>
+      <TextParse style={styles.text} parse={{ pattern: /ocorrência/, style: styles.highlight }}>
         Qual a ocorrência?
       </TextParse>
       <Dropdown
@@ -94,7 +97,7 @@ export function FormReport({
       />
       <TextParse
         style={[styles.text, styles.spaced]}
-        parse={{ pattern: /aconteceu/, style: highlight }}
+        parse={{ pattern: /aconteceu/, style: styles.highlight }}
       >
         O que aconteceu ?
       </TextParse>
@@ -110,7 +113,7 @@ export function FormReport({
       />
       <TextParse
         style={[styles.text, styles.spaced]}
-        parse={{ pattern: /comprovação/, style: highlight }}
+        parse={{ pattern: /comprovação/, style: styles.highlight }}
       >
         Enviar arquivos de comprovação
       </TextParse>
@@ -159,7 +162,8 @@ export function FormReport({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
+  highlight: { color: colors.TEXT_COLOR_YELLOW },
   text: {
     fontFamily: fonts.BASE,
     fontSize: 14,
@@ -196,4 +200,4 @@ const styles = StyleSheet.create({
   },
   attachmentName: { flex: 1, minWidth: 0 },
   send: { marginTop: 20 },
-});
+}));

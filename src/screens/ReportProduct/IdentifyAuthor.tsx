@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { config } from '../../app/config';
 import { AppText } from '../../components/AppText';
@@ -10,16 +10,17 @@ import { RadioInput } from '../../components/RadioInput';
 import { Spacer } from '../../components/Spacer';
 import { TextParse } from '../../components/TextParse';
 import { openAddress } from '../../platform/links';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles, useColors } from '../../theme';
 
 type Choice = '' | 'identify' | 'dontidentify';
 
-const highlight = { color: colors.TEXT_COLOR_YELLOW };
 const openTerms = () => void openAddress(`${config.platformURL}/terms-of-use.pdf`);
-const terms = { pattern: /Termos de Uso/, style: highlight, onPress: openTerms };
 
 /** Step 1: anonymous or not, and the terms of use accepted. */
 export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => void }) {
+  const colors = useColors();
+  const styles = useStyles();
+  const terms = { pattern: /Termos de Uso/, style: styles.highlight, onPress: openTerms };
   const [choice, setChoice] = useState<Choice>('');
   const [accepted, setAccepted] = useState(false);
   const ready = choice !== '' && accepted;
@@ -29,7 +30,7 @@ export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => 
       <Box pad marginBottom>
         <TextParse
           style={styles.text}
-          parse={{ pattern: /identificando|anônima/, style: highlight }}
+          parse={{ pattern: /identificando|anônima/, style: styles.highlight }}
         >
           É possível realizar a denúncia se identificando ou de forma anônima. Você deseja se
           identificar?
@@ -93,6 +94,8 @@ function ChoiceRow({
   selected: boolean;
   onPress: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.choice}>
       <RadioInput
@@ -113,7 +116,8 @@ function ChoiceRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
+  highlight: { color: colors.TEXT_COLOR_YELLOW },
   text: { fontFamily: fonts.BASE, fontSize: 14, color: colors.WHITE50_COLOR, flexShrink: 1 },
   choice: {
     borderWidth: 1,
@@ -126,4 +130,4 @@ const styles = StyleSheet.create({
   choiceLabel: { fontFamily: fonts.MEDIUM, fontSize: 14, color: colors.WHITE50_COLOR },
   accept: { flexDirection: 'row', alignItems: 'center' },
   hint: { marginTop: 8 },
-});
+}));

@@ -11,7 +11,7 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
-import { colors } from '../../theme';
+import { useColors } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
 import { FormReport, type ReportEntries } from './FormReport';
 import { IdentifyAuthor } from './IdentifyAuthor';
@@ -22,6 +22,7 @@ type Step = 'identifyAuthor' | 'formReport' | 'sucessReport';
 
 /** The three-step complaint about a product: identification, the report, the thanks. */
 export function ReportProduct() {
+  const colors = useColors();
   const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
   const { params } = useRoute<RouteProp<SignedInParamList, 'ReportProduct'>>();
   const { showAlertError } = useGeneral();

@@ -1,15 +1,15 @@
-import { StyleSheet } from 'react-native';
-
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { ContainerLottie } from '../../components/ContainerLottie';
 import { TextParse } from '../../components/TextParse';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles, useColors } from '../../theme';
 import { ImageSucess } from './ImageSucess';
 
 /** Step 3: the complaint was received. */
 export function SucessReport({ onFinish }: { onFinish: () => void }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Box pad>
       <AppText size={22} weight="bold" color={colors.WHITE50_COLOR}>
@@ -32,7 +32,7 @@ export function SucessReport({ onFinish }: { onFinish: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   text: { fontFamily: fonts.BASE, fontSize: 14, color: colors.WHITE50_COLOR, marginTop: 8 },
   thanks: { marginBottom: 16 },
-});
+}));

@@ -1,11 +1,11 @@
-import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, View } from 'react-native';
 
 import { ReportsEmptyChart } from '../../assets/img/reports-icons';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Loading } from '../../components/Loading';
 import { Tappable } from '../../components/Tappable';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 import { CommissionChart } from './CommissionChart';
 import { isDotPress } from './dotPress';
 import { type ChartKind, type DotPress, hasCommissions, type TooltipState } from './series';
@@ -34,6 +34,7 @@ export function CommissionBox({
   onPressDot,
   onPressBox,
 }: Props) {
+  const styles = useStyles();
   const onPress = (event: GestureResponderEvent) => {
     if (!isDotPress(event)) onPressBox();
   };
@@ -58,7 +59,7 @@ export function CommissionBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: {
     paddingHorizontal: 20,
     paddingTop: 16,
@@ -76,4 +77,4 @@ const styles = StyleSheet.create({
     color: colors.SECONDARY_COLOR,
     textAlign: 'center',
   },
-});
+}));

@@ -1,11 +1,11 @@
-import type { ComponentProps } from 'react';
+import { type ComponentProps, useMemo } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 import { Circle } from 'react-native-svg';
 
-import { colors, fonts } from '../../theme';
+import { fonts, type Palette, useColors } from '../../theme';
 import { monthDayLabel, valueAxisLabel } from './axisLabels';
-import { todayReports } from './ReportTooltip';
+import { TodayReports } from './ReportTooltip';
 import {
   type ChartKind,
   type DotPress,
@@ -20,31 +20,31 @@ import {
 
 type ChartConfig = NonNullable<ComponentProps<typeof LineChart>['chartConfig']>;
 
-const WHITE = 'rgba(255, 255, 255, 1)';
-// Filled in the title colour and not outlined: the box behind them is white. At 10 points a
-// value label of five characters still fits in the 33 points left of the plot.
-const labelFont = { fontSize: 10, fontFamily: fonts.BASE, fill: colors.TITLE_COLOR };
-
-/** The settings both charts share. */
-export const chartConfig: ChartConfig = {
-  backgroundGradientFrom: '#FFFFFF',
-  backgroundGradientFromOpacity: 0,
-  backgroundGradientTo: '#FFFFFF',
-  backgroundGradientToOpacity: 0,
-  fillShadowGradientFrom: '#4aeb14',
-  fillShadowGradientFromOpacity: 0,
-  fillShadowGradientTo: '#4aeb14',
-  fillShadowGradientToOpacity: 0,
-  color: () => WHITE,
-  strokeWidth: 3,
-  decimalPlaces: 2,
-  propsForDots: { r: '3', strokeWidth: '1', stroke: '#FFFFFF' },
-  propsForBackgroundLines: { strokeWidth: 2, stroke: '#F0F0F0', strokeDasharray: '' },
-  // The library's "horizontal" labels are those of the horizontal lines: the values.
-  propsForHorizontalLabels: labelFont,
-  propsForVerticalLabels: labelFont,
-  style: { borderRadius: 16 },
-};
+/** The settings both charts share, in the palette in force. */
+export function chartConfigOf(colors: Palette): ChartConfig {
+  // Filled in the title colour and not outlined: the box behind them is white. At 10 points a
+  // value label of five characters still fits in the 33 points left of the plot.
+  const labelFont = { fontSize: 10, fontFamily: fonts.BASE, fill: colors.TITLE_COLOR };
+  return {
+    backgroundGradientFrom: colors.WHITE_COLOR,
+    backgroundGradientFromOpacity: 0,
+    backgroundGradientTo: colors.WHITE_COLOR,
+    backgroundGradientToOpacity: 0,
+    fillShadowGradientFrom: colors.CHART_SHADOW,
+    fillShadowGradientFromOpacity: 0,
+    fillShadowGradientTo: colors.CHART_SHADOW,
+    fillShadowGradientToOpacity: 0,
+    color: () => colors.CHART_INK,
+    strokeWidth: 3,
+    decimalPlaces: 2,
+    propsForDots: { r: '3', strokeWidth: '1', stroke: colors.WHITE_COLOR },
+    propsForBackgroundLines: { strokeWidth: 2, stroke: colors.CHART_GRID, strokeDasharray: '' },
+    // The library's "horizontal" labels are those of the horizontal lines: the values.
+    propsForHorizontalLabels: labelFont,
+    propsForVerticalLabels: labelFont,
+    style: { borderRadius: 16 },
+  };
+}
 
 const CHART_HEIGHT = 220;
 const SIDES = 55;
@@ -71,7 +71,12 @@ type Props = {
 /** One commission chart with its tooltip drawn over it. */
 export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
   const window = useWindowDimensions();
-  const data = kind === 'today' ? genereteDataToday(values) : genereteDataMonth(values);
+  const colors = useColors();
+  const chartConfig = useMemo(() => chartConfigOf(colors), [colors]);
+  const data =
+    kind === 'today'
+      ? genereteDataToday(values, colors.CHART_LINE)
+      : genereteDataMonth(values, colors.CHART_LINE);
   const hidden = kind === 'today' ? [...HIDDEN_DAY_DOTS] : hideMonthDots(values);
   return (
     <View style={styles.holder} testID={`reports-chart-${kind}`}>
@@ -93,7 +98,7 @@ export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
             cx={x}
             cy={y}
             r={DOT_TARGET_RADIUS}
-            fill="#FFFFFF"
+            fill={colors.WHITE_COLOR}
             fillOpacity={0}
             {...spokenDot(`${tooltipTitle(kind, index)}: ${tooltipAmount(values, index)}`)}
             onPress={() => {
@@ -106,7 +111,7 @@ export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
         )}
         style={styles.chart}
       />
-      {todayReports({ kind, state: tooltip, values, windowWidth: window.width })}
+      <TodayReports kind={kind} state={tooltip} values={values} windowWidth={window.width} />
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { ReportsChevron } from '../../assets/img/reports-icons';
 import { AppText } from '../../components/AppText';
 import { fixedSlots, SMALL_WINDOW } from '../../components/listWindow';
 import { Tappable } from '../../components/Tappable';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 
 export type ProductChoice = { label: string; value: number | string };
 
@@ -57,6 +57,7 @@ type Props = {
 
 /** The product filter: a white field whose list opens over the screen, up or down. */
 export function ProductDropdown({ items, value, placeholder, onSelect }: Props) {
+  const styles = useStyles();
   const field = useRef<View>(null);
   const window = useWindowDimensions();
   const [place, setPlace] = useState<ListPlace | null>(null);
@@ -88,7 +89,7 @@ export function ProductDropdown({ items, value, placeholder, onSelect }: Props) 
         </AppText>
       </Tappable>
     ),
-    [close, onSelect],
+    [close, onSelect, styles],
   );
 
   return (
@@ -149,7 +150,7 @@ export function ProductDropdown({ items, value, placeholder, onSelect }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: {
     height: 50,
     flexDirection: 'row',
@@ -173,4 +174,4 @@ const styles = StyleSheet.create({
   },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   rowText: { fontFamily: fonts.BASE, fontSize: 14, color: colors.TITLE_COLOR },
-});
+}));

@@ -1,8 +1,8 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { ReportsCalendar, ReportsClock, ReportsCoin } from '../../assets/img/reports-icons';
 import { AppText } from '../../components/AppText';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 import {
   type ChartKind,
   TOOLTIP_HEIGHT,
@@ -16,7 +16,8 @@ import {
 type Props = { kind: ChartKind; state: TooltipState; values: number[]; windowWidth: number };
 
 /** The panel over a pressed dot: the hour or the day, then the amount at that index. */
-export function todayReports({ kind, state, values, windowWidth }: Props) {
+export function TodayReports({ kind, state, values, windowWidth }: Props) {
+  const styles = useStyles();
   if (!state.visible) return null;
   const Moment = kind === 'today' ? ReportsClock : ReportsCalendar;
   return (
@@ -37,7 +38,7 @@ export function todayReports({ kind, state, values, windowWidth }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   panel: {
     position: 'absolute',
     width: TOOLTIP_WIDTH,
@@ -62,5 +63,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 24 },
   title: { marginLeft: 8, fontFamily: fonts.LIGHT, fontSize: 12, color: colors.TITLE_COLOR },
   divider: { height: 1, marginVertical: 4, backgroundColor: colors.OUTLINE, opacity: 0.2 },
-  amount: { marginLeft: 8, fontFamily: fonts.SEMI_BOLD, fontSize: 13, color: '#36A9E1' },
-});
+  amount: {
+    marginLeft: 8,
+    fontFamily: fonts.SEMI_BOLD,
+    fontSize: 13,
+    color: colors.TEXT_COLOR_YELLOW,
+  },
+}));

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { getAllProducts, getDashboardReports } from '../../api';
 import { AppText } from '../../components/AppText';
@@ -10,7 +9,7 @@ import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 import { CommissionBox } from './CommissionBox';
 import { type ProductChoice, ProductDropdown } from './ProductDropdown';
 import {
@@ -26,6 +25,7 @@ const NO_PRODUCT: ProductChoice = { value: '', label: '' };
 
 /** Today's and this month's commissions in two charts, for all products or one. */
 export function Reports() {
+  const styles = useStyles();
   const { showAlertError } = useGeneral();
   const [products, setProducts] = useState<ProductChoice[]>([]);
   const [chosen, setChosen] = useState<ProductChoice>(NO_PRODUCT);
@@ -129,7 +129,7 @@ export function Reports() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: { fontFamily: fonts.SEMI_BOLD, fontSize: 18, color: colors.TITLE_COLOR },
   filter: {
     marginTop: 16,
@@ -138,4 +138,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.SECONDARY_COLOR,
   },
-});
+}));

@@ -1,9 +1,11 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
 
+import { colors } from '../../theme';
 import { moneyFormatter } from '../../utils/formatters';
 
-export const LINE_COLOR = 'rgba(54, 169, 225, 1)';
+/** The default look's line; screens pass the line of the look in force. */
+export const LINE_COLOR: string = colors.CHART_LINE;
 
 export type ChartSeries = {
   labels: string[];
@@ -44,21 +46,23 @@ export function hasCommissions(values: number[]): boolean {
   return values.some((value) => value !== 0);
 }
 
-function series(labels: string[], values: number[]): ChartSeries {
-  return { labels, datasets: [{ data: values, strokeWidth: 3, color: () => LINE_COLOR }] };
+function series(labels: string[], values: number[], line: string): ChartSeries {
+  return { labels, datasets: [{ data: values, strokeWidth: 3, color: () => line }] };
 }
 
-export function genereteDataToday(values: number[]): ChartSeries {
+export function genereteDataToday(values: number[], line = LINE_COLOR): ChartSeries {
   return series(
     values.map((_, hour) => `${hour}h`),
     values,
+    line,
   );
 }
 
-export function genereteDataMonth(values: number[]): ChartSeries {
+export function genereteDataMonth(values: number[], line = LINE_COLOR): ChartSeries {
   return series(
     values.map((_, day) => String(day + 1)),
     values,
+    line,
   );
 }
 

@@ -13,7 +13,7 @@ import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
 import { useOnePress } from '../../utils/useOnePress';
-import { activationStyles } from '../ActiveAccount/activationTexts';
+import { useActivationStyles } from '../ActiveAccount/activationTexts';
 import { BoxHeader } from '../ActiveAccount/BoxHeader';
 import { ImageSucess } from '../ActiveAccount/ImageSucess';
 
@@ -21,6 +21,7 @@ const RESEND_HINT = 'Caso não tenha recebido nosso e-mail, você pode solicitar
 
 /** Sends the activation e-mail again, or signs out. */
 export function ResendActiveAccount() {
+  const activationStyles = useActivationStyles();
   const navigation = useNavigation<StackNavigationProp<AllParamList>>();
   const { profile, handleLogout } = useUser();
   const { showAlertError } = useGeneral();

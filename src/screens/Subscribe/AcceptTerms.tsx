@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { config } from '../../app/config';
 import { Checkbox } from '../../components/Checkbox';
 import { TextParse } from '../../components/TextParse';
 import { openAddress } from '../../platform/links';
-import { colors, fonts } from '../../theme';
+import { fonts, makeStyles } from '../../theme';
 
 export const TERMS_ADDRESS = `${config.platformURL}/terms-of-use.pdf`;
 
@@ -12,6 +12,7 @@ type Props = { value: boolean; onValueChange: (value: boolean) => void };
 
 /** The terms row: the box to tick, and the sentence whose highlighted words open the terms. */
 export function AcceptTerms({ value, onValueChange }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Checkbox
@@ -34,8 +35,8 @@ export function AcceptTerms({ value, onValueChange }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   text: { flex: 1, fontFamily: fonts.BASE, fontSize: 13, color: colors.TITLE_COLOR },
   highlight: { fontFamily: fonts.BOLD, color: colors.TEXT_COLOR_YELLOW },
-});
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { balanceText } from '../../components/account/balance';
 import { AppText } from '../../components/AppText';
-import { colors, useTheme } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 /** The available balance, or "R$" and a dim bar in its place while hidden. */
 export function BalanceAvailable({
@@ -12,6 +12,7 @@ export function BalanceAvailable({
   value: number | undefined;
   hidden: boolean;
 }) {
+  const styles = useStyles();
   const theme = useTheme();
   const figure = [styles.figure, { fontFamily: theme.font.user.bold }];
   return (
@@ -33,7 +34,7 @@ export function BalanceAvailable({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   block: { marginTop: 16, marginBottom: 20 },
   label: { fontSize: 13, color: colors.TITLE_COLOR },
   figure: { fontSize: 28, color: colors.WHITE50_COLOR, marginTop: 4 },
@@ -48,4 +49,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.BOX_BG_HIDE_ACCOUNT_VALUE,
     opacity: 0.25,
   },
-});
+}));

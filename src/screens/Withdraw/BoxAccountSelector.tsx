@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { RadioInput } from '../../components/RadioInput';
 import { Tappable } from '../../components/Tappable';
-import { colors, useTheme } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 import type { AccountChoice } from './withdrawRules';
 
 type Props = {
@@ -14,6 +14,7 @@ type Props = {
 
 /** The approved accounts as radio choices, and the way to add one on the platform. */
 export function BoxAccountSelector({ choices, onChoose, onPressAddAccount }: Props) {
+  const styles = useStyles();
   const theme = useTheme();
   return (
     <View style={styles.frame} testID="withdraw-accounts">
@@ -32,7 +33,7 @@ export function BoxAccountSelector({ choices, onChoose, onPressAddAccount }: Pro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   frame: {
     marginTop: 8,
     padding: 14,
@@ -42,4 +43,4 @@ const styles = StyleSheet.create({
   },
   linkGap: { marginTop: 14 },
   link: { fontSize: 13, color: colors.YELLOW_COLOR },
-});
+}));

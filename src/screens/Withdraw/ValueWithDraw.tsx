@@ -1,7 +1,5 @@
-import { StyleSheet } from 'react-native';
-
 import { TextInput } from '../../components/inputs/TextInput';
-import { colors, useTheme } from '../../theme';
+import { makeStyles, useColors, useTheme } from '../../theme';
 
 export const AMOUNT_PREFIX = 'R$ ';
 // Beyond this many digits a number of reais no longer holds every digit exactly.
@@ -28,6 +26,8 @@ type Props = {
 
 /** The amount field: whole reais only, with the "R$ " prefix and "." between thousands. */
 export function ValueWithDraw({ value, onChangeValue }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const theme = useTheme();
   return (
     <TextInput
@@ -48,6 +48,6 @@ export function ValueWithDraw({ value, onChangeValue }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   field: { fontSize: 20, borderColor: colors.OUTLINE },
-});
+}));

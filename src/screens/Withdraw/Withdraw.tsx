@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { createWithdraw, getUserBalance, listBankAccounts, type UserBalance } from '../../api';
 import type { SignedInParamList } from '../../app/routeTypes';
@@ -17,7 +17,7 @@ import { ErrorDescription } from '../../components/inputs/ErrorDescription';
 import { Loading } from '../../components/Loading';
 import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR } from '../../stores/UserContext';
-import { colors, useTheme } from '../../theme';
+import { makeStyles, useColors, useTheme } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
 import { BalanceAvailable } from './BalanceAvailable';
 import { BoxAccountSelector } from './BoxAccountSelector';
@@ -25,6 +25,7 @@ import { ValueWithDraw } from './ValueWithDraw';
 import {
   type AccountChoice,
   accountChoices,
+  accountInk,
   isAmountAllowed,
   isWithdrawDisabled,
   WITHDRAW_WARNING,
@@ -33,6 +34,8 @@ import {
 
 /** The withdrawal request: a whole amount to one of the approved bank accounts. */
 export function Withdraw() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
   const { showAlertError } = useGeneral();
   const theme = useTheme();
@@ -138,7 +141,7 @@ export function Withdraw() {
               />
               <AppText style={[text, styles.gap]}>Selecione a conta:</AppText>
               <BoxAccountSelector
-                choices={choices}
+                choices={choices.map((choice) => ({ ...choice, ...accountInk(colors) }))}
                 onChoose={onChoose}
                 onPressAddAccount={() => navigation.navigate('NewAccount')}
               />
@@ -163,12 +166,12 @@ export function Withdraw() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   loading: { alignItems: 'center', paddingTop: 32 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1, fontSize: 19, color: colors.TITLE_COLOR, marginRight: 12 },
   text: { fontSize: 14, color: colors.TITLE_COLOR },
   gap: { marginTop: 12 },
-  approvedOnly: { marginTop: 10, fontSize: 11, color: '#ff5757' },
+  approvedOnly: { marginTop: 10, fontSize: 11, color: colors.ERROR_COLOR },
   action: { marginTop: 20 },
-});
+}));

@@ -1,6 +1,6 @@
 import { isRecord, type BankAccount } from '../../api';
 import type { RadioOption } from '../../components/RadioInput';
-import { colors, fonts } from '../../theme';
+import { colors as defaultColors, fonts, type Palette } from '../../theme';
 
 export const NO_ADDRESS = 'Sem endereço cadastrado';
 export const WITHDRAW_WARNING =
@@ -21,11 +21,23 @@ function isAccount(entry: unknown): entry is BankAccount {
   return isRecord(entry) && typeof entry.id === 'number' && Number.isFinite(entry.id);
 }
 
+/** A choice's inks, from the palette in force. */
+export function accountInk(colors: Palette) {
+  return {
+    color: colors.YELLOW_COLOR,
+    borderColor: colors.YELLOW_COLOR,
+    labelStyle: { fontFamily: fonts.BASE, fontSize: 13, color: colors.TITLE_COLOR, flexShrink: 1 },
+  };
+}
+
 /**
  * The choices in the server's order, the first one selected. Unreadable entries are left out, and
  * an account listed twice shows once: choices are told apart by id.
  */
-export function accountChoices(entries: readonly unknown[]): AccountChoice[] {
+export function accountChoices(
+  entries: readonly unknown[],
+  colors: Palette = defaultColors,
+): AccountChoice[] {
   const accounts = entries
     .filter(isAccount)
     .filter((account, index, all) => all.findIndex((other) => other.id === account.id) === index);
@@ -34,10 +46,8 @@ export function accountChoices(entries: readonly unknown[]): AccountChoice[] {
     label: accountLabel(account),
     value: account.id,
     selected: index === 0,
-    color: colors.YELLOW_COLOR,
-    borderColor: colors.YELLOW_COLOR,
     size: 15,
-    labelStyle: { fontFamily: fonts.BASE, fontSize: 13, color: colors.TITLE_COLOR, flexShrink: 1 },
+    ...accountInk(colors),
     status: account.status,
   }));
 }

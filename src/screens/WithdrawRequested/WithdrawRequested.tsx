@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
 
 import type { SignedInParamList } from '../../app/routeTypes';
 import { AppText } from '../../components/AppText';
@@ -10,10 +9,11 @@ import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
-import { colors, useTheme } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 
 /** Confirms that the platform accepted a withdrawal request. */
 export function WithdrawRequested() {
+  const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
   const theme = useTheme();
   return (
@@ -38,7 +38,7 @@ export function WithdrawRequested() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((colors) => ({
   title: { fontSize: 19, color: colors.TITLE_COLOR },
   text: { fontSize: 14, lineHeight: 20, color: colors.TITLE_COLOR },
-});
+}));
