@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { showFocusRing } from '../platform/focusRing';
 import { useFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestures';
 import { hideSplash } from '../platform/splash';
@@ -10,7 +11,7 @@ import { GeneralProvider } from '../stores/GeneralContext';
 import { NotificationsProvider } from '../stores/NotificationsContext';
 import { notificationListener, requestUserPermission } from '../stores/push';
 import { UserProvider } from '../stores/UserContext';
-import { dark, fontFiles, ThemeProvider } from '../theme';
+import { colors, dark, fontFiles, ThemeProvider } from '../theme';
 import { Screens } from './Screens';
 
 export const SPLASH_MS = 3000;
@@ -60,9 +61,11 @@ function scheduleSplash(): () => void {
   return () => clearTimeout(timer);
 }
 
-// Start-up steps, neither awaited.
+// Start-up steps, none awaited.
 function startUp(): () => void {
   startPushOnce();
+  // The title ink: it stands out on the white cards, the grey screens and the blue bands.
+  showFocusRing(colors.TITLE_COLOR);
   return scheduleSplash();
 }
 
