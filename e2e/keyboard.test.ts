@@ -4,6 +4,7 @@ import {
   byTestId,
   inPage,
   launchBrowser,
+  openPage,
   openSignedIn,
   screenShown,
   shot,
@@ -23,6 +24,8 @@ const RING_COLOUR = (() => {
 type Focus = {
   /** The focused element's test id, or its tag and name when it has none. */
   id: string;
+  /** The nearest test id on it or around it. */
+  within: string | null;
   /** Inside the screen on top (the one main landmark that is not inert). */
   onTop: boolean;
   inDialog: boolean;
@@ -39,6 +42,7 @@ const FOCUS = `() => {
   const top = node.closest('main');
   return {
     id: node.getAttribute('data-testid') || node.tagName.toLowerCase() + ' ' + (node.getAttribute('aria-label') || node.textContent || '').slice(0, 30),
+    within: node.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
     onTop: !!top && !top.closest('[inert]'),
     inDialog: !!node.closest('[role="dialog"]'),
     ring: node.matches(':focus-visible') && style.outlineStyle !== 'none'
@@ -50,14 +54,17 @@ const FOCUS = `() => {
 
 const focusNow = (page: Page) => inPage<Focus | null>(page, FOCUS);
 
-/** Presses Tab (or Shift+Tab) until `id` has the focus, and returns every stop on the way. */
+/**
+ * Presses Tab (or Shift+Tab) until `id` has the focus (an element with that test id, or one
+ * inside it), and returns every stop on the way.
+ */
 async function tabTo(page: Page, id: string, options: { back?: boolean; limit?: number } = {}) {
   const stops: Focus[] = [];
   for (let step = 0; step < (options.limit ?? 80); step += 1) {
     await page.keyboard.press(options.back ? 'Shift+Tab' : 'Tab');
     const focus = await focusNow(page);
     if (focus) stops.push(focus);
-    if (focus?.id === id) return stops;
+    if (focus?.id === id || focus?.within === id) return stops;
   }
   throw new Error(`${id} never took the focus; stops: ${stops.map((s) => s.id).join(', ')}`);
 }
@@ -76,6 +83,34 @@ beforeEach(async () => {
 afterEach(() => standIn?.close());
 
 describe('with the keyboard alone', () => {
+  it('follows the sign-up link of Login with Enter and ticks the terms with Space', async () => {
+    const { page } = await openPage(browser);
+    await page.goto(standIn.url);
+    await screenShown(page, 'Login');
+    await page.waitForTimeout(1500);
+    await tabTo(page, 'span Cadastre-se');
+    expect((await focusNow(page))?.ring).toBe(ringOf);
+    await page.keyboard.press('Enter');
+    await page.locator('main:not([inert]) [data-testid="Subscribe"]').waitFor();
+    await page.waitForTimeout(1000);
+
+    const signUp = page.getByRole('button', { name: 'Cadastrar', exact: true }).last();
+    expect(await signUp.isDisabled()).toBe(true);
+    await tabTo(page, 'terms');
+    // The drawn box takes the ring of the unseen input inside it.
+    const boxRing = () =>
+      byTestId(page, 'terms').evaluate((node) => {
+        const style = getComputedStyle(node);
+        return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+      });
+    expect(await boxRing()).toBe(ringOf);
+    await page.keyboard.press(' ');
+    await waitInPage(page, `document.querySelector('[data-testid="terms"] input')?.checked`);
+    expect(await byTestId(page, 'terms').locator('input').isChecked()).toBe(true);
+    expect(await signUp.isDisabled()).toBe(false);
+    await shot(page, 'keyboard-terms');
+  });
+
   it('opens every menu card of Home with Enter or Space, in reading order, ringed', async () => {
     const { page } = await openSignedIn(browser, standIn);
     await byTestId(page, 'home-menu').waitFor();

@@ -3,7 +3,8 @@ let sheet: CSSStyleSheet | null = null;
 /**
  * Rings whatever the keyboard moves the focus to, in `color`: `:focus-visible` leaves out what a
  * mouse or a touch focused. Text fields keep their caret alone, since a click into one counts
- * as visible focus too. The rule goes in through the style sheet's own methods, as
+ * as visible focus too. A check box's own input is unseen under the drawn box: the box holding
+ * it takes the ring. The rules go in through the style sheet's own methods, as
  * react-native-web's do, which the page's content policy allows where a style text is refused.
  */
 export function showFocusRing(color: string): void {
@@ -15,7 +16,7 @@ export function showFocusRing(color: string): void {
     if (!sheet) return;
   }
   while (sheet.cssRules.length > 0) sheet.deleteRule(0);
-  sheet.insertRule(
-    `:focus-visible:not(input):not(textarea) { outline: 2px solid ${color}; outline-offset: 2px; }`,
-  );
+  const ring = `outline: 2px solid ${color}; outline-offset: 2px;`;
+  sheet.insertRule(`:focus-visible:not(input):not(textarea) { ${ring} }`);
+  sheet.insertRule(`:has(> input[type="checkbox"]:focus-visible) { ${ring} }`);
 }

@@ -101,7 +101,7 @@ export function RefreshScroll({ refreshing, onRefresh, testID, children }: Refre
             },
           ]}
         >
-          <ActivityIndicator color="#fff" />
+          <ActivityIndicator color="#fff" accessibilityLabel="Carregando" />
         </View>
       )}
     </View>

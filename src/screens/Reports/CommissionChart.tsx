@@ -3,6 +3,7 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 import { Circle } from 'react-native-svg';
 
+import { BUTTON_KEYS, keyboardPress } from '../../components/keyPress';
 import { colors, fonts } from '../../theme';
 import { monthDayLabel, valueAxisLabel } from './axisLabels';
 import { todayReports } from './ReportTooltip';
@@ -53,21 +54,15 @@ const DOT_TARGET_RADIUS = 14;
 /**
  * A dot's press target announces the point's value, which is all its tooltip shows. On phones
  * the drawing takes a name but no role. In browsers it is a button the keyboard reaches and
- * presses with Enter or Space; the role is set on the shape itself, since react-native-web would
- * draw a <button> element in its place for a role given as a prop.
+ * presses; the role is set on the shape itself, since react-native-web would draw a <button>
+ * element in its place for a role given as a prop.
  */
 function pressableDot(label: string, onPress: () => void): object {
   if (Platform.OS !== 'web') return { accessible: true, accessibilityLabel: label };
   return {
     'aria-label': label,
-    tabIndex: 0,
     forwardedRef: (shape: Element | null) => shape?.setAttribute('role', 'button'),
-    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      // Space would scroll the page as well.
-      event.preventDefault();
-      onPress();
-    },
+    ...keyboardPress(onPress, BUTTON_KEYS),
   };
 }
 
