@@ -7,9 +7,10 @@ import {
   artifacts,
   byTestId,
   DEMO_PASSWORD,
+  fault,
   launchBrowser,
   openPage,
-  openSignedIn,
+  openWithStoredSignIn,
   screenShown,
   shot,
   type StandIn,
@@ -68,14 +69,37 @@ function isDesignContrast(finding: Finding, node: Finding['nodes'][number]) {
   );
 }
 
-/** Design pairs below the contrast they need: "fg on bg (ratio)" → screens. */
-const designPairs = new Map<string, Set<string>>();
-/** "impact rule" → findings over every screen. */
-const ruleCounts = new Map<string, number>();
+/**
+ * The two looks every screen is checked in: the default one, and the one a browser or phone set
+ * to more contrast gets. Only the default look may keep the design's own short pairs.
+ */
+type Look = {
+  name: string;
+  contrast: 'no-preference' | 'more';
+  designPairsAllowed: boolean;
+};
+const LOOKS: Look[] = [
+  { name: 'default', contrast: 'no-preference', designPairsAllowed: true },
+  { name: 'high contrast', contrast: 'more', designPairsAllowed: false },
+];
 
 type Tally = Record<Impact, number> & { designContrast: number };
-const tallies = new Map<string, Tally>();
-const blockingByScreen = new Map<string, string[]>();
+
+/** What one look's audits found, screen by screen. */
+type LookRecord = {
+  /** Contrast pairs below what they need: "fg on bg (ratio)" → screens. */
+  pairs: Map<string, Set<string>>;
+  /** "impact rule" → findings over every screen. */
+  rules: Map<string, number>;
+  tallies: Map<string, Tally>;
+  blocking: Map<string, string[]>;
+};
+const records = new Map<string, LookRecord>(
+  LOOKS.map((look) => [
+    look.name,
+    { pairs: new Map(), rules: new Map(), tallies: new Map(), blocking: new Map() },
+  ]),
+);
 
 // Runs axe on what the user sees: screens covered by the one on top stay in the page under
 // aria-hidden, and are left out so that each finding is counted on its own screen.
@@ -130,37 +154,39 @@ async function settle(page: Page) {
 }
 
 /**
- * Runs axe on the screen now shown, records its counts by impact under `name`, and returns the
- * critical and serious findings (outside the design's own contrast pairs).
+ * Runs axe on the screen now shown in `look`, records its counts by impact under `name`, and
+ * returns the findings that fail it: every critical, serious and moderate one, but in the
+ * default look the design's own contrast pairs.
  */
-async function audit(page: Page, name: string): Promise<string[]> {
+async function auditIn(look: Look, page: Page, name: string): Promise<string[]> {
   await settle(page);
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
     await page.evaluate(axeSource);
   }
   const findings = (await page.evaluate(`(${runAxe})()`)) as Finding[];
+  const record = records.get(look.name)!;
   const tally: Tally = { critical: 0, serious: 0, moderate: 0, minor: 0, designContrast: 0 };
   const blocking: string[] = [];
   for (const finding of findings) {
     for (const node of finding.nodes) {
       const rule = `${finding.impact} ${finding.id}`;
-      ruleCounts.set(rule, (ruleCounts.get(rule) ?? 0) + 1);
-      if (isDesignContrast(finding, node)) {
-        tally.designContrast += 1;
-        const { fg, bg, ratio } = node.colours!;
-        const pair = `${fg} on ${bg} (${ratio})`;
-        designPairs.set(pair, (designPairs.get(pair) ?? new Set()).add(name));
-        continue;
-      }
+      record.rules.set(rule, (record.rules.get(rule) ?? 0) + 1);
       tally[finding.impact] += 1;
-      if (finding.impact === 'critical' || finding.impact === 'serious') {
-        blocking.push(`${name}: ${finding.id} (${finding.impact}) ${node.html}\n  ${node.summary}`);
+      if (node.colours) {
+        const { fg, bg, ratio } = node.colours;
+        const pair = `${fg} on ${bg} (${ratio})`;
+        record.pairs.set(pair, (record.pairs.get(pair) ?? new Set()).add(name));
       }
+      const design = isDesignContrast(finding, node);
+      if (design) tally.designContrast += 1;
+      if (finding.impact === 'minor' || (design && look.designPairsAllowed)) continue;
+      blocking.push(`${name}: ${finding.id} (${finding.impact}) ${node.html}\n  ${node.summary}`);
     }
   }
-  tallies.set(name, tally);
-  blockingByScreen.set(name, blocking);
-  await shot(page, `axe-${name.replace(/\W+/g, '-')}`);
+  record.tallies.set(name, tally);
+  record.blocking.set(name, blocking);
+  const suffix = look.designPairsAllowed ? '' : '-contrast';
+  await shot(page, `axe-${name.replace(/\W+/g, '-')}${suffix}`);
   return blocking;
 }
 
@@ -201,6 +227,22 @@ async function affiliableProduct(token: string) {
   throw new Error('no product open to affiliation on a first page of the store');
 }
 
+/** One look's table: axe's counts per screen, the short contrast pairs and the rules. */
+function report(look: Look, record: LookRecord): string {
+  const lines = [...record.tallies].map(([screen, tally]) => {
+    const cells = IMPACTS.map((impact) => String(tally[impact]).padStart(3)).join(' ');
+    return `${screen.padEnd(34)} ${cells}   of them design colours: ${tally.designContrast}`;
+  });
+  const pairs = [...record.pairs].map(([pair, screens]) => `${pair}: ${[...screens].join(', ')}`);
+  const rules = [...record.rules].map(([rule, count]) => `${rule}: ${count}`);
+  return (
+    `axe violations per screen, ${look.name} look (critical serious moderate minor)\n` +
+    `${lines.join('\n')}\n\n` +
+    `colour pairs below the WCAG contrast, ${look.name} look:\n${pairs.join('\n')}\n\n` +
+    `violations by rule, all screens, ${look.name} look:\n${rules.join('\n')}`
+  );
+}
+
 let browser: Browser;
 let standIn: StandIn;
 beforeAll(async () => {
@@ -208,38 +250,46 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-  const rows = [...tallies].map(([screen, t]) => ({ screen, ...t }));
+  const rows = LOOKS.flatMap((look) =>
+    [...records.get(look.name)!.tallies].map(([screen, t]) => ({ look: look.name, screen, ...t })),
+  );
+  const blocking = Object.fromEntries(
+    LOOKS.map((look) => [look.name, Object.fromEntries(records.get(look.name)!.blocking)]),
+  );
   mkdirSync(artifacts, { recursive: true });
   writeFileSync(join(artifacts, 'axe-counts.json'), `${JSON.stringify(rows, null, 2)}\n`);
-  writeFileSync(
-    join(artifacts, 'axe-blocking.json'),
-    `${JSON.stringify(Object.fromEntries(blockingByScreen), null, 2)}\n`,
-  );
-  // axe's own counts: the design's contrast findings are serious ones, shown apart as well.
-  const lines = rows.map((row) => {
-    const counts = { ...row, serious: row.serious + row.designContrast };
-    const cells = IMPACTS.map((impact) => String(counts[impact]).padStart(3)).join(' ');
-    return `${row.screen.padEnd(34)} ${cells}   of them design colours: ${row.designContrast}`;
-  });
-  const pairs = [...designPairs].map(([pair, screens]) => `${pair}: ${[...screens].join(', ')}`);
-  const rules = [...ruleCounts].map(([rule, count]) => `${rule}: ${count}`);
-  console.log(
-    `axe violations per screen (critical serious moderate minor)\n${lines.join('\n')}\n\n` +
-      `design colour pairs below the WCAG contrast:\n${pairs.join('\n')}\n\n` +
-      `violations by rule, all screens:\n${rules.join('\n')}`,
-  );
+  writeFileSync(join(artifacts, 'axe-blocking.json'), `${JSON.stringify(blocking, null, 2)}\n`);
+  console.log(LOOKS.map((look) => report(look, records.get(look.name)!)).join('\n\n\n'));
 });
 beforeEach(async () => {
   standIn = await startStandIn();
 });
 afterEach(() => standIn?.close());
 
-describe('axe finds no critical or serious violation', () => {
+/** The app opened on Login, in `look` from its first drawing. */
+async function openSignedOut(look: Look) {
+  const opened = await openPage(browser);
+  await opened.page.emulateMedia({ contrast: look.contrast });
+  await opened.page.goto(standIn.url);
+  await screenShown(opened.page, 'Login');
+  return opened;
+}
+
+/** The app opened already signed in as `email`, in `look` from its first drawing, on Home. */
+async function openSignedIn(look: Look, email = 'demo@varnu.test') {
+  const opened = await openWithStoredSignIn(browser, standIn, email);
+  await opened.page.emulateMedia({ contrast: look.contrast });
+  await opened.page.reload();
+  await screenShown(opened.page, 'Home');
+  return opened;
+}
+
+describe.each(LOOKS)('axe finds no failing violation in the $name look', (look) => {
+  const audit = (page: Page, name: string) => auditIn(look, page, name);
+
   it('on the signed-out screens: login and its code step, sign-up, password recovery', async () => {
-    const { page } = await openPage(browser);
+    const { page } = await openSignedOut(look);
     const found: string[] = [];
-    await page.goto(standIn.url);
-    await screenShown(page, 'Login');
     await page.waitForTimeout(2000);
     found.push(...(await audit(page, 'Login')));
 
@@ -284,8 +334,34 @@ describe('axe finds no critical or serious violation', () => {
     expect(found).toEqual([]);
   });
 
+  it('on the sign-up under way and the sign-up success it lands on', async () => {
+    const { page } = await openSignedOut(look);
+    const found: string[] = [];
+    await on(page, 'Login').getByText('Cadastre-se', { exact: true }).click();
+    await screenShown(page, 'Subscribe');
+    const form = on(page, 'Subscribe');
+    await form.getByPlaceholder('Nome completo').fill('Clara Nunes');
+    await form.getByPlaceholder('Email').fill('clara@varnu.test');
+    await form.getByPlaceholder('00 00000-0000').fill('11987654321');
+    await form.getByPlaceholder('CPF ou CNPJ').fill('12345678909');
+    await form.getByPlaceholder('Senha', { exact: true }).fill('segredo1');
+    await form.getByPlaceholder('Confirmar Senha').fill('segredo1');
+    await byTestId(page, 'terms').click();
+    // The stand-in holds the sign-up's answer, so the screen is seen while it waits.
+    await fault(standIn, '/auth/register', 'slow', 1, { method: 'POST', delay_ms: 6000 });
+    await button(page, 'Cadastrar').click();
+    await form.locator('[aria-busy="true"]').waitFor();
+    found.push(...(await audit(page, 'Subscribe (cadastrando)')));
+    // What the user sees once signed up: the activation panel, its success picture played.
+    await screenShown(page, 'ActiveAccount');
+    await page.getByText('Cadastro requisitado!').waitFor();
+    await page.waitForTimeout(5200);
+    found.push(...(await audit(page, 'Cadastro (sucesso)')));
+    expect(found).toEqual([]);
+  });
+
   it('on the activation panel and the resend screen of an unconfirmed account', async () => {
-    const { page } = await openSignedIn(browser, standIn, 'novo@varnu.test').catch(async () => {
+    const { page } = await openSignedIn(look, 'novo@varnu.test').catch(async () => {
       throw new Error('unreachable: the unconfirmed account shows no Home');
     });
     const found: string[] = [];
@@ -300,7 +376,7 @@ describe('axe finds no critical or serious violation', () => {
   });
 
   it('on Home, the balance, withdrawals and a new bank account', async () => {
-    const { page } = await openSignedIn(browser, standIn);
+    const { page } = await openSignedIn(look);
     const found: string[] = [];
     await page.waitForTimeout(2000);
     found.push(...(await audit(page, 'Home')));
@@ -330,7 +406,7 @@ describe('axe finds no critical or serious violation', () => {
   });
 
   it('on the notifications and one detail', async () => {
-    const { page } = await openSignedIn(browser, standIn);
+    const { page } = await openSignedIn(look);
     const found: string[] = [];
     await byTestId(page, 'bell').click();
     await screenShown(page, 'Notification');
@@ -344,7 +420,7 @@ describe('axe finds no critical or serious violation', () => {
   });
 
   it('on the reports, with the product list and a dot tooltip open', async () => {
-    const { page } = await openSignedIn(browser, standIn);
+    const { page } = await openSignedIn(look);
     const found: string[] = [];
     await byTestId(page, 'home-menu-Reports').click();
     await screenShown(page, 'Reports');
@@ -357,7 +433,7 @@ describe('axe finds no critical or serious violation', () => {
     const dots = page.locator('[data-testid^="reports-dot-"]');
     expect(await dots.count()).toBeGreaterThan(0);
     expect(
-      await page.locator('[data-testid^="reports-dot-"][role="img"][aria-label]').count(),
+      await page.locator('[data-testid^="reports-dot-"][role="button"][aria-label]').count(),
     ).toBe(await dots.count());
     const dot = await byTestId(page, 'reports-dot-today-20').boundingBox();
     if (!dot) throw new Error('no dot for 20h');
@@ -372,7 +448,7 @@ describe('axe finds no critical or serious violation', () => {
   });
 
   it('on the profile, its settings and two dialogs, and the sign-out', async () => {
-    const { page } = await openSignedIn(browser, standIn);
+    const { page } = await openSignedIn(look);
     const found: string[] = [];
     await byTestId(page, 'home-menu-Profile').click();
     await screenShown(page, 'Profile');
@@ -399,7 +475,7 @@ describe('axe finds no critical or serious violation', () => {
   });
 
   it('on the product lists, the links pages, a product, the affiliation and the complaint', async () => {
-    const { page, tokens } = await openSignedIn(browser, standIn);
+    const { page, tokens } = await openSignedIn(look);
     const open = await affiliableProduct(tokens.accessToken);
     const found: string[] = [];
     await byTestId(page, 'home-menu-MyProducts').click();

@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { useMoreContrast } from '../platform/contrast';
+import { showFocusRing } from '../platform/focusRing';
 import { useFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestures';
 import { hideSplash } from '../platform/splash';
@@ -61,7 +62,7 @@ function scheduleSplash(): () => void {
   return () => clearTimeout(timer);
 }
 
-// Start-up steps, neither awaited.
+// Start-up steps, none awaited.
 function startUp(): () => void {
   startPushOnce();
   return scheduleSplash();
@@ -83,6 +84,8 @@ function Shell() {
   useFonts(fontFiles);
   // The high-contrast twin while the user has asked the system for more contrast.
   const theme = useMoreContrast() ? highContrast : dark;
+  // The title ink: it stands out on the white cards, the grey screens and the blue bands.
+  useEffect(() => showFocusRing(theme.colors.TITLE_COLOR), [theme]);
 
   return (
     <GestureRoot style={styles.root}>

@@ -9,6 +9,7 @@ import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { View } from 'react-native';
 
 import { ErrorBoundary, RecoveryView } from '../components/ErrorBoundary';
+import { ScreenLandmark } from '../components/ScreenLandmark';
 import { Home } from '../screens/Home/Home';
 import { Login } from '../screens/Login/Login';
 // Logout is opened from outside any screen when a token refresh fails: it is tiny and stays at hand.
@@ -97,12 +98,14 @@ function ScreenRecovery({ onRetry }: { onRetry: () => void }) {
 /** Wraps every route of both stacks, eager or lazy (a failed fetch is caught too). */
 function screenLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
   return (
-    <ErrorBoundary
-      name={`a tela ${route.name}`}
-      recovery={(retry) => <ScreenRecovery onRetry={retry} />}
-    >
-      {children}
-    </ErrorBoundary>
+    <ScreenLandmark>
+      <ErrorBoundary
+        name={`a tela ${route.name}`}
+        recovery={(retry) => <ScreenRecovery onRetry={retry} />}
+      >
+        {children}
+      </ErrorBoundary>
+    </ScreenLandmark>
   );
 }
 

@@ -137,7 +137,11 @@ export function Button({
     >
       {isLoading ? (
         (busyContent?.(look.indicator) ?? (
-          <ActivityIndicator color={look.indicator} testID={testID && `${testID}-spinner`} />
+          <ActivityIndicator
+            color={look.indicator}
+            accessibilityLabel="Carregando"
+            testID={testID && `${testID}-spinner`}
+          />
         ))
       ) : (
         <Text style={[styles.title, { color: look.title }]} numberOfLines={1}>

@@ -5,6 +5,7 @@ import { makeStyles } from '../theme';
 import { devLog } from '../utils/log';
 import { AppText } from './AppText';
 import { Button } from './Button';
+import { screenTitle } from './headings';
 import { Spacer } from './Spacer';
 
 type RecoveryProps = {
@@ -22,7 +23,7 @@ export function RecoveryView({ onRetry, onBack }: RecoveryProps) {
   return (
     <View style={styles.fill} testID="recovery">
       <View style={styles.column}>
-        <AppText accessibilityRole="header" size={20} weight="semi" align="center">
+        <AppText {...screenTitle} size={20} weight="semi" align="center">
           Algo deu errado.
         </AppText>
         <Spacer hg={24} />

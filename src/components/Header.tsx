@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../assets/img/back-arrow';
 import { fonts, makeStyles } from '../theme';
+import { screenTitle } from './headings';
 
 const BAND_HEIGHT = 100;
 const ROW_HEIGHT = 44;
@@ -47,7 +48,7 @@ export function Header({ title = 'untitled', goBack }: Props) {
           numberOfLines={1}
           ellipsizeMode="tail"
           // Screen readers jump between screens' titles by heading.
-          accessibilityRole="header"
+          {...screenTitle}
         >
           {title}
         </Text>

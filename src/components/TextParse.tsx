@@ -1,5 +1,7 @@
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
+import { keyboardPress, LINK_KEYS } from './keyPress';
+
 export type ParseRule = {
   pattern: RegExp;
   style?: StyleProp<TextStyle>;
@@ -49,6 +51,7 @@ export function TextParse({ style, parse, children, testID }: Props) {
             allowFontScaling={false}
             onPress={parse.onPress && (() => parse.onPress?.(piece.text))}
             accessibilityRole={parse.onPress ? 'link' : undefined}
+            {...(parse.onPress && keyboardPress(() => parse.onPress?.(piece.text), LINK_KEYS))}
           >
             {piece.text}
           </Text>

@@ -61,19 +61,22 @@ export const ToastHost = forwardRef<ToastHandle, Props>(function ToastHost({ kin
 
   const colors = useColors();
   const kind = shown ? kinds[shown.type] : undefined;
-  if (!shown || !kind) return null;
+  // The status region stays in place, empty between toasts: screen readers announce what
+  // arrives in a live region they already know, not always one that comes with its text.
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: kind.bottomOffset }]}>
-      <Appearing key={shown.key}>
-        <View
-          testID={testID}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          style={[styles.box, { backgroundColor: colors[kind.background] }]}
-        >
-          <Text style={[styles.text, { color: colors[kind.ink] }, kind.text]}>{shown.text}</Text>
-        </View>
-      </Appearing>
+    <View
+      pointerEvents="box-none"
+      role="status"
+      accessibilityLiveRegion="polite"
+      style={[styles.layer, { bottom: kind?.bottomOffset ?? 0 }]}
+    >
+      {shown && kind ? (
+        <Appearing key={shown.key}>
+          <View testID={testID} style={[styles.box, { backgroundColor: colors[kind.background] }]}>
+            <Text style={[styles.text, { color: colors[kind.ink] }, kind.text]}>{shown.text}</Text>
+          </View>
+        </Appearing>
+      ) : null}
     </View>
   );
 });

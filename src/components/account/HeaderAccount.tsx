@@ -8,6 +8,7 @@ import type { SignedInParamList } from '../../app/routeTypes';
 import { useNotifications } from '../../stores/NotificationsContext';
 import { fonts, makeStyles, useColors } from '../../theme';
 import { AppText } from '../AppText';
+import { screenTitle } from '../headings';
 import { IconBadgeAlert } from './IconBadgeAlert';
 import { IconShowHide } from './IconShowHide';
 
@@ -62,7 +63,7 @@ export function HeaderAccount({
         </Svg>
       </View>
       <View style={styles.row}>
-        <View style={styles.greeting}>
+        <View style={styles.greeting} {...screenTitle}>
           <AppText style={styles.hello}>Olá,</AppText>
           <AppText style={[styles.name, titleStyle]} numberOfLines={1} testID="account-holder">
             {/* An empty name still takes its line, so the band keeps its height while the

@@ -133,7 +133,11 @@ export function ProductList({
     list.loading || (list.hasMore && list.items.length > 0) ? (
       <View style={styles.footer}>
         {list.loading ? (
-          <ActivityIndicator color={colors.YELLOW_COLOR} testID={testID && `${testID}-loading`} />
+          <ActivityIndicator
+            color={colors.YELLOW_COLOR}
+            accessibilityLabel="Carregando"
+            testID={testID && `${testID}-loading`}
+          />
         ) : null}
       </View>
     ) : null;
@@ -144,7 +148,11 @@ export function ProductList({
   if (list.items.length === 0) {
     return list.loading ? (
       <View style={styles.footer}>
-        <ActivityIndicator color={colors.YELLOW_COLOR} testID={testID && `${testID}-loading`} />
+        <ActivityIndicator
+          color={colors.YELLOW_COLOR}
+          accessibilityLabel="Carregando"
+          testID={testID && `${testID}-loading`}
+        />
       </View>
     ) : (
       <EmptyComponent />

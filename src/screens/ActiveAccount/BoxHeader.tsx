@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { AccessBackArrow } from '../../assets/img/access-back-arrow';
 import { AppText } from '../../components/AppText';
+import { screenTitle } from '../../components/headings';
 import { Tappable } from '../../components/Tappable';
 import { fonts, makeStyles } from '../../theme';
 
@@ -25,7 +26,9 @@ export function BoxHeader({ title, description, titleSize = 30, onBack }: Props)
         </Tappable>
       ) : null}
       <View style={styles.texts}>
-        <AppText style={[styles.title, { fontSize: titleSize }]}>{title}</AppText>
+        <AppText {...screenTitle} style={[styles.title, { fontSize: titleSize }]}>
+          {title}
+        </AppText>
         <AppText style={styles.description}>{description}</AppText>
       </View>
     </View>

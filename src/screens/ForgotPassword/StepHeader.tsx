@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { AccessBackArrow } from '../../assets/img/access-back-arrow';
 import { AppText } from '../../components/AppText';
+import { screenTitle } from '../../components/headings';
 import { Tappable } from '../../components/Tappable';
 import { fonts, makeStyles } from '../../theme';
 
@@ -39,7 +40,9 @@ export function StepHeader({
         </Tappable>
       ) : null}
       <View style={[styles.texts, corner && styles.indented]}>
-        <AppText style={[styles.title, { textAlign }]}>{title}</AppText>
+        <AppText {...screenTitle} style={[styles.title, { textAlign }]}>
+          {title}
+        </AppText>
         <AppText style={[styles.description, { textAlign }]}>{description}</AppText>
       </View>
     </View>

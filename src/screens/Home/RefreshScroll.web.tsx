@@ -103,7 +103,7 @@ export function RefreshScroll({ refreshing, onRefresh, testID, children }: Refre
             },
           ]}
         >
-          <ActivityIndicator color={colors.WHITE_COLOR} />
+          <ActivityIndicator color={colors.WHITE_COLOR} accessibilityLabel="Carregando" />
         </View>
       )}
     </View>

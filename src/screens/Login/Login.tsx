@@ -6,6 +6,7 @@ import { config } from '../../app/config';
 import type { AllParamList } from '../../app/routeTypes';
 import { MailIcon } from '../../assets/img/input-mail';
 import { AppText } from '../../components/AppText';
+import { screenTitle } from '../../components/headings';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
@@ -77,7 +78,9 @@ export function Login() {
       {loginStep === 0 ? (
         <>
           <Box pad>
-            <AppText style={styles.title}>Login</AppText>
+            <AppText {...screenTitle} style={styles.title}>
+              Login
+            </AppText>
             <AppText style={styles.description}>Por favor, faça login para continuar</AppText>
             <Spacer hg={20} />
             <TextInputIcon
@@ -119,7 +122,9 @@ export function Login() {
         </>
       ) : loginStep === 1 ? (
         <Box pad>
-          <AppText style={styles.codeTitle}>Autenticação de dois fatores</AppText>
+          <AppText {...screenTitle} style={styles.codeTitle}>
+            Autenticação de dois fatores
+          </AppText>
           <Spacer hg={4} />
           <AppText style={styles.codeDescription}>
             Para aumentar a sua segurança, enviamos um código por e-mail.

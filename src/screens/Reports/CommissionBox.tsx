@@ -1,4 +1,4 @@
-import { type GestureResponderEvent, View } from 'react-native';
+import { type GestureResponderEvent, Platform, View } from 'react-native';
 
 import { ReportsEmptyChart } from '../../assets/img/reports-icons';
 import { AppText } from '../../components/AppText';
@@ -38,28 +38,45 @@ export function CommissionBox({
   const onPress = (event: GestureResponderEvent) => {
     if (!isDotPress(event)) onPressBox();
   };
+  const box = (
+    <Box>
+      <AppText style={styles.title}>{title}</AppText>
+      {loading ? (
+        <View style={styles.area}>
+          <Loading size={80} />
+        </View>
+      ) : values && !hasCommissions(values) ? (
+        <View style={styles.area}>
+          <ReportsEmptyChart />
+          <AppText style={styles.empty}>{emptyText}</AppText>
+        </View>
+      ) : values ? (
+        <CommissionChart kind={kind} values={values} tooltip={tooltip} onPressDot={onPressDot} />
+      ) : null}
+    </Box>
+  );
+  // In browsers the dots are buttons, which no button may hold: there the box is no control,
+  // only a place whose clicks close the tooltip (the keyboard closes it on its dot).
+  if (Platform.OS === 'web') {
+    return (
+      <View
+        style={styles.clickable}
+        testID={`reports-box-${kind}`}
+        {...({ onClick: onPress } as object)}
+      >
+        {box}
+      </View>
+    );
+  }
   return (
     <Tappable onPress={onPress} accessible={false} testID={`reports-box-${kind}`}>
-      <Box>
-        <AppText style={styles.title}>{title}</AppText>
-        {loading ? (
-          <View style={styles.area}>
-            <Loading size={80} />
-          </View>
-        ) : values && !hasCommissions(values) ? (
-          <View style={styles.area}>
-            <ReportsEmptyChart />
-            <AppText style={styles.empty}>{emptyText}</AppText>
-          </View>
-        ) : values ? (
-          <CommissionChart kind={kind} values={values} tooltip={tooltip} onPressDot={onPressDot} />
-        ) : null}
-      </Box>
+      {box}
     </Tappable>
   );
 }
 
 const useStyles = makeStyles((colors) => ({
+  clickable: { cursor: 'pointer' },
   title: {
     paddingHorizontal: 20,
     paddingTop: 16,

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
 import { Circle } from 'react-native-svg';
 
+import { BUTTON_KEYS, keyboardPress } from '../../components/keyPress';
 import { fonts, type Palette, useColors } from '../../theme';
 import { monthDayLabel, valueAxisLabel } from './axisLabels';
 import { TodayReports } from './ReportTooltip';
@@ -52,13 +53,17 @@ const DOT_TARGET_RADIUS = 14;
 
 /**
  * A dot's press target announces the point's value, which is all its tooltip shows. On phones
- * the drawing takes a name but no role; in browsers a button role would turn the shape into a
- * <button> element, so it is an image there.
+ * the drawing takes a name but no role. In browsers it is a button the keyboard reaches and
+ * presses; the role is set on the shape itself, since react-native-web would draw a <button>
+ * element in its place for a role given as a prop.
  */
-function spokenDot(label: string): object {
-  return Platform.OS === 'web'
-    ? { role: 'img', 'aria-label': label }
-    : { accessible: true, accessibilityLabel: label };
+function pressableDot(label: string, onPress: () => void): object {
+  if (Platform.OS !== 'web') return { accessible: true, accessibilityLabel: label };
+  return {
+    'aria-label': label,
+    forwardedRef: (shape: Element | null) => shape?.setAttribute('role', 'button'),
+    ...keyboardPress(onPress, BUTTON_KEYS),
+  };
 }
 
 type Props = {
@@ -100,7 +105,9 @@ export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
             r={DOT_TARGET_RADIUS}
             fill={colors.WHITE_COLOR}
             fillOpacity={0}
-            {...spokenDot(`${tooltipTitle(kind, index)}: ${tooltipAmount(values, index)}`)}
+            {...pressableDot(`${tooltipTitle(kind, index)}: ${tooltipAmount(values, index)}`, () =>
+              onPressDot({ x, y, value: indexData, index }),
+            )}
             onPress={() => {
               onPressDot({ x, y, value: indexData, index });
               // The web typings of react-native-svg want an object back; nothing reads it.
