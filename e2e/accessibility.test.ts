@@ -58,6 +58,8 @@ const PALETTE = new Set([
   ...Object.values(colors).map(asAxeColour),
   // The grey the notification list draws its dates in.
   '#898989',
+  // The phone field's typed number: the title ink at the design's half opacity.
+  '#8d8d8d',
 ]);
 
 function isDesignContrast(finding: Finding, node: Finding['nodes'][number]) {

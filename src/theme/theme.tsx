@@ -3,9 +3,13 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { colors, highContrastColors, type Palette } from './colors';
 import { fonts } from './fonts';
 
-function themeOf(palette: Palette) {
+/** How faded the design draws a few things: the phone field's typed number, the password eye. */
+type Fades = { phoneText: number; passwordEye: number };
+
+function themeOf(palette: Palette, fades: Fades) {
   return {
     colors: palette,
+    fades,
     color: {
       screen: { background: palette.BACKGROUND_COLOR },
       navigation: { background: palette.BACKGROUND_COLOR, title: palette.NAVIG_TITLE },
@@ -29,9 +33,10 @@ function themeOf(palette: Palette) {
 export type Theme = ReturnType<typeof themeOf>;
 
 // Named "dark" for history: the palette itself is light.
-export const dark: Theme = themeOf(colors);
+export const dark: Theme = themeOf(colors, { phoneText: 0.5, passwordEye: 0.25 });
 /** The same look with every drawn pair at WCAG AA, for users who asked the system for more contrast. */
-export const highContrast: Theme = themeOf(highContrastColors);
+// Nothing faded: at half opacity a typed number falls to about 3.3:1 on white.
+export const highContrast: Theme = themeOf(highContrastColors, { phoneText: 1, passwordEye: 1 });
 
 export const themes = { dark, highContrast } as const;
 

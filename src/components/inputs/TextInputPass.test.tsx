@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { HiddenPicture } from '../../assets/img/hidden';
 import { LockIcon } from '../../assets/img/input-lock';
 import { ViewPicture } from '../../assets/img/view';
-import { colors, fonts } from '../../theme';
+import { colors, fonts, highContrast } from '../../theme';
 import { drawnBefore, frameOf, renderInTheme } from './testHelpers';
 import { TextInputPass } from './TextInputPass';
 
@@ -68,6 +68,11 @@ describe('TextInputPass', () => {
       height: 18,
       opacity: 0.25,
     });
+  });
+
+  it('draws the eye at full strength in the high-contrast look', () => {
+    renderInTheme(<PasswordForm />, highContrast);
+    expect(screen.UNSAFE_getByType(ViewPicture).props.opacity).toBe(1);
   });
 
   it('flips masking on each press of the eye and keeps the typed text', () => {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'rea
 import { HiddenPicture } from '../../assets/img/hidden';
 import { LockIcon } from '../../assets/img/input-lock';
 import { ViewPicture } from '../../assets/img/view';
-import { useColors } from '../../theme';
+import { useTheme } from '../../theme';
 import { FieldFrame, useFramedTextDefaults, useFramedTextStyle } from './FieldFrame';
 
 export type TextInputPassProps = TextInputProps & {
@@ -22,7 +22,7 @@ export function TextInputPass({
   style,
   ...props
 }: TextInputPassProps) {
-  const colors = useColors();
+  const { colors, fades } = useTheme();
   const [masked, setMasked] = useState(true);
   const textStyle = useFramedTextStyle();
   const textDefaults = useFramedTextDefaults();
@@ -46,7 +46,7 @@ export function TextInputPass({
         onPress={() => setMasked((on) => !on)}
         style={styles.eye}
       >
-        <Eye width={18} height={18} opacity={0.25} color={colors.TITLE_COLOR} />
+        <Eye width={18} height={18} opacity={fades.passwordEye} color={colors.TITLE_COLOR} />
       </Pressable>
     </FieldFrame>
   );

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Dimensions, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FlagAR, FlagBR } from '../../assets/img/flag-icons';
-import { colors } from '../../theme';
+import { colors, highContrast } from '../../theme';
 import { dataPhone, type DialCode } from './dataPhone';
 import { frameOf, renderInTheme } from './testHelpers';
 import { TextInputPhone } from './TextInputPhone';
@@ -91,6 +91,11 @@ describe('TextInputPhone', () => {
     expect(frameOf(field)).toHaveStyle({ padding: 1 });
     fireEvent.changeText(field, '(11)98');
     expect(onChangeText).toHaveBeenCalledWith('(11)98');
+  });
+
+  it('draws the typed number at full strength in the high-contrast look', () => {
+    renderInTheme(<TextInputPhone placeholder="00 00000-0000" value="(11)9" />, highContrast);
+    expect(screen.getByLabelText('Telefone')).toHaveStyle({ opacity: 1 });
   });
 
   it('lists every entry in order, highlights the current one, and hands back the chosen entry', () => {

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { ChevronDownIcon } from '../../assets/img/input-chevron';
-import { makeStyles, useColors, useTheme } from '../../theme';
+import { makeStyles, useTheme } from '../../theme';
 import { brazilDialCode, dataPhone, type DialCode } from './dataPhone';
 import { FieldFrame, useFramedTextDefaults, useFramedTextStyle } from './FieldFrame';
 
@@ -54,9 +54,9 @@ export function TextInputPhone({
   keyboardType,
   style,
 }: TextInputPhoneProps) {
-  const colors = useColors();
-  const styles = useStyles();
   const theme = useTheme();
+  const { colors, fades } = theme;
+  const styles = useStyles();
   const textStyle = useFramedTextStyle();
   const textDefaults = useFramedTextDefaults();
   const trigger = useRef<View>(null);
@@ -94,7 +94,7 @@ export function TextInputPhone({
       </Pressable>
       <TextInput
         {...textDefaults}
-        style={[textStyle, styles.text]}
+        style={[textStyle, styles.text, { opacity: fades.phoneText }]}
         aria-label="Telefone"
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -182,7 +182,7 @@ const useStyles = makeStyles((colors) => ({
     borderBottomLeftRadius: 9,
   },
   codeLabel: { flex: 1, marginLeft: 4, fontSize: 8, color: colors.TITLE_COLOR },
-  text: { opacity: 0.5, paddingHorizontal: 10 },
+  text: { paddingHorizontal: 10 },
   list: {
     position: 'absolute',
     maxHeight: LIST_MAX_HEIGHT,

@@ -3,11 +3,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { dark, ThemeProvider } from '../../theme';
+import { dark, type Theme, ThemeProvider } from '../../theme';
 
-/** Renders a kit field under the app's theme. */
-export function renderInTheme(ui: ReactElement) {
-  const themed = (el: ReactElement) => <ThemeProvider theme={dark}>{el}</ThemeProvider>;
+/** Renders a kit field under the app's theme (the default look unless told). */
+export function renderInTheme(ui: ReactElement, theme: Theme = dark) {
+  const themed = (el: ReactElement) => <ThemeProvider theme={theme}>{el}</ThemeProvider>;
   const utils = render(themed(ui));
   return { ...utils, rerender: (next: ReactElement) => utils.rerender(themed(next)) };
 }
