@@ -15,6 +15,8 @@ import {
   startStandIn,
   storeTokens,
   waitInPage,
+  fillSignUp,
+  on,
 } from './harness';
 
 // The build these journeys run against lists this address for the single-step login
@@ -41,7 +43,6 @@ async function latestCode(standIn: StandIn, to: string, subject: RegExp): Promis
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // Screens below stay drawn under the one on top (transparent cards): look inside one screen.
-const on = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).last();
 const countOf = (testID: string) => `document.querySelectorAll('[data-testid="${testID}"]').length`;
 const storedToken = (page: Page, key: string) =>
   page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`);
@@ -122,16 +123,7 @@ describe('sign-up and activation', () => {
   it('creates an account, lands on the activation panel and reaches the dashboard', async () => {
     standIn = await startStandIn();
     const { page, problems } = await openLogin();
-    await on(page, 'Login').getByText('Cadastre-se', { exact: true }).click();
-    await screenShown(page, 'Subscribe');
-    await page.waitForTimeout(SETTLED_MS);
-    const form = on(page, 'Subscribe');
-    await form.getByPlaceholder('Nome completo').fill('Clara Nunes');
-    await form.getByPlaceholder('Email').fill('clara@varnu.test');
-    await form.getByPlaceholder('00 00000-0000').fill('11987654321');
-    await form.getByPlaceholder('CPF ou CNPJ').fill('12345678909');
-    await form.getByPlaceholder('Senha', { exact: true }).fill('segredo1');
-    await form.getByPlaceholder('Confirmar Senha').fill('segredo2');
+    const form = await fillSignUp(page, { confirm: 'segredo2', settleMs: SETTLED_MS });
     const signUp = button(page, 'Cadastrar');
     expect(await signUp.isDisabled()).toBe(true);
     await form.locator('[data-testid="terms"]').click();

@@ -16,6 +16,8 @@ import {
   type StandIn,
   startStandIn,
   waitInPage,
+  fillSignUp,
+  on,
 } from './harness';
 import { colors } from '../src/theme/colors';
 
@@ -194,7 +196,6 @@ async function auditIn(look: Look, page: Page, name: string): Promise<string[]> 
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 // Covered screens stay drawn: look inside the one on top.
-const on = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).last();
 
 async function latestCode(standIn: StandIn, to: string, subject: RegExp): Promise<string> {
   const response = await fetch(`${standIn.url}/dev/mailbox.json?to=${encodeURIComponent(to)}`);
@@ -339,15 +340,7 @@ describe.each(LOOKS)('axe finds no failing violation in the $name look', (look) 
   it('on the sign-up under way and the sign-up success it lands on', async () => {
     const { page } = await openSignedOut(look);
     const found: string[] = [];
-    await on(page, 'Login').getByText('Cadastre-se', { exact: true }).click();
-    await screenShown(page, 'Subscribe');
-    const form = on(page, 'Subscribe');
-    await form.getByPlaceholder('Nome completo').fill('Clara Nunes');
-    await form.getByPlaceholder('Email').fill('clara@varnu.test');
-    await form.getByPlaceholder('00 00000-0000').fill('11987654321');
-    await form.getByPlaceholder('CPF ou CNPJ').fill('12345678909');
-    await form.getByPlaceholder('Senha', { exact: true }).fill('segredo1');
-    await form.getByPlaceholder('Confirmar Senha').fill('segredo1');
+    const form = await fillSignUp(page);
     await byTestId(page, 'terms').click();
     // The stand-in holds the sign-up's answer, so the screen is seen while it waits.
     await fault(standIn, '/auth/register', 'slow', 1, { method: 'POST', delay_ms: 6000 });

@@ -231,6 +231,30 @@ export async function screenShown(page: Page, testID: string, timeout = 15000) {
   await page.locator(`[data-testid="${testID}"]`).first().waitFor({ state: 'visible', timeout });
 }
 
+/** The screen on top with this test id (a covered one stays in the page beneath it). */
+export const on = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).last();
+
+/**
+ * From Login, opens the sign-up and fills it in as Clara Nunes would, terms not yet ticked;
+ * `confirm` is what she types again as her password, `settleMs` a wait for the screen's entrance.
+ */
+export async function fillSignUp(
+  page: Page,
+  { confirm = 'segredo1', settleMs = 0 }: { confirm?: string; settleMs?: number } = {},
+) {
+  await on(page, 'Login').getByText('Cadastre-se', { exact: true }).click();
+  await screenShown(page, 'Subscribe');
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+  const form = on(page, 'Subscribe');
+  await form.getByPlaceholder('Nome completo').fill('Clara Nunes');
+  await form.getByPlaceholder('Email').fill('clara@varnu.test');
+  await form.getByPlaceholder('00 00000-0000').fill('11987654321');
+  await form.getByPlaceholder('CPF ou CNPJ').fill('12345678909');
+  await form.getByPlaceholder('Senha', { exact: true }).fill('segredo1');
+  await form.getByPlaceholder('Confirmar Senha').fill(confirm);
+  return form;
+}
+
 /**
  * Runs a function in the page. It is given as source text because this file is transpiled,
  * and the page must get the function as written.

@@ -16,6 +16,8 @@ import {
   startStandIn,
   storeTokens,
   waitInPage,
+  fillSignUp,
+  on,
 } from './harness';
 
 // Long enough for every press of a burst to land while the first request is under way.
@@ -42,7 +44,6 @@ type StoreAnswer = {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // Screens below stay drawn under the one on top (transparent cards): look inside one screen.
-const on = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]`).last();
 const countIs = (page: Page, testID: string, count: number) =>
   waitInPage(page, `document.querySelectorAll('[data-testid="${testID}"]').length === ${count}`);
 
@@ -179,15 +180,7 @@ const cases: Case[] = [
     reach: async (standIn) => {
       const opened = await openLogin(standIn);
       const { page } = opened;
-      await on(page, 'Login').getByText('Cadastre-se', { exact: true }).click();
-      await screenShown(page, 'Subscribe');
-      const form = on(page, 'Subscribe');
-      await form.getByPlaceholder('Nome completo').fill('Clara Nunes');
-      await form.getByPlaceholder('Email').fill('clara@varnu.test');
-      await form.getByPlaceholder('00 00000-0000').fill('11987654321');
-      await form.getByPlaceholder('CPF ou CNPJ').fill('12345678909');
-      await form.getByPlaceholder('Senha', { exact: true }).fill('segredo1');
-      await form.getByPlaceholder('Confirmar Senha').fill('segredo1');
+      const form = await fillSignUp(page);
       await form.locator('[data-testid="terms"]').click();
       return { ...opened, target: button(page, 'Cadastrar') };
     },
