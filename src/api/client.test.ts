@@ -4,7 +4,6 @@ import * as storage from '../stores/storage';
 import { loadString, remove, saveString } from '../stores/storage';
 import {
   ApiClient,
-  COMMUNICATION_ERROR,
   forgetSession,
   formatApiError,
   IDEMPOTENCY_HEADER,
@@ -22,6 +21,7 @@ import {
   sendAffiliateInvite,
   signup,
 } from '.';
+import { COMMUNICATION_ERROR } from '../utils/texts';
 
 jest.mock('../app/navigationRef', () => ({ navigate: jest.fn() }));
 

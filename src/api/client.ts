@@ -3,6 +3,7 @@ import { create, isAxiosError, type AxiosError, type AxiosResponse } from 'axios
 import { config } from '../app/config';
 import { navigate } from '../app/navigationRef';
 import { loadString, readString, saveString } from '../stores/storage';
+import { COMMUNICATION_ERROR } from '../utils/texts';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
 
 declare module 'axios' {
@@ -12,7 +13,6 @@ declare module 'axios' {
   }
 }
 
-export const COMMUNICATION_ERROR = 'Não conseguimos comunicar com o servidor.';
 export { LOGOUT_TIMEOUT_MS, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_PER_FILE_MS } from './timeouts';
 
 /** The header that makes a re-sent one-shot request be done once. */

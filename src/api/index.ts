@@ -1,7 +1,6 @@
 export {
   ApiClient,
   forgetSession,
-  COMMUNICATION_ERROR,
   formatApiError,
   isApiError,
   isRecord,

@@ -5,8 +5,9 @@
  */
 import { SEED, testServer, type TestServer } from '../../server/test/helpers';
 import { saveString } from '../stores/storage';
-import { ApiClient, COMMUNICATION_ERROR, setDefaultAuthorization } from './client';
+import { ApiClient, setDefaultAuthorization } from './client';
 import * as api from '.';
+import { COMMUNICATION_ERROR } from '../utils/texts';
 
 let server: TestServer;
 beforeAll(async () => {

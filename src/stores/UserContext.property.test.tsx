@@ -15,7 +15,7 @@ import {
 } from '../test/arbitraries';
 import { renderWithStores } from '../test/render';
 import { saveString } from './storage';
-import { INTERNAL_ERROR } from './UserContext';
+import { INTERNAL_ERROR } from '../utils/texts';
 
 answerAtTheWire();
 

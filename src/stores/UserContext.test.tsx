@@ -4,7 +4,12 @@ import * as SecureStore from 'expo-secure-store';
 import * as api from '../api';
 import { renderApp, renderWithStores } from '../test/render';
 import { clear, loadString, saveString } from './storage';
-import { INTERNAL_ERROR, INVALID_CODE, INVALID_CREDENTIALS } from './UserContext';
+import {
+  COMMUNICATION_ERROR,
+  INTERNAL_ERROR,
+  INVALID_CODE,
+  INVALID_CREDENTIALS,
+} from '../utils/texts';
 
 // The network boundary: each test scripts the operations it needs.
 jest.mock('../api', () => {
@@ -26,7 +31,7 @@ const secureItems = (SecureStore as unknown as { __items: Map<string, string> })
 const tokens = { accessToken: 'acc-1', refreshToken: 'ref-1' };
 const user = { id: 7, email_verified_at: '2026-01-02T10:00:00Z' };
 const profile = { name: 'Ana Souza', email: 'ana@varnu.test' };
-const failure = { error: true as const, body: api.COMMUNICATION_ERROR };
+const failure = { error: true as const, body: COMMUNICATION_ERROR };
 
 function toastText() {
   return screen.queryByTestId('appToast') ? screen.getByTestId('appToast') : null;
@@ -124,7 +129,7 @@ describe('failures show their toast and clear the busy flag', () => {
       'single-step login, unreachable',
       () => mocked.signin.mockResolvedValue(failure),
       (u) => u.handleDeprecatedLogin({ email: 'a@b.c', password: 'x' }),
-      api.COMMUNICATION_ERROR,
+      COMMUNICATION_ERROR,
     ],
     [
       'sign-up',

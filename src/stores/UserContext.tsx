@@ -13,7 +13,6 @@ import {
 
 import {
   forgetSession,
-  COMMUNICATION_ERROR,
   generate2FA,
   getProfile,
   getUser,
@@ -32,10 +31,12 @@ import {
 } from '../api';
 import { useGeneral } from './GeneralContext';
 import { loadString, mayHold, remove, saveString } from './storage';
-
-export const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
-export const INVALID_CREDENTIALS = 'Credenciais inválidas.';
-export const INVALID_CODE = 'Verifique o código e tente novamente.';
+import {
+  COMMUNICATION_ERROR,
+  INTERNAL_ERROR,
+  INVALID_CODE,
+  INVALID_CREDENTIALS,
+} from '../utils/texts';
 
 export type UserContextValue = {
   user: User | undefined;

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { EMPTY_PRODUCTS } from '../components/products/ProductList';
-import { INTERNAL_ERROR } from '../stores/UserContext';
 import { pageProductIds, type Wire } from './arbitraries';
+import { INTERNAL_ERROR } from '../utils/texts';
 
 /** What a tab of product lists shows for its first page's answer, checked after pressing it. */
 export function expectTabShows(tab: string, wire: Wire): void {

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type ApiResult, isRecord, type Product, type ProductPage } from '../../api';
 import { useGeneral } from '../../stores/GeneralContext';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { readProducts } from './readProducts';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 export type PageFetcher = (page: number) => Promise<ApiResult<ProductPage>>;
 

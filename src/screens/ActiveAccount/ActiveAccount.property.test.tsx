@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/navigationRef';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
 import { answer, fails, innerOf, isoDate, record } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { ActiveAccount } from './ActiveAccount';
 import { NOT_ACTIVATED } from './activationTexts';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 answerAtTheWire();
 

@@ -9,6 +9,7 @@ import { navigationRef } from '../../app/navigationRef';
 import type { AllParamList } from '../../app/routeTypes';
 import { renderScreen, renderWithStores } from '../../test/render';
 import { ActiveAccount } from './ActiveAccount';
+import { COMMUNICATION_ERROR } from '../../utils/texts';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), getUser: jest.fn() }));
 const mocked = jest.mocked(api);
@@ -60,7 +61,7 @@ describe('the check, drawn inside Home', () => {
   });
 
   it('shows the internal-error toast when the check fails', async () => {
-    mocked.getUser.mockResolvedValue({ error: true, body: api.COMMUNICATION_ERROR });
+    mocked.getUser.mockResolvedValue({ error: true, body: COMMUNICATION_ERROR });
     renderScreen('Home', HomeWithPanel, { user: storeUser });
     fireEvent.press(activated());
     expect(

@@ -14,10 +14,10 @@ import { Logo } from '../../components/Logo';
 import { Spacer } from '../../components/Spacer';
 import { useWikiToast } from '../../components/WikiToast';
 import { useGeneral } from '../../stores/GeneralContext';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { confirmationDate, NOT_ACTIVATED, useActivationStyles } from './activationTexts';
 import { BoxHeader } from './BoxHeader';
 import { ImageSucess } from './ImageSucess';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 const CHECK_INBOX =
   'Acesse sua caixa de mensagens e ative sua conta! Após clicar no link, você estará pronto para entrar no mercado digital!';

@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
 import {
   amountText,
@@ -13,6 +12,7 @@ import {
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { BalanceDetail } from './BalanceDetail';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 answerAtTheWire();
 

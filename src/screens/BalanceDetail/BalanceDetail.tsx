@@ -22,9 +22,9 @@ import { IconShowHide } from '../../components/account/IconShowHide';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { makeStyles, useColors, useTheme } from '../../theme';
 import { SectionItem } from './SectionItem';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 type Field = 'current_balance' | 'future_balance' | 'analysis_withdrawal' | 'total_withdrawn';
 

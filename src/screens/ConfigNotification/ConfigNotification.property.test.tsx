@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
 import { answer, bodyOf, fails, isObject, junk, record, type Wire } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { ConfigNotification } from './ConfigNotification';
 import { SETTING_ROWS } from './settings';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 answerAtTheWire();
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type ApiResult, getProfile, type Profile, updateNotifications } from '../../api';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { renderScreen } from '../../test/render';
 import { ConfigNotification } from './ConfigNotification';
 import { SETTING_ROWS } from './settings';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

@@ -11,7 +11,6 @@ import { Spacer } from '../../components/Spacer';
 import { Switch } from '../../components/Switch';
 import { useGeneral } from '../../stores/GeneralContext';
 import { BoundedArea } from '../Notification/BoundedArea';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { fonts, makeStyles } from '../../theme';
 import {
   INITIAL_SETTINGS,
@@ -23,6 +22,7 @@ import {
   withSwitch,
 } from './settings';
 import { useSettingsSaver } from './useSettingsSaver';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 type RowProps = {
   label: string;

@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers, sentRequests } from '../../test/answering';
 import {
   answer,
@@ -14,6 +13,7 @@ import {
 import { renderScreen } from '../../test/render';
 import { handleType } from '../Notification/catalogue';
 import { DetailNotifications } from './DetailNotifications';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 jest.mock('../../platform/links', () => ({ openAddress: jest.fn(async () => true) }));
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Platform, StyleSheet } from 'react-native';
 
 import { type ApiResult, type AppNotification, notificationDetail } from '../../api';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { renderScreen } from '../../test/render';
 import { colors } from '../../theme';
 import { callAddress, dialable, messageAddress } from './contact';
 import { DetailNotifications } from './DetailNotifications';
 import { productReviewRows } from './reviewRows';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

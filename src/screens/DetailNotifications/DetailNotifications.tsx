@@ -10,13 +10,13 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { useColors } from '../../theme';
 import { BoundedArea } from '../Notification/BoundedArea';
 import { fieldRows, handleType, isCanceled, showsBuyerCard } from '../Notification/catalogue';
 import { BuyerCard } from './BuyerCard';
 import { CardTitle, InfoRow } from './InfoRow';
 import { productReviewRows, reviewStatus } from './reviewRows';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -4,6 +4,7 @@ import * as api from '../../api';
 import { renderScreen } from '../../test/render';
 import { ForgotPassword } from './ForgotPassword';
 import { codeRequestMessage, codeValidationMessage, passwordUpdateMessage } from './resetMessages';
+import { COMMUNICATION_ERROR } from '../../utils/texts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -34,7 +35,7 @@ describe('the server texts, compared whole', () => {
     [
       'code request',
       codeRequestMessage,
-      api.COMMUNICATION_ERROR,
+      COMMUNICATION_ERROR,
       'Não foi possível enviar o código, verifique seu e-mail.',
     ],
     [

@@ -1,4 +1,4 @@
-import { INTERNAL_ERROR } from '../../stores/UserContext';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 // The platform's English texts, compared whole, and what the user reads for each.
 const CODE_REQUEST: Record<string, string> = {

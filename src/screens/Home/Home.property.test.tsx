@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { loadString } from '../../stores/storage';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
 import {
   amount,
@@ -23,6 +22,7 @@ import {
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { Home } from './Home';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 jest.mock('../../platform/push', () => ({
   ...jest.requireActual('../../platform/push'),

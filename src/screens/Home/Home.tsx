@@ -19,13 +19,14 @@ import { HeaderAccount } from '../../components/account/HeaderAccount';
 import { useGeneral } from '../../stores/GeneralContext';
 import { requestNotificationPermission } from '../../stores/push';
 import { saveString } from '../../stores/storage';
-import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
+import { useUser } from '../../stores/UserContext';
 import { makeStyles } from '../../theme';
 import { ActiveAccount } from '../ActiveAccount/ActiveAccount';
 import { showsActivationPanel } from './dashboardChoice';
 import { GridView } from './menu';
 import { RefreshScroll } from './RefreshScroll';
 import { Skeleton } from './Skeleton';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 /** The dashboard, or the activation panel while the e-mail address is unconfirmed. */
 export function Home() {

@@ -1,8 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { COMMUNICATION_ERROR } from '../../api';
-import { INTERNAL_ERROR, INVALID_CODE, INVALID_CREDENTIALS } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers, sentRequests, settle } from '../../test/answering';
 import {
   answer,
@@ -19,6 +17,12 @@ import {
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { Login } from './Login';
+import {
+  COMMUNICATION_ERROR,
+  INTERNAL_ERROR,
+  INVALID_CODE,
+  INVALID_CREDENTIALS,
+} from '../../utils/texts';
 
 jest.mock('../../platform/push', () => ({ getDeviceToken: jest.fn(async () => undefined) }));
 

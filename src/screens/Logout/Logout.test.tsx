@@ -4,6 +4,7 @@ import * as api from '../../api';
 import { clear, loadString, saveString } from '../../stores/storage';
 import { renderScreen } from '../../test/render';
 import { Logout } from './Logout';
+import { COMMUNICATION_ERROR } from '../../utils/texts';
 
 // The launch restore also runs here, since tokens are stored: it gets the same profile.
 jest.mock('../../api', () => ({
@@ -29,7 +30,7 @@ beforeEach(async () => {
 describe('the sign-out screen', () => {
   it.each([
     ['answers', { error: false as const, body: { message: 'Logged out' } }],
-    ['cannot be reached', { error: true as const, body: api.COMMUNICATION_ERROR }],
+    ['cannot be reached', { error: true as const, body: COMMUNICATION_ERROR }],
   ])('signs out once per mounting when the server %s', async (_, answer) => {
     mocked.logout.mockResolvedValue(answer);
     const view = renderScreen('Logout', Logout, { user, profile });

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
 import {
   answer,
@@ -16,6 +15,7 @@ import {
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { EMPTY_INBOX, Notification } from './Notification';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 answerAtTheWire();
 

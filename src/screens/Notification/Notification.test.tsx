@@ -15,11 +15,11 @@ import { navigationRef } from '../../app/navigationRef';
 import type { SignedInParamList } from '../../app/routeTypes';
 import { useNotifications } from '../../stores/NotificationsContext';
 import { loadString, saveString } from '../../stores/storage';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { renderScreen, renderWithStores } from '../../test/render';
 import { colors } from '../../theme';
 import { EMPTY_INBOX, Notification } from './Notification';
 import { splitSummary } from './summary';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

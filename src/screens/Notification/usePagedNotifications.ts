@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { type AppNotification, getNotifications, isRecord, type NotificationPage } from '../../api';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 /** The list asks for more when it is scrolled to within this share of a screen of its end. */
 export const END_THRESHOLD = 0.3;

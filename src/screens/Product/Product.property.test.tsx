@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/navigationRef';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers, sentRequests } from '../../test/answering';
 import {
   affiliationRecord,
@@ -23,6 +22,7 @@ import { rowsShown } from '../../test/productLists';
 import { renderScreen } from '../../test/render';
 import { formatMoney } from '../../utils/formatters';
 import { Product } from './Product';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 

@@ -27,7 +27,7 @@ import { readCampaigns } from '../../components/products/readProducts';
 import { reputationText } from '../../components/products/reputation';
 import { Tappable } from '../../components/Tappable';
 import { useGeneral } from '../../stores/GeneralContext';
-import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
+import { useUser } from '../../stores/UserContext';
 import { makeStyles, useColors } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
 import { AffiliateLinks } from './AffiliateLinks';
@@ -48,6 +48,7 @@ import {
   toStoreRecord,
 } from './productFacts';
 import { SectionItem } from './SectionItem';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 // Measured once, when this code first loads: turning the device does not change the choice.
 const SENTENCE_FITS = reputationSentenceFits(Dimensions.get('window').width);

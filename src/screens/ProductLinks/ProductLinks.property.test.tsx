@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
 import { NO_LINKS } from '../../components/products/LinkSection';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
 import {
   answer,
@@ -15,6 +14,7 @@ import {
 import { rowsShown } from '../../test/productLists';
 import { renderScreen } from '../../test/render';
 import { ProductLinks } from './ProductLinks';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 

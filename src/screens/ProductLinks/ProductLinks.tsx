@@ -20,9 +20,9 @@ import {
   salesPageLink,
 } from '../../components/products/linkForms';
 import { useGeneral } from '../../stores/GeneralContext';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { makeStyles, useColors } from '../../theme';
 import { commissionKind, commissionValue } from './inviteCommission';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 /** The links of a product the user sells: affiliation invites, sales page and checkouts. */
 export function ProductLinks() {

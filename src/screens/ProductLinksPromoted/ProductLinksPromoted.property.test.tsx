@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
 import { NO_LINKS } from '../../components/products/LinkSection';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
 import {
   affiliationRecord,
@@ -18,6 +17,7 @@ import {
 import { rowsShown } from '../../test/productLists';
 import { renderScreen } from '../../test/render';
 import { ProductLinksPromoted } from './ProductLinksPromoted';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 

@@ -21,8 +21,8 @@ import {
   salesPageLink,
 } from '../../components/products/linkForms';
 import { useGeneral } from '../../stores/GeneralContext';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { useColors } from '../../theme';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 /** The answer as the screen reads it; one that is no record at all is as good as none. */
 function readAnswer(body: unknown): StoreProductAnswer | undefined {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { pickPhotos } from '../../platform/imagePicker';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers, settle } from '../../test/answering';
 import {
   answer,
@@ -19,6 +18,7 @@ import {
 import { renderScreen } from '../../test/render';
 import { formatDocument } from './document';
 import { Profile } from './Profile';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
 

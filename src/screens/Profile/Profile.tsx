@@ -23,7 +23,7 @@ import { TextInput } from '../../components/inputs/TextInput';
 import { Spacer } from '../../components/Spacer';
 import { pickPhotos } from '../../platform/imagePicker';
 import { useGeneral } from '../../stores/GeneralContext';
-import { INTERNAL_ERROR, readProfile, useUser } from '../../stores/UserContext';
+import { readProfile, useUser } from '../../stores/UserContext';
 import { fonts, makeStyles } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
 import { Avatar } from './Avatar';
@@ -31,6 +31,7 @@ import { ButtonDelete } from './ButtonDelete';
 import { formatDocument } from './document';
 import { OptionButton } from './OptionButton';
 import { DeleteAccountDialog, LogoutDialog } from './ProfileDialogs';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 type PhotoSource = { type: string; uri: string | undefined };
 

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { pickPhotos } from '../../platform/imagePicker';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers, sentRequests } from '../../test/answering';
 import { answer, bodyOf, fails, junk, list, record } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { ReportProduct } from './ReportProduct';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
 jest.mock('../../platform/links', () => ({ openAddress: jest.fn(async () => true) }));

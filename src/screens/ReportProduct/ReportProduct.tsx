@@ -10,13 +10,13 @@ import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { useGeneral } from '../../stores/GeneralContext';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { useColors } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
 import { FormReport, type ReportEntries } from './FormReport';
 import { IdentifyAuthor } from './IdentifyAuthor';
 import { SucessReport } from './SucessReport';
 import { uploadedAddresses } from './uploadedAddresses';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 type Step = 'identifyAuthor' | 'formReport' | 'sucessReport';
 

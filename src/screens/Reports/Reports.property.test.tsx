@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers, sentRequests } from '../../test/answering';
 import {
   amount,
@@ -20,6 +19,7 @@ import {
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { Reports } from './Reports';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 answerAtTheWire();
 

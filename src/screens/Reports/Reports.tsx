@@ -8,7 +8,6 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { fonts, makeStyles } from '../../theme';
 import { CommissionBox } from './CommissionBox';
 import { type ProductChoice, ProductDropdown } from './ProductDropdown';
@@ -20,6 +19,7 @@ import {
   readReport,
   type Report,
 } from './series';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 const NO_PRODUCT: ProductChoice = { value: '', label: '' };
 

@@ -3,11 +3,11 @@ import * as fc from 'fast-check';
 
 import { navigationRef } from '../../app/navigationRef';
 import { saveString } from '../../stores/storage';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
 import { answer, bodyOf, fails, fieldOf, isObject, junk, record } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { ResendActiveAccount } from './ResendActiveAccount';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 answerAtTheWire();
 

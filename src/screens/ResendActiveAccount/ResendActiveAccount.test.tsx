@@ -4,6 +4,7 @@ import * as api from '../../api';
 import { clear, loadString, saveString } from '../../stores/storage';
 import { renderScreen } from '../../test/render';
 import { ResendActiveAccount } from './ResendActiveAccount';
+import { COMMUNICATION_ERROR } from '../../utils/texts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -56,7 +57,7 @@ describe('the resend', () => {
   it('says when nothing was sent, and still opens the activation panel', async () => {
     mocked.resendEmailVerification.mockResolvedValue({
       error: true,
-      body: api.COMMUNICATION_ERROR,
+      body: COMMUNICATION_ERROR,
     });
     const { navigation } = renderScreen('ResendActiveAccount', ResendActiveAccount, { user });
     fireEvent.press(resend());

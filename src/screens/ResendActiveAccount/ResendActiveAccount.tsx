@@ -11,11 +11,12 @@ import { ContainerLottie } from '../../components/ContainerLottie';
 import { Logo } from '../../components/Logo';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
-import { INTERNAL_ERROR, useUser } from '../../stores/UserContext';
+import { useUser } from '../../stores/UserContext';
 import { useOnePress } from '../../utils/useOnePress';
 import { useActivationStyles } from '../ActiveAccount/activationTexts';
 import { BoxHeader } from '../ActiveAccount/BoxHeader';
 import { ImageSucess } from '../ActiveAccount/ImageSucess';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 const RESEND_HINT = 'Caso não tenha recebido nosso e-mail, você pode solicitar seu reenvio!';
 

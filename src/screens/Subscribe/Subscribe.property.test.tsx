@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { INTERNAL_ERROR, INVALID_CREDENTIALS } from '../../stores/UserContext';
 import { answerAtTheWire, holdsForAnyAnswers, sentRequests } from '../../test/answering';
 import { answer, bodyOf, fails, innerOf, isObject, record, word } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { Subscribe } from './Subscribe';
+import { INTERNAL_ERROR, INVALID_CREDENTIALS } from '../../utils/texts';
 
 jest.mock('../../platform/links', () => ({ openAddress: jest.fn(async () => true) }));
 

@@ -8,6 +8,7 @@ import * as links from '../../platform/links';
 import { clear, loadString } from '../../stores/storage';
 import { renderScreen, renderWithStores } from '../../test/render';
 import { Subscribe } from './Subscribe';
+import { COMMUNICATION_ERROR } from '../../utils/texts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -165,7 +166,7 @@ describe('sign-up', () => {
   });
 
   it('stays on the form with the internal-error toast when the new user cannot be loaded', async () => {
-    mocked.getUser.mockResolvedValue({ error: true, body: api.COMMUNICATION_ERROR });
+    mocked.getUser.mockResolvedValue({ error: true, body: COMMUNICATION_ERROR });
     // The signed-out stack as the app mounts it: it has no Home to go to.
     const Stack = createStackNavigator();
     const view = renderWithStores(

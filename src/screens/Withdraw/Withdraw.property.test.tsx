@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { navigationRef } from '../../app/navigationRef';
 import { answerAtTheWire, holdsForAnyAnswers, sentRequests } from '../../test/answering';
 import {
@@ -21,6 +20,7 @@ import {
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { Withdraw } from './Withdraw';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 answerAtTheWire();
 

@@ -16,7 +16,6 @@ import { Header } from '../../components/Header';
 import { ErrorDescription } from '../../components/inputs/ErrorDescription';
 import { Loading } from '../../components/Loading';
 import { useGeneral } from '../../stores/GeneralContext';
-import { INTERNAL_ERROR } from '../../stores/UserContext';
 import { makeStyles, useColors, useTheme } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
 import { BalanceAvailable } from './BalanceAvailable';
@@ -31,6 +30,7 @@ import {
   WITHDRAW_WARNING,
   withdrawFailureText,
 } from './withdrawRules';
+import { INTERNAL_ERROR } from '../../utils/texts';
 
 /** The withdrawal request: a whole amount to one of the approved bank accounts. */
 export function Withdraw() {
