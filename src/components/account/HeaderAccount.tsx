@@ -1,16 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
 
-import type { SignedInParamList } from '../../app/routeTypes';
 import { useNotifications } from '../../stores/NotificationsContext';
 import { fonts, makeStyles, useColors } from '../../theme';
 import { AppText } from '../AppText';
 import { screenTitle } from '../headings';
 import { IconBadgeAlert } from './IconBadgeAlert';
 import { IconShowHide } from './IconShowHide';
+import { useSignedInNavigation } from '../../app/navigation';
 
 const EDGE = 24;
 
@@ -43,7 +41,7 @@ export function HeaderAccount({
   const colors = useColors();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   const { hasNewNotifications, setHasNewNotifications } = useNotifications();
   const inside = {
     paddingTop: insets.top + EDGE,

@@ -1,5 +1,5 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
@@ -10,6 +10,7 @@ import type { AllParamList } from '../../app/routeTypes';
 import { renderScreen, renderWithStores } from '../../test/render';
 import { ActiveAccount } from './ActiveAccount';
 import { COMMUNICATION_ERROR } from '../../utils/texts';
+import { useAppNavigation } from '../../app/navigation';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), getUser: jest.fn() }));
 const mocked = jest.mocked(api);
@@ -83,7 +84,7 @@ describe('the route, above Home', () => {
     mocked.getUser.mockResolvedValue({ error: false, body: { id: 3, email_verified_at: 'ontem' } });
     const Stack = createStackNavigator<AllParamList>();
     function Home() {
-      const navigation = useNavigation<StackNavigationProp<AllParamList>>();
+      const navigation = useAppNavigation();
       useEffect(() => {
         navigation.navigate('ResendActiveAccount');
         navigation.navigate('ActiveAccount');

@@ -1,10 +1,8 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getUser } from '../../api';
-import type { AllParamList } from '../../app/routeTypes';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
@@ -18,6 +16,7 @@ import { confirmationDate, NOT_ACTIVATED, useActivationStyles } from './activati
 import { BoxHeader } from './BoxHeader';
 import { ImageSucess } from './ImageSucess';
 import { INTERNAL_ERROR } from '../../utils/texts';
+import { useAppNavigation } from '../../app/navigation';
 
 const CHECK_INBOX =
   'Acesse sua caixa de mensagens e ative sua conta! Após clicar no link, você estará pronto para entrar no mercado digital!';
@@ -28,7 +27,7 @@ const CHECK_INBOX =
  */
 export function ActiveAccount() {
   const activationStyles = useActivationStyles();
-  const navigation = useNavigation<StackNavigationProp<AllParamList>>();
+  const navigation = useAppNavigation();
   const embedded = useRoute().name !== 'ActiveAccount';
   const { showAlertError } = useGeneral();
   const { host, showWikiToast } = useWikiToast();

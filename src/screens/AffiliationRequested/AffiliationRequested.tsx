@@ -1,5 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,11 +11,12 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { useColors } from '../../theme';
+import { useSignedInNavigation } from '../../app/navigation';
 
 /** The confirmation that an affiliation request was sent; its only way on is the product page. */
 export function AffiliationRequested() {
   const colors = useColors();
-  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   const { params } = useRoute<RouteProp<SignedInParamList, 'AffiliationRequested'>>();
   const { id_product, name_product } = params;
 

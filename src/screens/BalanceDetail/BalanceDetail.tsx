@@ -1,10 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { type ApiResult, getUserBalance, type UserBalance } from '../../api';
-import type { SignedInParamList } from '../../app/routeTypes';
 import {
   BalanceAnalysisIcon,
   BalanceAvailableIcon,
@@ -25,6 +22,7 @@ import { useGeneral } from '../../stores/GeneralContext';
 import { makeStyles, useColors, useTheme } from '../../theme';
 import { SectionItem } from './SectionItem';
 import { INTERNAL_ERROR } from '../../utils/texts';
+import { useSignedInNavigation } from '../../app/navigation';
 
 type Field = 'current_balance' | 'future_balance' | 'analysis_withdrawal' | 'total_withdrawn';
 
@@ -39,7 +37,7 @@ export const balanceRows: { title: string; field: Field; icon: ReactNode }[] = [
 export function BalanceDetail() {
   const colors = useColors();
   const styles = useStyles();
-  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   const { showAlertError } = useGeneral();
   const theme = useTheme();
   // On from the start: the rows never show zeros before the first answer.

@@ -1,14 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
 import { listStoreProducts, type Product } from '../../api';
-import type { SignedInParamList } from '../../app/routeTypes';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { type ProductTab, TabbedProducts } from '../../components/products/ProductTabs';
 import { usePagedProducts } from '../../components/products/usePagedProducts';
 import { useUser } from '../../stores/UserContext';
+import { useSignedInNavigation } from '../../app/navigation';
 
 type Tab = 'shippable' | 'digital';
 
@@ -18,7 +16,7 @@ const fetchProductsDigital = (page: number) => listStoreProducts('DIGITAL', page
 
 /** The store's best-rated products, physical and digital, each list paged by the server. */
 export function BestProducts() {
-  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   const { profile } = useUser();
   const [selected, setSelected] = useState<Tab>('shippable');
   const shippable = usePagedProducts(fetchProductsShippable);

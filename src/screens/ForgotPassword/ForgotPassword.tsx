@@ -1,8 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 
-import type { AllParamList } from '../../app/routeTypes';
 import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';
 import { Logo } from '../../components/Logo';
@@ -12,10 +9,11 @@ import { AnimatedBox } from '../Subscribe/AnimatedBox';
 import { GenerateResetCode } from './GenerateResetCode';
 import { SucessForgotPass } from './SucessForgotPass';
 import { UpdatePassword } from './UpdatePassword';
+import { useAppNavigation } from '../../app/navigation';
 
 /** Password recovery in three steps: the code by e-mail, the new password, the success page. */
 export function ForgotPassword() {
-  const navigation = useNavigation<StackNavigationProp<AllParamList>>();
+  const navigation = useAppNavigation();
   const [step, setStep] = useState(0);
   const [email, setEmail] = useState('');
 

@@ -1,5 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, StatusBar, View } from 'react-native';
 
@@ -27,11 +26,12 @@ import { GridView } from './menu';
 import { RefreshScroll } from './RefreshScroll';
 import { Skeleton } from './Skeleton';
 import { INTERNAL_ERROR } from '../../utils/texts';
+import { useSignedInNavigation } from '../../app/navigation';
 
 /** The dashboard, or the activation panel while the e-mail address is unconfirmed. */
 export function Home() {
   const styles = useStyles();
-  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   const { params } = useRoute<RouteProp<SignedInParamList, 'Home'>>();
   const { user: signedInUser, profile, handleGetProfile } = useUser();
   const { showAlertError } = useGeneral();

@@ -1,9 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import { config } from '../../app/config';
-import type { AllParamList } from '../../app/routeTypes';
 import { MailIcon } from '../../assets/img/input-mail';
 import { AppText } from '../../components/AppText';
 import { screenTitle } from '../../components/headings';
@@ -29,13 +26,14 @@ import {
   START_CREDENTIALS,
 } from './credentials';
 import { INVALID_FORM, useFieldForm } from './formRules';
+import { useAppNavigation } from '../../app/navigation';
 
 export const CODE_LENGTH = 6;
 
 /** Sign-in: e-mail and password, then the code the platform e-mails (or one step for a few). */
 export function Login() {
   const styles = useStyles();
-  const navigation = useNavigation<StackNavigationProp<AllParamList>>();
+  const navigation = useAppNavigation();
   const { loginStep, generate2FACode, handleDeprecatedLogin, sendLoginWithCode } = useUser();
   const { showAlertError } = useGeneral();
   const { form, change, validate } = useFieldForm(START_CREDENTIALS, credentialRules);

@@ -1,20 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
 import { getMyProducts, getPromotedProducts, type Product } from '../../api';
-import type { SignedInParamList } from '../../app/routeTypes';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { type ProductTab, TabbedProducts } from '../../components/products/ProductTabs';
 import { usePagedProducts } from '../../components/products/usePagedProducts';
 import { useUser } from '../../stores/UserContext';
+import { useSignedInNavigation } from '../../app/navigation';
 
 type Tab = 'product' | 'promoted';
 
 /** The user's own products and the ones the user promotes, each list paged by the server. */
 export function MyProducts() {
-  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   const { profile } = useUser();
   const [selected, setSelected] = useState<Tab>('product');
   // Both lists load their first page at once, whatever tab shows.

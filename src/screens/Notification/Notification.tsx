@@ -1,10 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { type AppNotification, markAllReadNotifications } from '../../api';
-import type { SignedInParamList } from '../../app/routeTypes';
 import { EmptyInbox } from '../../assets/img/empty-inbox';
 import { Container } from '../../components/Container';
 import { EmptyData } from '../../components/EmptyData';
@@ -18,6 +15,7 @@ import { saveString } from '../../stores/storage';
 import { BoundedArea } from './BoundedArea';
 import { NotificationRow, ROW_GAP, ROW_HEIGHT } from './NotificationRow';
 import { END_THRESHOLD, usePagedNotifications } from './usePagedNotifications';
+import { useSignedInNavigation } from '../../app/navigation';
 
 export const EMPTY_INBOX = 'Ainda não há novas notificações...';
 
@@ -27,7 +25,7 @@ const layoutOf = fixedSlots(ROW_HEIGHT + ROW_GAP);
 
 /** The user's notifications, newest first as the server sends them, a page at a time. */
 export function Notification() {
-  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   const { showAlertError } = useGeneral();
   const { setHasNewNotifications } = useNotifications();
   const { notifications, firstLoading, moreLoading, onEndReached, onScroll, markRead } =

@@ -1,5 +1,4 @@
-import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Image, ScrollView, View } from 'react-native';
 
@@ -49,6 +48,7 @@ import {
 } from './productFacts';
 import { SectionItem } from './SectionItem';
 import { INTERNAL_ERROR } from '../../utils/texts';
+import { useSignedInNavigation } from '../../app/navigation';
 
 // Measured once, when this code first loads: turning the device does not change the choice.
 const SENTENCE_FITS = reputationSentenceFits(Dimensions.get('window').width);
@@ -59,7 +59,7 @@ type TextTab = 'description' | 'terms';
 export function SingleProduct() {
   const colors = useColors();
   const styles = useStyles();
-  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   const { params } = useRoute<RouteProp<SignedInParamList, 'Product'>>();
   const { id_product, name_product } = params;
   const isFocused = useIsFocused();

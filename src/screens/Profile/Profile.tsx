@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -12,7 +10,6 @@ import {
   updateProfile,
   uploadPhotos,
 } from '../../api';
-import type { SignedInParamList } from '../../app/routeTypes';
 import { ProfileBell, ProfileExit } from '../../assets/img/profile-icons';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
@@ -32,6 +29,7 @@ import { formatDocument } from './document';
 import { OptionButton } from './OptionButton';
 import { DeleteAccountDialog, LogoutDialog } from './ProfileDialogs';
 import { INTERNAL_ERROR } from '../../utils/texts';
+import { useSignedInNavigation } from '../../app/navigation';
 
 type PhotoSource = { type: string; uri: string | undefined };
 
@@ -41,7 +39,7 @@ const hasPhoto = (profile: ProfileRecord) =>
 /** The registration data, the photo, sign-out and account closing. */
 export function Profile() {
   const styles = useStyles();
-  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   const { showAlertError } = useGeneral();
   const { handleLogout } = useUser();
 

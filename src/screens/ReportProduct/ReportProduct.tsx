@@ -1,5 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -17,13 +16,14 @@ import { IdentifyAuthor } from './IdentifyAuthor';
 import { SucessReport } from './SucessReport';
 import { uploadedAddresses } from './uploadedAddresses';
 import { INTERNAL_ERROR } from '../../utils/texts';
+import { useSignedInNavigation } from '../../app/navigation';
 
 type Step = 'identifyAuthor' | 'formReport' | 'sucessReport';
 
 /** The three-step complaint about a product: identification, the report, the thanks. */
 export function ReportProduct() {
   const colors = useColors();
-  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   const { params } = useRoute<RouteProp<SignedInParamList, 'ReportProduct'>>();
   const { showAlertError } = useGeneral();
   const [step, setStep] = useState<Step>('identifyAuthor');

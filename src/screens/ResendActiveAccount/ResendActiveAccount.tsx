@@ -1,8 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-
 import { resendEmailVerification } from '../../api';
-import type { AllParamList } from '../../app/routeTypes';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
@@ -17,13 +13,14 @@ import { useActivationStyles } from '../ActiveAccount/activationTexts';
 import { BoxHeader } from '../ActiveAccount/BoxHeader';
 import { ImageSucess } from '../ActiveAccount/ImageSucess';
 import { INTERNAL_ERROR } from '../../utils/texts';
+import { useAppNavigation } from '../../app/navigation';
 
 const RESEND_HINT = 'Caso não tenha recebido nosso e-mail, você pode solicitar seu reenvio!';
 
 /** Sends the activation e-mail again, or signs out. */
 export function ResendActiveAccount() {
   const activationStyles = useActivationStyles();
-  const navigation = useNavigation<StackNavigationProp<AllParamList>>();
+  const navigation = useAppNavigation();
   const { profile, handleLogout } = useUser();
   const { showAlertError } = useGeneral();
   const { busy, run } = useOnePress();

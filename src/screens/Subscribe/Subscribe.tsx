@@ -1,8 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 
-import type { AllParamList } from '../../app/routeTypes';
 import { DocumentIcon } from '../../assets/img/input-document';
 import { MailIcon } from '../../assets/img/input-mail';
 import { UserIcon } from '../../assets/img/input-user';
@@ -26,10 +23,11 @@ import { AcceptTerms } from './AcceptTerms';
 import { AnimatedBox } from './AnimatedBox';
 import { openHomeUnverified } from './homeAfterSignUp';
 import { documentMask, signUpRules, START_SIGN_UP } from './signUpForm';
+import { useAppNavigation } from '../../app/navigation';
 
 /** Sign-up: creates the account and signs it in, which lands on Home's activation panel. */
 export function Subscribe() {
-  const navigation = useNavigation<StackNavigationProp<AllParamList>>();
+  const navigation = useAppNavigation();
   const { register } = useUser();
   const { showAlertError } = useGeneral();
   const { form, errors, change, validate } = useFieldForm(START_SIGN_UP, signUpRules);

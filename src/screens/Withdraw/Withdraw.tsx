@@ -1,10 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { createWithdraw, getUserBalance, listBankAccounts, type UserBalance } from '../../api';
-import type { SignedInParamList } from '../../app/routeTypes';
 import { EMPTY_BALANCE, readBalance } from '../../components/account/balance';
 import { IconShowHide } from '../../components/account/IconShowHide';
 import { AppText } from '../../components/AppText';
@@ -31,12 +29,13 @@ import {
   withdrawFailureText,
 } from './withdrawRules';
 import { INTERNAL_ERROR } from '../../utils/texts';
+import { useSignedInNavigation } from '../../app/navigation';
 
 /** The withdrawal request: a whole amount to one of the approved bank accounts. */
 export function Withdraw() {
   const colors = useColors();
   const styles = useStyles();
-  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   const { showAlertError } = useGeneral();
   const theme = useTheme();
 

@@ -1,7 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-
-import type { SignedInParamList } from '../../app/routeTypes';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
@@ -10,11 +6,12 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { makeStyles, useTheme } from '../../theme';
+import { useSignedInNavigation } from '../../app/navigation';
 
 /** Confirms that the platform accepted a withdrawal request. */
 export function WithdrawRequested() {
   const styles = useStyles();
-  const navigation = useNavigation<StackNavigationProp<SignedInParamList>>();
+  const navigation = useSignedInNavigation();
   const theme = useTheme();
   return (
     <Container testID="WithdrawRequested">
