@@ -46,4 +46,34 @@ module.exports = defineConfig([
       'import/no-default-export': 'error',
     },
   },
+  {
+    // Tests may reach across layers to set a scene; the code they test may not.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      // Layers point down: screens → components and stores → api → platform, utils, theme.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/platform', './src/utils', './src/theme'],
+              from: ['./src/api', './src/stores', './src/components', './src/screens', './src/app'],
+              message: 'The bottom layer imports nothing above it.',
+            },
+            {
+              target: './src/api',
+              from: ['./src/components', './src/screens'],
+              message: 'The API layer imports no kit and no screen.',
+            },
+            {
+              target: ['./src/components', './src/stores'],
+              from: './src/screens',
+              message: 'The kit and the stores import no screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -125,14 +125,5 @@ export type Campaign = {
 
 export type UploadedFile = { url: string };
 
-/** A file as a device picker describes it; each attribute has two possible sources. */
-export type PickedFile = {
-  uri?: string;
-  path?: string;
-  type?: string;
-  mime?: string;
-  fileName?: string | null;
-  modificationDate?: string;
-  /** The picked file itself, where the platform hands it over (the web). */
-  file?: Blob;
-};
+// A picked file is the device picker's description, which uploads send on.
+export type { PickedFile } from '../platform/imagePicker';

@@ -1,7 +1,17 @@
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
-import type { PickedFile } from '../api/types';
+/** A file as a device picker describes it; each attribute has two possible sources. */
+export type PickedFile = {
+  uri?: string;
+  path?: string;
+  type?: string;
+  mime?: string;
+  fileName?: string | null;
+  modificationDate?: string;
+  /** The picked file itself, where the platform hands it over (the web). */
+  file?: Blob;
+};
 
 export type PickOptions = {
   /** Let the user pick several photos at once. */

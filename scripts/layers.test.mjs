@@ -1,0 +1,36 @@
+// The lint rule that keeps layers pointing down must keep failing on an import that points up:
+// each case lints a file placed in a layer, as if it were in the tree.
+import assert from 'node:assert/strict';
+import { fileURLToPath } from 'node:url';
+import { test } from 'node:test';
+
+import { ESLint } from 'eslint';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+async function layerFindings(filePath, importLine) {
+  const [result] = await eslint.lintText(`${importLine}\nexport const used = [picked];\n`, {
+    filePath,
+  });
+  return result.messages.filter((message) => message.ruleId === 'import/no-restricted-paths');
+}
+
+const CASES = [
+  ['src/platform/picked.ts', "import { ApiClient as picked } from '../api/client';", true],
+  ['src/utils/picked.ts', "import { useUser as picked } from '../stores/UserContext';", true],
+  ['src/theme/picked.ts', "import { Button as picked } from '../components/Button';", true],
+  ['src/api/picked.ts', "import { Button as picked } from '../components/Button';", true],
+  ['src/components/picked.tsx', "import { Home as picked } from '../screens/Home/Home';", true],
+  ['src/stores/picked.tsx', "import { Login as picked } from '../screens/Login/Login';", true],
+  // Pointing down is what the layers are for.
+  ['src/screens/Home/picked.tsx', "import { getUserBalance as picked } from '../../api';", false],
+  ['src/api/picked.ts', "import { devLog as picked } from '../utils/log';", false],
+];
+
+for (const [filePath, importLine, refused] of CASES) {
+  test(`${filePath}: ${importLine} is ${refused ? 'refused' : 'allowed'}`, async () => {
+    const findings = await layerFindings(filePath, importLine);
+    assert.equal(findings.length > 0, refused, JSON.stringify(findings));
+  });
+}
