@@ -87,13 +87,20 @@ export const variantsOf = (colors: Palette): Variants => ({
   },
 });
 
+// Each palette's table, built once.
+const tables = new WeakMap<Palette, Variants>();
+
 /** The look of a variant in its state; a name outside the table falls back to `primary`. */
 export function variantState(
   variant: string | undefined,
   disabled: boolean,
   colors: Palette,
 ): VariantState {
-  const variants = variantsOf(colors);
+  let variants = tables.get(colors);
+  if (!variants) {
+    variants = variantsOf(colors);
+    tables.set(colors, variants);
+  }
   const states = variants[variant as ButtonVariant] ?? variants.primary;
   return disabled ? states.disabled : states.enabled;
 }

@@ -98,24 +98,28 @@ export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
         // Each drawn dot gets a press target of its own on top of it. The library's own dot
         // press never reaches it in browsers (react-native-svg's web layer drops the click
         // handler it sets), and one target serves phones and browsers alike.
-        renderDotContent={({ x, y, index, indexData }) => (
-          <Circle
-            cx={x}
-            cy={y}
-            r={DOT_TARGET_RADIUS}
-            fill={colors.WHITE_COLOR}
-            fillOpacity={0}
-            {...pressableDot(`${tooltipTitle(kind, index)}: ${tooltipAmount(values, index)}`, () =>
-              onPressDot({ x, y, value: indexData, index }),
-            )}
-            onPress={() => {
-              onPressDot({ x, y, value: indexData, index });
-              // The web typings of react-native-svg want an object back; nothing reads it.
-              return {};
-            }}
-            testID={`reports-dot-${kind}-${index}`}
-          />
-        )}
+        renderDotContent={({ x, y, index, indexData }) => {
+          const press = () => onPressDot({ x, y, value: indexData, index });
+          return (
+            <Circle
+              cx={x}
+              cy={y}
+              r={DOT_TARGET_RADIUS}
+              fill={colors.WHITE_COLOR}
+              fillOpacity={0}
+              {...pressableDot(
+                `${tooltipTitle(kind, index)}: ${tooltipAmount(values, index)}`,
+                press,
+              )}
+              onPress={() => {
+                press();
+                // The web typings of react-native-svg want an object back; nothing reads it.
+                return {};
+              }}
+              testID={`reports-dot-${kind}-${index}`}
+            />
+          );
+        }}
         style={styles.chart}
       />
       <TodayReports kind={kind} state={tooltip} values={values} windowWidth={window.width} />
