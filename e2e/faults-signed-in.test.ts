@@ -274,9 +274,10 @@ faultSuite(run, {
     slow: {
       toast: null,
       shows: 'DetailNotifications',
+      // Whatever kind the first notice is (some kinds have no field rows), its card has a title.
       check: async () => {
-        const rows = top(page(), 'DetailNotifications').locator('[data-testid="field-row"]');
-        expect(await rows.count()).toBeGreaterThan(0);
+        const title = top(page(), 'DetailNotifications').locator('[data-testid="card-title"]');
+        expect(((await title.innerText()) ?? '').trim()).not.toBe('');
       },
     },
   }),
