@@ -1,12 +1,28 @@
 import { ApiClient, call, oneShot } from './client';
+import { record, type Schema, text, z } from './schema';
 import type { NotificationSettings, Profile } from './types';
 
+/** The profile as screens read it: a record whose text fields are texts or absent. */
+const profile = z.looseObject({
+  name: text,
+  email: text,
+  document_number: text,
+  phone: text,
+  profile_img: text,
+  notifications_core: z.catch(z.optional(record), undefined),
+});
+
 export function getProfile() {
-  return call<Profile>(() => ApiClient.get('/account/profile'));
+  return call(() => ApiClient.get('/account/profile'), 'body', profile);
 }
 
+/** The updated profile, when the answer holds one (the screen then keeps the address it sent). */
 export function updateProfile(profileImg: string) {
-  return call<Profile>(() => ApiClient.patch('/account/profile', { profile_img: profileImg }));
+  return call(
+    () => ApiClient.patch('/account/profile', { profile_img: profileImg }),
+    'body',
+    z.catch(z.optional(profile), undefined),
+  );
 }
 
 export function updateNotifications(settings: NotificationSettings) {

@@ -1,28 +1,42 @@
 import { ApiClient, call, LOGOUT_TIMEOUT_MS, oneShot } from './client';
+import { record, type Schema, z } from './schema';
 import type { CodeLogin, Credentials, SignUp, Tokens, User } from './types';
 
+/** A user is any record; anything else (a text, a list, true) reads as no user. */
+const user: Schema<User | undefined> = z.catch(z.optional(record), undefined);
+
+/** Both tokens, as texts: a sign-in without them is not one. */
+const tokens: Schema<Tokens> = z.object({ accessToken: z.string(), refreshToken: z.string() });
+
 export function getUser() {
-  return call<User>(() => ApiClient.get('/auth/user'), 'body.user');
+  return call(() => ApiClient.get('/auth/user'), 'body.user', user);
 }
 
 export function signin(credentials: Credentials) {
-  return call<Tokens>(() => ApiClient.post('/auth/login', credentials));
+  return call(() => ApiClient.post('/auth/login', credentials), 'body', tokens);
 }
 
 export function generate2FA(credentials: Pick<Credentials, 'email' | 'password'>) {
-  return call<unknown>(() => ApiClient.post('/auth/generate-two-fa', credentials));
+  return call(() => ApiClient.post('/auth/generate-two-fa', credentials));
 }
 
 export function loginWithCode(record: CodeLogin) {
   const { device_token, ...rest } = record;
   const payload = device_token == null ? rest : { ...rest, device_token };
-  return call<Tokens>(() => ApiClient.post('/auth/login-with-code', payload), 'body.tokens');
+  return call(() => ApiClient.post('/auth/login-with-code', payload), 'body.tokens', tokens);
 }
 
 export function signup(record: SignUp) {
   const { name, email, password, phone, document_number } = record;
-  return call<Tokens>(() =>
-    ApiClient.post('/auth/register', { name, email, password, phone, document_number }, oneShot()),
+  return call(
+    () =>
+      ApiClient.post(
+        '/auth/register',
+        { name, email, password, phone, document_number },
+        oneShot(),
+      ),
+    'body',
+    tokens,
   );
 }
 

@@ -10,6 +10,7 @@ import {
   REQUEST_TIMEOUT_MS,
   setDefaultAuthorization,
   takePart,
+  type FailureKind,
 } from './client';
 import {
   complaint,
@@ -22,6 +23,7 @@ import {
   signup,
 } from '.';
 import { COMMUNICATION_ERROR } from '../utils/texts';
+import { z } from './schema';
 
 jest.mock('../app/navigationRef', () => ({ navigate: jest.fn() }));
 
@@ -113,7 +115,15 @@ describe('401 rule', () => {
 
     const result = await getUserBalance();
 
-    expect(result).toEqual({ error: false, body: { current_balance: 12.5 } });
+    expect(result).toEqual({
+      error: false,
+      body: {
+        current_balance: 12.5,
+        future_balance: 0,
+        total_withdrawn: 0,
+        analysis_withdrawal: 0,
+      },
+    });
     expect(server.paths()).toEqual([
       '/financial/balance',
       '/auth/access-token',
@@ -144,7 +154,7 @@ describe('401 rule', () => {
   it('treats a 401 with no stored access token as a plain failure', async () => {
     server.script(() => ({ status: 401, json: { body: 'Invalid credentials' } }));
     const result = await ApiClient.post('/auth/login', {}).catch(formatApiError);
-    expect(result).toEqual({ error: true, body: 'Invalid credentials' });
+    expect(result).toEqual({ error: true, kind: 'refused', body: 'Invalid credentials' });
     expect(server.paths()).toEqual(['/auth/login']);
   });
 
@@ -161,7 +171,7 @@ describe('401 rule', () => {
 
     const result = await getUserBalance();
 
-    expect(result).toEqual({ error: true, body: COMMUNICATION_ERROR });
+    expect(result).toEqual({ error: true, kind: 'refused', body: COMMUNICATION_ERROR });
     expect(server.paths()).toEqual(['/financial/balance', '/auth/access-token']);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Logout');
@@ -183,16 +193,27 @@ describe('401 rule', () => {
         : { json: { body: { accessToken: 'renewed' } } };
     });
 
-    expect(await getUserBalance()).toEqual({ error: true, body: COMMUNICATION_ERROR });
+    expect(await getUserBalance()).toEqual({
+      error: true,
+      kind: 'refused',
+      body: COMMUNICATION_ERROR,
+    });
     // A screen reloading as it loses focus to the sign-out.
-    expect(await getUserBalance()).toEqual({ error: true, body: COMMUNICATION_ERROR });
+    expect(await getUserBalance()).toEqual({
+      error: true,
+      kind: 'refused',
+      body: COMMUNICATION_ERROR,
+    });
     expect(renewals).toBe(1);
     expect(navigate).toHaveBeenCalledTimes(2);
     expect(await loadString('accessToken')).toBe(oldAccess);
 
     // Signed in again: that session renews as usual.
     await saveString('accessToken', 'next-access');
-    expect(await getUserBalance()).toEqual({ error: false, body: { current_balance: 1 } });
+    expect(await getUserBalance()).toEqual({
+      error: false,
+      body: { current_balance: 1, future_balance: 0, total_withdrawn: 0, analysis_withdrawal: 0 },
+    });
     expect(renewals).toBe(2);
   });
 
@@ -206,7 +227,7 @@ describe('401 rule', () => {
 
     const result = await getUserBalance();
 
-    expect(result).toEqual({ error: true, body: 'Still unauthorized' });
+    expect(result).toEqual({ error: true, kind: 'refused', body: 'Still unauthorized' });
     expect(server.paths()).toEqual([
       '/financial/balance',
       '/auth/access-token',
@@ -218,7 +239,7 @@ describe('401 rule', () => {
   it('leaves other error statuses alone', async () => {
     await signedIn();
     server.script(() => ({ status: 403, json: { body: 'Forbidden' } }));
-    expect(await getUserBalance()).toEqual({ error: true, body: 'Forbidden' });
+    expect(await getUserBalance()).toEqual({ error: true, kind: 'refused', body: 'Forbidden' });
     expect(server.paths()).toEqual(['/financial/balance']);
   });
 });
@@ -235,7 +256,9 @@ describe("on a phone's network", () => {
     ApiClient.defaults.timeout = 300;
     const started = Date.now();
     const results = await Promise.all([getUserBalance(), getUser(), createWithdraw(1, 10)]);
-    expect(results).toEqual(Array(3).fill({ error: true, body: COMMUNICATION_ERROR }));
+    expect(results).toEqual(
+      Array(3).fill({ error: true, kind: 'timed-out', body: COMMUNICATION_ERROR }),
+    );
     expect(Date.now() - started).toBeLessThan(3000);
   });
 
@@ -295,7 +318,11 @@ describe("on a phone's network", () => {
     await saveString('accessToken', 'old-access-logout');
     await saveString('refreshToken', 'the-refresh');
     server.script(() => ({ status: 401, json: { body: 'Unauthorized' } }));
-    expect(await logout('the-refresh')).toEqual({ error: true, body: 'Unauthorized' });
+    expect(await logout('the-refresh')).toEqual({
+      error: true,
+      kind: 'refused',
+      body: 'Unauthorized',
+    });
     expect(server.paths()).toEqual(['/auth/logout']);
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -304,7 +331,11 @@ describe("on a phone's network", () => {
     await saveString('accessToken', 'old-access-unreadable');
     server.script(() => ({ status: 401, json: { body: 'Unauthorized' } }));
     const read = jest.spyOn(storage, 'readString').mockRejectedValueOnce(new Error('locked'));
-    expect(await getUserBalance()).toEqual({ error: true, body: COMMUNICATION_ERROR });
+    expect(await getUserBalance()).toEqual({
+      error: true,
+      kind: 'no-answer',
+      body: COMMUNICATION_ERROR,
+    });
     read.mockRestore();
     expect(server.paths()).toEqual(['/financial/balance']);
     expect(navigate).not.toHaveBeenCalled();
@@ -330,7 +361,7 @@ describe("on a phone's network", () => {
     await remove('accessToken');
     await remove('refreshToken');
     forgetSession();
-    expect(await pending).toEqual({ error: true, body: COMMUNICATION_ERROR });
+    expect(await pending).toEqual({ error: true, kind: 'refused', body: COMMUNICATION_ERROR });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await loadString('accessToken')).toBeUndefined();
     expect(server.paths()).toEqual(['/financial/balance', '/auth/access-token']);
@@ -340,32 +371,36 @@ describe("on a phone's network", () => {
 describe('formatApiError', () => {
   afterEach(() => server.script(() => ({ json: { body: 'ok' } })));
 
-  it.each<[string, () => void, unknown]>([
-    ['no answer', () => server.script(() => ({ drop: true })), COMMUNICATION_ERROR],
+  it.each<[string, () => void, FailureKind, unknown]>([
+    ['no answer', () => server.script(() => ({ drop: true })), 'no-answer', COMMUNICATION_ERROR],
     [
       'an error with a body',
       () => server.script(() => ({ status: 500, json: { body: 'boom' } })),
+      'refused',
       'boom',
     ],
     [
       'an error without body',
       () => server.script(() => ({ status: 404, json: { message: 'x' } })),
+      'refused',
       undefined,
     ],
     [
       'an error that is not JSON',
       () => server.script(() => ({ status: 502, raw: '<html>' })),
+      'refused',
       undefined,
     ],
     [
       'an error with a record body',
       () => server.script(() => ({ status: 400, json: { body: { field: 'email' } } })),
+      'refused',
       { field: 'email' },
     ],
-  ])('%s', async (_, arrange, body) => {
+  ])('%s', async (_, arrange, kind, body) => {
     arrange();
     const result = await ApiClient.get('/financial/balance').catch(formatApiError);
-    expect(result).toEqual({ error: true, body });
+    expect(result).toEqual({ error: true, kind, body });
   });
 
   it('gives the fixed text for aborted and timed-out requests and other faults', async () => {
@@ -374,10 +409,11 @@ describe('formatApiError', () => {
     const aborted = ApiClient.get('/x', { signal: controller.signal }).catch(formatApiError);
     controller.abort();
     const timedOut = ApiClient.get('/x', { timeout: 50 }).catch(formatApiError);
-    expect(await aborted).toEqual({ error: true, body: COMMUNICATION_ERROR });
-    expect(await timedOut).toEqual({ error: true, body: COMMUNICATION_ERROR });
+    expect(await aborted).toEqual({ error: true, kind: 'no-answer', body: COMMUNICATION_ERROR });
+    expect(await timedOut).toEqual({ error: true, kind: 'timed-out', body: COMMUNICATION_ERROR });
     expect(formatApiError(new TypeError('boom'))).toEqual({
       error: true,
+      kind: 'no-answer',
       body: COMMUNICATION_ERROR,
     });
   });
@@ -387,12 +423,17 @@ describe('named part of an answer', () => {
   it.each<[string, unknown, string, unknown]>([
     ['one field, body present', { body: { a: 1 } }, 'body', { error: false, body: { a: 1 } }],
     ['one field, no body', {}, 'body', { error: false, body: undefined }],
-    ['two fields, no body', {}, 'body.user', { error: true, body: COMMUNICATION_ERROR }],
+    [
+      'two fields, no body',
+      {},
+      'body.user',
+      { error: true, kind: 'unreadable', body: COMMUNICATION_ERROR },
+    ],
     [
       'two fields, null body',
       { body: null },
       'body.user',
-      { error: true, body: COMMUNICATION_ERROR },
+      { error: true, kind: 'unreadable', body: COMMUNICATION_ERROR },
     ],
     ['two fields, inner missing', { body: {} }, 'body.user', { error: false, body: undefined }],
     [
@@ -401,16 +442,30 @@ describe('named part of an answer', () => {
       'body.user',
       { error: false, body: { id: 1 } },
     ],
-    ['an answer that is not JSON', '<html>', 'body', { error: true, body: COMMUNICATION_ERROR }],
+    [
+      'an answer that is not JSON',
+      '<html>',
+      'body',
+      { error: true, kind: 'unreadable', body: COMMUNICATION_ERROR },
+    ],
   ])('%s', (_, data, part, expected) => {
-    expect(takePart(data, part as 'body')).toEqual(expected);
+    expect(takePart(data, part as 'body', z.unknown())).toEqual(expected);
   });
 
   it('applies to real answers', async () => {
     server.script(() => ({ json: { status: 'ok' } }));
-    expect(await getUser()).toEqual({ error: true, body: COMMUNICATION_ERROR });
-    expect(await getUserBalance()).toEqual({ error: false, body: undefined });
+    expect(await getUser()).toEqual({ error: true, kind: 'unreadable', body: COMMUNICATION_ERROR });
+    // A balance is a record: an answer without one is not an empty success.
+    expect(await getUserBalance()).toEqual({
+      error: true,
+      kind: 'unreadable',
+      body: COMMUNICATION_ERROR,
+    });
     server.script(() => ({ raw: '{"body": {' }));
-    expect(await getUserBalance()).toEqual({ error: true, body: COMMUNICATION_ERROR });
+    expect(await getUserBalance()).toEqual({
+      error: true,
+      kind: 'unreadable',
+      body: COMMUNICATION_ERROR,
+    });
   });
 });

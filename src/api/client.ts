@@ -4,6 +4,7 @@ import { config } from '../app/config';
 import { navigate } from '../app/navigationRef';
 import { loadString, readString, saveString } from '../stores/storage';
 import { COMMUNICATION_ERROR } from '../utils/texts';
+import { isRecord, type Schema, z } from './schema';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
 
 declare module 'axios' {
@@ -39,8 +40,13 @@ export function oneShot(): { headers: Record<string, string> } {
 /** Paths ending in one of these go without the stored access token. */
 export const EXEMPT_SUFFIXES = ['login', 'register', 'code', 'user', 'validate', 'reset', 'logout'];
 
-export type ApiSuccess<T> = { error: false; body: T | undefined };
-export type ApiFailure = { error: true; body?: unknown };
+export type ApiSuccess<T> = { error: false; body: T };
+/**
+ * Why an operation failed: nothing came back (`no-answer`), not in time (`timed-out`), the
+ * platform said no (`refused`, its `body` says why), or what came back cannot be read.
+ */
+export type FailureKind = 'no-answer' | 'timed-out' | 'refused' | 'unreadable';
+export type ApiFailure = { error: true; kind: FailureKind; body?: unknown };
 /** What every server operation returns instead of raising. */
 export type ApiResult<T = unknown> = ApiSuccess<T> | ApiFailure;
 
@@ -139,43 +145,67 @@ export function isApiError(failure: unknown): failure is AxiosError {
   return isAxiosError(failure);
 }
 
-const NOT_ANSWERED = new Set(['ERR_CANCELED', 'ECONNABORTED', 'ETIMEDOUT']);
+const TIMED_OUT = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
-/** A JSON object: not null, not a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A failure with nothing from the platform to say: the fixed text. */
+function failed(kind: Exclude<FailureKind, 'refused'>): ApiFailure {
+  return { error: true, kind, body: COMMUNICATION_ERROR };
 }
 
 /** Turns any failure into a failed ApiResult: the server's `body`, or the fixed text. */
 export function formatApiError(failure: unknown): ApiFailure {
-  if (isApiError(failure) && !NOT_ANSWERED.has(failure.code ?? '') && failure.response) {
-    const data: unknown = failure.response.data;
-    return { error: true, body: isRecord(data) ? data.body : undefined };
+  // The platform refused to renew the session: the caller is answered as the sign-out begins.
+  if (failure instanceof SessionEndedError) {
+    return { error: true, kind: 'refused', body: COMMUNICATION_ERROR };
   }
-  return { error: true, body: COMMUNICATION_ERROR };
+  if (!isApiError(failure)) return failed('no-answer');
+  if (TIMED_OUT.has(failure.code ?? '')) return failed('timed-out');
+  if (failure.code !== 'ERR_CANCELED' && failure.response) {
+    const data: unknown = failure.response.data;
+    return { error: true, kind: 'refused', body: isRecord(data) ? data.body : undefined };
+  }
+  return failed('no-answer');
 }
 
 /** The part of an answer an operation hands back: `body`, or one field inside it. */
 export type AnswerPart = 'body' | `body.${string}`;
 
-export function takePart<T>(data: unknown, part: AnswerPart): ApiResult<T> {
+/** The part of an answer `schema` reads, or an `unreadable` failure. */
+export function takePart<T>(data: unknown, part: AnswerPart, schema: Schema<T>): ApiResult<T> {
   // An answer that is not a JSON object was not understood: report it, not an empty success.
-  if (!isRecord(data)) return { error: true, body: COMMUNICATION_ERROR };
-  const body = data.body;
-  if (part === 'body') return { error: false, body: body as T | undefined };
-  if (body === undefined || body === null) return { error: true, body: COMMUNICATION_ERROR };
-  const inner = (body as Record<string, unknown>)[part.slice('body.'.length)];
-  return { error: false, body: inner as T | undefined };
+  if (!isRecord(data)) return failed('unreadable');
+  let value = data.body;
+  if (part !== 'body') {
+    if (value === undefined || value === null) return failed('unreadable');
+    value = isRecord(value) ? value[part.slice('body.'.length)] : undefined;
+  }
+  const read = schema.safeParse(value);
+  return read.success ? { error: false, body: read.data } : failed('unreadable');
 }
 
-/** Sends one request and shapes its outcome; never raises. */
+const anything: Schema<unknown> = z.unknown();
+
+/**
+ * Sends one request and reads its answer with `schema` (an operation that reads nothing of it
+ * gets the part as sent, typed as unknown); never raises.
+ */
+export function call(
+  send: () => Promise<AxiosResponse>,
+  part?: AnswerPart,
+): Promise<ApiResult<unknown>>;
+export function call<T>(
+  send: () => Promise<AxiosResponse>,
+  part: AnswerPart,
+  schema: Schema<T>,
+): Promise<ApiResult<T>>;
 export async function call<T>(
   send: () => Promise<AxiosResponse>,
   part: AnswerPart = 'body',
+  schema: Schema<T> = anything as Schema<T>,
 ): Promise<ApiResult<T>> {
   try {
     const answer = await send();
-    return takePart<T>(answer.data, part);
+    return takePart(answer.data, part, schema);
   } catch (failure) {
     return formatApiError(failure);
   }

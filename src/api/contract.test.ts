@@ -84,12 +84,14 @@ describe('reading', () => {
   });
 
   it('notifications: unread, pages and detail', async () => {
-    const unread = ok(await api.getUnreadNotifications());
-    expect(unread.notifications?.length).toBeGreaterThan(0);
-    expect(unread.notifications?.every((n) => n.read === false)).toBe(true);
+    expect(ok(await api.getUnreadNotifications()).hasUnread).toBe(true);
+    // The unread filter is the server's: every notice it lists is unread.
+    const raw = await api.ApiClient.get('/notifications/notifications?page=1&read=false');
+    const listed = (raw.data as { body: { notifications: { read: unknown }[] } }).body;
+    expect(listed.notifications.every((n) => n.read === false)).toBe(true);
 
     const first = ok(await api.getNotifications(1));
-    expect(typeof first.page).toBe('number');
+    expect(first.lastPage).toBeGreaterThan(1);
     const notification = first.notifications?.[0];
     expect(notification).toEqual(
       expect.objectContaining({
@@ -107,11 +109,12 @@ describe('reading', () => {
 
   it('reports for all products and for one', async () => {
     const all = ok(await api.getDashboardReports(''));
-    expect(all).toHaveProperty('commissions_one_day');
-    expect(all).toHaveProperty('commissions_one_month');
+    expect(all.commissions_one_day.length).toBeGreaterThan(0);
+    expect(all.current_month_commissions.length).toBeGreaterThan(0);
     const products = ok(await api.getAllProducts());
     expect(products.length).toBeGreaterThan(0);
-    expect(ok(await api.getDashboardReports(products[0].id))).toHaveProperty('commissions_one_day');
+    const one = ok(await api.getDashboardReports(products[0].id));
+    expect(one.commissions_one_day.length).toBeGreaterThan(0);
   });
 
   it('own, promoted and store products, with their pages', async () => {
@@ -176,7 +179,7 @@ describe('acting', () => {
   it('notification reads and settings', async () => {
     ok(await api.readNotification(1));
     ok(await api.markAllReadNotifications());
-    expect(ok(await api.getUnreadNotifications()).notifications).toEqual([]);
+    expect(ok(await api.getUnreadNotifications()).hasUnread).toBe(false);
     ok(await api.markAllReadNotifications(false));
     expect(ok(await api.updateNotifications({ display_product_name: false }))).toBeTruthy();
   });
@@ -208,7 +211,7 @@ describe('acting', () => {
 describe('account access', () => {
   it('activation resend, password reset and sign-up', async () => {
     const resend = await api.resendEmailVerification();
-    expect(resend).toEqual({ error: true, body: 'E-mail already verified' });
+    expect(resend).toEqual({ error: true, kind: 'refused', body: 'E-mail already verified' });
 
     ok(await api.generateReset(SEED.emails.noAddress));
     const code = server.varnu.mailbox.list(SEED.emails.noAddress)[0]?.code ?? '';
@@ -240,7 +243,11 @@ describe('account access', () => {
     const tokens = ok(await api.signin({ email: 'beatriz@varnu.test', password: 'segredo1' }));
     await saveString('accessToken', tokens.accessToken);
     await saveString('refreshToken', tokens.refreshToken);
-    expect(await api.deleteAccount('errada')).toEqual({ error: true, body: 'Invalid password' });
+    expect(await api.deleteAccount('errada')).toEqual({
+      error: true,
+      kind: 'refused',
+      body: 'Invalid password',
+    });
     ok(await api.deleteAccount('segredo1'));
     expect(await api.signin({ email: 'beatriz@varnu.test', password: 'segredo1' })).toEqual(
       expect.objectContaining({ error: true }),

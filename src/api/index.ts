@@ -3,12 +3,13 @@ export {
   forgetSession,
   formatApiError,
   isApiError,
-  isRecord,
   setDefaultAuthorization,
   type ApiFailure,
+  type FailureKind,
   type ApiResult,
   type ApiSuccess,
 } from './client';
+export { isRecord } from './schema';
 export * from './account';
 export * from './auth';
 export * from './financial';

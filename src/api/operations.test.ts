@@ -4,13 +4,17 @@ import * as api from '.';
 
 let server: Loopback;
 
-// Every answer carries one field per inner part, so each operation's part is recognisable.
+// One answer for every operation, with one field per inner part, each recognisable.
 const answer = {
-  user: 'USER',
-  tokens: 'TOKENS',
-  bank_accounts: 'ACCOUNTS',
-  products: 'PRODUCTS',
-  campaigns: 'CAMPAIGNS',
+  user: { id: 1, email: 'user@varnu.test' },
+  tokens: { accessToken: 'inner-access', refreshToken: 'inner-refresh' },
+  accessToken: 'outer-access',
+  refreshToken: 'outer-refresh',
+  bank_accounts: [{ id: 3, bank_description: 'Banco' }],
+  products: [{ id: 5, name: 'Curso' }],
+  campaigns: [{ id: 7, name: 'Natal' }],
+  notifications: [{ id: 42, type: 'NEW_SALE' }],
+  page: 2,
 };
 
 beforeAll(async () => {
@@ -28,20 +32,30 @@ type Row = [
   method: string,
   path: string,
   body: unknown,
-  part: unknown,
+  /** What the operation hands back of `answer`: the part it reads, as its reader reads it. */
+  read: unknown,
 ];
 
 const whole = answer;
+const outerTokens = { accessToken: 'outer-access', refreshToken: 'outer-refresh' };
+const noCommissions = { commissions_one_day: [], current_month_commissions: [] };
 
 const table: Row[] = [
-  ['getUserBalance', () => api.getUserBalance(), 'GET', '/financial/balance', undefined, whole],
+  [
+    'getUserBalance',
+    () => api.getUserBalance(),
+    'GET',
+    '/financial/balance',
+    undefined,
+    { ...whole, current_balance: 0, future_balance: 0, total_withdrawn: 0, analysis_withdrawal: 0 },
+  ],
   [
     'listBankAccounts',
     () => api.listBankAccounts(),
     'GET',
     '/financial/bank-accounts?status=APPROVED',
     undefined,
-    'ACCOUNTS',
+    answer.bank_accounts,
   ],
   [
     'createWithdraw',
@@ -51,7 +65,7 @@ const table: Row[] = [
     { bank_account_id: 3, amount: 150 },
     whole,
   ],
-  ['getUser', () => api.getUser(), 'GET', '/auth/user', undefined, 'USER'],
+  ['getUser', () => api.getUser(), 'GET', '/auth/user', undefined, answer.user],
   ['getProfile', () => api.getProfile(), 'GET', '/account/profile', undefined, whole],
   [
     'signin',
@@ -59,7 +73,7 @@ const table: Row[] = [
     'POST',
     '/auth/login',
     { email: 'a@b.c', password: 'pw', device_token: 'dt' },
-    whole,
+    outerTokens,
   ],
   [
     'generate2FA',
@@ -75,7 +89,7 @@ const table: Row[] = [
     'POST',
     '/auth/login-with-code',
     { two_factor_code: 'AB12CD', email: 'a@b.c', device_token: 'dt' },
-    'TOKENS',
+    answer.tokens,
   ],
   [
     'loginWithCode without a device token',
@@ -83,7 +97,7 @@ const table: Row[] = [
     'POST',
     '/auth/login-with-code',
     { two_factor_code: 'AB12CD', email: 'a@b.c' },
-    'TOKENS',
+    answer.tokens,
   ],
   [
     'signup takes only its five fields',
@@ -105,7 +119,7 @@ const table: Row[] = [
       phone: '11999990000',
       document_number: '12345678909',
     },
-    whole,
+    outerTokens,
   ],
   [
     'resendEmailVerification',
@@ -170,7 +184,7 @@ const table: Row[] = [
     'GET',
     '/notifications/notifications?page=1&read=false',
     undefined,
-    whole,
+    { hasUnread: true },
   ],
   [
     'getNotifications',
@@ -178,7 +192,7 @@ const table: Row[] = [
     'GET',
     '/notifications/notifications?&page=3',
     undefined,
-    whole,
+    { notifications: [{ id: 42, type: 'NEW_SALE', details: {} }], lastPage: 2 },
   ],
   [
     'markAllReadNotifications',
@@ -210,7 +224,7 @@ const table: Row[] = [
     'GET',
     '/notifications/notifications/42',
     undefined,
-    whole,
+    { ...whole, details: {} },
   ],
   [
     'getDashboardReports for all products',
@@ -218,7 +232,7 @@ const table: Row[] = [
     'GET',
     '/reports/dashboard?from_mobile=true',
     undefined,
-    whole,
+    noCommissions,
   ],
   [
     'getDashboardReports for one product',
@@ -226,7 +240,7 @@ const table: Row[] = [
     'GET',
     '/reports/dashboard?from_mobile=true&product_id=9',
     undefined,
-    whole,
+    noCommissions,
   ],
   [
     'getAllProducts',
@@ -234,7 +248,7 @@ const table: Row[] = [
     'GET',
     '/products/products',
     undefined,
-    'PRODUCTS',
+    answer.products,
   ],
   [
     'getMyProducts',
@@ -242,7 +256,7 @@ const table: Row[] = [
     'GET',
     '/products/products?page=2',
     undefined,
-    whole,
+    { products: answer.products },
   ],
   [
     'getPromotedProducts',
@@ -250,16 +264,23 @@ const table: Row[] = [
     'GET',
     '/products/promoted-products?page=2',
     undefined,
-    whole,
+    { products: answer.products },
   ],
-  ['getOneProduct', () => api.getOneProduct(5), 'GET', '/products/products/5', undefined, whole],
+  [
+    'getOneProduct',
+    () => api.getOneProduct(5),
+    'GET',
+    '/products/products/5',
+    undefined,
+    { ...whole, id: 0 },
+  ],
   [
     'getOnePromotedProduct',
     () => api.getOnePromotedProduct(5),
     'GET',
     '/products/store-products/5',
     undefined,
-    whole,
+    {},
   ],
   [
     'getAffiliateds',
@@ -267,7 +288,7 @@ const table: Row[] = [
     'GET',
     '/products/store-products/5',
     undefined,
-    whole,
+    {},
   ],
   [
     'getStoreCampaign',
@@ -275,7 +296,7 @@ const table: Row[] = [
     'GET',
     '/products/campaigns?product_id=5',
     undefined,
-    'CAMPAIGNS',
+    answer.campaigns,
   ],
   [
     'sendAffiliateInvite',
@@ -291,7 +312,7 @@ const table: Row[] = [
     'GET',
     '/products/store-products?product_type=SHIPPABLE&order_by=quenz_desc&page=4',
     undefined,
-    whole,
+    { products: answer.products },
   ],
   [
     'complaint',
@@ -308,7 +329,7 @@ const table: Row[] = [
     'GET',
     '/products/campaigns?product_id=5%26product_id%3D6',
     undefined,
-    'CAMPAIGNS',
+    answer.campaigns,
   ],
   [
     'a type with a fragment',
@@ -316,18 +337,18 @@ const table: Row[] = [
     'GET',
     '/products/store-products?product_type=DIGITAL%23x&order_by=quenz_desc&page=1',
     undefined,
-    whole,
+    { products: answer.products },
   ],
 ];
 
-it.each(table)('%s', async (_, run, method, path, body, part) => {
+it.each(table)('%s', async (_, run, method, path, body, read) => {
   const result = await run();
   expect(server.received).toHaveLength(1);
   const [request] = server.received;
   expect(request.method).toBe(method);
   expect(request.url).toBe(`/api/v1${path}`);
   expect(request.body === '' ? undefined : JSON.parse(request.body)).toEqual(body);
-  expect(result).toEqual({ error: false, body: part });
+  expect(result).toEqual({ error: false, body: read });
 });
 
 describe('uploadPhotos', () => {
@@ -342,7 +363,8 @@ describe('uploadPhotos', () => {
     expect(request.url).toBe('/api/v1/auth/upload');
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.body.match(/name="files"/g)).toHaveLength(2);
-    expect(result).toEqual({ error: false, body: whole });
+    // The answer holds no list of stored files.
+    expect(result).toEqual({ error: false, body: undefined });
   });
 
   it.each([

@@ -90,7 +90,7 @@ describe('ids in paths', () => {
     async (_, value, op) => {
       const before = everything();
       const result = await op(value);
-      expect(result).toEqual({ error: true, body: COMMUNICATION_ERROR });
+      expect(result).toEqual({ error: true, kind: 'no-answer', body: COMMUNICATION_ERROR });
       expect(arrived()).toEqual([]);
       expect(everything()).toBe(before);
     },

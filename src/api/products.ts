@@ -1,29 +1,170 @@
 import { ApiClient, call, pathId, segment, oneShot } from './client';
-import type { Affiliation, Campaign, Product, ProductPage } from './types';
+import {
+  amount,
+  id,
+  entries,
+  idOrAbsent,
+  isId,
+  isRecord,
+  readWith,
+  record,
+  type Schema,
+  text,
+  z,
+} from './schema';
+import type { Affiliation, Campaign, Invite, Plan, Product, ProductPage } from './types';
 
 export type StoreProductAnswer = { product?: Product; affiliated?: Affiliation | null };
 
+const byId = (entry: { id: unknown }) => entry.id;
+
+/**
+ * A product as lists show it, unreadable without an id (it could not be opened). Its texts are
+ * texts or absent, its producer a record, its reputation a number.
+ */
+export const listedProduct: Schema<Product> = z.looseObject({
+  id,
+  name: text,
+  cover: text,
+  description: text,
+  sales_url: text,
+  product_type: text,
+  holder: z.catch(z.optional(z.looseObject({ name: text })), undefined),
+  reputation: amount,
+});
+
+/** The products of a list that can be shown, in the server's order, each id once. */
+const listedProducts = entries(listedProduct, byId);
+
+/** A page of a paged list; an answer that is no record reads as an empty page. */
+const productPage: Schema<ProductPage> = z.catch(
+  z.object({
+    products: z.catch(listedProducts, []),
+    pagination: z.catch(z.optional(z.looseObject({ total_pages: amount })), undefined),
+  }),
+  { products: [] },
+);
+
+/** The entries of a nested list that are records with an id, each id once; absent if no list. */
+function withIds<T extends { id: number | string }>(entry: Schema<T>): Schema<T[] | undefined> {
+  return z.catch(z.optional(entries(entry, byId)), undefined);
+}
+
+const plan: Schema<Plan> = z.looseObject({
+  id,
+  store_settings: z.catch(z.optional(z.object({ name: text, price: amount })), undefined),
+});
+
+const invite: Schema<Invite> = z.looseObject({
+  id,
+  name: text,
+  commission_type: text,
+  commission_value: amount,
+  link: text,
+});
+
+const affiliationSettings = z.object({
+  allow_affiliation: z.catch(z.boolean(), false),
+  commission_click_type: text,
+  commission_type: text,
+  commission_value: amount,
+});
+
+/** Every term is kept (the first one is shown), its text only as text. */
+const terms = z.catch(
+  z.optional(
+    z.array(
+      z.pipe(
+        z.unknown(),
+        z.transform((entry) => (isRecord(entry) ? { text: readWith(text, entry.text) } : {})),
+      ),
+    ),
+  ),
+  undefined,
+);
+
+/**
+ * A product of a product page or links screen, every field its screens read shaped as they
+ * read it: what cannot be read is absent, so the screens show their empty states. Without an
+ * id it reads as id 0.
+ */
+export const productDetail = z.pipe(
+  record,
+  z.transform((value): Product => {
+    const listed = readWith(listedProduct, { ...value, id: isId(value.id) ? value.id : 0 })!;
+    const affiliation = value.affiliation;
+    return {
+      ...listed,
+      plans: readWith(withIds(plan), value.plans),
+      links: readWith(withIds(z.looseObject({ id, description: text })), value.links),
+      affiliation: isRecord(affiliation)
+        ? {
+            invites: readWith(withIds(invite), affiliation.invites),
+            settings: readWith(
+              z.catch(z.optional(affiliationSettings), undefined),
+              affiliation.settings,
+            ),
+            terms_of_use: readWith(terms, affiliation.terms_of_use),
+          }
+        : undefined,
+    };
+  }),
+);
+
+/**
+ * The user's affiliation: null when the user has none, its ids only when they are ids (an
+ * absent `id` leaves the links that end in it empty), its status only as text.
+ */
+const affiliation = z.catch(
+  z.optional(z.nullable(z.looseObject({ id: idOrAbsent, user_id: idOrAbsent, status: text }))),
+  undefined,
+);
+
+/** A store product with the user's affiliation to it; an answer that is no record reads as none. */
+const storeProduct: Schema<StoreProductAnswer | undefined> = z.catch(
+  z.optional(
+    z.object({
+      product: z.catch(z.optional(productDetail), undefined),
+      affiliated: affiliation,
+    }),
+  ),
+  undefined,
+);
+
+const campaigns: Schema<Campaign[]> = z.catch(
+  entries(z.looseObject({ id, name: text, link_id: idOrAbsent }), byId),
+  [],
+);
+
 export function getAllProducts() {
-  return call<Product[]>(() => ApiClient.get('/products/products'), 'body.products');
+  return call(() => ApiClient.get('/products/products'), 'body.products', listedProducts);
 }
 
 export function getMyProducts(page: number) {
-  return call<ProductPage>(() => ApiClient.get(`/products/products?page=${segment(page)}`));
+  return call(() => ApiClient.get(`/products/products?page=${segment(page)}`), 'body', productPage);
 }
 
 export function getPromotedProducts(page: number) {
-  return call<ProductPage>(() =>
-    ApiClient.get(`/products/promoted-products?page=${segment(page)}`),
+  return call(
+    () => ApiClient.get(`/products/promoted-products?page=${segment(page)}`),
+    'body',
+    productPage,
   );
 }
 
 export function getOneProduct(productId: number | string) {
-  return call<Product>(() => ApiClient.get(`/products/products/${pathId(productId)}`));
+  return call(
+    () => ApiClient.get(`/products/products/${pathId(productId)}`),
+    'body',
+    z.catch(z.optional(productDetail), undefined),
+  );
 }
 
 export function getOnePromotedProduct(productId: number | string) {
-  return call<StoreProductAnswer>(() =>
-    ApiClient.get(`/products/store-products/${pathId(productId)}`),
+  return call(
+    () => ApiClient.get(`/products/store-products/${pathId(productId)}`),
+    'body',
+    storeProduct,
   );
 }
 
@@ -31,9 +172,10 @@ export function getOnePromotedProduct(productId: number | string) {
 export const getAffiliateds = getOnePromotedProduct;
 
 export function getStoreCampaign(productId: number | string) {
-  return call<Campaign[]>(
+  return call(
     () => ApiClient.get(`/products/campaigns?product_id=${segment(productId)}`),
     'body.campaigns',
+    campaigns,
   );
 }
 
@@ -42,10 +184,13 @@ export function sendAffiliateInvite(productId: number | string) {
 }
 
 export function listStoreProducts(productType: string, page: number) {
-  return call<ProductPage>(() =>
-    ApiClient.get(
-      `/products/store-products?product_type=${segment(productType)}&order_by=quenz_desc&page=${segment(page)}`,
-    ),
+  return call(
+    () =>
+      ApiClient.get(
+        `/products/store-products?product_type=${segment(productType)}&order_by=quenz_desc&page=${segment(page)}`,
+      ),
+    'body',
+    productPage,
   );
 }
 

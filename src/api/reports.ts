@@ -1,13 +1,43 @@
 import { ApiClient, call, segment } from './client';
+import { isRecord, record, type Schema, z } from './schema';
 
-export type DashboardReports = Record<string, unknown>;
+/** The parts of the dashboard report the charts read. */
+export type Report = {
+  commissions_one_day: number[];
+  current_month_commissions: number[];
+};
+
+function numbers(value: unknown): number[] {
+  if (!Array.isArray(value)) return [];
+  // A value the chart cannot place counts as no commission rather than breaking the line.
+  return value.map((item) => (typeof item === 'number' && Number.isFinite(item) ? item : 0));
+}
+
+/**
+ * A report: any record. Lists the answer lacks count as empty, which the boxes show as "no
+ * commissions".
+ */
+export const dashboardReport: Schema<Report> = z.pipe(
+  record,
+  z.transform((body) => {
+    const month = body.commissions_one_month;
+    return {
+      commissions_one_day: numbers(body.commissions_one_day),
+      current_month_commissions: numbers(
+        isRecord(month) ? month.current_month_commissions : undefined,
+      ),
+    };
+  }),
+);
 
 export function getDashboardReports(productId?: number | string | null) {
   const filter =
     productId === undefined || productId === null || productId === ''
       ? ''
       : `&product_id=${segment(productId)}`;
-  return call<DashboardReports>(() =>
-    ApiClient.get(`/reports/dashboard?from_mobile=true${filter}`),
+  return call(
+    () => ApiClient.get(`/reports/dashboard?from_mobile=true${filter}`),
+    'body',
+    dashboardReport,
   );
 }

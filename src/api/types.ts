@@ -1,3 +1,6 @@
+/** The platform's ids are whole numbers; some answers carry them as text. */
+export type Id = number | string;
+
 // Records as the platform sends them. Fields the app does not read are left out; every field is
 // optional where an answer may lack it, so screens handle what is missing.
 
@@ -22,9 +25,9 @@ export type BankAccount = {
 };
 
 export type User = {
-  id: number;
-  email?: string;
-  email_verified_at?: string | null;
+  id?: unknown;
+  /** Any value but absent, null or "" says the address is confirmed. */
+  email_verified_at?: unknown;
   [field: string]: unknown;
 };
 
@@ -35,7 +38,7 @@ export type Profile = {
   email?: string;
   document_number?: string;
   phone?: string;
-  profile_img?: string | null;
+  profile_img?: string;
   notifications_core?: NotificationSettings;
   [field: string]: unknown;
 };
@@ -54,30 +57,33 @@ export type SignUp = {
   document_number: string;
 };
 
-export type AppNotification = {
-  id: number;
+type NotificationFields = {
   type?: string;
   text?: string;
   read?: boolean;
-  details?: Record<string, unknown> | null;
+  details: Record<string, unknown>;
   created_at?: string;
   [field: string]: unknown;
 };
 
+export type AppNotification = NotificationFields & { id: Id };
+
+/** A notification opened in full, which may come without its id. */
+export type NotificationDetail = NotificationFields & { id?: Id };
+
 export type NotificationPage = {
-  notifications?: AppNotification[];
-  /** The number of the last page. */
-  page?: number;
-  [field: string]: unknown;
+  notifications: AppNotification[];
+  /** The number of the last page, when the answer says it. */
+  lastPage?: number;
 };
 
 export type Pagination = { page_size?: number; total_count?: number; total_pages?: number };
 
-export type Plan = { id: number; store_settings?: { name?: string; price?: number } };
+export type Plan = { id: Id; store_settings?: { name?: string; price?: number } };
 
 /** An affiliation invite of an own product; `link` is only tested for presence. */
 export type Invite = {
-  id: number;
+  id: Id;
   name?: string;
   commission_type?: string;
   commission_value?: number;
@@ -85,7 +91,7 @@ export type Invite = {
 };
 
 export type Product = {
-  id: number;
+  id: Id;
   name?: string;
   cover?: string | null;
   holder?: { id?: number; name?: string };
@@ -94,36 +100,38 @@ export type Product = {
   sales_url?: string;
   product_type?: string;
   plans?: Plan[];
-  links?: { id: number; description?: string }[];
+  links?: { id: Id; description?: string }[];
   affiliation?: {
     invites?: Invite[];
-    settings?: {
-      allow_affiliation?: boolean;
-      commission_click_type?: string;
-      commission_type?: string;
-      commission_value?: number;
-    };
+    settings?: AffiliationSettings;
     terms_of_use?: { id?: number; text?: string }[];
   };
   [field: string]: unknown;
 };
 
+export type AffiliationSettings = {
+  allow_affiliation?: boolean;
+  commission_click_type?: string;
+  commission_type?: string;
+  commission_value?: number;
+};
+
 export type ProductPage = { products?: Product[]; pagination?: Pagination };
 
 export type Affiliation = {
-  id: number;
-  user_id?: number;
+  id?: Id;
+  user_id?: Id;
   status?: 'PENDENT' | 'APPROVED' | 'CANCEL' | 'REPROVED' | string;
 };
 
 export type Campaign = {
-  id: number;
+  id: Id;
   name?: string;
   link_id?: number | string | null;
   [field: string]: unknown;
 };
 
-export type UploadedFile = { url: string };
+export type UploadedFile = { url?: string };
 
 // A picked file is the device picker's description, which uploads send on.
 export type { PickedFile } from '../platform/imagePicker';

@@ -1,6 +1,7 @@
 import type { FilePart } from '../platform/filePart';
 import { appendFilePart } from '../platform/formData';
 import { ApiClient, call, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_PER_FILE_MS } from './client';
+import { isRecord, readWith, type Schema, text, z } from './schema';
 import type { PickedFile, UploadedFile } from './types';
 
 /** Each attribute of a part takes the first of its two sources that is present. */
@@ -13,13 +14,30 @@ export function toFilePart(file: PickedFile): FilePart {
   };
 }
 
+/** The stored files in the order sent, each address a text or absent; none without a list. */
+const uploaded: Schema<UploadedFile[] | undefined> = z.catch(
+  z.optional(
+    z.array(
+      z.pipe(
+        z.unknown(),
+        z.transform((entry) => ({ url: isRecord(entry) ? readWith(text, entry.url) : undefined })),
+      ),
+    ),
+  ),
+  undefined,
+);
+
 export async function uploadPhotos(files: PickedFile[]) {
-  return call<UploadedFile[]>(async () => {
-    const form = new FormData();
-    for (const file of files) await appendFilePart(form, 'files', toFilePart(file));
-    return ApiClient.post('/auth/upload', form, {
-      headers: { 'Content-Type': 'multipart/form-data' },
-      timeout: REQUEST_TIMEOUT_MS + files.length * UPLOAD_TIMEOUT_PER_FILE_MS,
-    });
-  });
+  return call(
+    async () => {
+      const form = new FormData();
+      for (const file of files) await appendFilePart(form, 'files', toFilePart(file));
+      return ApiClient.post('/auth/upload', form, {
+        headers: { 'Content-Type': 'multipart/form-data' },
+        timeout: REQUEST_TIMEOUT_MS + files.length * UPLOAD_TIMEOUT_PER_FILE_MS,
+      });
+    },
+    'body',
+    uploaded,
+  );
 }

@@ -31,7 +31,7 @@ const secureItems = (SecureStore as unknown as { __items: Map<string, string> })
 const tokens = { accessToken: 'acc-1', refreshToken: 'ref-1' };
 const user = { id: 7, email_verified_at: '2026-01-02T10:00:00Z' };
 const profile = { name: 'Ana Souza', email: 'ana@varnu.test' };
-const failure = { error: true as const, body: COMMUNICATION_ERROR };
+const failure = { error: true as const, kind: 'refused' as const, body: COMMUNICATION_ERROR };
 
 function toastText() {
   return screen.queryByTestId('appToast') ? screen.getByTestId('appToast') : null;
@@ -108,20 +108,30 @@ describe('failures show their toast and clear the busy flag', () => {
   >([
     [
       'code request',
-      () => mocked.generate2FA.mockResolvedValue({ error: true, body: 'Invalid credentials' }),
+      () =>
+        mocked.generate2FA.mockResolvedValue({
+          error: true,
+          kind: 'refused',
+          body: 'Invalid credentials',
+        }),
       (u) => u.generate2FACode({ email: 'a@b.c', password: 'x' }),
       INVALID_CREDENTIALS,
     ],
     [
       'code login',
       () =>
-        mocked.loginWithCode.mockResolvedValue({ error: true, body: 'Invalid or expired code' }),
+        mocked.loginWithCode.mockResolvedValue({
+          error: true,
+          kind: 'refused',
+          body: 'Invalid or expired code',
+        }),
       (u) => u.sendLoginWithCode({ two_factor_code: 'AAAAAA', email: 'a@b.c' }),
       INVALID_CODE,
     ],
     [
       'single-step login, with the server text',
-      () => mocked.signin.mockResolvedValue({ error: true, body: 'User is blocked' }),
+      () =>
+        mocked.signin.mockResolvedValue({ error: true, kind: 'refused', body: 'User is blocked' }),
       (u) => u.handleDeprecatedLogin({ email: 'a@b.c', password: 'x' }),
       'User is blocked',
     ],
@@ -133,7 +143,12 @@ describe('failures show their toast and clear the busy flag', () => {
     ],
     [
       'sign-up',
-      () => mocked.signup.mockResolvedValue({ error: true, body: 'email already in use' }),
+      () =>
+        mocked.signup.mockResolvedValue({
+          error: true,
+          kind: 'refused',
+          body: 'email already in use',
+        }),
       (u) =>
         u.register({ name: 'A', email: 'a@b.c', password: 'x', phone: '1', document_number: '2' }),
       INVALID_CREDENTIALS,

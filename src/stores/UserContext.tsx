@@ -16,7 +16,6 @@ import {
   generate2FA,
   getProfile,
   getUser,
-  isRecord,
   loginWithCode,
   logout,
   setDefaultAuthorization,
@@ -59,23 +58,6 @@ export type UserContextValue = {
 
 export const UserContext = createContext<UserContextValue | null>(null);
 
-function hasTokens(body: unknown): body is Tokens {
-  const tokens = body as Partial<Tokens> | undefined | null;
-  return typeof tokens?.accessToken === 'string' && typeof tokens.refreshToken === 'string';
-}
-
-const PROFILE_TEXTS = ['name', 'email', 'document_number', 'phone', 'profile_img'] as const;
-
-/** The profile as screens read it: a record whose text fields are texts or absent. */
-export function readProfile(body: unknown): Profile | undefined {
-  if (!isRecord(body)) return undefined;
-  const profile: Profile = { ...body };
-  for (const field of PROFILE_TEXTS) {
-    if (typeof profile[field] !== 'string') delete profile[field];
-  }
-  return profile;
-}
-
 function isEmptyAnswer(body: unknown): boolean {
   if (body === undefined || body === null || body === '') return true;
   return typeof body === 'object' && Object.keys(body).length === 0;
@@ -107,8 +89,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const handleGetUser = useCallback(async () => {
     if (userRef.current) return undefined;
     const result = await getUser();
-    // A user that is not a record (a text, a list, true) signs nobody in.
-    if (result.error || !isRecord(result.body)) {
+    // An answer without a user record signs nobody in.
+    if (result.error || !result.body) {
       fail(INTERNAL_ERROR);
       return undefined;
     }
@@ -118,13 +100,12 @@ export function UserProvider({ children }: { children: ReactNode }) {
 
   const handleGetProfile = useCallback(async () => {
     const result = await getProfile();
-    const read = result.error ? undefined : readProfile(result.body);
-    if (!read) {
+    if (result.error) {
       fail(INTERNAL_ERROR);
       return undefined;
     }
-    setProfile(read);
-    return read;
+    setProfile(result.body);
+    return result.body;
   }, [fail]);
 
   const establishSignIn = useCallback(
@@ -156,7 +137,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const sendLoginWithCode = useCallback(
     async (record: CodeLogin) => {
       const result = await loginWithCode(record);
-      if (result.error || !hasTokens(result.body)) {
+      if (result.error) {
         fail(INVALID_CODE);
         return;
       }
@@ -170,7 +151,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const handleDeprecatedLogin = useCallback(
     async (credentials: Credentials) => {
       const result = await signin(credentials);
-      if (result.error || !hasTokens(result.body)) {
+      if (result.error) {
         const text = result.error && typeof result.body === 'string' ? result.body : undefined;
         fail(text ?? COMMUNICATION_ERROR);
         return;
@@ -184,7 +165,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const register = useCallback(
     async (record: SignUp) => {
       const result = await signup(record);
-      if (result.error || !hasTokens(result.body)) {
+      if (result.error) {
         fail(INVALID_CREDENTIALS);
         return undefined;
       }

@@ -1,5 +1,5 @@
 import { config } from '../../app/config';
-import type { Affiliation, Campaign, Invite, Plan, Product } from '../../api';
+import type { Affiliation, Campaign, Id, Invite, Plan, Product } from '../../api';
 
 /** A link as a row shows it and as its copy control puts it on the clipboard. */
 export type LinkForm = { shown: string; copied: string };
@@ -23,8 +23,7 @@ const EMPTY: LinkForm = { shown: '', copied: '' };
 
 // A link ending in a missing affiliation would send buyers to an address that credits nobody:
 // such a row stays empty instead.
-const known = (value: number | undefined | null): value is number =>
-  value !== undefined && value !== null;
+const known = (value: Id | undefined | null): value is Id => value !== undefined && value !== null;
 
 /** The invite's address is never shown; without a `link` it copies an empty text. */
 export function inviteLink(invite: Invite, base?: string): LinkForm {
@@ -53,11 +52,7 @@ export function affiliateCheckoutLink(
 }
 
 /** A custom link of a promoted product, ending in the affiliation's `id`. */
-export function customLink(
-  link: { id: number },
-  affiliated: AffiliationIds,
-  base?: string,
-): LinkForm {
+export function customLink(link: { id: Id }, affiliated: AffiliationIds, base?: string): LinkForm {
   if (!known(affiliated?.id)) return EMPTY;
   const path = `/link/${link.id}/${affiliated.id}`;
   return { shown: shortLink(path, base), copied: fullLink(path, base) };

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type ApiResult, isRecord, type Product, type ProductPage } from '../../api';
+import type { ApiResult, Product, ProductPage } from '../../api';
 import { useGeneral } from '../../stores/GeneralContext';
-import { readProducts } from './readProducts';
 import { INTERNAL_ERROR } from '../../utils/texts';
 
 export type PageFetcher = (page: number) => Promise<ApiResult<ProductPage>>;
@@ -45,12 +44,9 @@ export function usePagedProducts(fetchPage: PageFetcher): PagedProducts {
           setPage(wanted - 1);
         }
       } else {
-        const body: unknown = result.body;
-        const page = isRecord(body) ? body : {};
-        const products = readProducts(page.products);
+        const products = result.body.products ?? [];
         if (products.length > 0) setItems((current) => [...current, ...products]);
-        const pagination = page.pagination;
-        const total = isRecord(pagination) ? pagination.total_pages : undefined;
+        const total = result.body.pagination?.total_pages;
         if (wanted === 1 && typeof total === 'number') {
           totalRef.current = total;
           setTotalPages(total);

@@ -62,7 +62,7 @@ describe('the check, drawn inside Home', () => {
   });
 
   it('shows the internal-error toast when the check fails', async () => {
-    mocked.getUser.mockResolvedValue({ error: true, body: COMMUNICATION_ERROR });
+    mocked.getUser.mockResolvedValue({ error: true, kind: 'refused', body: COMMUNICATION_ERROR });
     renderScreen('Home', HomeWithPanel, { user: storeUser });
     fireEvent.press(activated());
     expect(

@@ -8,7 +8,7 @@ export const useActivationStyles = makeStyles((colors) => ({
 }));
 
 /** The confirmation date of a user record, or undefined while the address is unconfirmed. */
-export function confirmationDate(user: { email_verified_at?: string | null } | undefined) {
+export function confirmationDate(user: { email_verified_at?: unknown } | undefined) {
   const at = user?.email_verified_at;
   return typeof at === 'string' && at !== '' ? at : undefined;
 }

@@ -92,7 +92,11 @@ describe('BalanceDetail', () => {
   });
 
   it('shows R$ 0,00 four times with the toast when the balance cannot be loaded', async () => {
-    mocked.getUserBalance.mockResolvedValue({ error: true, body: 'Internal error' });
+    mocked.getUserBalance.mockResolvedValue({
+      error: true,
+      kind: 'refused',
+      body: 'Internal error',
+    });
     renderScreen('BalanceDetail', BalanceDetail);
     expect(await screen.findByText(INTERNAL_ERROR)).toBeOnTheScreen();
     expect(figures()).toEqual(Array(4).fill('R$\u00a00,00'));

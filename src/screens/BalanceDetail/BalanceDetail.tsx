@@ -14,7 +14,7 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
-import { balanceText, EMPTY_BALANCE, readBalance } from '../../components/account/balance';
+import { balanceText, EMPTY_BALANCE } from '../../components/account/balance';
 import { IconShowHide } from '../../components/account/IconShowHide';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
@@ -47,8 +47,7 @@ export function BalanceDetail() {
 
   const receiveBalance = useCallback(
     (result: ApiResult<UserBalance>) => {
-      const read = result.error ? undefined : readBalance(result.body);
-      if (read) setBalance(read);
+      if (!result.error) setBalance(result.body);
       else showAlertError(INTERNAL_ERROR);
       setLoading(false);
     },

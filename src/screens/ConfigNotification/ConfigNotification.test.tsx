@@ -171,7 +171,7 @@ describe('ConfigNotification', () => {
 
   it('puts the switch back and shows the toast when the server refuses a save', async () => {
     await loaded();
-    update.mockResolvedValueOnce({ error: true, body: 'Internal Server Error' });
+    update.mockResolvedValueOnce({ error: true, kind: 'refused', body: 'Internal Server Error' });
     toggle('withdrawal_approved');
     expect(isOn('withdrawal_approved')).toBe(false);
     await act(async () => {});
@@ -188,7 +188,7 @@ describe('ConfigNotification', () => {
   });
 
   it.each([
-    ['a refused load', { error: true, body: 'Internal Server Error' } as const],
+    ['a refused load', { error: true, kind: 'refused', body: 'Internal Server Error' } as const],
     ['a profile without settings', { error: false, body: { name: 'Maria' } } as const],
   ])(
     'shows the toast and every switch off after %s, and saves nothing over the server',

@@ -17,7 +17,6 @@ import {
   LAST_SEPARATED_ROW,
   readSettings,
   SETTING_ROWS,
-  settingsOf,
   type ShownSettings,
   withSwitch,
 } from './settings';
@@ -74,7 +73,7 @@ export function ConfigNotification() {
     let live = true;
     void getProfile().then((result) => {
       if (!live) return;
-      const core = result.error ? undefined : settingsOf(result.body);
+      const core = result.error ? undefined : result.body.notifications_core;
       if (core) {
         const loaded = readSettings(core);
         saver.start(core, loaded);

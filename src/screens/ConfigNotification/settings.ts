@@ -1,4 +1,4 @@
-import type { NotificationSettings } from '../../api';
+import { isRecord, type NotificationSettings } from '../../api';
 
 /** The kinds' switches, in order; each key is its notification type code in lower case. */
 export const SETTING_ROWS = [
@@ -31,10 +31,6 @@ export type ShownSettings = {
   mobile_settings: Record<MobileKey, boolean>;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function mobileFrom(source: Record<string, unknown>): Record<MobileKey, boolean> {
   return Object.fromEntries(SETTING_ROWS.map(({ key }) => [key, source[key] === true])) as Record<
     MobileKey,
@@ -55,12 +51,6 @@ export function readSettings(core: NotificationSettings): ShownSettings {
     display_product_name: core.display_product_name === true,
     mobile_settings: mobileFrom(isRecord(mobile) ? mobile : {}),
   };
-}
-
-/** The settings' `notifications_core` of a profile answer, when it has a readable one. */
-export function settingsOf(profile: unknown): NotificationSettings | undefined {
-  const core = isRecord(profile) ? profile.notifications_core : undefined;
-  return isRecord(core) ? core : undefined;
 }
 
 export function withSwitch(shown: ShownSettings, key: MobileKey, on: boolean): ShownSettings {

@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type AppNotification, notificationDetail } from '../../api';
+import { type NotificationDetail, notificationDetail } from '../../api';
 import type { SignedInParamList } from '../../app/routeTypes';
 import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';
@@ -18,22 +18,18 @@ import { CardTitle, InfoRow } from './InfoRow';
 import { productReviewRows, reviewStatus } from './reviewRows';
 import { INTERNAL_ERROR } from '../../utils/texts';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** One notification in full: its kind's card of facts and, for sales, who bought. */
 export function DetailNotifications() {
   const colors = useColors();
   const { params } = useRoute<RouteProp<SignedInParamList, 'DetailNotifications'>>();
   const { showAlertError } = useGeneral();
-  const [notification, setNotification] = useState<AppNotification | null>(null);
+  const [notification, setNotification] = useState<NotificationDetail | null>(null);
 
   useEffect(() => {
     let live = true;
     void notificationDetail(params.id).then((result) => {
       if (!live) return;
-      if (!result.error && isRecord(result.body)) setNotification(result.body);
+      if (!result.error) setNotification(result.body);
       else showAlertError(INTERNAL_ERROR);
     });
     return () => {
@@ -44,7 +40,7 @@ export function DetailNotifications() {
   }, []);
 
   const type = notification?.type;
-  const details = isRecord(notification?.details) ? notification.details : {};
+  const details = notification?.details ?? {};
   // Before the answer (and after a failed load) the header is blank and the card empty; once
   // it is in, a kind outside the catalogue leaves the header its own default title.
   const title = notification ? handleType(type) : '';

@@ -16,7 +16,7 @@ const mocked = jest.mocked(api);
 
 const INTERNAL = 'Estamos com problemas internos. Tente novamente!';
 const sent = { error: false as const, body: { message: 'sent' } };
-const refused = (text: unknown) => ({ error: true as const, body: text });
+const refused = (text: unknown) => ({ error: true as const, kind: 'refused' as const, body: text });
 
 describe('the server texts, compared whole', () => {
   it.each([

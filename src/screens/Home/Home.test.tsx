@@ -30,7 +30,7 @@ const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
 const verifiedUser: User = { id: 1, email_verified_at: '2025-03-01T12:00:00.000Z' };
 const balance: UserBalance = { id: 1, current_balance: 4850.37, future_balance: 1275.9 };
 const profile: Profile = { name: 'Camila Ferreira Santos' };
-const failure = { error: true as const, body: 'Internal error' };
+const failure = { error: true as const, kind: 'refused' as const, body: 'Internal error' };
 
 function ok<T>(body: T): ApiResult<T> {
   return { error: false, body };

@@ -7,12 +7,11 @@ import {
   getUnreadNotifications,
   getUser,
   getUserBalance,
-  isRecord,
   type User,
   type UserBalance,
 } from '../../api';
 import type { SignedInParamList } from '../../app/routeTypes';
-import { EMPTY_BALANCE, readBalance } from '../../components/account/balance';
+import { EMPTY_BALANCE } from '../../components/account/balance';
 import { BalanceCard } from '../../components/account/BalanceCard';
 import { HeaderAccount } from '../../components/account/HeaderAccount';
 import { useGeneral } from '../../stores/GeneralContext';
@@ -48,8 +47,7 @@ export function Home() {
   const receiveBalance = useCallback(
     (result: ApiResult<UserBalance>) => {
       // A success without a balance in it is as good as a failure: the last amounts stay.
-      const read = result.error ? undefined : readBalance(result.body);
-      if (read) setBalance(read);
+      if (!result.error) setBalance(result.body);
       else showAlertError(INTERNAL_ERROR);
       setLoading(false);
     },
@@ -62,9 +60,9 @@ export function Home() {
   }, [receiveBalance]);
 
   const receiveUser = useCallback(
-    (result: ApiResult<User>) => {
+    (result: ApiResult<User | undefined>) => {
       // An answer that is not a record (a list, a text) tells nothing: the copy stays.
-      if (!result.error && isRecord(result.body)) {
+      if (!result.error && result.body) {
         setUser(result.body);
         return;
       }
@@ -81,8 +79,7 @@ export function Home() {
       setLoading(false);
       return;
     }
-    const list = result.body?.notifications;
-    await saveString('Varnu@hasNotif', Array.isArray(list) && list.length > 0 ? 'true' : 'false');
+    await saveString('Varnu@hasNotif', result.body.hasUnread ? 'true' : 'false');
   }, [showAlertError]);
 
   const handleRefresh = useCallback(async () => {

@@ -82,7 +82,11 @@ describe('credentials step', () => {
   });
 
   it('keeps what was typed and says so when the credentials are refused', async () => {
-    mocked.generate2FA.mockResolvedValue({ error: true, body: 'Invalid e-mail or password' });
+    mocked.generate2FA.mockResolvedValue({
+      error: true,
+      kind: 'refused',
+      body: 'Invalid e-mail or password',
+    });
     renderScreen('Login', Login);
     typeCredentials('ana@varnu.test', 'errada');
     fireEvent.press(enter());
@@ -106,7 +110,11 @@ describe('credentials step', () => {
   });
 
   it('shows the server text when the single-step login is refused', async () => {
-    mocked.signin.mockResolvedValue({ error: true, body: 'Invalid e-mail or password' });
+    mocked.signin.mockResolvedValue({
+      error: true,
+      kind: 'refused',
+      body: 'Invalid e-mail or password',
+    });
     renderScreen('Login', Login);
     typeCredentials(SINGLE_STEP, 'errada');
     fireEvent.press(enter());
@@ -162,7 +170,11 @@ describe('code step', () => {
 
   it('falls back to the stored e-mail when the screen was drawn anew on the code step', async () => {
     await saveString('email', 'guardado@varnu.test');
-    mocked.loginWithCode.mockResolvedValue({ error: true, body: 'Invalid or expired code' });
+    mocked.loginWithCode.mockResolvedValue({
+      error: true,
+      kind: 'refused',
+      body: 'Invalid or expired code',
+    });
     const view = renderScreen('Login', Login);
     await act(() => view.user().setLoginStep(1));
     fireEvent.changeText(screen.getByPlaceholderText('Código enviado ao seu e-mail'), 'AB12CD');
@@ -172,7 +184,11 @@ describe('code step', () => {
   });
 
   it('keeps the step and the typed code after a wrong code', async () => {
-    mocked.loginWithCode.mockResolvedValue({ error: true, body: 'Invalid or expired code' });
+    mocked.loginWithCode.mockResolvedValue({
+      error: true,
+      kind: 'refused',
+      body: 'Invalid or expired code',
+    });
     const view = await reachCodeStep();
     const field = screen.getByPlaceholderText('Código enviado ao seu e-mail');
     expect(enter()).toBeDisabled();
@@ -211,7 +227,9 @@ describe('one request per press while the answer is on its way', () => {
     await act(async () => undefined);
     expect(operation).toHaveBeenCalledTimes(before + 1);
     // A refusal frees the button: the next press asks again.
-    await act(async () => answer({ error: true, body: 'Invalid or expired code' as never }));
+    await act(async () =>
+      answer({ error: true, kind: 'refused', body: 'Invalid or expired code' as never }),
+    );
     await waitFor(() => expect(enter()).toBeEnabled());
     fireEvent.press(enter());
     await waitFor(() => expect(operation).toHaveBeenCalledTimes(before + 2));

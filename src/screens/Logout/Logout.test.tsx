@@ -30,7 +30,10 @@ beforeEach(async () => {
 describe('the sign-out screen', () => {
   it.each([
     ['answers', { error: false as const, body: { message: 'Logged out' } }],
-    ['cannot be reached', { error: true as const, body: COMMUNICATION_ERROR }],
+    [
+      'cannot be reached',
+      { error: true as const, kind: 'refused' as const, body: COMMUNICATION_ERROR },
+    ],
   ])('signs out once per mounting when the server %s', async (_, answer) => {
     mocked.logout.mockResolvedValue(answer);
     const view = renderScreen('Logout', Logout, { user, profile });

@@ -32,7 +32,11 @@ const page = (ids: number[], totalPages?: number): ApiResult<ProductPage> => ({
       : { pagination: { page_size: 10, total_count: totalPages * 10, total_pages: totalPages } }),
   },
 });
-const failure: ApiResult<ProductPage> = { error: true, body: 'Internal Server Error' };
+const failure: ApiResult<ProductPage> = {
+  error: true,
+  kind: 'refused',
+  body: 'Internal Server Error',
+};
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -42,7 +42,11 @@ const answer = (ids: number[], last?: number): ApiResult<NotificationPage> => ({
   error: false,
   body: { notifications: ids.map((id) => note(id)), ...(last === undefined ? {} : { page: last }) },
 });
-const failure: ApiResult<NotificationPage> = { error: true, body: 'Internal Server Error' };
+const failure: ApiResult<NotificationPage> = {
+  error: true,
+  kind: 'refused',
+  body: 'Internal Server Error',
+};
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -299,7 +303,7 @@ describe('a notification row', () => {
 describe('leaving the list through the header', () => {
   it.each([
     ['accepts', { error: false, body: { updated: 8 } }, 'false'],
-    ['refuses', { error: true, body: 'Internal Server Error' }, 'true'],
+    ['refuses', { error: true, kind: 'refused', body: 'Internal Server Error' }, 'true'],
   ] as const)(
     'goes back at once and clears the flag when the server %s',
     async (_case, result, stored) => {

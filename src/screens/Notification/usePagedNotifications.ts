@@ -1,39 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { type AppNotification, getNotifications, isRecord, type NotificationPage } from '../../api';
+import { type AppNotification, getNotifications } from '../../api';
 import { INTERNAL_ERROR } from '../../utils/texts';
 
 /** The list asks for more when it is scrolled to within this share of a screen of its end. */
 export const END_THRESHOLD = 0.3;
-
-type Page = { notifications: AppNotification[]; lastPage?: number };
-
-/** A row can be drawn and opened: a record with an id. */
-function isNotification(item: unknown): item is AppNotification {
-  return isRecord(item) && (typeof item.id === 'number' || typeof item.id === 'string');
-}
-
-function readPage(result: Awaited<ReturnType<typeof getNotifications>>): Page | null {
-  if (result.error) return null;
-  const body: NotificationPage | undefined = result.body;
-  // An answer without its list is not an empty inbox: it is a failure.
-  if (typeof body !== 'object' || body === null || !Array.isArray(body.notifications)) {
-    return null;
-  }
-  const last = body.page;
-  return {
-    // A notification listed twice in one page shows once, as across pages; rows are told apart
-    // by the text of their id.
-    notifications: body.notifications
-      .filter(isNotification)
-      .filter(
-        (item, index, all) =>
-          all.findIndex((other) => String(other.id) === String(item.id)) === index,
-      ),
-    lastPage: typeof last === 'number' && Number.isInteger(last) && last > 0 ? last : undefined,
-  };
-}
 
 /**
  * The notifications loaded page by page. One page is asked at a time: while one loads, the
@@ -59,17 +31,18 @@ export function usePagedNotifications(showAlertError: (text: string) => void) {
       loading.current = true;
       const setFlag = page === 1 ? setFirstLoading : setMoreLoading;
       setFlag(true);
-      const answer = readPage(await getNotifications(page));
+      const result = await getNotifications(page);
       loading.current = false;
       if (!live.current) return;
       setFlag(false);
-      if (!answer) {
+      if (result.error) {
         showAlertError(INTERNAL_ERROR);
         // A first page that failed is not asked again during this visit.
         if (page === 1) nextPage.current = 0;
         else holdUntilScrolledAway.current = true;
         return;
       }
+      const answer = result.body;
       if (page === 1 && answer.lastPage) lastPage.current = answer.lastPage;
       nextPage.current = page + 1;
       setNotifications((held) => {

@@ -89,7 +89,7 @@ afterEach(() => {
 
 describe('Product page', () => {
   it('shows the placeholder, with no control, while the first load fails', async () => {
-    getStore.mockResolvedValue({ error: true, body: 'Internal Server Error' });
+    getStore.mockResolvedValue({ error: true, kind: 'refused', body: 'Internal Server Error' });
     await open();
     expect(screen.getByText(INTERNAL)).toBeTruthy();
     expect(screen.getByText('0 Quenz!')).toBeTruthy();
@@ -202,7 +202,10 @@ describe('affiliation request panel', () => {
   });
 
   it.each([
-    ['refused', { error: true, body: 'Product does not accept affiliates' } as ApiResult],
+    [
+      'refused',
+      { error: true, kind: 'refused', body: 'Product does not accept affiliates' } as ApiResult,
+    ],
     ['answered without a body', { error: false, body: undefined } as ApiResult],
   ])('stays open with the toast when the request is %s, and can send again', async (_, failed) => {
     const { navigation } = await openPanel();
@@ -226,7 +229,9 @@ describe('affiliation request panel', () => {
     fireEvent.press(screen.getByTestId('request-send'));
     fireEvent.press(screen.getByTestId('request-cancel'));
     expect(screen.queryByTestId('request-panel')).toBeNull();
-    await act(async () => sent.resolve({ error: true, body: 'Internal Server Error' }));
+    await act(async () =>
+      sent.resolve({ error: true, kind: 'refused', body: 'Internal Server Error' }),
+    );
     expect(screen.getByTestId('appToast')).toHaveTextContent(INTERNAL);
   });
 

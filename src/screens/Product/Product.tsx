@@ -22,7 +22,6 @@ import { ModalBlur } from '../../components/ModalBlur';
 import { Spacer } from '../../components/Spacer';
 import { useFadeInUp } from '../../components/entrances';
 import { BANNER_SIZE } from '../../components/products/ProductList';
-import { readCampaigns } from '../../components/products/readProducts';
 import { reputationText } from '../../components/products/reputation';
 import { Tappable } from '../../components/Tappable';
 import { useGeneral } from '../../stores/GeneralContext';
@@ -84,7 +83,7 @@ export function SingleProduct() {
     () =>
       getStoreCampaign(id_product).then((result) => {
         if (result.error) showAlertError(INTERNAL_ERROR);
-        else setCampaigns(readCampaigns(result.body));
+        else setCampaigns(result.body);
       }),
     [id_product, showAlertError],
   );

@@ -1,11 +1,4 @@
-import {
-  type Affiliation,
-  isRecord,
-  type Plan,
-  type Product,
-  type StoreProductAnswer,
-} from '../../api';
-import { readAffiliation, readProductDetail } from '../../components/products/readProducts';
+import type { Affiliation, Plan, Product, StoreProductAnswer } from '../../api';
 import { formatMoney } from '../../utils/formatters';
 
 export type StoreRecord = { product: Product; affiliated?: Affiliation | null };
@@ -28,11 +21,7 @@ export const PLACEHOLDER: StoreRecord = {
  * keeps the page drawable.
  */
 export function toStoreRecord(answer: StoreProductAnswer | undefined): StoreRecord {
-  const record: Record<string, unknown> = isRecord(answer) ? answer : {};
-  return {
-    product: readProductDetail(record.product) ?? { id: 0 },
-    affiliated: readAffiliation(record.affiliated),
-  };
+  return { product: answer?.product ?? { id: 0 }, affiliated: answer?.affiliated };
 }
 
 /** Cut at every "<br>"; every piece, empty ones included, is a paragraph of plain text. */
@@ -121,10 +110,7 @@ export function productTypeFact(productType: string | undefined): Fact {
 export type AffiliationControl = 'request' | 'pending' | 'links' | null;
 
 /** What stands at the end of the facts, by the user's affiliation to the product. */
-export function affiliationControl(
-  store: StoreRecord,
-  userId: number | undefined,
-): AffiliationControl {
+export function affiliationControl(store: StoreRecord, userId: unknown): AffiliationControl {
   const { product, affiliated } = store;
   if (userId === product.holder?.id) return null;
   if (!product.affiliation?.settings?.allow_affiliation) return null;

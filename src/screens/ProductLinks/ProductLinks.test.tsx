@@ -48,7 +48,7 @@ afterEach(() => {
 async function open(product: Product | 'fails') {
   getProduct.mockResolvedValueOnce(
     product === 'fails'
-      ? { error: true, body: 'Product not found' }
+      ? { error: true, kind: 'refused', body: 'Product not found' }
       : { error: false, body: product },
   );
   const view = renderScreen('ProductLinks', ProductLinks, {

@@ -13,7 +13,6 @@ import { Spacer } from '../../components/Spacer';
 import { useWikiToast } from '../../components/WikiToast';
 import { CopyButton, copyWithToast } from '../../components/products/LinkCard';
 import { LinkSection, NO_LINKS, SectionTitle } from '../../components/products/LinkSection';
-import { readProductDetail } from '../../components/products/readProducts';
 import {
   inviteLink,
   producerCheckoutLink,
@@ -40,7 +39,7 @@ export function ProductLinks() {
     void getOneProduct(params.product_id).then((result) => {
       if (!live) return;
       if (result.error) showAlertError(INTERNAL_ERROR);
-      else setProduct(readProductDetail(result.body) ?? {});
+      else setProduct(result.body ?? {});
       setLoading(false);
     });
     return () => {

@@ -79,7 +79,7 @@ describe('ProductLinksPromoted', () => {
   });
 
   it('shows the toast, an empty title and "Ainda não há links!" in all three boxes on failure', async () => {
-    await open({ error: true, body: 'Product not found' });
+    await open({ error: true, kind: 'refused', body: 'Product not found' });
     expect(screen.getByText('Estamos com problemas internos. Tente novamente!')).toBeTruthy();
     expect(screen.getAllByText('Ainda não há links!')).toHaveLength(3);
   });

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getAffiliateds, isRecord, type StoreProductAnswer } from '../../api';
+import { getAffiliateds, type StoreProductAnswer } from '../../api';
 import type { SignedInParamList } from '../../app/routeTypes';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
@@ -14,7 +14,6 @@ import { Spacer } from '../../components/Spacer';
 import { useWikiToast } from '../../components/WikiToast';
 import { copyWithToast } from '../../components/products/LinkCard';
 import { LinkSection, NO_LINKS, SectionTitle } from '../../components/products/LinkSection';
-import { readAffiliation, readProductDetail } from '../../components/products/readProducts';
 import {
   affiliateCheckoutLink,
   customLink,
@@ -23,12 +22,6 @@ import {
 import { useGeneral } from '../../stores/GeneralContext';
 import { useColors } from '../../theme';
 import { INTERNAL_ERROR } from '../../utils/texts';
-
-/** The answer as the screen reads it; one that is no record at all is as good as none. */
-function readAnswer(body: unknown): StoreProductAnswer | undefined {
-  if (!isRecord(body)) return undefined;
-  return { product: readProductDetail(body.product), affiliated: readAffiliation(body.affiliated) };
-}
 
 /** The links of a product the user promotes, each carrying the user's affiliation. */
 export function ProductLinksPromoted() {
@@ -45,7 +38,7 @@ export function ProductLinksPromoted() {
     void getAffiliateds(params.id).then((result) => {
       if (!live) return;
       if (result.error) showAlertError(INTERNAL_ERROR);
-      else setAnswer(readAnswer(result.body));
+      else setAnswer(result.body);
       setLoading(false);
     });
     return () => {

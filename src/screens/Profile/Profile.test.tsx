@@ -100,7 +100,7 @@ describe('the data', () => {
   });
 
   it('shows the toast, empty fields and the default avatar when the profile cannot be loaded', async () => {
-    mocked.getProfile.mockResolvedValue({ error: true, body: 'boom' });
+    mocked.getProfile.mockResolvedValue({ error: true, kind: 'refused', body: 'boom' });
     renderScreen('Profile', Profile, { user: { id: 1 } });
     expect(await screen.findByText(INTERNAL_ERROR)).toBeTruthy();
     expect(field('Nome').props.value).toBe('');
@@ -151,12 +151,12 @@ describe('changing the photo', () => {
   it.each([
     [
       'the upload is refused',
-      () => mocked.uploadPhotos.mockResolvedValue({ error: true, body: 'x' }),
+      () => mocked.uploadPhotos.mockResolvedValue({ error: true, kind: 'refused', body: 'x' }),
       true,
     ],
     [
       'the photo update is refused',
-      () => mocked.updateProfile.mockResolvedValue({ error: true, body: 'x' }),
+      () => mocked.updateProfile.mockResolvedValue({ error: true, kind: 'refused', body: 'x' }),
       true,
     ],
     [
@@ -182,14 +182,14 @@ describe('changing the photo', () => {
 
   it('does not update the profile when the upload fails', async () => {
     await openProfile();
-    mocked.uploadPhotos.mockResolvedValue({ error: true, body: 'x' });
+    mocked.uploadPhotos.mockResolvedValue({ error: true, kind: 'refused', body: 'x' });
     await pressAvatar();
     expect(mocked.updateProfile).not.toHaveBeenCalled();
   });
 
   it('keeps the default avatar of a user without photo when the change fails', async () => {
     await openProfile({ ...DEMO, profile_img: '' });
-    mocked.updateProfile.mockResolvedValue({ error: true, body: 'x' });
+    mocked.updateProfile.mockResolvedValue({ error: true, kind: 'refused', body: 'x' });
     await pressAvatar();
     expect(screen.getByTestId('profile-default-avatar')).toBeTruthy();
   });
@@ -254,7 +254,11 @@ describe('closing the account', () => {
 
   it('sends the password as typed, and keeps the dialog and the password when refused', async () => {
     const { user } = await openClosing();
-    mocked.deleteAccount.mockResolvedValue({ error: true, body: 'Invalid password' });
+    mocked.deleteAccount.mockResolvedValue({
+      error: true,
+      kind: 'refused',
+      body: 'Invalid password',
+    });
     expect(password().props.secureTextEntry).toBe(true);
     fireEvent.changeText(password(), ' Senha 1 ');
     await act(async () => fireEvent.press(confirm()));
@@ -271,7 +275,11 @@ describe('closing the account', () => {
 
   it('sends an empty password too', async () => {
     await openClosing();
-    mocked.deleteAccount.mockResolvedValue({ error: true, body: 'password is required' });
+    mocked.deleteAccount.mockResolvedValue({
+      error: true,
+      kind: 'refused',
+      body: 'password is required',
+    });
     await act(async () => fireEvent.press(confirm()));
     expect(mocked.deleteAccount).toHaveBeenCalledWith('');
   });
@@ -293,7 +301,11 @@ describe('closing the account', () => {
 
   it('lets "Confirmar" send again after a refusal', async () => {
     await openClosing();
-    mocked.deleteAccount.mockResolvedValue({ error: true, body: 'Invalid password' });
+    mocked.deleteAccount.mockResolvedValue({
+      error: true,
+      kind: 'refused',
+      body: 'Invalid password',
+    });
     await act(async () => fireEvent.press(confirm()));
     await act(async () => fireEvent.press(confirm()));
     expect(mocked.deleteAccount).toHaveBeenCalledTimes(2);

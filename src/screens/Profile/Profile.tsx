@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import {
   deleteAccount,
   getProfile,
-  isRecord,
   type PickedFile,
   type Profile as ProfileRecord,
   updateProfile,
@@ -20,7 +19,7 @@ import { TextInput } from '../../components/inputs/TextInput';
 import { Spacer } from '../../components/Spacer';
 import { pickPhotos } from '../../platform/imagePicker';
 import { useGeneral } from '../../stores/GeneralContext';
-import { readProfile, useUser } from '../../stores/UserContext';
+import { useUser } from '../../stores/UserContext';
 import { fonts, makeStyles } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
 import { Avatar } from './Avatar';
@@ -61,11 +60,11 @@ export function Profile() {
     const handleGetProfile = async () => {
       const result = await getProfile();
       if (gone) return;
-      const record = result.error ? undefined : readProfile(result.body);
-      if (!record) {
+      if (result.error) {
         showAlertError(INTERNAL_ERROR);
         return;
       }
+      const record = result.body;
       storedPhoto.current = record.profile_img ?? undefined;
       setProfile(record);
       setPhoto((source) => ({ ...source, uri: storedPhoto.current }));
@@ -86,8 +85,8 @@ export function Profile() {
       restorePhoto();
       return;
     }
-    const answered: unknown = isRecord(result.body) ? result.body.profile_img : undefined;
-    const stored = typeof answered === 'string' && answered !== '' ? answered : url;
+    const answered = result.body?.profile_img;
+    const stored = answered !== undefined && answered !== '' ? answered : url;
     storedPhoto.current = stored;
     setProfile((current) => ({ ...current, profile_img: stored }));
   };

@@ -205,7 +205,11 @@ describe('sending a complaint', () => {
     fillForm();
     await attach('a.png');
     upload.mockResolvedValue(uploaded('x1.png'));
-    send.mockResolvedValueOnce({ error: true, body: 'files must be files uploaded by you' });
+    send.mockResolvedValueOnce({
+      error: true,
+      kind: 'refused',
+      body: 'files must be files uploaded by you',
+    });
     fireEvent.press(screen.getByTestId('report-send'));
     await act(async () => {});
     expect(screen.getByText(INTERNAL)).toBeTruthy();
@@ -223,7 +227,14 @@ describe('sending a complaint', () => {
   });
 
   it.each([
-    ['refused', { error: true, body: 'Only JPEG, PNG, GIF, WebP or HEIC images are accepted' }],
+    [
+      'refused',
+      {
+        error: true,
+        kind: 'refused',
+        body: 'Only JPEG, PNG, GIF, WebP or HEIC images are accepted',
+      },
+    ],
     ['answered with fewer addresses than photos', uploaded('x1.png')],
   ])('sends no complaint when the upload is %s', async (_, answer) => {
     renderWizard();

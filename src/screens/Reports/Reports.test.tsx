@@ -120,7 +120,7 @@ describe('loading', () => {
   });
 
   it('asks for no report when the products cannot be loaded, and shows the titles only', async () => {
-    mocked.getAllProducts.mockResolvedValue({ error: true, body: 'boom' });
+    mocked.getAllProducts.mockResolvedValue({ error: true, kind: 'refused', body: 'boom' });
     renderScreen('Reports', Reports);
     expect(await screen.findByText(INTERNAL_ERROR)).toBeTruthy();
     expect(mocked.getDashboardReports).not.toHaveBeenCalled();
@@ -169,7 +169,11 @@ describe('the product filter', () => {
 
   it('keeps the charts on a failed reload, and goes back to the filter they belong to', async () => {
     await openReports();
-    mocked.getDashboardReports.mockResolvedValueOnce({ error: true, body: 'boom' });
+    mocked.getDashboardReports.mockResolvedValueOnce({
+      error: true,
+      kind: 'refused',
+      body: 'boom',
+    });
     await choose('Ecobag Estampada');
     expect(screen.getByText(INTERNAL_ERROR)).toBeTruthy();
     expect(screen.getByTestId('reports-dot-month-2')).toBeTruthy();

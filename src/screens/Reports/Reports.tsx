@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getAllProducts, getDashboardReports } from '../../api';
+import { getAllProducts, getDashboardReports, type Report } from '../../api';
 import { AppText } from '../../components/AppText';
-import { readProducts } from '../../components/products/readProducts';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
@@ -11,14 +10,7 @@ import { useGeneral } from '../../stores/GeneralContext';
 import { fonts, makeStyles } from '../../theme';
 import { CommissionBox } from './CommissionBox';
 import { type ProductChoice, ProductDropdown } from './ProductDropdown';
-import {
-  dismissTooltip,
-  type DotPress,
-  initialValue,
-  pressDot,
-  readReport,
-  type Report,
-} from './series';
+import { dismissTooltip, type DotPress, initialValue, pressDot } from './series';
 import { INTERNAL_ERROR } from '../../utils/texts';
 
 const NO_PRODUCT: ProductChoice = { value: '', label: '' };
@@ -44,10 +36,9 @@ export function Reports() {
       setLoading(true);
       const result = await getDashboardReports(product.value);
       if (ticket !== latest.current) return;
-      const next = result.error ? undefined : readReport(result.body);
-      if (next) {
+      if (!result.error) {
         shown.current = product;
-        setReport(next);
+        setReport(result.body);
       } else {
         // An answer that holds no report counts as a failure. The filter names the product
         // of the charts still shown, so choosing the same product again asks once more.
@@ -64,12 +55,12 @@ export function Reports() {
     void (async () => {
       const result = await getAllProducts();
       if (gone) return;
-      if (result.error || !Array.isArray(result.body)) {
+      if (result.error) {
         showAlertError(INTERNAL_ERROR);
         return;
       }
       setProducts(
-        readProducts(result.body).map((product) => ({
+        result.body.map((product) => ({
           label: product.name ?? '',
           value: product.id,
         })),

@@ -12,36 +12,6 @@ export type ChartSeries = {
   datasets: { data: number[]; strokeWidth: number; color: (opacity?: number) => string }[];
 };
 
-/** The parts of the dashboard report the charts read. */
-export type Report = {
-  commissions_one_day: number[];
-  current_month_commissions: number[];
-};
-
-function numbers(value: unknown): number[] {
-  if (!Array.isArray(value)) return [];
-  // A value the chart cannot place counts as no commission rather than breaking the line.
-  return value.map((item) => (typeof item === 'number' && Number.isFinite(item) ? item : 0));
-}
-
-/**
- * The report held from an answer's body, or undefined when the body is not a report at all.
- * Lists the answer lacks count as empty, which the boxes show as "no commissions".
- */
-export function readReport(body: unknown): Report | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const record = body as Record<string, unknown>;
-  const month = record.commissions_one_month;
-  return {
-    commissions_one_day: numbers(record.commissions_one_day),
-    current_month_commissions: numbers(
-      typeof month === 'object' && month !== null
-        ? (month as Record<string, unknown>).current_month_commissions
-        : undefined,
-    ),
-  };
-}
-
 export function hasCommissions(values: number[]): boolean {
   return values.some((value) => value !== 0);
 }

@@ -154,7 +154,11 @@ describe('sign-up', () => {
   });
 
   it('keeps the form, with its message, when the sign-up is refused', async () => {
-    mocked.signup.mockResolvedValue({ error: true, body: 'E-mail already registered' });
+    mocked.signup.mockResolvedValue({
+      error: true,
+      kind: 'refused',
+      body: 'E-mail already registered',
+    });
     const { navigation } = renderScreen('Subscribe', Subscribe);
     fillForm();
     tickTerms();
@@ -166,7 +170,7 @@ describe('sign-up', () => {
   });
 
   it('stays on the form with the internal-error toast when the new user cannot be loaded', async () => {
-    mocked.getUser.mockResolvedValue({ error: true, body: COMMUNICATION_ERROR });
+    mocked.getUser.mockResolvedValue({ error: true, kind: 'refused', body: COMMUNICATION_ERROR });
     // The signed-out stack as the app mounts it: it has no Home to go to.
     const Stack = createStackNavigator();
     const view = renderWithStores(

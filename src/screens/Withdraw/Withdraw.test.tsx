@@ -174,8 +174,16 @@ describe('Withdraw, loading', () => {
   });
 
   it('shows each failing load its toast, no choices and the held balance', async () => {
-    mocked.listBankAccounts.mockResolvedValue({ error: true, body: 'Internal error' });
-    mocked.getUserBalance.mockResolvedValue({ error: true, body: 'Internal error' });
+    mocked.listBankAccounts.mockResolvedValue({
+      error: true,
+      kind: 'refused',
+      body: 'Internal error',
+    });
+    mocked.getUserBalance.mockResolvedValue({
+      error: true,
+      kind: 'refused',
+      body: 'Internal error',
+    });
     await openWithdraw();
     expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
     expect(screen.queryAllByRole('radio')).toHaveLength(0);

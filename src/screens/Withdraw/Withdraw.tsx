@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { createWithdraw, getUserBalance, listBankAccounts, type UserBalance } from '../../api';
-import { EMPTY_BALANCE, readBalance } from '../../components/account/balance';
+import { EMPTY_BALANCE } from '../../components/account/balance';
 import { IconShowHide } from '../../components/account/IconShowHide';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
@@ -54,18 +54,15 @@ export function Withdraw() {
     const load = ++lastLoad.current;
     setLoading(true);
     const [accounts, balanceAnswer] = await Promise.all([listBankAccounts(), getUserBalance()]);
-    const read = balanceAnswer.error ? undefined : readBalance(balanceAnswer.body);
     if (accounts.error) showAlertError(INTERNAL_ERROR);
     // A success without a balance in it is as good as a failure, as on Home.
-    if (!read) showAlertError(INTERNAL_ERROR);
+    if (balanceAnswer.error) showAlertError(INTERNAL_ERROR);
     // Focus changes can overlap loads: only the latest one may set what the screen shows.
     if (load !== lastLoad.current) return;
-    const list = accountChoices(
-      !accounts.error && Array.isArray(accounts.body) ? accounts.body : [],
-    );
+    const list = accountChoices(accounts.error ? [] : accounts.body);
     setChoices(list);
     setSelectedId(list[0]?.value);
-    if (read) setBalance(read);
+    if (!balanceAnswer.error) setBalance(balanceAnswer.body);
     setLoading(false);
   }, [showAlertError]);
 

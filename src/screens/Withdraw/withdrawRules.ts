@@ -1,4 +1,4 @@
-import { isRecord, type BankAccount } from '../../api';
+import type { BankAccount } from '../../api';
 import type { RadioOption } from '../../components/RadioInput';
 import { colors as defaultColors, fonts, type Palette } from '../../theme';
 
@@ -16,11 +16,6 @@ export function accountLabel(account: BankAccount): string {
     .join(' | ');
 }
 
-/** An entry that can be chosen and sent: a record with an id. */
-function isAccount(entry: unknown): entry is BankAccount {
-  return isRecord(entry) && typeof entry.id === 'number' && Number.isFinite(entry.id);
-}
-
 /** A choice's inks, from the palette in force. */
 export function accountInk(colors: Palette) {
   return {
@@ -30,17 +25,11 @@ export function accountInk(colors: Palette) {
   };
 }
 
-/**
- * The choices in the server's order, the first one selected. Unreadable entries are left out, and
- * an account listed twice shows once: choices are told apart by id.
- */
+/** The choices in the server's order, the first one selected. */
 export function accountChoices(
-  entries: readonly unknown[],
+  accounts: readonly BankAccount[],
   colors: Palette = defaultColors,
 ): AccountChoice[] {
-  const accounts = entries
-    .filter(isAccount)
-    .filter((account, index, all) => all.findIndex((other) => other.id === account.id) === index);
   return accounts.map((account, index) => ({
     id: account.id,
     label: accountLabel(account),
