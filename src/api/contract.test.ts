@@ -26,9 +26,11 @@ function statusOf(url: string): Promise<number | undefined> {
   });
 }
 
-function ok<T>(result: api.ApiResult<T>): T {
+function ok<T>(result: api.ApiResult<T>): NonNullable<T> {
   if (result.error) throw new Error(`failed: ${JSON.stringify(result.body)}`);
-  if (result.body === undefined) throw new Error('succeeded without the part it names');
+  if (result.body === undefined || result.body === null) {
+    throw new Error('succeeded without the part it names');
+  }
   return result.body;
 }
 
@@ -190,7 +192,8 @@ describe('acting', () => {
       await api.uploadPhotos([{ file, type: 'image/png', fileName: 'prova.png' }]),
     );
     expect(uploaded).toHaveLength(1);
-    const { url } = uploaded[0];
+    const url = uploaded[0]?.url ?? '';
+    expect(url).not.toBe('');
     expect(await statusOf(url.startsWith('http') ? url : `${server.url}${url}`)).toBe(200);
 
     expect(ok(await api.updateProfile(url)).profile_img).toBe(url);

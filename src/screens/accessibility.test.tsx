@@ -59,7 +59,6 @@ const profile: Profile = {
   email: 'camila@varnu.test',
   document_number: '12345678909',
   phone: '11987654321',
-  profile_img: null,
   notifications_core: { display_product_name: true, mobile_settings: { new_sale: true } },
 };
 const product: Product = {
@@ -105,8 +104,8 @@ function answerEverything() {
   mocked.listBankAccounts.mockResolvedValue(
     ok([{ id: 3, bank_description: '260 - Nu Pagamentos S.A.', bank_agency: '0001' }]),
   );
-  mocked.getUnreadNotifications.mockResolvedValue(ok({ notifications: [notice] }));
-  mocked.getNotifications.mockResolvedValue(ok({ notifications: [notice], page: 1 }));
+  mocked.getUnreadNotifications.mockResolvedValue(ok({ hasUnread: true }));
+  mocked.getNotifications.mockResolvedValue(ok({ notifications: [notice], lastPage: 1 }));
   mocked.markAllReadNotifications.mockResolvedValue(ok({}));
   mocked.readNotification.mockResolvedValue(ok({}));
   mocked.notificationDetail.mockResolvedValue(ok(notice));
@@ -123,7 +122,7 @@ function answerEverything() {
   mocked.getDashboardReports.mockResolvedValue(
     ok({
       commissions_one_day: Array.from({ length: 24 }, (_, hour) => hour),
-      commissions_one_month: { current_month_commissions: [10, 0, 25, 40] },
+      current_month_commissions: [10, 0, 25, 40],
     }),
   );
 }

@@ -168,7 +168,11 @@ describe('failures show their toast and clear the busy flag', () => {
   });
 
   it('a successful answer without tokens counts as a failed login', async () => {
-    mocked.loginWithCode.mockResolvedValue({ error: false, body: undefined });
+    mocked.loginWithCode.mockResolvedValue({
+      error: true,
+      kind: 'unreadable',
+      body: 'Não conseguimos comunicar com o servidor.',
+    });
     const stores = renderWithStores();
     await act(() => stores.user().sendLoginWithCode({ two_factor_code: 'AB12CD', email: 'a@b.c' }));
     expect(screen.getByText(INVALID_CODE)).toBeTruthy();

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Platform, StyleSheet } from 'react-native';
 
-import { type ApiResult, type AppNotification, notificationDetail } from '../../api';
+import {
+  type ApiFailure,
+  type ApiResult,
+  type AppNotification,
+  notificationDetail,
+} from '../../api';
 import { renderScreen } from '../../test/render';
 import { colors } from '../../theme';
 import { callAddress, dialable, messageAddress } from './contact';
@@ -39,8 +44,8 @@ const sale = (type: string): AppNotification => ({
   },
 });
 
-async function open(body: AppNotification | undefined, error = false) {
-  detail.mockResolvedValueOnce((error ? { error, body } : { error, body }) as ApiResult<never>);
+async function open(body: AppNotification | undefined, failure?: ApiFailure) {
+  detail.mockResolvedValueOnce(failure ?? ({ error: false, body } as ApiResult<never>));
   const view = renderScreen('DetailNotifications', DetailNotifications, {
     user: { id: 1 },
     params: { id: 7 },
@@ -228,10 +233,13 @@ describe('DetailNotifications', () => {
   });
 
   it.each([
-    ['a refused load', undefined, true],
-    ['an answer without a record', undefined, false],
-  ])('keeps the empty card and shows the toast after %s', async (_case, body, error) => {
-    await open(body, error);
+    ['a refused load', { error: true, kind: 'refused', body: undefined }],
+    [
+      'an answer without a record',
+      { error: true, kind: 'unreadable', body: 'Não conseguimos comunicar com o servidor.' },
+    ],
+  ] as const)('keeps the empty card and shows the toast after %s', async (_case, failure) => {
+    await open(undefined, failure);
     expect(screen.getByText(INTERNAL_ERROR)).toBeTruthy();
     expect(headerTitle()).toHaveLength(0);
     expect(mainCard().queryAllByText(/.+/)).toHaveLength(0);

@@ -67,7 +67,7 @@ beforeEach(async () => {
   await clear();
   mocked.getUser.mockResolvedValue(ok(verifiedUser));
   mocked.getUserBalance.mockResolvedValue(ok(balance));
-  mocked.getUnreadNotifications.mockResolvedValue(ok({ notifications: [] }));
+  mocked.getUnreadNotifications.mockResolvedValue(ok({ hasUnread: false }));
   mocked.getProfile.mockResolvedValue(ok(profile));
   permission.mockResolvedValue('authorized');
 });
@@ -129,8 +129,8 @@ describe('the choice between the activation panel and the dashboard', () => {
   it.each([
     ['fails', failure, verifiedUser, 'header-account'],
     ['fails', failure, { id: 3 }, 'ActiveAccount'],
-    ['answers a list', ok([verifiedUser] as unknown as User), verifiedUser, 'header-account'],
-    ['answers a list', ok([verifiedUser] as unknown as User), { id: 3 }, 'ActiveAccount'],
+    ['answers no user record', ok(undefined), verifiedUser, 'header-account'],
+    ['answers no user record', ok(undefined), { id: 3 }, 'ActiveAccount'],
   ])("keeps the store's choice, with the toast, when getUser %s (%#)", async (...row) => {
     const [, answer, signedIn, shown] = row;
     mocked.getUser.mockResolvedValue(answer);
@@ -195,7 +195,7 @@ describe('pull-to-refresh', () => {
     const nextProfile = deferred<ApiResult<Profile>>();
     mocked.getUserBalance.mockReturnValueOnce(nextBalance.promise);
     mocked.getProfile.mockReturnValueOnce(nextProfile.promise);
-    mocked.getUnreadNotifications.mockResolvedValueOnce(ok({ notifications: [{ id: 9 }] }));
+    mocked.getUnreadNotifications.mockResolvedValueOnce(ok({ hasUnread: true }));
 
     act(() => {
       refreshControl().onRefresh();
@@ -238,11 +238,10 @@ describe('pull-to-refresh', () => {
 
 describe('the unread check on a return to the foreground', () => {
   it.each([
-    ['entries', ok({ notifications: [{ id: 1 }, { id: 2 }] }), 'true'],
-    ['an empty list', ok({ notifications: [] }), 'false'],
-    ['no list', ok({}), 'false'],
+    ['entries', ok({ hasUnread: true }), 'true'],
+    ['none', ok({ hasUnread: false }), 'false'],
   ])('writes the device key for %s', async (_, answer, stored) => {
-    mocked.getUnreadNotifications.mockResolvedValue(answer as ApiResult<api.NotificationPage>);
+    mocked.getUnreadNotifications.mockResolvedValue(answer);
     renderHome();
     await waitFor(() => expect(amountShown()).toBeOnTheScreen());
     expect(mocked.getUnreadNotifications).not.toHaveBeenCalled();

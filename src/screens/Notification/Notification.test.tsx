@@ -40,7 +40,7 @@ const note = (id: number, extra: Partial<AppNotification> = {}): AppNotification
 });
 const answer = (ids: number[], last?: number): ApiResult<NotificationPage> => ({
   error: false,
-  body: { notifications: ids.map((id) => note(id)), ...(last === undefined ? {} : { page: last }) },
+  body: { notifications: ids.map((id) => note(id)), lastPage: last },
 });
 const failure: ApiResult<NotificationPage> = {
   error: true,
@@ -161,7 +161,11 @@ describe('Notification paging', () => {
   });
 
   it('takes an answer without its list for a failure, not for an empty inbox', async () => {
-    pages.mockResolvedValueOnce({ error: false, body: undefined });
+    pages.mockResolvedValueOnce({
+      error: true,
+      kind: 'unreadable',
+      body: 'Não conseguimos comunicar com o servidor.',
+    });
     await open();
     expect(screen.getByText(INTERNAL_ERROR)).toBeTruthy();
     expect(screen.getByText(EMPTY_INBOX)).toBeTruthy();
@@ -229,11 +233,11 @@ describe('a notification row', () => {
     pages.mockResolvedValueOnce({
       error: false,
       body: {
-        page: 1,
+        lastPage: 1,
         notifications: [
           note(1, { read: false, text: 'Valor estornado: R$ 99,00: ignorado' }),
           note(2, { type: 'SOMETHING_NEW', read: true, text: 'Sem separador' }),
-          note(3, { type: 'PRODUCT_STATUS', read: undefined, details: null }),
+          note(3, { type: 'PRODUCT_STATUS', read: undefined, details: {} }),
         ],
       },
     });
@@ -263,7 +267,7 @@ describe('a notification row', () => {
   ])('frames the payment method %p', async (method, icon) => {
     pages.mockResolvedValueOnce({
       error: false,
-      body: { page: 1, notifications: [note(1, { details: { payment_method: method } })] },
+      body: { lastPage: 1, notifications: [note(1, { details: { payment_method: method } })] },
     });
     await open();
     const frame = within(screen.getByTestId('payment-frame'));
@@ -274,7 +278,7 @@ describe('a notification row', () => {
   it.each([[undefined], [null], ['']])('has no payment frame for method %p', async (method) => {
     pages.mockResolvedValueOnce({
       error: false,
-      body: { page: 1, notifications: [note(1, { details: { payment_method: method } })] },
+      body: { lastPage: 1, notifications: [note(1, { details: { payment_method: method } })] },
     });
     await open();
     expect(screen.getByTestId('notification-1')).toBeTruthy();
@@ -284,7 +288,7 @@ describe('a notification row', () => {
   it('opens the detail with the id and drops the dot at once, with no server call', async () => {
     pages.mockResolvedValueOnce({
       error: false,
-      body: { page: 1, notifications: [note(41, { read: false }), note(42, { read: false })] },
+      body: { lastPage: 1, notifications: [note(41, { read: false }), note(42, { read: false })] },
     });
     const { navigation } = await open();
     fireEvent.press(screen.getByTestId('notification-41'));

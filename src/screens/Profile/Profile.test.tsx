@@ -130,7 +130,7 @@ describe('the data', () => {
 
 describe('changing the photo', () => {
   it('uploads the picked photo, stores its address and shows it, also for a user without one', async () => {
-    await openProfile({ ...DEMO, profile_img: null });
+    await openProfile({ ...DEMO, profile_img: undefined });
     expect(screen.getByTestId('profile-default-avatar')).toBeTruthy();
     await pressAvatar();
     expect(photos.pickPhotos).toHaveBeenCalledWith({ fitWithin: 512 });

@@ -33,13 +33,16 @@ function days(length: number, sales: Record<number, number>): number[] {
 function answer(day: number[], month: number[]) {
   return {
     error: false as const,
-    body: {
-      product_id: null,
-      commissions_one_day: day,
-      commissions_one_month: { current_month_commissions: month, total: 0 },
-    },
+    body: { commissions_one_day: day, current_month_commissions: month },
   };
 }
+
+/** What an operation hands back for an answer it cannot read. */
+const UNREADABLE = {
+  error: true as const,
+  kind: 'unreadable' as const,
+  body: 'Não conseguimos comunicar com o servidor.',
+};
 
 const ALL = answer(hours({ 5: 10, 20: 48.256 }), days(30, { 3: 120 }));
 const ECOBAG = answer(hours({ 20: 7.5 }), days(30, { 12: 15 }));
@@ -133,7 +136,7 @@ describe('loading', () => {
   });
 
   it('treats a products answer without a list as a failure', async () => {
-    mocked.getAllProducts.mockResolvedValue({ error: false, body: undefined });
+    mocked.getAllProducts.mockResolvedValue(UNREADABLE);
     renderScreen('Reports', Reports);
     expect(await screen.findByText(INTERNAL_ERROR)).toBeTruthy();
     expect(mocked.getDashboardReports).not.toHaveBeenCalled();
@@ -186,13 +189,9 @@ describe('the product filter', () => {
     expect(await screen.findByTestId('reports-dot-month-11')).toBeTruthy();
   });
 
-  it.each([
-    ['an answer without body', { error: false as const, body: undefined }],
-    ['an answer that is not a report', { error: false as const, body: 'Product not found' }],
-  ])('counts %s as a failure', async (_, reply) => {
+  it('counts an answer that is not a report as a failure', async () => {
     await openReports();
-    // The second answer is not even a record: no typed result can hold it.
-    mocked.getDashboardReports.mockResolvedValueOnce(reply as unknown as typeof ALL);
+    mocked.getDashboardReports.mockResolvedValueOnce(UNREADABLE);
     await choose('Curso de Fotografia');
     expect(screen.getByText(INTERNAL_ERROR)).toBeTruthy();
     expect(screen.getByTestId('reports-dot-month-2')).toBeTruthy();

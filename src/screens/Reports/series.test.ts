@@ -10,7 +10,6 @@ import {
   initialValue,
   LINE_COLOR,
   pressDot,
-  readReport,
   tooltipAmount,
   tooltipPosition,
   tooltipTitle,
@@ -88,37 +87,6 @@ describe('series builders', () => {
   it('builds empty series from empty lists', () => {
     expect(genereteDataToday([]).labels).toEqual([]);
     expect(genereteDataMonth([]).datasets[0]?.data).toEqual([]);
-  });
-});
-
-describe('readReport', () => {
-  it.each<[string, unknown, ReturnType<typeof readReport>]>([
-    [
-      'a full answer',
-      {
-        commissions_one_day: [1, 2],
-        commissions_one_month: { current_month_commissions: [3], total: 3 },
-      },
-      { commissions_one_day: [1, 2], current_month_commissions: [3] },
-    ],
-    [
-      'lists it lacks, as empty',
-      { commissions_one_month: null },
-      { commissions_one_day: [], current_month_commissions: [] },
-    ],
-    [
-      'values that are not amounts, as zero',
-      {
-        commissions_one_day: [1, 'x', null],
-        commissions_one_month: { current_month_commissions: [NaN] },
-      },
-      { commissions_one_day: [1, 0, 0], current_month_commissions: [0] },
-    ],
-    ['no body', undefined, undefined],
-    ['a text', 'Product not found', undefined],
-    ['a list', [1, 2], undefined],
-  ])('reads %s', (_, body, expected) => {
-    expect(readReport(body)).toEqual(expected);
   });
 });
 

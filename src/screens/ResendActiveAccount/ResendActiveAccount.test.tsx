@@ -57,6 +57,7 @@ describe('the resend', () => {
   it('says when nothing was sent, and still opens the activation panel', async () => {
     mocked.resendEmailVerification.mockResolvedValue({
       error: true,
+      kind: 'no-answer',
       body: COMMUNICATION_ERROR,
     });
     const { navigation } = renderScreen('ResendActiveAccount', ResendActiveAccount, { user });

@@ -251,7 +251,7 @@ describe('Withdraw, sending', () => {
     ['Insufficient balance', INTERNAL_ERROR],
     ['Não conseguimos comunicar com o servidor.', INTERNAL_ERROR],
   ])('shows a refusal %p as %p and keeps amount and choice', async (body, text) => {
-    mocked.createWithdraw.mockResolvedValue({ error: true, body });
+    mocked.createWithdraw.mockResolvedValue({ error: true, kind: 'refused', body });
     const { navigation } = await openWithdraw();
     fireEvent.press(screen.getByText(SECOND));
     typeAmount('R$ 50');
