@@ -12,8 +12,11 @@ const profile = z.looseObject({
   notifications_core: z.catch(z.optional(record), undefined),
 });
 
+// Checks that what the schema reads is a Profile.
+const readProfile: Schema<Profile> = profile;
+
 export function getProfile() {
-  return call(() => ApiClient.get('/account/profile'), 'body', profile);
+  return call(() => ApiClient.get('/account/profile'), 'body', readProfile);
 }
 
 /** The updated profile, when the answer holds one (the screen then keeps the address it sent). */
