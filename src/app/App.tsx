@@ -14,6 +14,7 @@ import { notificationListener, requestUserPermission } from '../stores/push';
 import { UserProvider } from '../stores/UserContext';
 import { dark, fontFiles, highContrast, ThemeProvider } from '../theme';
 import { Screens } from './Screens';
+import { followEndedSessions } from './sessionEnd';
 
 export const SPLASH_MS = 3000;
 
@@ -70,6 +71,7 @@ function startUp(): () => void {
 
 export function App() {
   useEffect(startUp, []);
+  useEffect(followEndedSessions, []);
   // A failure anywhere below, the providers included, draws the recovery view, not a blank window.
   return (
     <ErrorBoundary name="o aplicativo">

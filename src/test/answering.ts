@@ -10,7 +10,7 @@ import * as fc from 'fast-check';
 
 import { ApiClient } from '../api';
 import { TOAST_DURATION_MS } from '../components/ToastHost';
-import { clear } from '../stores/storage';
+import { clear } from '../platform/storage';
 import { LEAKED_VALUE, type Wire } from './arbitraries';
 
 /**

@@ -17,7 +17,7 @@ import { BalanceCard } from '../../components/account/BalanceCard';
 import { HeaderAccount } from '../../components/account/HeaderAccount';
 import { useGeneral } from '../../stores/GeneralContext';
 import { requestNotificationPermission } from '../../stores/push';
-import { saveString } from '../../stores/storage';
+import { saveString } from '../../platform/storage';
 import { useUser } from '../../stores/UserContext';
 import { makeStyles } from '../../theme';
 import { ActiveAccount } from '../ActiveAccount/ActiveAccount';

@@ -11,7 +11,7 @@ import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useNotifications } from '../../stores/NotificationsContext';
-import { saveString } from '../../stores/storage';
+import { saveString } from '../../platform/storage';
 import { BoundedArea } from './BoundedArea';
 import { NotificationRow, ROW_GAP, ROW_HEIGHT } from './NotificationRow';
 import { END_THRESHOLD, usePagedNotifications } from './usePagedNotifications';

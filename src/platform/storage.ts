@@ -5,7 +5,7 @@ import {
   getSecureItem,
   peekSecureItem,
   setSecureItem,
-} from '../platform/secureStore';
+} from './secureStore';
 
 /** Every key the app keeps on the device. */
 export type StorageKey = 'accessToken' | 'refreshToken' | 'email' | 'fcmToken' | 'Varnu@hasNotif';

@@ -1,0 +1,7 @@
+import { onSessionEnded } from '../api/client';
+import { navigate } from './navigationRef';
+
+/** Sends the user to the sign-out screen whenever the client ends the session; returns the stop. */
+export function followEndedSessions(): () => void {
+  return onSessionEnded(() => navigate('Logout'));
+}
