@@ -18,14 +18,14 @@ import { loadString } from '../../platform/storage';
 import { useUser } from '../../stores/UserContext';
 import { fonts, makeStyles } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
-import { ButtonLogin } from './ButtonLogin';
+import { ButtonLogin } from '../../components/access/ButtonLogin';
 import {
   codeLoginRecord,
   credentialRules,
   isSingleStepEmail,
   START_CREDENTIALS,
 } from './credentials';
-import { INVALID_FORM, useFieldForm } from './formRules';
+import { INVALID_FORM, useFieldForm } from '../../components/forms/formRules';
 import { useAppNavigation } from '../../app/navigation';
 
 export const CODE_LENGTH = 6;

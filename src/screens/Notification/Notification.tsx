@@ -12,7 +12,7 @@ import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useNotifications } from '../../stores/NotificationsContext';
 import { saveString } from '../../platform/storage';
-import { BoundedArea } from './BoundedArea';
+import { BoundedArea } from '../../components/BoundedArea';
 import { NotificationRow, ROW_GAP, ROW_HEIGHT } from './NotificationRow';
 import { END_THRESHOLD, usePagedNotifications } from './usePagedNotifications';
 import { useSignedInNavigation } from '../../app/navigation';
