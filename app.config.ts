@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Settings come from EXPO_PUBLIC_* variables at build time; src/app/config.ts validates them.
+// Settings come from EXPO_PUBLIC_* variables at build time; src/platform/config.ts validates them.
 // The defaults point at the stand-in platform on this machine.
 const baseURL = process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8080/api/v1/';
 const platformURL = process.env.EXPO_PUBLIC_PLATFORM_URL ?? 'http://127.0.0.1:8080/platform';

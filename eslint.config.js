@@ -1,6 +1,15 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Each route folder is a zone of its own: read from the tree, so a new route is covered at once.
+const routeFolders = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -51,7 +60,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
-      // Layers point down: screens → components and stores → api → platform, utils, theme.
+      // Layers point down: app → screens → components and stores → api → platform, utils, theme.
       'import/no-restricted-paths': [
         'error',
         {
@@ -63,14 +72,31 @@ module.exports = defineConfig([
             },
             {
               target: './src/api',
-              from: ['./src/components', './src/screens'],
-              message: 'The API layer imports no kit and no screen.',
+              from: ['./src/stores', './src/components', './src/screens', './src/app'],
+              message: 'The API layer imports nothing above it: it announces, the app layer acts.',
             },
             {
               target: ['./src/components', './src/stores'],
-              from: './src/screens',
-              message: 'The kit and the stores import no screen.',
+              from: ['./src/screens', './src/app'],
+              message: 'The kit and the stores import no screen and no app module.',
             },
+            {
+              target: './src/components',
+              from: './src/stores',
+              message: 'The kit takes what it needs from the stores as props, from the screens.',
+            },
+            {
+              target: './src/stores',
+              from: './src/components',
+              message: 'The stores keep state; what draws it lives above them.',
+            },
+            ...routeFolders.map((route) => ({
+              target: `./src/screens/${route}`,
+              from: './src/screens',
+              except: [`./${route}`],
+              message:
+                'A route folder imports no other route folder: shared pieces go to src/components or src/utils.',
+            })),
           ],
         },
       ],

@@ -21,11 +21,49 @@ const CASES = [
   ['src/utils/picked.ts', "import { useUser as picked } from '../stores/UserContext';", true],
   ['src/theme/picked.ts', "import { Button as picked } from '../components/Button';", true],
   ['src/api/picked.ts', "import { Button as picked } from '../components/Button';", true],
+  ['src/api/picked.ts', "import { navigate as picked } from '../app/navigationRef';", true],
+  ['src/api/picked.ts', "import { useUser as picked } from '../stores/UserContext';", true],
+  ['src/api/picked.ts', "import { Home as picked } from '../screens/Home/Home';", true],
   ['src/components/picked.tsx', "import { Home as picked } from '../screens/Home/Home';", true],
+  [
+    'src/components/picked.tsx',
+    "import { useAppNavigation as picked } from '../app/navigation';",
+    true,
+  ],
+  [
+    'src/components/picked.tsx',
+    "import { useGeneral as picked } from '../stores/GeneralContext';",
+    true,
+  ],
   ['src/stores/picked.tsx', "import { Login as picked } from '../screens/Login/Login';", true],
-  // Pointing down is what the layers are for.
+  [
+    'src/stores/picked.tsx',
+    "import { navigationRef as picked } from '../app/navigationRef';",
+    true,
+  ],
+  ['src/stores/picked.tsx', "import { Loading as picked } from '../components/Loading';", true],
+  [
+    'src/screens/Home/picked.tsx',
+    "import { credentialRules as picked } from '../Login/credentials';",
+    true,
+  ],
+  ['src/screens/Login/picked.tsx', "import { Home as picked } from '../Home/Home';", true],
+  // Pointing down, or within one route folder, is what the layers are for.
   ['src/screens/Home/picked.tsx', "import { getUserBalance as picked } from '../../api';", false],
+  [
+    'src/screens/Login/picked.tsx',
+    "import { credentialRules as picked } from './credentials';",
+    false,
+  ],
+  ['src/app/picked.tsx', "import { Home as picked } from '../screens/Home/Home';", false],
+  ['src/components/picked.tsx', "import { getUser as picked } from '../api';", false],
   ['src/api/picked.ts', "import { devLog as picked } from '../utils/log';", false],
+  // Tests may reach across to set a scene.
+  [
+    'src/screens/Home/picked.test.tsx',
+    "import { credentialRules as picked } from '../Login/credentials';",
+    false,
+  ],
 ];
 
 for (const [filePath, importLine, refused] of CASES) {

@@ -1,12 +1,14 @@
 import { startLoopback, type Loopback } from '../test/loopback';
 import { navigate } from '../app/navigationRef';
-import * as storage from '../stores/storage';
-import { loadString, remove, saveString } from '../stores/storage';
+import { followEndedSessions } from '../app/sessionEnd';
+import * as storage from '../platform/storage';
+import { loadString, remove, saveString } from '../platform/storage';
 import {
   ApiClient,
   forgetSession,
   formatApiError,
   IDEMPOTENCY_HEADER,
+  onSessionEnded,
   REQUEST_TIMEOUT_MS,
   setDefaultAuthorization,
   takePart,
@@ -28,12 +30,18 @@ import { z } from './schema';
 jest.mock('../app/navigationRef', () => ({ navigate: jest.fn() }));
 
 let server: Loopback;
+// The app's own reaction to an ended session, over a stand-in navigation.
+let unfollow: () => void;
 
 beforeAll(async () => {
   server = await startLoopback(() => ({ json: { body: 'ok' } }));
   ApiClient.defaults.baseURL = server.baseURL;
+  unfollow = followEndedSessions();
 });
-afterAll(() => server.close());
+afterAll(() => {
+  unfollow();
+  return server.close();
+});
 beforeEach(async () => {
   server.received.length = 0;
   jest.mocked(navigate).mockClear();
@@ -176,6 +184,21 @@ describe('401 rule', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Logout');
     expect(await loadString('accessToken')).toBe(oldAccess);
+  });
+
+  it('tells every listener of an ended session, once each, until it unsubscribes', async () => {
+    const heard = jest.fn();
+    const unsubscribe = [onSessionEnded(heard), onSessionEnded(heard)];
+    server.script(() => ({ status: 401, json: { body: 'Unauthorized' } }));
+    await signedIn();
+    await getUserBalance();
+    expect(heard).toHaveBeenCalledTimes(2);
+
+    unsubscribe.forEach((stop) => stop());
+    await signedIn();
+    await getUserBalance();
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(navigate).toHaveBeenCalledTimes(2);
   });
 
   it('asks no second renewal for a session whose renewal was refused, until a new one', async () => {

@@ -1,8 +1,7 @@
 import { create, isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
 
-import { config } from '../app/config';
-import { navigate } from '../app/navigationRef';
-import { loadString, readString, saveString } from '../stores/storage';
+import { config } from '../platform/config';
+import { loadString, readString, saveString } from '../platform/storage';
 import { COMMUNICATION_ERROR } from '../utils/texts';
 import { isRecord, type Schema, z } from './schema';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
@@ -49,6 +48,21 @@ export type FailureKind = 'no-answer' | 'timed-out' | 'refused' | 'unreadable';
 export type ApiFailure = { error: true; kind: FailureKind; body?: unknown };
 /** What every server operation returns instead of raising. */
 export type ApiResult<T = unknown> = ApiSuccess<T> | ApiFailure;
+
+const sessionEndedListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` each time a refused renewal ends the session, before the failed request is
+ * answered; returns the unsubscribe. The app layer signs the user out from here.
+ */
+export function onSessionEnded(listener: () => void): () => void {
+  // A listener of its own for each call, so that subscribing one function twice stays two.
+  const own = () => listener();
+  sessionEndedListeners.add(own);
+  return () => {
+    sessionEndedListeners.delete(own);
+  };
+}
 
 /** Raised inside the client when a refresh failed and the session was sent to sign-out. */
 class SessionEndedError extends Error {
@@ -129,8 +143,8 @@ ApiClient.interceptors.response.use(undefined, async (failure: unknown) => {
   if (session !== sessionsEnded) throw new SessionEndedError();
   if (newAccessToken === undefined) {
     endedSession = accessToken;
-    // The sign-out screen takes over; the caller gets its answer now rather than after it.
-    navigate('Logout');
+    // The sign-out takes over; the caller gets its answer now rather than after it.
+    for (const listener of [...sessionEndedListeners]) listener();
     throw new SessionEndedError();
   }
 

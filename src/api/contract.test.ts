@@ -5,7 +5,7 @@
 import { get } from 'node:http';
 
 import { SEED, testServer, type TestServer } from '../../server/test/helpers';
-import { saveString } from '../stores/storage';
+import { saveString } from '../platform/storage';
 import { ApiClient } from './client';
 import * as api from '.';
 

@@ -4,7 +4,7 @@
  * change.
  */
 import { SEED, testServer, type TestServer } from '../../server/test/helpers';
-import { saveString } from '../stores/storage';
+import { saveString } from '../platform/storage';
 import { ApiClient, setDefaultAuthorization } from './client';
 import * as api from '.';
 import { COMMUNICATION_ERROR } from '../utils/texts';

@@ -13,7 +13,9 @@ import { NotificationsProvider } from '../stores/NotificationsContext';
 import { notificationListener, requestUserPermission } from '../stores/push';
 import { UserProvider } from '../stores/UserContext';
 import { dark, fontFiles, highContrast, ThemeProvider } from '../theme';
+import { GeneralFrame } from './GeneralFrame';
 import { Screens } from './Screens';
+import { followEndedSessions } from './sessionEnd';
 
 export const SPLASH_MS = 3000;
 
@@ -70,6 +72,7 @@ function startUp(): () => void {
 
 export function App() {
   useEffect(startUp, []);
+  useEffect(followEndedSessions, []);
   // A failure anywhere below, the providers included, draws the recovery view, not a blank window.
   return (
     <ErrorBoundary name="o aplicativo">
@@ -92,23 +95,25 @@ function Shell() {
       {/* Above the stores: their toasts and busy band take the look in force too. */}
       <ThemeProvider theme={theme}>
         <GeneralProvider>
-          <UserProvider>
-            <NotificationsProvider>
-              <SafeAreaProvider initialMetrics={initialMetrics}>
-                {/* Inside the stores: a failure in the stacks keeps the user, the toasts and the
-                    busy band, and a retry draws the stacks again over the same stores. */}
-                <ErrorBoundary name="as telas">
-                  {KitGallery ? (
-                    <Suspense>
-                      <KitGallery />
-                    </Suspense>
-                  ) : (
-                    <Screens />
-                  )}
-                </ErrorBoundary>
-              </SafeAreaProvider>
-            </NotificationsProvider>
-          </UserProvider>
+          <GeneralFrame>
+            <UserProvider>
+              <NotificationsProvider>
+                <SafeAreaProvider initialMetrics={initialMetrics}>
+                  {/* Inside the stores: a failure in the stacks keeps the user, the toasts and the
+                      busy band, and a retry draws the stacks again over the same stores. */}
+                  <ErrorBoundary name="as telas">
+                    {KitGallery ? (
+                      <Suspense>
+                        <KitGallery />
+                      </Suspense>
+                    ) : (
+                      <Screens />
+                    )}
+                  </ErrorBoundary>
+                </SafeAreaProvider>
+              </NotificationsProvider>
+            </UserProvider>
+          </GeneralFrame>
         </GeneralProvider>
       </ThemeProvider>
     </GestureRoot>

@@ -12,3 +12,21 @@ export function useSignedInNavigation(): StackNavigationProp<SignedInParamList> 
 export function useAppNavigation(): StackNavigationProp<AllParamList> {
   return useNavigation<StackNavigationProp<AllParamList>>();
 }
+
+/**
+ * Opens Home with `verified` empty, so that it shows the activation panel. Only the signed-in
+ * stack has Home; from the signed-out one there is nowhere to go.
+ */
+export function openHomeUnverified(navigation: StackNavigationProp<AllParamList>): void {
+  if (!navigation.getState()?.routeNames.includes('Home')) return;
+  navigation.navigate('Home', { verified: '' }, { pop: true });
+}
+
+/** Where the activation panel leads: back to Home once confirmed, or on to the resend screen. */
+export function useActivationNavigation() {
+  const navigation = useAppNavigation();
+  return {
+    onConfirmed: (verified: string) => navigation.navigate('Home', { verified }, { pop: true }),
+    onResend: () => navigation.navigate('ResendActiveAccount', undefined, { pop: true }),
+  };
+}

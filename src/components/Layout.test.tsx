@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NativeModules, StatusBar, StyleSheet, Text } from 'react-native';
 
-import { GeneralProvider, useGeneral } from '../stores/GeneralContext';
+import { useGeneral } from '../stores/GeneralContext';
+import { GeneralStore } from '../test/render';
 import { dark, ThemeProvider } from '../theme';
 import { Box } from './Box';
 import { Container } from './Container';
@@ -174,11 +175,11 @@ describe('ModalBlur', () => {
   it('shows its content on the dark backdrop, and the back key calls onClose', () => {
     const onClose = jest.fn();
     render(
-      <GeneralProvider>
+      <GeneralStore>
         <ModalBlur visible label="Sair" onClose={onClose} testID="modal">
           <Text>Deseja sair da sua conta?</Text>
         </ModalBlur>
-      </GeneralProvider>,
+      </GeneralStore>,
     );
     const modal = screen.getByTestId('modal');
     expect(modal.props).toMatchObject({ transparent: true, animationType: 'none' });
@@ -201,9 +202,9 @@ describe('ModalBlur', () => {
       );
     }
     const { rerender } = render(
-      <GeneralProvider>
+      <GeneralStore>
         <Screen open />
-      </GeneralProvider>,
+      </GeneralStore>,
     );
     act(() => showError('Estamos com problemas internos. Tente novamente!'));
     const inModal = within(screen.getByTestId('modal')).getByTestId('appToast');
@@ -211,9 +212,9 @@ describe('ModalBlur', () => {
     expect(screen.getAllByTestId('appToast')).toHaveLength(1);
 
     rerender(
-      <GeneralProvider>
+      <GeneralStore>
         <Screen open={false} />
-      </GeneralProvider>,
+      </GeneralStore>,
     );
     act(() => showError('outra falha'));
     expect(screen.getByTestId('appToast')).toHaveTextContent('outra falha');

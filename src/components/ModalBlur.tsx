@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, View } from 'react-native';
 
-import { AppToastHost } from '../stores/GeneralContext';
+import { AppToastHost } from './AppFrame';
 import { makeStyles } from '../theme';
 
 type Props = {

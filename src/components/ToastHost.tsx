@@ -10,8 +10,7 @@ import {
 import { Animated, Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { type ColorToken, fonts, useColors } from '../theme';
-
-export const TOAST_DURATION_MS = 1500;
+import { TOAST_DURATION_MS } from '../utils/timing';
 
 export type ToastKind = {
   /** Palette tokens, so that the toast takes the look in force. */

@@ -2,14 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { AppToastHost } from '../components/AppFrame';
 import { useWikiToast } from '../components/WikiToast';
+import { GeneralStore } from '../test/render';
 import { colors } from '../theme';
-import {
-  AppToastHost,
-  GeneralProvider,
-  useGeneral,
-  type GeneralContextValue,
-} from './GeneralContext';
+import { useGeneral, type GeneralContextValue } from './GeneralContext';
 import { useNotifications } from './NotificationsContext';
 import { useUser } from './UserContext';
 
@@ -23,9 +20,9 @@ function mount() {
     return null;
   }
   render(
-    <GeneralProvider>
+    <GeneralStore>
       <Probe />
-    </GeneralProvider>,
+    </GeneralStore>,
   );
   return () => holder.current!;
 }
@@ -69,10 +66,10 @@ describe('app-wide toasts', () => {
       return null;
     }
     const tree = (open: boolean) => (
-      <GeneralProvider>
+      <GeneralStore>
         <Probe />
         {open ? <AppToastHost /> : null}
-      </GeneralProvider>
+      </GeneralStore>
     );
     const view = render(tree(true));
     act(() => holder.current!.showAlertError('Estamos com problemas internos. Tente novamente!'));
@@ -121,9 +118,9 @@ describe('screen-local toast host', () => {
 
   it('shows "wikiToast" through its own host, and app-wide toasts never through it', () => {
     render(
-      <GeneralProvider>
+      <GeneralStore>
         <Screen />
-      </GeneralProvider>,
+      </GeneralStore>,
     );
     act(() => screen.getByText('copiar').props.onPress());
     expect(screen.getByTestId('wikiToast')).toHaveStyle({ backgroundColor: colors.YELLOW_COLOR });

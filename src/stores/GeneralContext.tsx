@@ -4,21 +4,12 @@ import {
   type RefObject,
   useCallback,
   useContext,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Loading } from '../components/Loading';
-import {
-  TOAST_DURATION_MS,
-  type ToastHandle,
-  ToastHost,
-  type ToastKind,
-} from '../components/ToastHost';
-import { fonts } from '../theme';
+import { TOAST_DURATION_MS } from '../utils/timing';
 
 export type GeneralContextValue = {
   showAlertSuccess: (text: string) => void;
@@ -27,33 +18,30 @@ export type GeneralContextValue = {
   setIsLoading: (value: boolean) => void;
 };
 
-const appToastText = { fontFamily: fonts.BOLD, fontSize: 14 } as const;
+/** What the store asks of a drawn toast host. */
+export type ToastHostHandle = {
+  show: (type: string, text: string, duration?: number) => void;
+  hide: () => void;
+};
 
-const appToastKinds: Record<string, ToastKind> = {
-  varnuSuccess: {
-    background: 'YELLOW_COLOR',
-    ink: 'WHITE_COLOR',
-    text: appToastText,
-    bottomOffset: 60,
-  },
-  varnuError: {
-    background: 'ERROR_COLOR',
-    ink: 'WHITE_COLOR',
-    text: appToastText,
-    bottomOffset: 60,
-  },
+type HostRef = RefObject<ToastHostHandle | null>;
+
+/** Where the app-wide toasts go: the app's own host, and hosts of windows drawn above the app. */
+export type AppToastHosts = {
+  main: HostRef;
+  /** Adds a window's host on top; returns its removal. */
+  add: (host: HostRef) => () => void;
 };
 
 export const GeneralContext = createContext<GeneralContextValue | null>(null);
 
-type HostRef = RefObject<ToastHandle | null>;
-
 // Windows drawn above the app (modal panels) carry a host of their own for the app-wide toasts,
 // which would otherwise show beneath them; the newest host shows the toast.
-const ToastHostsContext = createContext<((host: HostRef) => () => void) | null>(null);
+const ToastHostsContext = createContext<AppToastHosts | null>(null);
 
+/** The app-wide toasts and the busy flag; the app layer draws them (see app/GeneralFrame). */
 export function GeneralProvider({ children }: { children: ReactNode }) {
-  const toast = useRef<ToastHandle>(null);
+  const toast = useRef<ToastHostHandle>(null);
   const hosts = useRef<HostRef[]>([toast]);
   const [isLoading, setIsLoading] = useState(false);
 
@@ -86,35 +74,13 @@ export function GeneralProvider({ children }: { children: ReactNode }) {
     () => ({ showAlertSuccess, showAlertError, isLoading, setIsLoading }),
     [showAlertSuccess, showAlertError, isLoading],
   );
+  const toastHosts = useMemo(() => ({ main: toast, add: addHost }), [addHost]);
 
   return (
     <GeneralContext.Provider value={value}>
-      <ToastHostsContext.Provider value={addHost}>
-        <View style={styles.root}>
-          <View style={styles.root}>{children}</View>
-          <ToastHost ref={toast} kinds={appToastKinds} testID="appToast" />
-          {isLoading && (
-            <View
-              style={styles.busyBand}
-              accessibilityLabel="Carregando"
-              accessibilityRole="progressbar"
-            >
-              <Loading size={60} />
-            </View>
-          )}
-        </View>
-      </ToastHostsContext.Provider>
+      <ToastHostsContext.Provider value={toastHosts}>{children}</ToastHostsContext.Provider>
     </GeneralContext.Provider>
   );
-}
-
-/** The app-wide toasts inside a window drawn above the app, such as a modal panel. */
-export function AppToastHost() {
-  const addHost = useContext(ToastHostsContext);
-  if (!addHost) throw new Error('AppToastHost must be used inside GeneralProvider.');
-  const ref = useRef<ToastHandle>(null);
-  useLayoutEffect(() => addHost(ref), [addHost]);
-  return <ToastHost ref={ref} kinds={appToastKinds} testID="appToast" />;
 }
 
 export function useGeneral(): GeneralContextValue {
@@ -123,7 +89,9 @@ export function useGeneral(): GeneralContextValue {
   return value;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  busyBand: { height: 120, alignItems: 'center', justifyContent: 'center' },
-});
+/** The hosts the app-wide toasts are shown in, for the view that draws them. */
+export function useAppToastHosts(): AppToastHosts {
+  const value = useContext(ToastHostsContext);
+  if (!value) throw new Error('useAppToastHosts must be used inside GeneralProvider.');
+  return value;
+}

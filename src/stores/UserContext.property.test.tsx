@@ -14,7 +14,7 @@ import {
   word,
 } from '../test/arbitraries';
 import { renderWithStores } from '../test/render';
-import { saveString } from './storage';
+import { saveString } from '../platform/storage';
 import { INTERNAL_ERROR } from '../utils/texts';
 
 answerAtTheWire();

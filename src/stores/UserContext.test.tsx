@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import * as api from '../api';
 import { renderApp, renderWithStores } from '../test/render';
-import { clear, loadString, saveString } from './storage';
+import { clear, loadString, saveString } from '../platform/storage';
 import {
   COMMUNICATION_ERROR,
   INTERNAL_ERROR,

@@ -29,7 +29,7 @@ import {
   type User,
 } from '../api';
 import { useGeneral } from './GeneralContext';
-import { loadString, mayHold, remove, saveString } from './storage';
+import { loadString, mayHold, remove, saveString } from '../platform/storage';
 import {
   COMMUNICATION_ERROR,
   INTERNAL_ERROR,

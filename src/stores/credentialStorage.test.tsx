@@ -11,7 +11,7 @@ import { SEED, testServer, type TestServer } from '../../server/test/helpers';
 import * as api from '../api';
 import { delay } from '../utils/timing';
 import { renderWithStores } from '../test/render';
-import { clear } from './storage';
+import { clear } from '../platform/storage';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const PASSWORD = 'varnu123';

@@ -4,7 +4,7 @@ import { isAnalyticsCollectionEnabled } from '../platform/analytics';
 import * as adapter from '../platform/push';
 import { requestTrackingConsent } from '../platform/tracking';
 import { getFCMToken, notificationListener, requestUserPermission } from './push';
-import { clear, loadString, saveString } from './storage';
+import { clear, loadString, saveString } from '../platform/storage';
 
 // The native push service and consent prompt are the boundary here.
 jest.mock('../platform/push', () => ({

@@ -11,7 +11,7 @@ import {
 import { requestTrackingConsent } from '../platform/tracking';
 import { devLog } from '../utils/log';
 import { sleep } from '../utils/timing';
-import { loadString, saveString } from './storage';
+import { loadString, saveString } from '../platform/storage';
 
 /** Start-up step: notification permission, then the push token when allowed. */
 export async function requestUserPermission(): Promise<void> {

@@ -9,8 +9,8 @@ import {
 import * as fc from 'fast-check';
 
 import { ApiClient } from '../api';
-import { TOAST_DURATION_MS } from '../components/ToastHost';
-import { clear } from '../stores/storage';
+import { TOAST_DURATION_MS } from '../utils/timing';
+import { clear } from '../platform/storage';
 import { LEAKED_VALUE, type Wire } from './arbitraries';
 
 /**

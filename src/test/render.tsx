@@ -7,11 +7,21 @@ import { View } from 'react-native';
 import { App } from '../app/App';
 import { navigationRef } from '../app/navigationRef';
 import type { AllParamList, RouteName } from '../app/routeTypes';
+import { GeneralFrame } from '../app/GeneralFrame';
 import { GeneralProvider } from '../stores/GeneralContext';
 import { NotificationsProvider } from '../stores/NotificationsContext';
 import { UserProvider, useUser, type UserContextValue } from '../stores/UserContext';
 import { dark, ThemeProvider } from '../theme';
 import type { Profile, User } from '../api';
+
+/** The general store with its toasts and busy band drawn, as the app mounts it. */
+export function GeneralStore({ children }: { children: ReactNode }) {
+  return (
+    <GeneralProvider>
+      <GeneralFrame>{children}</GeneralFrame>
+    </GeneralProvider>
+  );
+}
 
 /** Mounts the whole app, as the platform starts it. */
 export function renderApp() {
@@ -56,7 +66,7 @@ function Stores({
   children: ReactNode;
 }) {
   return (
-    <GeneralProvider>
+    <GeneralStore>
       <UserProvider>
         <NotificationsProvider>
           <ThemeProvider theme={dark}>
@@ -67,7 +77,7 @@ function Stores({
           </ThemeProvider>
         </NotificationsProvider>
       </UserProvider>
-    </GeneralProvider>
+    </GeneralStore>
   );
 }
 

@@ -1,3 +1,6 @@
+/** How long a toast shows unless told otherwise. */
+export const TOAST_DURATION_MS = 1500;
+
 /** Completes after `ms` milliseconds. */
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

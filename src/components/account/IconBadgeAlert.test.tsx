@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, NativeModules } from 'react-native';
 
-import { clear, saveString } from '../../stores/storage';
+import { clear, saveString } from '../../platform/storage';
 import { BELL_READ_DELAY_MS, IconBadgeAlert, SWING_MS, SWING_PAUSE_MS } from './IconBadgeAlert';
 
 // The app's foreground state is the boundary: the tests play the platform's notices.

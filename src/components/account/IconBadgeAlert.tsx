@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, AppState, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { BellIcon } from '../../assets/img/bell';
-import { loadString } from '../../stores/storage';
+import { loadString } from '../../platform/storage';
 import { Tappable } from '../Tappable';
 
 /** The bell reads the unread flag this long after the app returns to the foreground. */

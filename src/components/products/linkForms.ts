@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../platform/config';
 import type { Affiliation, Campaign, Id, Invite, Plan, Product } from '../../api';
 
 /** A link as a row shows it and as its copy control puts it on the clipboard. */

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiResult, Product, ProductPage } from '../../api';
-import { useGeneral } from '../../stores/GeneralContext';
 import { INTERNAL_ERROR } from '../../utils/texts';
 
 export type PageFetcher = (page: number) => Promise<ApiResult<ProductPage>>;
@@ -18,10 +17,13 @@ export type PagedProducts = {
 /**
  * A product list paged by the server: page 1 on mount, then one page per `loadMore`, one request
  * at a time, each answer appended to the items as they stand when it arrives. Only the first
- * answer's `total_pages` counts. `fetchPage` must keep its identity across redraws.
+ * answer's `total_pages` counts. A failed page is told through `showAlertError`. `fetchPage` and
+ * `showAlertError` must keep their identity across redraws.
  */
-export function usePagedProducts(fetchPage: PageFetcher): PagedProducts {
-  const { showAlertError } = useGeneral();
+export function usePagedProducts(
+  fetchPage: PageFetcher,
+  showAlertError: (text: string) => void,
+): PagedProducts {
   const [items, setItems] = useState<Product[]>([]);
   // Page 1 is under way from the first drawing.
   const [loading, setLoading] = useState(true);

@@ -5,7 +5,7 @@ import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
 import { answer, fails, innerOf, isoDate, record } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { ActiveAccount } from './ActiveAccount';
-import { NOT_ACTIVATED } from './activationTexts';
+import { NOT_ACTIVATED } from '../../components/activation/activationTexts';
 import { INTERNAL_ERROR } from '../../utils/texts';
 
 answerAtTheWire();

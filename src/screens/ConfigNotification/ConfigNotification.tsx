@@ -10,7 +10,7 @@ import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
 import { Switch } from '../../components/Switch';
 import { useGeneral } from '../../stores/GeneralContext';
-import { BoundedArea } from '../Notification/BoundedArea';
+import { BoundedArea } from '../../components/BoundedArea';
 import { fonts, makeStyles } from '../../theme';
 import {
   INITIAL_SETTINGS,

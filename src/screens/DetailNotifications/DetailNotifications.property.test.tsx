@@ -11,7 +11,7 @@ import {
   notificationRecord,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
-import { handleType } from '../Notification/catalogue';
+import { handleType } from '../../components/notifications/catalogue';
 import { DetailNotifications } from './DetailNotifications';
 import { INTERNAL_ERROR } from '../../utils/texts';
 

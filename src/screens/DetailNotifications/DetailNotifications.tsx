@@ -11,8 +11,13 @@ import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useColors } from '../../theme';
-import { BoundedArea } from '../Notification/BoundedArea';
-import { fieldRows, handleType, isCanceled, showsBuyerCard } from '../Notification/catalogue';
+import { BoundedArea } from '../../components/BoundedArea';
+import {
+  fieldRows,
+  handleType,
+  isCanceled,
+  showsBuyerCard,
+} from '../../components/notifications/catalogue';
 import { BuyerCard } from './BuyerCard';
 import { CardTitle, InfoRow } from './InfoRow';
 import { productReviewRows, reviewStatus } from './reviewRows';

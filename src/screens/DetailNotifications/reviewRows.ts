@@ -1,4 +1,4 @@
-import { formatValue } from '../Notification/catalogue';
+import { formatValue } from '../../components/notifications/catalogue';
 
 export type InfoRowData = { label: string; value: string };
 

@@ -2,7 +2,7 @@ import { AppText } from '../../components/AppText';
 import { Button } from '../../components/Button';
 import { ContainerLottie } from '../../components/ContainerLottie';
 import { fonts, makeStyles } from '../../theme';
-import { ImageSucess } from '../ReportProduct/ImageSucess';
+import { ReportSuccess } from '../../components/animations/ReportSuccess';
 import { StepHeader } from './StepHeader';
 
 const SIGN_IN_AGAIN = 'Você já pode fazer login com \n suas novas credenciais!';
@@ -14,7 +14,7 @@ export function SucessForgotPass({ onLeave }: { onLeave: () => void }) {
     <>
       <StepHeader title="Parabéns" description="Sua senha foi alterada com sucesso!" centredTexts />
       <ContainerLottie>
-        <ImageSucess />
+        <ReportSuccess />
       </ContainerLottie>
       <AppText style={styles.text}>{SIGN_IN_AGAIN}</AppText>
       <Button title="Fazer Login" onPress={onLeave} />

@@ -6,7 +6,7 @@ import { TextInputPass } from '../../components/inputs/TextInputPass';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useOnePress } from '../../utils/useOnePress';
-import { isEmpty, type Rule, shownError, useFieldForm } from '../Login/formRules';
+import { isEmpty, type Rule, shownError, useFieldForm } from '../../components/forms/formRules';
 import { codeValidationMessage, hasBody, passwordUpdateMessage } from './resetMessages';
 import { StepHeader } from './StepHeader';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { loadString } from '../../stores/storage';
+import { loadString } from '../../platform/storage';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
 import {
   amount,

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import * as api from '../../api';
 import type { ApiResult, Profile, User, UserBalance } from '../../api';
 import * as push from '../../platform/push';
-import { clear, loadString, saveString } from '../../stores/storage';
+import { clear, loadString, saveString } from '../../platform/storage';
 import { renderScreen } from '../../test/render';
 import { showsActivationPanel } from './dashboardChoice';
 import { Home } from './Home';

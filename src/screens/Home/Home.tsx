@@ -12,25 +12,26 @@ import {
 } from '../../api';
 import type { SignedInParamList } from '../../app/routeTypes';
 import { EMPTY_BALANCE } from '../../components/account/balance';
+import { ActivationPanel } from '../../components/activation/ActivationPanel';
 import { BalanceCard } from '../../components/account/BalanceCard';
-import { HeaderAccount } from '../../components/account/HeaderAccount';
 import { useGeneral } from '../../stores/GeneralContext';
 import { requestNotificationPermission } from '../../stores/push';
-import { saveString } from '../../stores/storage';
+import { saveString } from '../../platform/storage';
 import { useUser } from '../../stores/UserContext';
 import { makeStyles } from '../../theme';
-import { ActiveAccount } from '../ActiveAccount/ActiveAccount';
 import { showsActivationPanel } from './dashboardChoice';
+import { HeaderAccount } from './HeaderAccount';
 import { GridView } from './menu';
 import { RefreshScroll } from './RefreshScroll';
 import { Skeleton } from './Skeleton';
 import { INTERNAL_ERROR } from '../../utils/texts';
-import { useSignedInNavigation } from '../../app/navigation';
+import { useActivationNavigation, useSignedInNavigation } from '../../app/navigation';
 
 /** The dashboard, or the activation panel while the e-mail address is unconfirmed. */
 export function Home() {
   const styles = useStyles();
   const navigation = useSignedInNavigation();
+  const activationNavigation = useActivationNavigation();
   const { params } = useRoute<RouteProp<SignedInParamList, 'Home'>>();
   const { user: signedInUser, profile, handleGetProfile } = useUser();
   const { showAlertError } = useGeneral();
@@ -116,7 +117,7 @@ export function Home() {
       <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
       <RefreshScroll testID="Home" refreshing={refreshing} onRefresh={handleRefresh}>
         {activation ? (
-          <ActiveAccount />
+          <ActivationPanel embedded {...activationNavigation} showAlertError={showAlertError} />
         ) : (
           <View testID="home-dashboard">
             {/* Pulled past its top, the band's blue shows above it rather than the grey. */}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as api from '../../api';
 import * as push from '../../platform/push';
-import { clear, loadString, saveString } from '../../stores/storage';
+import { clear, loadString, saveString } from '../../platform/storage';
 import { renderScreen } from '../../test/render';
 import { Login } from './Login';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { config } from '../../app/config';
+import { config } from '../../platform/config';
 import { MailIcon } from '../../assets/img/input-mail';
 import { AppText } from '../../components/AppText';
 import { screenTitle } from '../../components/headings';
@@ -14,18 +14,18 @@ import { Spacer } from '../../components/Spacer';
 import { TextParse } from '../../components/TextParse';
 import { useGeneral } from '../../stores/GeneralContext';
 import { getFCMToken } from '../../stores/push';
-import { loadString } from '../../stores/storage';
+import { loadString } from '../../platform/storage';
 import { useUser } from '../../stores/UserContext';
 import { fonts, makeStyles } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
-import { ButtonLogin } from './ButtonLogin';
+import { ButtonLogin } from '../../components/access/ButtonLogin';
 import {
   codeLoginRecord,
   credentialRules,
   isSingleStepEmail,
   START_CREDENTIALS,
 } from './credentials';
-import { INVALID_FORM, useFieldForm } from './formRules';
+import { INVALID_FORM, useFieldForm } from '../../components/forms/formRules';
 import { useAppNavigation } from '../../app/navigation';
 
 export const CODE_LENGTH = 6;

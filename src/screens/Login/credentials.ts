@@ -1,5 +1,5 @@
 import type { CodeLogin } from '../../api';
-import { isEmpty, type Rule } from './formRules';
+import { isEmpty, type Rule } from '../../components/forms/formRules';
 
 export type CredentialsForm = { email: string; password: string; device_token: string };
 

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import * as api from '../../api';
-import { clear, loadString, saveString } from '../../stores/storage';
+import { clear, loadString, saveString } from '../../platform/storage';
 import { renderScreen } from '../../test/render';
 import { Logout } from './Logout';
 import { COMMUNICATION_ERROR } from '../../utils/texts';

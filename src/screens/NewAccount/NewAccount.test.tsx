@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { config } from '../../app/config';
+import { config } from '../../platform/config';
 import { openAddress } from '../../platform/links';
 import { renderScreen } from '../../test/render';
 import { NewAccount } from './NewAccount';

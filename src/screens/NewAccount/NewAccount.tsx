@@ -1,4 +1,4 @@
-import { config } from '../../app/config';
+import { config } from '../../platform/config';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';

@@ -14,7 +14,7 @@ import {
 import { navigationRef } from '../../app/navigationRef';
 import type { SignedInParamList } from '../../app/routeTypes';
 import { useNotifications } from '../../stores/NotificationsContext';
-import { loadString, saveString } from '../../stores/storage';
+import { loadString, saveString } from '../../platform/storage';
 import { renderScreen, renderWithStores } from '../../test/render';
 import { colors } from '../../theme';
 import { EMPTY_INBOX, Notification } from './Notification';

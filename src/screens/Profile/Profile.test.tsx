@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import * as api from '../../api';
 import * as picker from '../../platform/imagePicker';
-import { clear, loadString, saveString } from '../../stores/storage';
+import { clear, loadString, saveString } from '../../platform/storage';
 import { renderScreen } from '../../test/render';
 import { formatDocument } from './document';
 import { Profile } from './Profile';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { config } from '../../app/config';
+import { config } from '../../platform/config';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';

@@ -4,7 +4,7 @@ import { Button } from '../../components/Button';
 import { ContainerLottie } from '../../components/ContainerLottie';
 import { TextParse } from '../../components/TextParse';
 import { fonts, makeStyles, useColors } from '../../theme';
-import { ImageSucess } from './ImageSucess';
+import { ReportSuccess } from '../../components/animations/ReportSuccess';
 
 /** Step 3: the complaint was received. */
 export function SucessReport({ onFinish }: { onFinish: () => void }) {
@@ -22,7 +22,7 @@ export function SucessReport({ onFinish }: { onFinish: () => void }) {
         Iremos analisar as informações e tomar as medidas cabíveis!
       </TextParse>
       <ContainerLottie>
-        <ImageSucess />
+        <ReportSuccess />
       </ContainerLottie>
       <AppText align="center" color={colors.WHITE50_COLOR} style={styles.thanks}>
         Obrigado pela cooperação!

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { navigationRef } from '../../app/navigationRef';
-import { saveString } from '../../stores/storage';
+import { saveString } from '../../platform/storage';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
 import { answer, bodyOf, fails, fieldOf, isObject, junk, record } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';

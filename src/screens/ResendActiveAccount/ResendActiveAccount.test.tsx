@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as api from '../../api';
-import { clear, loadString, saveString } from '../../stores/storage';
+import { clear, loadString, saveString } from '../../platform/storage';
 import { renderScreen } from '../../test/render';
 import { ResendActiveAccount } from './ResendActiveAccount';
 import { COMMUNICATION_ERROR } from '../../utils/texts';

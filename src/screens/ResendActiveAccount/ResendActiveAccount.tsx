@@ -9,9 +9,9 @@ import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
 import { useOnePress } from '../../utils/useOnePress';
-import { useActivationStyles } from '../ActiveAccount/activationTexts';
-import { BoxHeader } from '../ActiveAccount/BoxHeader';
-import { ImageSucess } from '../ActiveAccount/ImageSucess';
+import { useActivationStyles } from '../../components/activation/activationTexts';
+import { BoxHeader } from '../../components/access/BoxHeader';
+import { ActivationSuccess } from '../../components/animations/ActivationSuccess';
 import { INTERNAL_ERROR } from '../../utils/texts';
 import { useAppNavigation } from '../../app/navigation';
 
@@ -45,7 +45,7 @@ export function ResendActiveAccount() {
           description="Podemos tentar novamente!"
         />
         <ContainerLottie>
-          <ImageSucess />
+          <ActivationSuccess />
         </ContainerLottie>
         <AppText style={activationStyles.body}>{RESEND_HINT}</AppText>
         <Spacer hg={16} />

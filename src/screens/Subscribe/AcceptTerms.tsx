@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { config } from '../../app/config';
+import { config } from '../../platform/config';
 import { Checkbox } from '../../components/Checkbox';
 import { TextParse } from '../../components/TextParse';
 import { openAddress } from '../../platform/links';

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import * as api from '../../api';
 import * as links from '../../platform/links';
-import { clear, loadString } from '../../stores/storage';
+import { clear, loadString } from '../../platform/storage';
 import { renderScreen, renderWithStores } from '../../test/render';
 import { Subscribe } from './Subscribe';
 import { COMMUNICATION_ERROR } from '../../utils/texts';

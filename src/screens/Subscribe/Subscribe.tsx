@@ -16,14 +16,13 @@ import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
 import { formatarTelefone } from '../../utils/formatters';
 import { useOnePress } from '../../utils/useOnePress';
-import { BoxHeader } from '../ActiveAccount/BoxHeader';
-import { ButtonLogin } from '../Login/ButtonLogin';
-import { INVALID_FORM, shownError, useFieldForm } from '../Login/formRules';
+import { BoxHeader } from '../../components/access/BoxHeader';
+import { ButtonLogin } from '../../components/access/ButtonLogin';
+import { INVALID_FORM, shownError, useFieldForm } from '../../components/forms/formRules';
 import { AcceptTerms } from './AcceptTerms';
-import { AnimatedBox } from './AnimatedBox';
-import { openHomeUnverified } from './homeAfterSignUp';
+import { AnimatedBox } from '../../components/access/AnimatedBox';
 import { documentMask, signUpRules, START_SIGN_UP } from './signUpForm';
-import { useAppNavigation } from '../../app/navigation';
+import { openHomeUnverified, useAppNavigation } from '../../app/navigation';
 
 /** Sign-up: creates the account and signs it in, which lands on Home's activation panel. */
 export function Subscribe() {

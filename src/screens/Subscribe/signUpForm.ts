@@ -1,5 +1,5 @@
 import { cnpjFormatter, formataCPF } from '../../utils/formatters';
-import { isEmpty, type Rule } from '../Login/formRules';
+import { isEmpty, type Rule } from '../../components/forms/formRules';
 
 export type SignUpForm = {
   name: string;

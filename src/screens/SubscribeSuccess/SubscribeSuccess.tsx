@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 
 import { Container } from '../../components/Container';
-import { openHomeUnverified } from '../Subscribe/homeAfterSignUp';
-import { useAppNavigation } from '../../app/navigation';
+import { openHomeUnverified, useAppNavigation } from '../../app/navigation';
 
 /** An empty frame that hands over to Home's activation panel as soon as it shows. */
 export function SubscribeSuccess() {

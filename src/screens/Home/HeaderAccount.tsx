@@ -4,10 +4,10 @@ import { LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
 
 import { useNotifications } from '../../stores/NotificationsContext';
 import { fonts, makeStyles, useColors } from '../../theme';
-import { AppText } from '../AppText';
-import { screenTitle } from '../headings';
-import { IconBadgeAlert } from './IconBadgeAlert';
-import { IconShowHide } from './IconShowHide';
+import { AppText } from '../../components/AppText';
+import { screenTitle } from '../../components/headings';
+import { IconBadgeAlert } from '../../components/account/IconBadgeAlert';
+import { IconShowHide } from '../../components/account/IconShowHide';
 import { useSignedInNavigation } from '../../app/navigation';
 
 const EDGE = 24;

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
 import { AccessBackArrow } from '../../assets/img/access-back-arrow';
-import { AppText } from '../../components/AppText';
-import { screenTitle } from '../../components/headings';
-import { Tappable } from '../../components/Tappable';
+import { AppText } from '../AppText';
+import { screenTitle } from '../headings';
+import { Tappable } from '../Tappable';
 import { fonts, makeStyles } from '../../theme';
 
 type Props = {

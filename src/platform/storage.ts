@@ -1,11 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  deleteSecureItem,
-  getSecureItem,
-  peekSecureItem,
-  setSecureItem,
-} from '../platform/secureStore';
+import { deleteSecureItem, getSecureItem, peekSecureItem, setSecureItem } from './secureStore';
 
 /** Every key the app keeps on the device. */
 export type StorageKey = 'accessToken' | 'refreshToken' | 'email' | 'fcmToken' | 'Varnu@hasNotif';

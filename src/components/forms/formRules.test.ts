@@ -1,5 +1,5 @@
-import { signUpRules, START_SIGN_UP, type SignUpForm } from '../Subscribe/signUpForm';
-import { credentialRules, START_CREDENTIALS } from './credentials';
+import { signUpRules, START_SIGN_UP, type SignUpForm } from '../../screens/Subscribe/signUpForm';
+import { credentialRules, START_CREDENTIALS } from '../../screens/Login/credentials';
 import { changeField, emptyErrors, type FormState, runValidation } from './formRules';
 
 const filled: SignUpForm = {

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import activation from '../../assets/animations/activation-success.json';
 import report from '../../assets/animations/report-success.json';
-import { ImageSucess as ReportSuccess } from '../ReportProduct/ImageSucess';
-import { ImageSucess as ActivationSuccess } from './ImageSucess';
+import { ReportSuccess } from './ReportSuccess';
+import { ActivationSuccess } from './ActivationSuccess';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

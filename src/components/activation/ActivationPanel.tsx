@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getUser } from '../../api';
+import { BoxHeader } from '../access/BoxHeader';
+import { ActivationSuccess } from '../animations/ActivationSuccess';
+import { AppText } from '../AppText';
+import { Box } from '../Box';
+import { Button } from '../Button';
+import { Container } from '../Container';
+import { ContainerLottie } from '../ContainerLottie';
+import { Logo } from '../Logo';
+import { Spacer } from '../Spacer';
+import { useWikiToast } from '../WikiToast';
+import { confirmationDate, NOT_ACTIVATED, useActivationStyles } from './activationTexts';
+import { INTERNAL_ERROR } from '../../utils/texts';
+
+const CHECK_INBOX =
+  'Acesse sua caixa de mensagens e ative sua conta! Após clicar no link, você estará pronto para entrar no mercado digital!';
+
+type Props = {
+  /** Drawn inside Home, which leaves scrolling to its own frame. */
+  embedded?: boolean;
+  /** The server has the address as confirmed on this date. */
+  onConfirmed: (verified: string) => void;
+  /** "Não recebi o e-mail". */
+  onResend: () => void;
+  showAlertError: (text: string) => void;
+};
+
+/**
+ * The activation panel: the route "ActiveAccount", and also what Home draws for an unconfirmed
+ * address. Its check asks the server itself: the user store's record is not replaced.
+ */
+export function ActivationPanel({
+  embedded = false,
+  onConfirmed,
+  onResend,
+  showAlertError,
+}: Props) {
+  const activationStyles = useActivationStyles();
+  const { host, showWikiToast } = useWikiToast();
+  const [busy, setBusy] = useState(false);
+
+  const onPressActivated = async () => {
+    setBusy(true);
+    const result = await getUser();
+    if (result.error) {
+      showAlertError(INTERNAL_ERROR);
+    } else {
+      const verified = confirmationDate(result.body);
+      if (verified) onConfirmed(verified);
+      else showWikiToast(NOT_ACTIVATED);
+    }
+    setBusy(false);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <Container scroll={!embedded} pad testID="ActiveAccount">
+        <Spacer hg={64} />
+        <Logo />
+        <Spacer hg={16} />
+        <Box pad>
+          <BoxHeader title="Cadastro requisitado!" titleSize={24} description="Só mais um passo!" />
+          <ContainerLottie>
+            <ActivationSuccess />
+          </ContainerLottie>
+          <AppText style={activationStyles.body}>{CHECK_INBOX}</AppText>
+          <Spacer hg={16} />
+          <AppText style={activationStyles.body}>Estamos ansiosos para ter você conosco!</AppText>
+          <Spacer hg={16} />
+          <Button title="Não recebi o e-mail" variant="secondary" onPress={onResend} />
+          <Button title="Ativei minha conta" isLoading={busy} onPress={onPressActivated} />
+        </Box>
+        <Spacer hg={64} />
+      </Container>
+      {host}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
