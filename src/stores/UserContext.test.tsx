@@ -10,6 +10,7 @@ import {
   INVALID_CODE,
   INVALID_CREDENTIALS,
 } from '../utils/texts';
+import { UNREADABLE } from '../test/answers';
 
 // The network boundary: each test scripts the operations it needs.
 jest.mock('../api', () => {
@@ -168,11 +169,7 @@ describe('failures show their toast and clear the busy flag', () => {
   });
 
   it('a successful answer without tokens counts as a failed login', async () => {
-    mocked.loginWithCode.mockResolvedValue({
-      error: true,
-      kind: 'unreadable',
-      body: 'Não conseguimos comunicar com o servidor.',
-    });
+    mocked.loginWithCode.mockResolvedValue(UNREADABLE);
     const stores = renderWithStores();
     await act(() => stores.user().sendLoginWithCode({ two_factor_code: 'AB12CD', email: 'a@b.c' }));
     expect(screen.getByText(INVALID_CODE)).toBeTruthy();

@@ -6,6 +6,7 @@ import { renderScreen } from '../../test/render';
 import { ConfigNotification } from './ConfigNotification';
 import { SETTING_ROWS } from './settings';
 import { INTERNAL_ERROR } from '../../utils/texts';
+import { deferred } from '../../test/answers';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -30,12 +31,6 @@ const CORE = {
 };
 
 const ok: ApiResult = { error: false, body: {} };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function open(answer: ApiResult<Profile>) {
   profile.mockResolvedValueOnce(answer);

@@ -13,6 +13,7 @@ import { callAddress, dialable, messageAddress } from './contact';
 import { DetailNotifications } from './DetailNotifications';
 import { productReviewRows } from './reviewRows';
 import { INTERNAL_ERROR } from '../../utils/texts';
+import { UNREADABLE } from '../../test/answers';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -234,10 +235,7 @@ describe('DetailNotifications', () => {
 
   it.each([
     ['a refused load', { error: true, kind: 'refused', body: undefined }],
-    [
-      'an answer without a record',
-      { error: true, kind: 'unreadable', body: 'Não conseguimos comunicar com o servidor.' },
-    ],
+    ['an answer without a record', UNREADABLE],
   ] as const)('keeps the empty card and shows the toast after %s', async (_case, failure) => {
     await open(undefined, failure);
     expect(screen.getByText(INTERNAL_ERROR)).toBeTruthy();

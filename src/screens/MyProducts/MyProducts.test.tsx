@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { getMyProducts, getPromotedProducts, type ApiResult, type ProductPage } from '../../api';
 import { renderScreen } from '../../test/render';
 import { MyProducts } from './MyProducts';
+import { deferred } from '../../test/answers';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -37,12 +38,6 @@ const failure: ApiResult<ProductPage> = {
   kind: 'refused',
   body: 'Internal Server Error',
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const endOf = (tab: 'product' | 'promoted') =>
   fireEvent(screen.getByTestId(`list-${tab}`), 'onEndReached', { distanceFromEnd: 0 });

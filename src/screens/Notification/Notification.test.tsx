@@ -20,6 +20,7 @@ import { colors } from '../../theme';
 import { EMPTY_INBOX, Notification } from './Notification';
 import { splitSummary } from './summary';
 import { INTERNAL_ERROR } from '../../utils/texts';
+import { deferred, UNREADABLE } from '../../test/answers';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -47,12 +48,6 @@ const failure: ApiResult<NotificationPage> = {
   kind: 'refused',
   body: 'Internal Server Error',
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function open() {
   const view = renderScreen('Notification', Notification, { user: { id: 1 } });
@@ -161,11 +156,7 @@ describe('Notification paging', () => {
   });
 
   it('takes an answer without its list for a failure, not for an empty inbox', async () => {
-    pages.mockResolvedValueOnce({
-      error: true,
-      kind: 'unreadable',
-      body: 'Não conseguimos comunicar com o servidor.',
-    });
+    pages.mockResolvedValueOnce(UNREADABLE);
     await open();
     expect(screen.getByText(INTERNAL_ERROR)).toBeTruthy();
     expect(screen.getByText(EMPTY_INBOX)).toBeTruthy();

@@ -11,6 +11,7 @@ import {
 import { copyText } from '../../platform/clipboard';
 import { renderScreen } from '../../test/render';
 import { Product } from './Product';
+import { deferred } from '../../test/answers';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -60,11 +61,6 @@ function answer(status?: string, extra: object = {}): StoreProductAnswer {
 }
 
 const ok = <T,>(body: T): ApiResult<T> => ({ error: false, body });
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function open() {
   const view = renderScreen('Product', Product, {

@@ -6,6 +6,8 @@ import { clear, loadString, saveString } from '../../platform/storage';
 import { renderScreen } from '../../test/render';
 import { formatDocument } from './document';
 import { Profile } from './Profile';
+import { deferred } from '../../test/answers';
+import { INTERNAL_ERROR } from '../../test/texts';
 
 // The network and the device's photo library are the boundary; the user store runs for real.
 jest.mock('../../api', () => ({
@@ -20,7 +22,6 @@ jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
 const mocked = jest.mocked(api);
 const photos = jest.mocked(picker);
 
-const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
 const STORED = 'https://varnu.test/uploads/antiga.png';
 const PICKED: api.PickedFile = {
   uri: 'file:///cache/nova.jpg',
@@ -36,14 +37,6 @@ const DEMO: api.Profile = {
   phone: '11987654321',
   profile_img: STORED,
 };
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -8,6 +8,8 @@ import { renderScreen } from '../../test/render';
 import { fonts } from '../../theme';
 import { LIST_MAX_HEIGHT, ROW_HEIGHT } from './ProductDropdown';
 import { Reports } from './Reports';
+import { deferred, UNREADABLE } from '../../test/answers';
+import { INTERNAL_ERROR } from '../../test/texts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -16,7 +18,6 @@ jest.mock('../../api', () => ({
 }));
 const mocked = jest.mocked(api);
 
-const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
 const nbsp = (text: string) => text.replace(' ', '\u00a0');
 
 const PRODUCTS = [
@@ -37,24 +38,8 @@ function answer(day: number[], month: number[]) {
   };
 }
 
-/** What an operation hands back for an answer it cannot read. */
-const UNREADABLE = {
-  error: true as const,
-  kind: 'unreadable' as const,
-  body: 'Não conseguimos comunicar com o servidor.',
-};
-
 const ALL = answer(hours({ 5: 10, 20: 48.256 }), days(30, { 3: 120 }));
 const ECOBAG = answer(hours({ 20: 7.5 }), days(30, { 12: 15 }));
-
-/** An answer the test hands over when it chooses. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,0 +1,3 @@
+// The texts users read, written out here rather than imported from the app, so that a test
+// fails when one of them changes.
+export const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
