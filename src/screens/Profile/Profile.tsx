@@ -98,8 +98,8 @@ export function Profile() {
       restorePhoto();
       return;
     }
-    const url = Array.isArray(result.body) ? result.body[0]?.url : undefined;
-    if (typeof url !== 'string' || url === '') {
+    const url = result.body?.[0]?.url;
+    if (url === undefined || url === '') {
       restorePhoto();
       return;
     }
