@@ -276,7 +276,9 @@ faultSuite(run, {
       shows: 'DetailNotifications',
       // Whatever kind the first notice is (some kinds have no field rows), its card has a title.
       check: async () => {
-        const title = top(page(), 'DetailNotifications').locator('[data-testid="card-title"]');
+        const title = top(page(), 'DetailNotifications')
+          .locator('[data-testid="main-card"]')
+          .locator('[data-testid="card-title"]');
         expect(((await title.innerText()) ?? '').trim()).not.toBe('');
       },
     },
