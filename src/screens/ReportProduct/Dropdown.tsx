@@ -1,9 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
-import { Dimensions, Modal, ScrollView, StyleSheet, View } from 'react-native';
-
-import { DropdownArrow } from '../../assets/img/report-arrow';
+import { AnchoredDropdown } from '../../components/AnchoredDropdown';
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
+import { DropdownArrow } from '../../assets/img/report-arrow';
 import { makeStyles, useColors } from '../../theme';
 import type { Option } from './complaintOptions';
 
@@ -17,9 +15,6 @@ type Props<Value extends string> = {
   testID?: string;
 };
 
-type Place = { left: number; width: number; top?: number; bottom?: number };
-
-const GAP = 4;
 const ROW_HEIGHT = 44;
 
 /**
@@ -36,35 +31,15 @@ export function Dropdown<Value extends string>({
 }: Props<Value>) {
   const colors = useColors();
   const styles = useStyles();
-  const field = useRef<View>(null);
-  const [open, setOpen] = useState(false);
-  const [place, setPlace] = useState<Place | undefined>(undefined);
   const chosen = options.find((option) => option.value === value);
-  const listHeight = Math.min(maxHeight, options.length * ROW_HEIGHT);
-
-  const onOpen = useCallback(() => {
-    setOpen(true);
-    field.current?.measureInWindow((x, y, width, height) => {
-      const screen = Dimensions.get('window').height;
-      const below = screen - (y + height);
-      const up = below < listHeight + GAP && y > below;
-      setPlace(
-        up
-          ? { left: x, width, bottom: screen - y + GAP }
-          : { left: x, width, top: y + height + GAP },
-      );
-    });
-  }, [listHeight]);
-
-  const close = useCallback(() => setOpen(false), []);
 
   return (
-    <>
-      <View ref={field} collapsable={false}>
+    <AnchoredDropdown
+      anchor={({ expanded, open }) => (
         <Tappable
           label={chosen?.label ?? placeholder}
-          onPress={onOpen}
-          aria-expanded={open}
+          onPress={open}
+          aria-expanded={expanded}
           style={styles.field}
           testID={testID}
         >
@@ -76,41 +51,32 @@ export function Dropdown<Value extends string>({
           >
             {chosen?.label ?? placeholder}
           </AppText>
-          <DropdownArrow open={open} />
+          <DropdownArrow open={expanded} />
         </Tappable>
-      </View>
-      <Modal
-        visible={open}
-        transparent
-        animationType="none"
-        onRequestClose={close}
-        aria-label={placeholder}
-      >
-        <Tappable label="Fechar" onPress={close} style={StyleSheet.absoluteFill} />
-        <View
-          style={[styles.list, { maxHeight: listHeight }, place ?? styles.unplaced]}
-          testID={testID && `${testID}-options`}
-        >
-          <ScrollView nestedScrollEnabled>
-            {options.map((option) => (
-              <Tappable
-                key={option.value}
-                label={option.label}
-                style={styles.option}
-                onPress={() => {
-                  setOpen(false);
-                  onChange(option.value);
-                }}
-              >
-                <AppText size={13} color={colors.WHITE50_COLOR}>
-                  {option.label}
-                </AppText>
-              </Tappable>
-            ))}
-          </ScrollView>
-        </View>
-      </Modal>
-    </>
+      )}
+      rowCount={options.length}
+      rowHeight={ROW_HEIGHT}
+      maxHeight={maxHeight}
+      onPick={onChange}
+      label={placeholder}
+      closeLabel="Fechar"
+      listStyle={styles.list}
+      listTestID={testID && `${testID}-options`}
+      rows={(pick) =>
+        options.map((option) => (
+          <Tappable
+            key={option.value}
+            label={option.label}
+            style={styles.option}
+            onPress={() => pick(option.value)}
+          >
+            <AppText size={13} color={colors.WHITE50_COLOR}>
+              {option.label}
+            </AppText>
+          </Tappable>
+        ))
+      }
+    />
   );
 }
 
@@ -126,15 +92,12 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.WHITE_COLOR,
   },
   fieldText: { flex: 1, minWidth: 0 },
+  // The scroller clips its rows to the rounded corners itself.
   list: {
-    position: 'absolute',
     borderWidth: 1,
     borderColor: colors.OUTLINE,
     borderRadius: 10,
     backgroundColor: colors.WHITE_COLOR,
-    overflow: 'hidden',
   },
-  // Until the field has been measured, the list stands in the middle of the screen.
-  unplaced: { left: 24, right: 24, top: '30%' },
   option: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 14 },
 }));

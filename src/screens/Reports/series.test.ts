@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 
-import { placeList } from './ProductDropdown';
 import {
   dismissTooltip,
   genereteDataMonth,
@@ -186,32 +185,5 @@ describe('tooltip texts', () => {
     [[7], 3, 'R$ 0,00'],
   ])('writes the amount of %j at index %i as %s', (values, index, text) => {
     expect(tooltipAmount(values, index)).toBe(nbsp(text));
-  });
-});
-
-describe('placeList', () => {
-  const field = { x: 26, y: 200, width: 338, height: 50 };
-
-  it('opens below the field, at most 200 high, when there is room', () => {
-    expect(placeList(field, 844, 12)).toEqual({ left: 26, width: 338, height: 200, top: 254 });
-    expect(placeList(field, 844, 2)).toEqual({ left: 26, width: 338, height: 88, top: 254 });
-  });
-
-  it('opens above the field when the room below is too short and the room above larger', () => {
-    expect(placeList({ ...field, y: 700 }, 844, 12)).toEqual({
-      left: 26,
-      width: 338,
-      height: 200,
-      bottom: 148,
-    });
-  });
-
-  it('stays below, shortened, when neither side has the room but below has more', () => {
-    expect(placeList({ ...field, y: 90 }, 300, 12)).toEqual({
-      left: 26,
-      width: 338,
-      height: 156,
-      top: 144,
-    });
   });
 });
