@@ -15,13 +15,9 @@ import { Tappable } from './Tappable';
 export type Anchor = { x: number; y: number; width: number; height: number };
 
 /** Where the open list stands in the window; `top` when below its anchor, `bottom` when above. */
-export type ListPlace = {
-  left: number;
-  width: number;
-  height: number;
-  top?: number;
-  bottom?: number;
-};
+export type ListPlace = { left: number; width: number; height: number } & (
+  { top: number } | { bottom: number }
+);
 
 export type ListSize = {
   rowHeight?: number;
@@ -184,7 +180,7 @@ export function AnchoredDropdown<Item>({
                 // Given its height outright, the scroller stands by its top edge on either side.
                 place && {
                   height: place.height,
-                  top: place.top ?? screen.height - (place.bottom ?? 0) - place.height,
+                  top: 'top' in place ? place.top : screen.height - place.bottom - place.height,
                 },
                 unplaced && styles.unplaced,
               ]}
@@ -204,7 +200,7 @@ export function AnchoredDropdown<Item>({
                 frame,
                 // A list drawn by the caller may come out shorter than its cap: above the
                 // field it hangs from its bottom edge, so it still meets the field.
-                place && (place.top === undefined ? { bottom: place.bottom } : { top: place.top }),
+                place && ('top' in place ? { top: place.top } : { bottom: place.bottom }),
                 unplaced && styles.unplaced,
               ]}
               accessibilityRole={listRole}
