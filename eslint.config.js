@@ -60,7 +60,8 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
-      // Layers point down: app → screens → components and stores → api → platform, utils, theme.
+      // Layers point down: app → screens → components, stores and navigation → api → platform,
+      // utils, theme.
       'import/no-restricted-paths': [
         'error',
         {
@@ -76,9 +77,21 @@ module.exports = defineConfig([
               message: 'The API layer imports nothing above it: it announces, the app layer acts.',
             },
             {
-              target: ['./src/components', './src/stores'],
+              target: ['./src/components', './src/stores', './src/navigation'],
               from: ['./src/screens', './src/app'],
-              message: 'The kit and the stores import no screen and no app module.',
+              message:
+                'The kit, the stores and the route types import no screen and no app module.',
+            },
+            {
+              target: './src/navigation',
+              from: ['./src/components', './src/stores', './src/api'],
+              message: "The routes' types and typed helpers stand on React Navigation alone.",
+            },
+            {
+              target: './src/screens',
+              from: './src/app',
+              message:
+                "Screens import no app module: the routes' types and typed helpers are in src/navigation.",
             },
             {
               target: './src/components',

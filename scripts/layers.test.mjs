@@ -27,7 +27,7 @@ const CASES = [
   ['src/components/picked.tsx', "import { Home as picked } from '../screens/Home/Home';", true],
   [
     'src/components/picked.tsx',
-    "import { useAppNavigation as picked } from '../app/navigation';",
+    "import { navigationRef as picked } from '../app/navigationRef';",
     true,
   ],
   [
@@ -48,6 +48,17 @@ const CASES = [
     true,
   ],
   ['src/screens/Login/picked.tsx', "import { Home as picked } from '../Home/Home';", true],
+  [
+    'src/screens/Home/picked.tsx',
+    "import { navigationRef as picked } from '../../app/navigationRef';",
+    true,
+  ],
+  ['src/navigation/picked.ts', "import { useUser as picked } from '../stores/UserContext';", true],
+  [
+    'src/screens/Home/picked.tsx',
+    "import { useSignedInNavigation as picked } from '../../navigation/navigation';",
+    false,
+  ],
   // Pointing down, or within one route folder, is what the layers are for.
   ['src/screens/Home/picked.tsx', "import { getUserBalance as picked } from '../../api';", false],
   [

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { AllParamList, RouteName, RouteParams } from './routeTypes';
+import type { AllParamList, RouteName, RouteParams } from '../navigation/routeTypes';
 
 export const navigationRef = createNavigationContainerRef<AllParamList>();
 

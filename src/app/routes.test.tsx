@@ -8,7 +8,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { Header } from '../components/Header';
 import { renderWithStores } from '../test/render';
 import { navigationRef } from './navigationRef';
-import type { RouteName } from './routeTypes';
+import type { RouteName } from '../navigation/routeTypes';
 import { lazyScreen, SignedInRoutes, SignedOutRoutes } from './routes';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0dXJl';

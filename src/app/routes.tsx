@@ -15,7 +15,7 @@ import { Login } from '../screens/Login/Login';
 // Logout is opened from outside any screen when a token refresh fails: it is tiny and stays at hand.
 import { Logout } from '../screens/Logout/Logout';
 import { makeStyles } from '../theme';
-import type { AllParamList } from './routeTypes';
+import type { AllParamList } from '../navigation/routeTypes';
 
 /**
  * A screen fetched when it is first opened, so the first drawing waits only for the initial

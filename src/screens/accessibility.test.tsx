@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as api from '../api';
 import type { ApiResult, AppNotification, Product, Profile, User } from '../api';
-import type { AllParamList, RouteName } from '../app/routeTypes';
+import type { AllParamList, RouteName } from '../navigation/routeTypes';
 import { renderScreen } from '../test/render';
 import { ActiveAccount } from './ActiveAccount/ActiveAccount';
 import { AffiliationRequested } from './AffiliationRequested/AffiliationRequested';

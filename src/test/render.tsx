@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { App } from '../app/App';
 import { navigationRef } from '../app/navigationRef';
-import type { AllParamList, RouteName } from '../app/routeTypes';
+import type { AllParamList, RouteName } from '../navigation/routeTypes';
 import { GeneralFrame } from '../app/GeneralFrame';
 import { GeneralProvider } from '../stores/GeneralContext';
 import { NotificationsProvider } from '../stores/NotificationsContext';

@@ -6,11 +6,11 @@ import { View } from 'react-native';
 
 import * as api from '../../api';
 import { navigationRef } from '../../app/navigationRef';
-import type { AllParamList } from '../../app/routeTypes';
+import type { AllParamList } from '../../navigation/routeTypes';
 import { renderScreen, renderWithStores } from '../../test/render';
 import { ActiveAccount } from './ActiveAccount';
 import { COMMUNICATION_ERROR } from '../../utils/texts';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation/navigation';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), getUser: jest.fn() }));
 const mocked = jest.mocked(api);

@@ -1,6 +1,6 @@
 import { ActivationPanel } from '../../components/activation/ActivationPanel';
 import { useGeneral } from '../../stores/GeneralContext';
-import { useActivationNavigation } from '../../app/navigation';
+import { useActivationNavigation } from '../../navigation/navigation';
 
 /** The activation panel as a route of its own, above Home. */
 export function ActiveAccount() {

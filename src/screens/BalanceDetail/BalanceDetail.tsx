@@ -22,7 +22,7 @@ import { useGeneral } from '../../stores/GeneralContext';
 import { makeStyles, useColors, useTheme } from '../../theme';
 import { SectionItem } from './SectionItem';
 import { INTERNAL_ERROR } from '../../utils/texts';
-import { useSignedInNavigation } from '../../app/navigation';
+import { useSignedInNavigation } from '../../navigation/navigation';
 
 type Field = 'current_balance' | 'future_balance' | 'analysis_withdrawal' | 'total_withdrawn';
 

@@ -7,7 +7,7 @@ import { type ProductTab, TabbedProducts } from '../../components/products/Produ
 import { usePagedProducts } from '../../components/products/usePagedProducts';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
-import { useSignedInNavigation } from '../../app/navigation';
+import { useSignedInNavigation } from '../../navigation/navigation';
 
 type Tab = 'shippable' | 'digital';
 

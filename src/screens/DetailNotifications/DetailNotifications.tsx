@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type NotificationDetail, notificationDetail } from '../../api';
-import type { SignedInParamList } from '../../app/routeTypes';
+import type { SignedInParamList } from '../../navigation/routeTypes';
 import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';

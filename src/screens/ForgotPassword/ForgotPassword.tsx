@@ -9,7 +9,7 @@ import { AnimatedBox } from '../../components/access/AnimatedBox';
 import { GenerateResetCode } from './GenerateResetCode';
 import { SucessForgotPass } from './SucessForgotPass';
 import { UpdatePassword } from './UpdatePassword';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation/navigation';
 
 /** Password recovery in three steps: the code by e-mail, the new password, the success page. */
 export function ForgotPassword() {

@@ -8,7 +8,7 @@ import { AppText } from '../../components/AppText';
 import { screenTitle } from '../../components/headings';
 import { IconBadgeAlert } from '../../components/account/IconBadgeAlert';
 import { IconShowHide } from '../../components/account/IconShowHide';
-import { useSignedInNavigation } from '../../app/navigation';
+import { useSignedInNavigation } from '../../navigation/navigation';
 
 const EDGE = 24;
 

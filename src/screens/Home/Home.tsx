@@ -10,7 +10,7 @@ import {
   type User,
   type UserBalance,
 } from '../../api';
-import type { SignedInParamList } from '../../app/routeTypes';
+import type { SignedInParamList } from '../../navigation/routeTypes';
 import { EMPTY_BALANCE } from '../../components/account/balance';
 import { ActivationPanel } from '../../components/activation/ActivationPanel';
 import { BalanceCard } from '../../components/account/BalanceCard';
@@ -25,7 +25,7 @@ import { GridView } from './menu';
 import { RefreshScroll } from './RefreshScroll';
 import { Skeleton } from './Skeleton';
 import { INTERNAL_ERROR } from '../../utils/texts';
-import { useActivationNavigation, useSignedInNavigation } from '../../app/navigation';
+import { useActivationNavigation, useSignedInNavigation } from '../../navigation/navigation';
 
 /** The dashboard, or the activation panel while the e-mail address is unconfirmed. */
 export function Home() {

@@ -1,6 +1,6 @@
 import { Platform, View } from 'react-native';
 
-import type { SignedInParamList } from '../../app/routeTypes';
+import type { SignedInParamList } from '../../navigation/routeTypes';
 import type { Drawing } from '../../assets/img/input-drawing';
 import {
   MenuBalanceIcon,

@@ -26,7 +26,7 @@ import {
   START_CREDENTIALS,
 } from './credentials';
 import { INVALID_FORM, useFieldForm } from '../../components/forms/formRules';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation/navigation';
 
 export const CODE_LENGTH = 6;
 

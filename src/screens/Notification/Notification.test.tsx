@@ -12,7 +12,7 @@ import {
   type NotificationPage,
 } from '../../api';
 import { navigationRef } from '../../app/navigationRef';
-import type { SignedInParamList } from '../../app/routeTypes';
+import type { SignedInParamList } from '../../navigation/routeTypes';
 import { useNotifications } from '../../stores/NotificationsContext';
 import { loadString, saveString } from '../../platform/storage';
 import { renderScreen, renderWithStores } from '../../test/render';

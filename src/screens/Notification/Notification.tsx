@@ -15,7 +15,7 @@ import { saveString } from '../../platform/storage';
 import { BoundedArea } from '../../components/BoundedArea';
 import { NotificationRow, ROW_GAP, ROW_HEIGHT } from './NotificationRow';
 import { END_THRESHOLD, usePagedNotifications } from './usePagedNotifications';
-import { useSignedInNavigation } from '../../app/navigation';
+import { useSignedInNavigation } from '../../navigation/navigation';
 
 export const EMPTY_INBOX = 'Ainda não há novas notificações...';
 

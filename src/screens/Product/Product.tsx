@@ -8,7 +8,7 @@ import {
   getStoreCampaign,
   sendAffiliateInvite,
 } from '../../api';
-import type { SignedInParamList } from '../../app/routeTypes';
+import type { SignedInParamList } from '../../navigation/routeTypes';
 import { ClickRuleIcon, CommissionIcon, PriceRangeIcon } from '../../assets/img/product-facts';
 import { ReputationIcon } from '../../assets/img/product-reputation';
 import { ReportIcon } from '../../assets/img/report-flag';
@@ -47,7 +47,7 @@ import {
 } from './productFacts';
 import { SectionItem } from './SectionItem';
 import { INTERNAL_ERROR } from '../../utils/texts';
-import { useSignedInNavigation } from '../../app/navigation';
+import { useSignedInNavigation } from '../../navigation/navigation';
 
 // Measured once, when this code first loads: turning the device does not change the choice.
 const SENTENCE_FITS = reputationSentenceFits(Dimensions.get('window').width);

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { getOneProduct, type Invite, type Product } from '../../api';
-import type { SignedInParamList } from '../../app/routeTypes';
+import type { SignedInParamList } from '../../navigation/routeTypes';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';

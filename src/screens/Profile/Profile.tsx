@@ -28,7 +28,7 @@ import { formatDocument } from './document';
 import { OptionButton } from './OptionButton';
 import { DeleteAccountDialog, LogoutDialog } from './ProfileDialogs';
 import { INTERNAL_ERROR } from '../../utils/texts';
-import { useSignedInNavigation } from '../../app/navigation';
+import { useSignedInNavigation } from '../../navigation/navigation';
 
 type PhotoSource = { type: string; uri: string | undefined };
 

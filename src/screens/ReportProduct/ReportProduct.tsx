@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { complaint, uploadPhotos } from '../../api';
-import type { SignedInParamList } from '../../app/routeTypes';
+import type { SignedInParamList } from '../../navigation/routeTypes';
 import { AppText } from '../../components/AppText';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
@@ -16,7 +16,7 @@ import { IdentifyAuthor } from './IdentifyAuthor';
 import { SucessReport } from './SucessReport';
 import { uploadedAddresses } from './uploadedAddresses';
 import { INTERNAL_ERROR } from '../../utils/texts';
-import { useSignedInNavigation } from '../../app/navigation';
+import { useSignedInNavigation } from '../../navigation/navigation';
 
 type Step = 'identifyAuthor' | 'formReport' | 'sucessReport';
 

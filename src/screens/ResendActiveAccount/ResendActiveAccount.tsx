@@ -13,7 +13,7 @@ import { useActivationStyles } from '../../components/activation/activationTexts
 import { BoxHeader } from '../../components/access/BoxHeader';
 import { ActivationSuccess } from '../../components/animations/ActivationSuccess';
 import { INTERNAL_ERROR } from '../../utils/texts';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation/navigation';
 
 const RESEND_HINT = 'Caso não tenha recebido nosso e-mail, você pode solicitar seu reenvio!';
 

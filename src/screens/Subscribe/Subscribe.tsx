@@ -22,7 +22,7 @@ import { INVALID_FORM, shownError, useFieldForm } from '../../components/forms/f
 import { AcceptTerms } from './AcceptTerms';
 import { AnimatedBox } from '../../components/access/AnimatedBox';
 import { documentMask, signUpRules, START_SIGN_UP } from './signUpForm';
-import { openHomeUnverified, useAppNavigation } from '../../app/navigation';
+import { openHomeUnverified, useAppNavigation } from '../../navigation/navigation';
 
 /** Sign-up: creates the account and signs it in, which lands on Home's activation panel. */
 export function Subscribe() {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { Container } from '../../components/Container';
-import { openHomeUnverified, useAppNavigation } from '../../app/navigation';
+import { openHomeUnverified, useAppNavigation } from '../../navigation/navigation';
 
 /** An empty frame that hands over to Home's activation panel as soon as it shows. */
 export function SubscribeSuccess() {

@@ -29,7 +29,7 @@ import {
   withdrawFailureText,
 } from './withdrawRules';
 import { INTERNAL_ERROR } from '../../utils/texts';
-import { useSignedInNavigation } from '../../app/navigation';
+import { useSignedInNavigation } from '../../navigation/navigation';
 
 /** The withdrawal request: a whole amount to one of the approved bank accounts. */
 export function Withdraw() {

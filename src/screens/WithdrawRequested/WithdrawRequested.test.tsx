@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { navigationRef } from '../../app/navigationRef';
-import type { AllParamList } from '../../app/routeTypes';
+import type { AllParamList } from '../../navigation/routeTypes';
 import { renderWithStores } from '../../test/render';
 import { WithdrawRequested } from './WithdrawRequested';
 

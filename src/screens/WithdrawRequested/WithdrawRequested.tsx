@@ -6,7 +6,7 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { makeStyles, useTheme } from '../../theme';
-import { useSignedInNavigation } from '../../app/navigation';
+import { useSignedInNavigation } from '../../navigation/navigation';
 
 /** Confirms that the platform accepted a withdrawal request. */
 export function WithdrawRequested() {
