@@ -145,6 +145,13 @@ export function answerAtTheWire(): void {
   jest.setTimeout(180_000);
 }
 
+/** From now on each request is answered as `scripted` says, by route key. */
+export function scriptAnswers(scripted: Partial<Record<string, Wire>>): void {
+  transport.answers = scripted;
+  transport.unscripted = [];
+  transport.sent = [];
+}
+
 /** The requests the last run sent, as route keys. */
 export function sentRequests(): readonly string[] {
   return transport.sent;
