@@ -138,12 +138,13 @@ describe('AnchoredDropdown', () => {
     expect('bottom' in own ? listStyle().top : listStyle().bottom).toBeUndefined();
   });
 
-  it('keeps the list unseen until the field has been measured', () => {
+  it('keeps the list unseen, and already held to its most, until the field has been measured', () => {
     answerLater = true;
     render(<Fruits />);
     fireEvent.press(field());
     expect(field()).toBeExpanded();
-    expect(listStyle()).toMatchObject({ opacity: 0 });
+    // Unbounded, a virtualised list of thousands would draw every row before the measure.
+    expect(listStyle()).toMatchObject({ opacity: 0, maxHeight: 200 });
     act(() => answer?.(20, 100, 200, 40));
     expect(listStyle()).toMatchObject({ top: 144, left: 20 });
     expect(listStyle().opacity).toBeUndefined();

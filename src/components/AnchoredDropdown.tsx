@@ -152,8 +152,15 @@ export function AnchoredDropdown<Item>({
     [opening, onPick],
   );
 
-  // Until the field has been measured the list is drawn but unseen, so it does not jump.
-  const unplaced = place === null;
+  // Until the field has been measured the list is drawn but unseen, so it does not jump; it is
+  // held to its most already, or a virtualised list of thousands would draw every row at once.
+  const unplaced = place === null && {
+    ...styles.unplaced,
+    maxHeight: Math.min(
+      size.maxHeight ?? MAX_HEIGHT,
+      rowCount * (size.rowHeight ?? DROPDOWN_ROW_HEIGHT),
+    ),
+  };
   const frame = place && { left: place.left, width: place.width, maxHeight: place.height };
 
   return (
@@ -182,7 +189,7 @@ export function AnchoredDropdown<Item>({
                   height: place.height,
                   top: 'top' in place ? place.top : screen.height - place.bottom - place.height,
                 },
-                unplaced && styles.unplaced,
+                unplaced,
               ]}
               accessibilityRole={listRole}
               onAccessibilityEscape={close}
@@ -201,7 +208,7 @@ export function AnchoredDropdown<Item>({
                 // A list drawn by the caller may come out shorter than its cap: above the
                 // field it hangs from its bottom edge, so it still meets the field.
                 place && ('top' in place ? { top: place.top } : { bottom: place.bottom }),
-                unplaced && styles.unplaced,
+                unplaced,
               ]}
               accessibilityRole={listRole}
               onAccessibilityEscape={close}
