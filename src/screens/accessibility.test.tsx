@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as api from '../api';
-import type { ApiResult, AppNotification, Product, Profile, User } from '../api';
+import type { AppNotification, Product, Profile, User } from '../api';
 import type { AllParamList, RouteName } from '../navigation/routeTypes';
 import { renderScreen } from '../test/render';
 import { ActiveAccount } from './ActiveAccount/ActiveAccount';
@@ -29,6 +29,7 @@ import { ResendActiveAccount } from './ResendActiveAccount/ResendActiveAccount';
 import { Subscribe } from './Subscribe/Subscribe';
 import { Withdraw } from './Withdraw/Withdraw';
 import { WithdrawRequested } from './WithdrawRequested/WithdrawRequested';
+import { ok } from '../test/answers';
 
 // Every operation a screen may call answers from the fixtures below.
 jest.mock('../api', () => {
@@ -48,10 +49,6 @@ jest.mock('../api', () => {
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 const mocked = jest.mocked(api);
-
-function ok<T>(body: T): ApiResult<T> {
-  return { error: false, body };
-}
 
 const user: User = { id: 1, email: 'camila@varnu.test', email_verified_at: '2025-03-01T12:00:00Z' };
 const profile: Profile = {

@@ -7,19 +7,11 @@ import { dark, ThemeProvider } from '../../theme';
 import { moneyFormatter } from '../../utils/formatters';
 import { BalanceDetail } from './BalanceDetail';
 import { amountFontSize, MaskValue } from './MaskValue';
+import { deferred } from '../../test/answers';
+import { INTERNAL_ERROR } from '../../test/texts';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), getUserBalance: jest.fn() }));
 const mocked = jest.mocked(api);
-
-const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 const figures = () => screen.getAllByTestId('mask-value').map((node) => node.props.children);
 

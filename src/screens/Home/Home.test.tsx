@@ -9,6 +9,8 @@ import { renderScreen } from '../../test/render';
 import { showsActivationPanel } from './dashboardChoice';
 import { Home } from './Home';
 import { mockItens } from './menu';
+import { deferred, ok } from '../../test/answers';
+import { INTERNAL_ERROR } from '../../test/texts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -26,23 +28,10 @@ const permission = jest.mocked(push.requestPermission);
 const addAppStateListener = AppState.addEventListener as jest.Mock;
 const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
 const verifiedUser: User = { id: 1, email_verified_at: '2025-03-01T12:00:00.000Z' };
 const balance: UserBalance = { id: 1, current_balance: 4850.37, future_balance: 1275.9 };
 const profile: Profile = { name: 'Camila Ferreira Santos' };
 const failure = { error: true as const, kind: 'refused' as const, body: 'Internal error' };
-
-function ok<T>(body: T): ApiResult<T> {
-  return { error: false, body };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 function renderHome(params?: { verified?: string }) {
   return renderScreen('Home', Home, { params, user: verifiedUser, profile });

@@ -11,7 +11,7 @@ import {
 import { copyText } from '../../platform/clipboard';
 import { renderScreen } from '../../test/render';
 import { Product } from './Product';
-import { deferred } from '../../test/answers';
+import { deferred, ok } from '../../test/answers';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -59,8 +59,6 @@ function answer(status?: string, extra: object = {}): StoreProductAnswer {
     affiliated: status ? { id: 15, user_id: 99, status } : null,
   };
 }
-
-const ok = <T,>(body: T): ApiResult<T> => ({ error: false, body });
 
 async function open() {
   const view = renderScreen('Product', Product, {

@@ -12,6 +12,8 @@ import {
   isWithdrawDisabled,
   withdrawFailureText,
 } from './withdrawRules';
+import { deferred, ok } from '../../test/answers';
+import { INTERNAL_ERROR } from '../../test/texts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -21,7 +23,6 @@ jest.mock('../../api', () => ({
 }));
 const mocked = jest.mocked(api);
 
-const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
 const WARNING = 'Aviso: Você atingiu o limite de saques mensais ou há um saque pendente.';
 const accounts: BankAccount[] = [
   {
@@ -41,18 +42,6 @@ const accounts: BankAccount[] = [
 ];
 const FIRST = '260 - Nu Pagamentos S.A. | 0001 | Camila Ferreira Santos';
 const SECOND = '341 - Itaú Unibanco S.A. | 3514 | Camila Ferreira Santos';
-
-function ok<T>(body: T): ApiResult<T> {
-  return { error: false, body };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 function withBalance(current_balance: number) {
   mocked.getUserBalance.mockResolvedValue(ok<UserBalance>({ current_balance }));
