@@ -18,11 +18,7 @@ export type StoreProductAnswer = { product?: Product; affiliated?: Affiliation |
 
 const byId = (entry: { id: unknown }) => entry.id;
 
-/**
- * A product as lists show it, unreadable without an id (it could not be opened). Its texts are
- * texts or absent, its producer a record, its reputation a number.
- */
-export const listedProduct: Schema<Product> = z.looseObject({
+const listedFields = {
   id,
   name: text,
   cover: text,
@@ -31,7 +27,13 @@ export const listedProduct: Schema<Product> = z.looseObject({
   product_type: text,
   holder: z.catch(z.optional(z.looseObject({ name: text })), undefined),
   reputation: amount,
-});
+};
+
+/**
+ * A product as lists show it, unreadable without an id (it could not be opened). Its texts are
+ * texts or absent, its producer a record, its reputation a number.
+ */
+export const listedProduct: Schema<Product> = z.looseObject(listedFields);
 
 /** The products of a list that can be shown, in the server's order, each id once. */
 const listedProducts = entries(listedProduct, byId);
@@ -83,6 +85,22 @@ const terms = z.catch(
   undefined,
 );
 
+const detailFields: Schema<Product> = z.looseObject({
+  ...listedFields,
+  plans: withIds(plan),
+  links: withIds(z.looseObject({ id, description: text })),
+  affiliation: z.catch(
+    z.optional(
+      z.object({
+        invites: withIds(invite),
+        settings: z.catch(z.optional(affiliationSettings), undefined),
+        terms_of_use: terms,
+      }),
+    ),
+    undefined,
+  ),
+});
+
 /**
  * A product of a product page or links screen, every field its screens read shaped as they
  * read it: what cannot be read is absent, so the screens show their empty states. Without an
@@ -90,25 +108,7 @@ const terms = z.catch(
  */
 export const productDetail = z.pipe(
   record,
-  z.transform((value): Product => {
-    const listed = readWith(listedProduct, { ...value, id: isId(value.id) ? value.id : 0 })!;
-    const affiliation = value.affiliation;
-    return {
-      ...listed,
-      plans: readWith(withIds(plan), value.plans),
-      links: readWith(withIds(z.looseObject({ id, description: text })), value.links),
-      affiliation: isRecord(affiliation)
-        ? {
-            invites: readWith(withIds(invite), affiliation.invites),
-            settings: readWith(
-              z.catch(z.optional(affiliationSettings), undefined),
-              affiliation.settings,
-            ),
-            terms_of_use: readWith(terms, affiliation.terms_of_use),
-          }
-        : undefined,
-    };
-  }),
+  z.transform((value) => readWith(detailFields, { ...value, id: isId(value.id) ? value.id : 0 })!),
 );
 
 /**
