@@ -24,8 +24,7 @@ const PAYMENT_DRAWINGS = new Map<string, ReactElement>([
 ]);
 
 function detailOf(notification: AppNotification, key: string): unknown {
-  const details = notification.details;
-  return typeof details === 'object' && details !== null ? details[key] : undefined;
+  return notification.details[key];
 }
 
 /** The method's drawing in its frame; an unknown method leaves the frame empty. */

@@ -9,10 +9,10 @@ export const WITHDRAW_WARNING =
 /** One radio choice per approved bank account. */
 export type AccountChoice = RadioOption & { value: number; status?: string };
 
-/** Bank, agency and holder, as the account reads in the list; a part that is not text is blank. */
+/** Bank, agency and holder, as the account reads in the list; a missing part is blank. */
 export function accountLabel(account: BankAccount): string {
   return [account.bank_description, account.bank_agency, account.responsible_name]
-    .map((part) => (typeof part === 'string' ? part : ''))
+    .map((part) => part ?? '')
     .join(' | ');
 }
 
