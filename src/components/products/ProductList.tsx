@@ -127,12 +127,13 @@ export function ProductList({
     [userName, imageLoaded, onImageLoaded, onPressItem],
   );
 
+  const loading = list.firstLoading || list.moreLoading;
   const renderFooter = () =>
     // While more pages exist the slot keeps its height, so a failed page does not shorten the
     // list and set off another end-reached notice by itself.
-    list.loading || (list.hasMore && list.items.length > 0) ? (
+    loading || (list.hasMore && list.items.length > 0) ? (
       <View style={styles.footer}>
-        {list.loading ? (
+        {loading ? (
           <ActivityIndicator
             color={colors.YELLOW_COLOR}
             accessibilityLabel="Carregando"
@@ -146,7 +147,7 @@ export function ProductList({
   // browser to go idle before it widens its window, which a looping animation can put off
   // for good, leaving later rows undrawn and the end never reported.
   if (list.items.length === 0) {
-    return list.loading ? (
+    return loading ? (
       <View style={styles.footer}>
         <ActivityIndicator
           color={colors.YELLOW_COLOR}
@@ -169,8 +170,10 @@ export function ProductList({
       getItemLayout={layoutOf}
       {...SMALL_WINDOW}
       ListFooterComponent={renderFooter}
-      onEndReached={list.hasMore ? list.loadMore : undefined}
+      onEndReached={list.hasMore ? list.onEndReached : undefined}
       onEndReachedThreshold={0.1}
+      onScroll={list.onScroll}
+      scrollEventThrottle={100}
       showsVerticalScrollIndicator={false}
       style={[styles.list, maxHeight !== undefined && { maxHeight }]}
     />

@@ -1,7 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { type ApiResult, getUserBalance, type UserBalance } from '../../api';
 import {
   BalanceAnalysisIcon,
   BalanceAvailableIcon,
@@ -14,14 +13,13 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
-import { balanceText, EMPTY_BALANCE } from '../../components/account/balance';
+import { balanceText } from '../../components/account/balance';
 import { IconShowHide } from '../../components/account/IconShowHide';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
-import { useGeneral } from '../../stores/GeneralContext';
+import { useBalance } from '../../stores/balance';
 import { makeStyles, useColors, useTheme } from '../../theme';
 import { SectionItem } from './SectionItem';
-import { INTERNAL_ERROR } from '../../utils/texts';
 import { useSignedInNavigation } from '../../navigation/navigation';
 
 type Field = 'current_balance' | 'future_balance' | 'analysis_withdrawal' | 'total_withdrawn';
@@ -38,25 +36,15 @@ export function BalanceDetail() {
   const colors = useColors();
   const styles = useStyles();
   const navigation = useSignedInNavigation();
-  const { showAlertError } = useGeneral();
   const theme = useTheme();
   // On from the start: the rows never show zeros before the first answer.
   const [loading, setLoading] = useState(true);
   const [hidden, setHidden] = useState(false);
-  const [balance, setBalance] = useState<UserBalance>(EMPTY_BALANCE);
-
-  const receiveBalance = useCallback(
-    (result: ApiResult<UserBalance>) => {
-      if (!result.error) setBalance(result.body);
-      else showAlertError(INTERNAL_ERROR);
-      setLoading(false);
-    },
-    [showAlertError],
-  );
+  const { balance, load } = useBalance();
 
   // `fetchBalance`, once per opening: focus changes reload nothing.
   useEffect(() => {
-    void getUserBalance().then(receiveBalance);
+    void load().then((settled) => settled && setLoading(false));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

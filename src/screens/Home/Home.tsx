@@ -2,18 +2,11 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, StatusBar, View } from 'react-native';
 
-import {
-  type ApiResult,
-  getUnreadNotifications,
-  getUser,
-  getUserBalance,
-  type User,
-  type UserBalance,
-} from '../../api';
+import { type ApiResult, getUnreadNotifications, getUser, type User } from '../../api';
 import type { SignedInParamList } from '../../navigation/routeTypes';
-import { EMPTY_BALANCE } from '../../components/account/balance';
 import { ActivationPanel } from '../../components/activation/ActivationPanel';
 import { BalanceCard } from '../../components/account/BalanceCard';
+import { useBalance } from '../../stores/balance';
 import { useGeneral } from '../../stores/GeneralContext';
 import { requestNotificationPermission } from '../../stores/push';
 import { saveString } from '../../platform/storage';
@@ -39,26 +32,17 @@ export function Home() {
   // The copy starts as the store's user, loaded by the sign-in or the restore: a confirmed
   // address never shows the activation panel while Home's own copy is on its way.
   const [user, setUser] = useState<User | undefined>(signedInUser);
-  const [balance, setBalance] = useState<UserBalance>(EMPTY_BALANCE);
+  const { balance, load: loadBalance } = useBalance();
   const [loading, setLoading] = useState(true);
   const [hidden, setHidden] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
   // Several answers write the loading flag; whichever arrives last decides it.
-  const receiveBalance = useCallback(
-    (result: ApiResult<UserBalance>) => {
-      // A success without a balance in it is as good as a failure: the last amounts stay.
-      if (!result.error) setBalance(result.body);
-      else showAlertError(INTERNAL_ERROR);
-      setLoading(false);
-    },
-    [showAlertError],
-  );
-
   const handleBalance = useCallback(async () => {
     setLoading(true);
-    receiveBalance(await getUserBalance());
-  }, [receiveBalance]);
+    await loadBalance();
+    setLoading(false);
+  }, [loadBalance]);
 
   const receiveUser = useCallback(
     (result: ApiResult<User | undefined>) => {
@@ -96,7 +80,7 @@ export function Home() {
   // First show: four independent starts, none waiting for another.
   useEffect(() => {
     // The loading flag starts on, so the first load need not set it.
-    void getUserBalance().then(receiveBalance);
+    void loadBalance().then((settled) => settled && setLoading(false));
     void requestNotificationPermission();
     void getUser().then(receiveUser);
     // Only on first show: regaining focus reloads nothing.

@@ -41,6 +41,14 @@ const failure: ApiResult<ProductPage> = {
 
 const endOf = (tab: 'product' | 'promoted') =>
   fireEvent(screen.getByTestId(`list-${tab}`), 'onEndReached', { distanceFromEnd: 0 });
+const scrollAwayFromEnd = (tab: 'product' | 'promoted') =>
+  fireEvent.scroll(screen.getByTestId(`list-${tab}`), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 390, height: 3000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
 
 async function open() {
   const view = renderScreen('MyProducts', MyProducts, { user: { id: 1 }, profile });
@@ -110,7 +118,11 @@ describe('MyProducts paging', () => {
     expect(screen.getByText('Estamos com problemas internos. Tente novamente!')).toBeTruthy();
     expect(screen.getByText('Produto 1')).toBeTruthy();
 
+    // The list's own end notice after the failure does not retry by itself; the user's does.
+    endOf('product');
+    expect(own).toHaveBeenCalledTimes(2);
     own.mockResolvedValueOnce(page([2]));
+    scrollAwayFromEnd('product');
     endOf('product');
     await act(async () => {});
     expect(own.mock.calls).toEqual([[1], [2], [2]]);

@@ -14,7 +14,8 @@ import { useNotifications } from '../../stores/NotificationsContext';
 import { saveString } from '../../platform/storage';
 import { BoundedArea } from '../../components/BoundedArea';
 import { NotificationRow, ROW_GAP, ROW_HEIGHT } from './NotificationRow';
-import { END_THRESHOLD, usePagedNotifications } from './usePagedNotifications';
+import { usePagedNotifications } from './usePagedNotifications';
+import { END_THRESHOLD } from '../../utils/serverState';
 import { useSignedInNavigation } from '../../navigation/navigation';
 
 export const EMPTY_INBOX = 'Ainda não há novas notificações...';

@@ -1,5 +1,5 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Animated, Dimensions, Image, ScrollView, View } from 'react-native';
 
 import {
@@ -27,6 +27,7 @@ import { Tappable } from '../../components/Tappable';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
 import { makeStyles, useColors } from '../../theme';
+import { useAnswerOrder } from '../../utils/serverState';
 import { useOnePress } from '../../utils/useOnePress';
 import { AffiliateLinks } from './AffiliateLinks';
 import { DetailsAffiliation } from './DetailsAffiliation';
@@ -74,10 +75,8 @@ export function SingleProduct() {
   const [requestOpen, setRequestOpen] = useState(false);
   const [linksOpen, setLinksOpen] = useState(false);
 
-  // Loads overlap when the focus flips quickly; an answer older than one already shown is
-  // dropped, so the page never goes back to a state the server has since left.
-  const sent = useRef(0);
-  const shown = useRef(0);
+  // Loads overlap when the focus flips quickly.
+  const order = useAnswerOrder();
 
   const fetchCampaigns = useCallback(
     () =>
@@ -89,11 +88,8 @@ export function SingleProduct() {
   );
 
   const fetchProduct = useCallback(() => {
-    sent.current += 1;
-    const mine = sent.current;
-    return getOnePromotedProduct(id_product).then((result) => {
-      if (mine < shown.current) return;
-      shown.current = mine;
+    return order.track(getOnePromotedProduct(id_product)).then((result) => {
+      if (!result) return;
       if (result.error) {
         showAlertError(INTERNAL_ERROR);
         return;
@@ -103,7 +99,7 @@ export function SingleProduct() {
       setStore(record);
       if (record.affiliated?.status === 'APPROVED') return fetchCampaigns();
     });
-  }, [id_product, showAlertError, fetchCampaigns]);
+  }, [order, id_product, showAlertError, fetchCampaigns]);
 
   // Every change of focus loads the page again: leaving it and coming back alike.
   useEffect(() => {

@@ -50,8 +50,8 @@ export function Profile() {
   const [closingShown, setClosingShown] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const { busy: closing, run: runClosing } = useOnePress();
-  // Read synchronously, so that a second press in the same frame is ignored too.
-  const photoBusy = useRef(false);
+  // One photo change at a time, a second press in the same frame included.
+  const { run: runPhoto } = useOnePress();
   // The address of the stored photo, which the avatar returns to when a change fails.
   const storedPhoto = useRef<string | undefined>(undefined);
 
@@ -106,23 +106,20 @@ export function Profile() {
     await handleUpdateProfileImage(url);
   };
 
-  const selectPhoto = async () => {
-    if (photoBusy.current) return;
-    photoBusy.current = true;
-    try {
-      const picked = await pickPhotos({ fitWithin: 512 });
-      const first = picked?.[0];
-      if (!picked || !first) return;
-      setPhoto((source) => ({ ...source, uri: first.uri ?? first.path }));
-      await handleUpdateProfile(picked);
-    } catch {
-      // The picker or the scaling failed: nothing was sent.
-      showAlertError(INTERNAL_ERROR);
-      restorePhoto();
-    } finally {
-      photoBusy.current = false;
-    }
-  };
+  const selectPhoto = () =>
+    runPhoto(async () => {
+      try {
+        const picked = await pickPhotos({ fitWithin: 512 });
+        const first = picked?.[0];
+        if (!picked || !first) return;
+        setPhoto((source) => ({ ...source, uri: first.uri ?? first.path }));
+        await handleUpdateProfile(picked);
+      } catch {
+        // The picker or the scaling failed: nothing was sent.
+        showAlertError(INTERNAL_ERROR);
+        restorePhoto();
+      }
+    });
 
   const onLogout = async () => {
     setSigningOut(true);

@@ -12,6 +12,7 @@ import { CommissionBox } from './CommissionBox';
 import { type ProductChoice, ProductDropdown } from './ProductDropdown';
 import { dismissTooltip, type DotPress, initialValue, pressDot } from './series';
 import { INTERNAL_ERROR } from '../../utils/texts';
+import { useAnswerOrder } from '../../utils/serverState';
 
 const NO_PRODUCT: ProductChoice = { value: '', label: '' };
 
@@ -25,17 +26,16 @@ export function Reports() {
   const [report, setReport] = useState<Report | undefined>(undefined);
   const [today, setToday] = useState(initialValue);
   const [month, setMonth] = useState(initialValue);
-  // Only the latest request may set the report: answers can arrive out of order.
-  const latest = useRef(0);
+  // Only the latest choice's report is shown: answers can arrive out of order.
+  const order = useAnswerOrder();
   // The product whose report is on screen, which the filter goes back to when a reload fails.
   const shown = useRef(NO_PRODUCT);
 
   const handleGetReports = useCallback(
     async (product: ProductChoice) => {
-      const ticket = ++latest.current;
       setLoading(true);
-      const result = await getDashboardReports(product.value);
-      if (ticket !== latest.current) return;
+      const result = await order.track(getDashboardReports(product.value));
+      if (!result) return;
       if (!result.error) {
         shown.current = product;
         setReport(result.body);
@@ -47,7 +47,7 @@ export function Reports() {
       }
       setLoading(false);
     },
-    [showAlertError],
+    [order, showAlertError],
   );
 
   useEffect(() => {

@@ -162,6 +162,30 @@ describe('Withdraw, loading', () => {
     expect(amountField().props.value).toBe('R$ 30');
   });
 
+  it('shows the latest load when an earlier one answers after it', async () => {
+    const slowBalance = deferred<ApiResult<UserBalance>>();
+    const slowAccounts = deferred<ApiResult<BankAccount[]>>();
+    mocked.getUserBalance.mockReturnValueOnce(slowBalance.promise);
+    mocked.listBankAccounts.mockReturnValueOnce(slowAccounts.promise);
+    const { navigation } = renderScreen('Withdraw', Withdraw);
+    await act(async () => {});
+    // Leaving loads again; that answer comes first.
+    withBalance(80);
+    mocked.listBankAccounts.mockResolvedValue(ok([accounts[1]]));
+    await act(async () => navigation.navigate('NewAccount'));
+    await act(async () => navigation.goBack());
+    await screen.findByTestId('withdraw-submit');
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('R$\u00a080,00');
+
+    await act(async () => {
+      slowBalance.resolve(ok<UserBalance>({ current_balance: 5 }));
+      slowAccounts.resolve(ok(accounts));
+    });
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('R$\u00a080,00');
+    expect(selected()).toEqual([SECOND]);
+    expect(screen.queryByText(FIRST)).toBeNull();
+  });
+
   it('shows each failing load its toast, no choices and the held balance', async () => {
     mocked.listBankAccounts.mockResolvedValue({
       error: true,

@@ -1,9 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { createWithdraw, getUserBalance, listBankAccounts, type UserBalance } from '../../api';
-import { EMPTY_BALANCE } from '../../components/account/balance';
+import { createWithdraw, listBankAccounts } from '../../api';
 import { IconShowHide } from '../../components/account/IconShowHide';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
@@ -13,8 +12,10 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { ErrorDescription } from '../../components/inputs/ErrorDescription';
 import { Loading } from '../../components/Loading';
+import { useBalance } from '../../stores/balance';
 import { useGeneral } from '../../stores/GeneralContext';
 import { makeStyles, useColors, useTheme } from '../../theme';
+import { useAnswerOrder } from '../../utils/serverState';
 import { useOnePress } from '../../utils/useOnePress';
 import { BalanceAvailable } from './BalanceAvailable';
 import { BoxAccountSelector } from './BoxAccountSelector';
@@ -39,7 +40,7 @@ export function Withdraw() {
   const { showAlertError } = useGeneral();
   const theme = useTheme();
 
-  const [balance, setBalance] = useState<UserBalance>(EMPTY_BALANCE);
+  const { balance, load: loadBalance } = useBalance();
   const [choices, setChoices] = useState<AccountChoice[]>([]);
   const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
   const [amount, setAmount] = useState(0);
@@ -48,23 +49,19 @@ export function Withdraw() {
   // On from the start: the first load begins as the screen gains focus.
   const [loading, setLoading] = useState(true);
   const { busy: sending, isRunning, run } = useOnePress();
-  const lastLoad = useRef(0);
+  const order = useAnswerOrder();
 
   const handleLoad = useCallback(async () => {
-    const load = ++lastLoad.current;
     setLoading(true);
-    const [accounts, balanceAnswer] = await Promise.all([listBankAccounts(), getUserBalance()]);
+    // Focus changes can overlap loads: an older answer never replaces a newer one.
+    const [accounts] = await Promise.all([order.track(listBankAccounts()), loadBalance()]);
+    if (!accounts) return;
     if (accounts.error) showAlertError(INTERNAL_ERROR);
-    // A success without a balance in it is as good as a failure, as on Home.
-    if (balanceAnswer.error) showAlertError(INTERNAL_ERROR);
-    // Focus changes can overlap loads: only the latest one may set what the screen shows.
-    if (load !== lastLoad.current) return;
     const list = accountChoices(accounts.error ? [] : accounts.body);
     setChoices(list);
     setSelectedId(list[0]?.value);
-    if (!balanceAnswer.error) setBalance(balanceAnswer.body);
     setLoading(false);
-  }, [showAlertError]);
+  }, [order, loadBalance, showAlertError]);
 
   // Loads on first show and on every change of focus, gained or lost. The focus effect also runs
   // when the screen arrives already focused, as it does when it is fetched on first opening.
