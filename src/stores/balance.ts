@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { getUserBalance, type UserBalance } from '../api';
-import { useAnswerOrder } from '../utils/serverState';
-import { INTERNAL_ERROR } from '../utils/texts';
+import { tellFailure, useAnswerOrder } from '../utils/serverState';
 import { useGeneral } from './GeneralContext';
 
 /** The balance a screen holds before its first answer: texts empty, amounts 0. */
@@ -19,7 +18,7 @@ export const EMPTY_BALANCE: UserBalance = {
 
 /**
  * The user's balance as one screen shows it: zeros until the first answer, then the latest load's.
- * A failed load keeps the amounts held and shows the toast. `load` resolves once its answer is
+ * A failed load keeps the amounts held and shows the toast, even when a later load overtook it. `load` resolves once its answer is
  * dealt with, to `false` when a later load was sent meanwhile (that one settles the screen).
  */
 export function useBalance() {
@@ -28,10 +27,9 @@ export function useBalance() {
   const [balance, setBalance] = useState<UserBalance>(EMPTY_BALANCE);
 
   const load = useCallback(async () => {
-    const result = await order.track(getUserBalance());
+    const result = await order.track(tellFailure(getUserBalance(), showAlertError));
     if (!result) return false;
-    if (result.error) showAlertError(INTERNAL_ERROR);
-    else setBalance(result.body);
+    if (!result.error) setBalance(result.body);
     return true;
   }, [order, showAlertError]);
 

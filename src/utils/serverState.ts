@@ -44,6 +44,20 @@ export function useAnswerOrder(): AnswerOrder {
   );
 }
 
+/**
+ * Tells a failed load with the toast as soon as it fails, whether or not its answer is shown
+ * after: a failure is news even when a later load overtakes it, or the screen has gone.
+ */
+export function tellFailure<R extends { error: boolean }>(
+  pending: Promise<R>,
+  showAlertError: (text: string) => void,
+): Promise<R> {
+  return pending.then((result) => {
+    if (result.error) showAlertError(INTERNAL_ERROR);
+    return result;
+  });
+}
+
 export type Page<T> = {
   items: T[];
   /** The number of the last page; only the first page's answer is believed. */

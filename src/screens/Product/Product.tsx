@@ -27,7 +27,7 @@ import { Tappable } from '../../components/Tappable';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
 import { makeStyles, useColors } from '../../theme';
-import { useAnswerOrder } from '../../utils/serverState';
+import { tellFailure, useAnswerOrder } from '../../utils/serverState';
 import { useOnePress } from '../../utils/useOnePress';
 import { AffiliateLinks } from './AffiliateLinks';
 import { DetailsAffiliation } from './DetailsAffiliation';
@@ -87,19 +87,17 @@ export function SingleProduct() {
     [id_product, showAlertError],
   );
 
-  const fetchProduct = useCallback(() => {
-    return order.track(getOnePromotedProduct(id_product)).then((result) => {
-      if (!result) return;
-      if (result.error) {
-        showAlertError(INTERNAL_ERROR);
-        return;
-      }
-      const record = toStoreRecord(result.body);
-      setPrices((held) => priceRange(record.product.plans, held));
-      setStore(record);
-      if (record.affiliated?.status === 'APPROVED') return fetchCampaigns();
-    });
-  }, [order, id_product, showAlertError, fetchCampaigns]);
+  const fetchProduct = useCallback(
+    () =>
+      order.track(tellFailure(getOnePromotedProduct(id_product), showAlertError)).then((result) => {
+        if (!result || result.error) return;
+        const record = toStoreRecord(result.body);
+        setPrices((held) => priceRange(record.product.plans, held));
+        setStore(record);
+        if (record.affiliated?.status === 'APPROVED') return fetchCampaigns();
+      }),
+    [order, id_product, showAlertError, fetchCampaigns],
+  );
 
   // Every change of focus loads the page again: leaving it and coming back alike.
   useEffect(() => {

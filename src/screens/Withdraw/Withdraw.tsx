@@ -15,7 +15,7 @@ import { Loading } from '../../components/Loading';
 import { useBalance } from '../../stores/balance';
 import { useGeneral } from '../../stores/GeneralContext';
 import { makeStyles, useColors, useTheme } from '../../theme';
-import { useAnswerOrder } from '../../utils/serverState';
+import { tellFailure, useAnswerOrder } from '../../utils/serverState';
 import { useOnePress } from '../../utils/useOnePress';
 import { BalanceAvailable } from './BalanceAvailable';
 import { BoxAccountSelector } from './BoxAccountSelector';
@@ -54,9 +54,11 @@ export function Withdraw() {
   const handleLoad = useCallback(async () => {
     setLoading(true);
     // Focus changes can overlap loads: an older answer never replaces a newer one.
-    const [accounts] = await Promise.all([order.track(listBankAccounts()), loadBalance()]);
+    const [accounts] = await Promise.all([
+      order.track(tellFailure(listBankAccounts(), showAlertError)),
+      loadBalance(),
+    ]);
     if (!accounts) return;
-    if (accounts.error) showAlertError(INTERNAL_ERROR);
     const list = accountChoices(accounts.error ? [] : accounts.body);
     setChoices(list);
     setSelectedId(list[0]?.value);
