@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 
 import * as api from '../../api';
 import type { ApiResult, UserBalance } from '../../api';
@@ -16,6 +16,8 @@ const mocked = jest.mocked(api);
 const figures = () => screen.getAllByTestId('mask-value').map((node) => node.props.children);
 
 beforeEach(() => jest.clearAllMocks());
+
+const user = userEvent.setup();
 
 describe('MaskValue', () => {
   it.each([
@@ -76,10 +78,10 @@ describe('BalanceDetail', () => {
     mocked.getUserBalance.mockResolvedValue({ error: false, body: { current_balance: 10 } });
     renderScreen('BalanceDetail', BalanceDetail);
     await screen.findByText('Solicitar Saque');
-    fireEvent.press(screen.getByTestId('balance-eye'));
+    await user.press(screen.getByTestId('balance-eye'));
     expect(screen.queryAllByTestId('mask-value')).toHaveLength(0);
     expect(screen.getAllByTestId('mask-value-hidden')).toHaveLength(4);
-    fireEvent.press(screen.getByTestId('balance-eye'));
+    await user.press(screen.getByTestId('balance-eye'));
     expect(figures()).toHaveLength(4);
   });
 
@@ -97,7 +99,7 @@ describe('BalanceDetail', () => {
   it('opens the withdrawal from "Solicitar Saque", whatever the balance', async () => {
     mocked.getUserBalance.mockResolvedValue({ error: false, body: { current_balance: 0 } });
     const { navigation } = renderScreen('BalanceDetail', BalanceDetail);
-    fireEvent.press(await screen.findByText('Solicitar Saque'));
+    await user.press(await screen.findByText('Solicitar Saque'));
     expect(navigation.getCurrentRoute()?.name).toBe('Withdraw');
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { listStoreProducts, type ApiResult, type ProductPage } from '../../api';
 import { renderScreen } from '../../test/render';
@@ -49,6 +49,8 @@ async function open() {
   return view;
 }
 
+const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
 describe('BestProducts', () => {
   it('opens on "Físicos" with both first pages already loaded', async () => {
     await open();
@@ -57,7 +59,7 @@ describe('BestProducts', () => {
       ['DIGITAL', 1],
     ]);
     expect(screen.getByText('Físico 14')).toBeTruthy();
-    fireEvent.press(screen.getByText('Digitais'));
+    await user.press(screen.getByText('Digitais'));
     expect(screen.getByText('Digital 13')).toBeTruthy();
     expect(screen.getByText('Você')).toBeTruthy();
     expect(store).toHaveBeenCalledTimes(2);
@@ -65,7 +67,7 @@ describe('BestProducts', () => {
 
   it('pages the digital list alone when its end is reached', async () => {
     await open();
-    fireEvent.press(screen.getByText('Digitais'));
+    await user.press(screen.getByText('Digitais'));
     fireEvent(screen.getByTestId('list-digital'), 'onEndReached', { distanceFromEnd: 0 });
     await act(async () => {});
     fireEvent(screen.getByTestId('list-digital'), 'onEndReached', { distanceFromEnd: 0 });
@@ -81,8 +83,8 @@ describe('BestProducts', () => {
 
   it("opens the product page of a row, the user's own products too", async () => {
     const { navigation } = await open();
-    fireEvent.press(screen.getByText('Digitais'));
-    fireEvent.press(screen.getByText('Digital 13'));
+    await user.press(screen.getByText('Digitais'));
+    await user.press(screen.getByText('Digital 13'));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'Product',
       params: { id_product: 13, name_product: 'Digital 13' },
@@ -94,7 +96,7 @@ describe('BestProducts', () => {
       type === 'SHIPPABLE' ? page('Físico', [14], 1) : page('Digital', [], 0),
     );
     await open();
-    fireEvent.press(screen.getByText('Digitais'));
+    await user.press(screen.getByText('Digitais'));
     expect(screen.getByText('Desculpe, mas não encontramos nenhum produto')).toBeTruthy();
   });
 });

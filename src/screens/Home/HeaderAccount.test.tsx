@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderScreen } from '../../test/render';
 import { firstName, HeaderAccount } from './HeaderAccount';
+
+const user = userEvent.setup();
 
 describe('firstName', () => {
   it.each([
@@ -27,14 +29,14 @@ function Dashboard() {
 }
 
 describe('HeaderAccount', () => {
-  it('greets the first name and flips the eye through its action', () => {
+  it('greets the first name and flips the eye through its action', async () => {
     renderScreen('Home', Dashboard);
     expect(screen.getByText('Olá,')).toBeOnTheScreen();
     expect(screen.getByTestId('account-holder')).toHaveTextContent('Maria', { exact: true });
     expect(screen.getByTestId('header-eye')).toHaveAccessibleName('Esconder valores');
-    fireEvent.press(screen.getByTestId('header-eye'));
+    await user.press(screen.getByTestId('header-eye'));
     expect(screen.getByTestId('header-eye')).toHaveAccessibleName('Mostrar valores');
-    fireEvent.press(screen.getByTestId('header-eye'));
+    await user.press(screen.getByTestId('header-eye'));
     expect(screen.getByTestId('header-eye')).toHaveAccessibleName('Esconder valores');
   });
 
@@ -43,9 +45,9 @@ describe('HeaderAccount', () => {
     expect(screen.getByTestId('header-eye')).toHaveAccessibleName('Mostrar valores');
   });
 
-  it('opens the notification list from the bell', () => {
+  it('opens the notification list from the bell', async () => {
     const { navigation } = renderScreen('Home', Dashboard);
-    fireEvent.press(screen.getByTestId('bell'));
+    await user.press(screen.getByTestId('bell'));
     expect(navigation.getCurrentRoute()?.name).toBe('Notification');
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, userEvent } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import * as api from '../../api';
@@ -60,6 +60,8 @@ beforeEach(async () => {
   mocked.getProfile.mockResolvedValue(ok(profile));
   permission.mockResolvedValue('authorized');
 });
+
+const user = userEvent.setup();
 
 describe('the choice between the activation panel and the dashboard', () => {
   it.each([
@@ -179,7 +181,7 @@ describe('pull-to-refresh', () => {
   it('runs its steps one after the other, the skeleton until the balance, the spinner until the end', async () => {
     renderHome();
     await waitFor(() => expect(amountShown()).toHaveTextContent('R$\u00a04.850,37'));
-    fireEvent.press(screen.getByTestId('header-eye'));
+    await user.press(screen.getByTestId('header-eye'));
     const nextBalance = deferred<ApiResult<UserBalance>>();
     const nextProfile = deferred<ApiResult<Profile>>();
     mocked.getUserBalance.mockReturnValueOnce(nextBalance.promise);
@@ -207,7 +209,7 @@ describe('pull-to-refresh', () => {
     expect(screen.getByTestId('balance-card-hidden')).toBeOnTheScreen();
     expect(screen.getByTestId('account-holder')).toHaveTextContent('Camila');
     expect(mocked.getUser).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByTestId('header-eye'));
+    await user.press(screen.getByTestId('header-eye'));
     expect(amountShown()).toHaveTextContent('R$\u00a010,00');
   });
 
@@ -286,21 +288,21 @@ describe('navigation from the dashboard', () => {
     'the menu entry %s opens %s',
     async (title, route) => {
       const { navigation } = renderHome();
-      fireEvent.press(await screen.findByText(title));
+      await user.press(await screen.findByText(title));
       expect(navigation.getCurrentRoute()?.name).toBe(route);
     },
   );
 
   it('"Sacar agora" opens the withdrawal, with amounts shown or hidden', async () => {
     const { navigation } = renderHome();
-    fireEvent.press(await screen.findByTestId('header-eye'));
-    fireEvent.press(await screen.findByText('Sacar agora'));
+    await user.press(await screen.findByTestId('header-eye'));
+    await user.press(await screen.findByText('Sacar agora'));
     expect(navigation.getCurrentRoute()?.name).toBe('Withdraw');
   });
 
   it('keeps the old balance on return: nothing reloads on focus', async () => {
     const { navigation } = renderHome();
-    fireEvent.press(await screen.findByText('Sacar agora'));
+    await user.press(await screen.findByText('Sacar agora'));
     mocked.getUserBalance.mockResolvedValue(ok({ ...balance, current_balance: 1 }));
     await act(async () => navigation.goBack());
     expect(navigation.getCurrentRoute()?.name).toBe('Home');

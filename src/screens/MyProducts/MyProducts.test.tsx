@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getMyProducts, getPromotedProducts, type ApiResult, type ProductPage } from '../../api';
@@ -65,6 +65,8 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
+
+const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 describe('MyProducts paging', () => {
   it('loads page 1 of both lists at once and asks for pages 2 and 3 only, one at a time', async () => {
@@ -135,7 +137,7 @@ describe('MyProducts paging', () => {
     await open();
     expect(screen.getByText('Desculpe, mas não encontramos nenhum produto')).toBeTruthy();
     expect(screen.getByText('Estamos com problemas internos. Tente novamente!')).toBeTruthy();
-    fireEvent.press(screen.getByText('Promovendo'));
+    await user.press(screen.getByText('Promovendo'));
     expect(screen.getByText('Produto 30')).toBeTruthy();
   });
 
@@ -155,10 +157,10 @@ describe('MyProducts rows and tabs', () => {
     await open();
     endOf('product');
     await act(async () => {});
-    fireEvent.press(screen.getByText('Promovendo'));
+    await user.press(screen.getByText('Promovendo'));
     expect(screen.getByText('Produto 30')).toBeTruthy();
     expect(screen.queryByText('Produto 1')).toBeNull();
-    fireEvent.press(screen.getByTestId('tab-product'));
+    await user.press(screen.getByTestId('tab-product'));
     expect(screen.getByText('Produto 3')).toBeTruthy();
     expect(own).toHaveBeenCalledTimes(2);
     expect(promoted).toHaveBeenCalledTimes(1);
@@ -186,7 +188,7 @@ describe('MyProducts rows and tabs', () => {
     const fill = (key: string) =>
       StyleSheet.flatten(screen.getByTestId(`tab-${key}`).props.style).backgroundColor;
     expect([fill('product'), fill('promoted')]).toEqual(['#36A9E1', 'white']);
-    fireEvent.press(screen.getByText('Promovendo'));
+    await user.press(screen.getByText('Promovendo'));
     expect([fill('product'), fill('promoted')]).toEqual(['white', '#36A9E1']);
     // Also in the promoted tab, the user's own name reads "Você".
     expect(screen.getByText('Você')).toBeTruthy();
@@ -207,14 +209,14 @@ describe('MyProducts rows and tabs', () => {
     own.mockResolvedValueOnce(page([1], 1));
     promoted.mockResolvedValueOnce(page([30], 1));
     const { navigation } = await open();
-    fireEvent.press(screen.getByText('Produto 1'));
+    await user.press(screen.getByText('Produto 1'));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'ProductLinks',
       params: { product_id: 1, name_product: 'Produto 1' },
     });
     act(() => navigation.goBack());
-    fireEvent.press(screen.getByText('Promovendo'));
-    fireEvent.press(screen.getByText('Produto 30'));
+    await user.press(screen.getByText('Promovendo'));
+    await user.press(screen.getByText('Produto 30'));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'ProductLinksPromoted',
       params: { id: 30 },

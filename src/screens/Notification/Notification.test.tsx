@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, userEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -110,6 +110,8 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
+
+const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 describe('Notification paging', () => {
   it('asks pages 2 and 3 of a first answer naming page 3, one at a time, then nothing', async () => {
@@ -282,7 +284,7 @@ describe('a notification row', () => {
       body: { lastPage: 1, notifications: [note(41, { read: false }), note(42, { read: false })] },
     });
     const { navigation } = await open();
-    fireEvent.press(screen.getByTestId('notification-41'));
+    await user.press(screen.getByTestId('notification-41'));
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'DetailNotifications',
       params: { id: 41 },
@@ -310,7 +312,7 @@ describe('leaving the list through the header', () => {
       const marked = deferred<ApiResult>();
       markAll.mockReturnValueOnce(marked.promise);
 
-      fireEvent.press(screen.getByTestId('header-back'));
+      await user.press(screen.getByTestId('header-back'));
       expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
       expect(markAll).toHaveBeenCalledTimes(1);
       expect(flagRef.current?.hasNewNotifications).toBe(true);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -81,6 +81,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
 describe('Product page', () => {
   it('shows the placeholder, with no control, while the first load fails', async () => {
     getStore.mockResolvedValue({ error: true, kind: 'refused', body: 'Internal Server Error' });
@@ -106,7 +108,7 @@ describe('Product page', () => {
     expect(screen.getByText('R$ 30,00 - R$ 80,00')).toBeTruthy();
     expect(screen.getByText('Aulas curtas.')).toBeTruthy();
     expect(screen.getByText('Certificado de conclusão.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Termos de afiliação'));
+    await user.press(screen.getByText('Termos de afiliação'));
     expect(screen.getByText('Sem spam.')).toBeTruthy();
     expect(screen.queryByText('Aulas curtas.')).toBeNull();
   });
@@ -134,7 +136,7 @@ describe('Product page', () => {
     getStore.mockResolvedValue(ok(answer()));
     const { navigation } = await open();
     expect(getStore).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByTestId('report-product'));
+    await user.press(screen.getByTestId('report-product'));
     await act(async () => {});
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'ReportProduct',
@@ -151,7 +153,7 @@ describe('Product page', () => {
     const older = deferred<ApiResult<StoreProductAnswer>>();
     getStore.mockReturnValueOnce(older.promise).mockResolvedValue(ok(answer('PENDENT')));
     const { navigation } = await open();
-    fireEvent.press(screen.getByTestId('report-product'));
+    await user.press(screen.getByTestId('report-product'));
     await act(async () => navigation.goBack());
     expect(screen.getByText('Solicitação enviada')).toBeTruthy();
     await act(async () => older.resolve(ok(answer())));
@@ -164,7 +166,7 @@ describe('affiliation request panel', () => {
   async function openPanel() {
     getStore.mockResolvedValue(ok(answer()));
     const view = await open();
-    fireEvent.press(screen.getByText('Solicitar Afiliação'));
+    await user.press(screen.getByText('Solicitar Afiliação'));
     return view;
   }
 
@@ -181,6 +183,7 @@ describe('affiliation request panel', () => {
     // Two taps landing before the button redraws as busy.
     const send = screen.getByTestId('request-send');
     act(() => {
+      // Presses within one frame, before the control can redraw as busy.
       fireEvent.press(send);
       fireEvent.press(send);
     });
@@ -204,13 +207,13 @@ describe('affiliation request panel', () => {
   ])('stays open with the toast when the request is %s, and can send again', async (_, failed) => {
     const { navigation } = await openPanel();
     request.mockResolvedValueOnce(failed).mockResolvedValueOnce(ok({ id: 30 }));
-    fireEvent.press(screen.getByTestId('request-send'));
+    await user.press(screen.getByTestId('request-send'));
     await act(async () => {});
     // Shown over the panel, where the app-wide toast would lie hidden beneath it.
     expect(screen.getByTestId('appToast')).toHaveTextContent(INTERNAL);
     expect(screen.getByTestId('request-panel')).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe('Product');
-    fireEvent.press(screen.getByTestId('request-send'));
+    await user.press(screen.getByTestId('request-send'));
     await act(async () => {});
     expect(request).toHaveBeenCalledTimes(2);
     expect(navigation.getCurrentRoute()?.name).toBe('AffiliationRequested');
@@ -220,8 +223,8 @@ describe('affiliation request panel', () => {
     await openPanel();
     const sent = deferred<ApiResult>();
     request.mockReturnValueOnce(sent.promise);
-    fireEvent.press(screen.getByTestId('request-send'));
-    fireEvent.press(screen.getByTestId('request-cancel'));
+    await user.press(screen.getByTestId('request-send'));
+    await user.press(screen.getByTestId('request-cancel'));
     expect(screen.queryByTestId('request-panel')).toBeNull();
     await act(async () =>
       sent.resolve({ error: true, kind: 'refused', body: 'Internal Server Error' }),
@@ -231,7 +234,7 @@ describe('affiliation request panel', () => {
 
   it('closes on "Cancelar" without sending anything', async () => {
     await openPanel();
-    fireEvent.press(screen.getByTestId('request-cancel'));
+    await user.press(screen.getByTestId('request-cancel'));
     expect(screen.queryByTestId('request-panel')).toBeNull();
     expect(request).not.toHaveBeenCalled();
   });
@@ -258,7 +261,7 @@ describe('affiliate links panel', () => {
       ]),
     );
     await open();
-    fireEvent.press(screen.getByText('Seus links'));
+    await user.press(screen.getByText('Seus links'));
     expect(screen.getByTestId('panel-checkout-42-text')).toHaveTextContent(
       `${BASE}/checkout/42/99`,
     );
@@ -269,16 +272,16 @@ describe('affiliate links panel', () => {
     expect(screen.getByTestId('panel-campaign-5-text')).toHaveTextContent(`${BASE}/campaign/5/15`);
     expect(screen.getByTestId('panel-campaign-6-text')).toHaveTextContent('');
 
-    fireEvent.press(screen.getByTestId('panel-checkout-43-copy'));
+    await user.press(screen.getByTestId('panel-checkout-43-copy'));
     expect(clipboard).toHaveBeenLastCalledWith(`${BASE}/checkout/43/99`);
     expect(screen.getByTestId('wikiToast')).toHaveTextContent('Copiado!');
     expect(toastBottom()).toBe(64);
-    fireEvent.press(screen.getByTestId('panel-campaign-6-copy'));
+    await user.press(screen.getByTestId('panel-campaign-6-copy'));
     expect(clipboard).toHaveBeenLastCalledWith('');
     expect(screen.getAllByText('Copiado!')).toHaveLength(1);
     expect(toastBottom()).toBe(45);
 
-    fireEvent.press(screen.getByTestId('links-close'));
+    await user.press(screen.getByTestId('links-close'));
     expect(screen.queryByTestId('links-panel')).toBeNull();
   });
 
@@ -286,7 +289,7 @@ describe('affiliate links panel', () => {
     getStore.mockResolvedValue(ok(answer('APPROVED', { plans: undefined })));
     getCampaigns.mockResolvedValue(ok([]));
     await open();
-    fireEvent.press(screen.getByText('Seus links'));
+    await user.press(screen.getByText('Seus links'));
     expect(
       screen.getByText('Você ainda não tem links. Entre em contato com o produtor!'),
     ).toBeTruthy();

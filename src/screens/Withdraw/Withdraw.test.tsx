@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import * as api from '../../api';
 import type { ApiResult, BankAccount, UserBalance } from '../../api';
@@ -22,6 +22,7 @@ jest.mock('../../api', () => ({
   createWithdraw: jest.fn(),
 }));
 const mocked = jest.mocked(api);
+const user = userEvent.setup();
 
 const WARNING = 'Aviso: Você atingiu o limite de saques mensais ou há um saque pendente.';
 const accounts: BankAccount[] = [
@@ -145,10 +146,10 @@ describe('Withdraw, loading', () => {
 
   it('reloads on every focus change, selecting the first account again and keeping the amount', async () => {
     const { navigation } = await openWithdraw();
-    fireEvent.press(screen.getByText(SECOND));
+    await user.press(screen.getByText(SECOND));
     expect(selected()).toEqual([SECOND]);
     typeAmount('R$ 30');
-    fireEvent.press(screen.getByText('Adicionar outra conta'));
+    await user.press(screen.getByText('Adicionar outra conta'));
     expect(navigation.getCurrentRoute()?.name).toBe('NewAccount');
     // Losing focus loads too.
     await waitFor(() => expect(mocked.listBankAccounts).toHaveBeenCalledTimes(2));
@@ -208,10 +209,10 @@ describe('Withdraw, loading', () => {
 
   it('lets the balance figure be hidden and shown', async () => {
     await openWithdraw();
-    fireEvent.press(screen.getByTestId('withdraw-eye'));
+    await user.press(screen.getByTestId('withdraw-eye'));
     expect(screen.getByTestId('withdraw-balance-hidden')).toHaveTextContent('R$');
     expect(screen.queryByTestId('withdraw-balance')).toBeNull();
-    fireEvent.press(screen.getByTestId('withdraw-eye'));
+    await user.press(screen.getByTestId('withdraw-eye'));
     expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('R$\u00a0100,50');
   });
 });
@@ -222,7 +223,7 @@ describe('Withdraw, sending', () => {
     const { navigation } = await openWithdraw();
     typeAmount('R$ 2000');
     expect(amountField().props.value).toBe('R$ 2.000');
-    fireEvent.press(submit());
+    await user.press(submit());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('WithdrawRequested'));
     expect(mocked.createWithdraw).toHaveBeenCalledWith(7, 2000);
     await act(async () => navigation.goBack());
@@ -240,7 +241,7 @@ describe('Withdraw, sending', () => {
     typeAmount(typed);
     if (sent) {
       expect(submit()).toBeEnabled();
-      fireEvent.press(submit());
+      await user.press(submit());
       await waitFor(() => expect(mocked.createWithdraw).toHaveBeenCalledWith(7, 100));
     } else {
       expect(submit()).toBeDisabled();
@@ -252,7 +253,7 @@ describe('Withdraw, sending', () => {
     typeAmount('R$ ');
     expect(amountField().props.value).toBe('');
     expect(submit()).toBeEnabled();
-    fireEvent.press(submit());
+    await user.press(submit());
     expect(screen.getByText(WARNING)).toBeOnTheScreen();
     expect(mocked.createWithdraw).not.toHaveBeenCalled();
     typeAmount('R$ 10');
@@ -266,9 +267,9 @@ describe('Withdraw, sending', () => {
   ])('shows a refusal %p as %p and keeps amount and choice', async (body, text) => {
     mocked.createWithdraw.mockResolvedValue({ error: true, kind: 'refused', body });
     const { navigation } = await openWithdraw();
-    fireEvent.press(screen.getByText(SECOND));
+    await user.press(screen.getByText(SECOND));
     typeAmount('R$ 50');
-    fireEvent.press(submit());
+    await user.press(submit());
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(body)).toBeNull();
     expect(mocked.createWithdraw).toHaveBeenCalledWith(9, 50);
@@ -281,7 +282,7 @@ describe('Withdraw, sending', () => {
     mocked.createWithdraw.mockResolvedValue(ok(undefined));
     const { navigation } = await openWithdraw();
     typeAmount('R$ 50');
-    fireEvent.press(submit());
+    await user.press(submit());
     await waitFor(() => expect(submit()).toBeEnabled());
     expect(navigation.getCurrentRoute()?.name).toBe('Withdraw');
     expect(amountField().props.value).toBe('R$ 50');
@@ -293,6 +294,7 @@ describe('Withdraw, sending', () => {
     const { navigation } = await openWithdraw();
     typeAmount('R$ 50');
     const button = submit();
+    // Two presses within one frame, before the button can redraw as busy.
     fireEvent.press(button);
     fireEvent.press(button);
     expect(screen.getByTestId('withdraw-submit-spinner')).toBeOnTheScreen();
