@@ -198,19 +198,34 @@ describe('text fields', () => {
     );
   });
 
-  it('puts the password eye in a 44 × 44 target, faded, and unmasks on a press', async () => {
+  it('frames the password field as the others, the eye an 18 px drawing in a 44 × 44 target, faded, unmasking on a press', async () => {
     const field = page.getByLabel('Senha', { exact: true }).first();
+    await frameOf(field).look({
+      borderTopColor: css(colors.OUTLINE),
+      borderTopLeftRadius: 10,
+      height: 50,
+      marginBottom: 10,
+    });
+    await expectLook(field, { height: 46, fontSize: 13, color: css(colors.TITLE_COLOR) });
     const eye = page.getByRole('button', { name: 'Mostrar senha' }).first();
     const target = await box(eye);
     expect([target.width, target.height]).toEqual([44, 44]);
+    const drawing = await box(eye.locator('svg'));
+    expect([drawing.width, drawing.height]).toEqual([18, 18]);
     await expectLook(eye.locator('svg'), { opacity: '0.25' });
+
     // The line follows the message, the border only the flag.
-    await frameOf(page.getByLabel('Senha', { exact: true }).nth(1)).look({
-      borderTopColor: css(colors.OUTLINE),
-    });
+    const line = page.getByText('Senha obrigatório', { exact: true });
+    await expectLook(line, { fontSize: 11, color: css(colors.ERROR), fontFamily: fonts.BASE });
+    const messageOnly = page.getByLabel('Senha', { exact: true }).nth(1);
+    expect((await box(line)).y + (await box(line)).height).toBeLessThanOrEqual(
+      (await box(messageOnly)).y,
+    );
+    await frameOf(messageOnly).look({ borderTopColor: css(colors.OUTLINE) });
     await frameOf(page.getByLabel('Confirmar Senha').nth(1)).look({
       borderTopColor: css(colors.ERROR_COLOR),
     });
+
     const kind = () => field.evaluate((node) => (node as HTMLInputElement).type);
     expect(await kind()).toBe('password');
     await field.fill('s3nh@');
@@ -502,7 +517,12 @@ describe('layout', () => {
     });
     const scrolling = byTestId(page, 'gallery-container-scroll');
     await expectLook(scrolling, { backgroundColor: grey });
-    await expectLook(scrolling.locator('xpath=./div[1]'), { ...pad(24), backgroundColor: grey });
+    await expectLook(scrolling.locator('xpath=./div[1]'), {
+      ...pad(24),
+      backgroundColor: grey,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
     const content = byTestId(page, 'gallery-content-scroll');
     await expectLook(content, { backgroundColor: css(colors.WHITE_COLOR) });
     await expectLook(content.locator('xpath=./div[1]'), pad(26));
@@ -607,6 +627,8 @@ describe('layout', () => {
       textAlign: 'center',
     });
     const [outer, text] = [await box(view), await box(title)];
+    // It fills what holds it.
+    expect(outer).toEqual(await box(frame));
     expect(text.x + text.width / 2).toBeCloseTo(outer.x + outer.width / 2, 0);
     await view.getByRole('button', { name: 'Tentar novamente' }).click();
     await page.getByText('Toques em "Tentar novamente": 1').waitFor();

@@ -31,15 +31,15 @@ export function LayoutSection() {
 
   return (
     <View style={styles.section} testID="gallery-layout">
-      <Group title="Container (pad, center) e Container (scroll, pad)">
+      <Group title="Container (pad, center) e Container (scroll, pad, center)">
         <View style={styles.frame}>
           <Container pad center testID="gallery-container">
             <Note>Conteúdo centrado, margem 24</Note>
           </Container>
         </View>
         <View style={styles.frame}>
-          <Container scroll pad testID="gallery-container-scroll">
-            <Note>Rolagem, conteúdo esticado na largura</Note>
+          <Container scroll pad center testID="gallery-container-scroll">
+            <Note>Rolagem, conteúdo centrado, margem 24</Note>
           </Container>
         </View>
       </Group>
