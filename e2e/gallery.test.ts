@@ -53,8 +53,8 @@ function asComputed(look: Look): Record<string, string> {
 }
 
 /**
- * What the browser drew for the properties `look` names, beside what it names, on the element
- * or on the nearest ancestor that `up` accepts (`'frame'`: the first one with a border).
+ * What the browser drew for the properties `look` names, and what `look` expects of them, on the
+ * element or, with `'frame'`, on the nearest ancestor that draws a border.
  */
 async function drawn(target: Locator, look: Look, up?: 'frame') {
   // Page functions stay free of destructuring and spreads: the transpiler would turn them into
@@ -64,7 +64,7 @@ async function drawn(target: Locator, look: Look, up?: 'frame') {
       let element: Element | null = node;
       if (arg.climb === 'frame') {
         element = node.parentElement;
-        while (element && getComputedStyle(element).borderTopStyle === 'none') {
+        while (element && getComputedStyle(element).borderTopWidth === '0px') {
           element = element.parentElement;
         }
         if (!element) throw new Error('no frame around this element');
