@@ -16,6 +16,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-kit/*',
       'coverage/*',
       'e2e/artifacts/*',
       'bench/**/dist/*',

@@ -16,14 +16,18 @@ export const DEMO_PASSWORD = 'varnu123';
 keepSecret(DEMO_PASSWORD, 'password');
 export const INTERNAL_ERROR = 'Estamos com problemas internos. Tente novamente!';
 
-/** A stand-in of its own, on a free loopback port, with a fresh in-memory database. */
-export async function startStandIn(options: { accessTtlS?: number } = {}) {
-  if (!existsSync(join(webRoot, 'index.html'))) {
-    throw new Error('No web build in dist/: run `node scripts/webBuild.mjs` first.');
+/**
+ * A stand-in of its own, on a free loopback port, with a fresh in-memory database; it serves
+ * the app's web build unless given another (the kit gallery's).
+ */
+export async function startStandIn(options: { accessTtlS?: number; webRoot?: string } = {}) {
+  const served = options.webRoot ?? webRoot;
+  if (!existsSync(join(served, 'index.html'))) {
+    throw new Error(`No web build in ${served}: run \`node scripts/webBuild.mjs\` first.`);
   }
   const app = await buildServer({
     dbPath: ':memory:',
-    webRoot,
+    webRoot: served,
     devTools: true,
     demoPassword: DEMO_PASSWORD,
     accessTtlS: options.accessTtlS,

@@ -18,6 +18,9 @@ export const webBuildEnv = {
   // One demo address signs in without the e-mail code, to show that road too.
   EXPO_PUBLIC_SINGLE_STEP_LOGIN_EMAILS:
     process.env.EXPO_PUBLIC_SINGLE_STEP_LOGIN_EMAILS ?? 'semendereco@varnu.test',
+  // The kit gallery in place of the app (e2e/gallery.test.ts builds one into a folder of its
+  // own). Part of the stamp: a folder built with it is stale without it, and the other way round.
+  ...(process.env.EXPO_PUBLIC_KIT_GALLERY === '1' ? { EXPO_PUBLIC_KIT_GALLERY: '1' } : {}),
 };
 
 const inputs = [

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Anchor, AnchoredDropdown, placeList } from './AnchoredDropdown';
@@ -61,6 +61,7 @@ function fruitRow(fruit: string, pick: (fruit: string) => void) {
   );
 }
 
+const user = userEvent.setup();
 const field = () => screen.getByRole('button', { name: 'Fruta' });
 const listStyle = () => StyleSheet.flatten(screen.getByTestId('fruits').props.style);
 const isOpen = () => screen.UNSAFE_queryByType(Modal) !== null;
@@ -123,25 +124,25 @@ describe('AnchoredDropdown', () => {
       rows: { top: 144, left: WIDTH - 200, height: 200 },
       own: { top: 144, left: WIDTH - 200, maxHeight: 200 },
     },
-  ])('places the list $where, as wide as the field', ({ at, rows, own }) => {
+  ])('places the list $where, as wide as the field', async ({ at, rows, own }) => {
     fieldAt = { ...fieldAt, ...at };
     const view = render(<Fruits />);
-    fireEvent.press(field());
+    await user.press(field());
     expect(listStyle()).toMatchObject({ position: 'absolute', width: 200, ...rows });
     expect(listStyle().opacity).toBeUndefined();
 
     view.rerender(<Fruits own />);
-    fireEvent.press(screen.getByRole('button', { name: 'Fechar frutas' }));
-    fireEvent.press(field());
+    await user.press(screen.getByRole('button', { name: 'Fechar frutas' }));
+    await user.press(field());
     expect(listStyle()).toMatchObject({ position: 'absolute', width: 200, ...own });
     // A list the caller draws hangs from the side that meets the field.
     expect('bottom' in own ? listStyle().top : listStyle().bottom).toBeUndefined();
   });
 
-  it('keeps the list unseen, and already held to its most, until the field has been measured', () => {
+  it('keeps the list unseen, and already held to its most, until the field has been measured', async () => {
     answerLater = true;
     render(<Fruits />);
-    fireEvent.press(field());
+    await user.press(field());
     expect(field()).toBeExpanded();
     // Unbounded, a virtualised list of thousands would draw every row before the measure.
     expect(listStyle()).toMatchObject({ opacity: 0, maxHeight: 200 });
@@ -151,44 +152,45 @@ describe('AnchoredDropdown', () => {
   });
 
   it.each([
-    ['a press on the backdrop', () => fireEvent.press(screen.getByLabelText('Fechar frutas'))],
+    ['a press on the backdrop', () => user.press(screen.getByLabelText('Fechar frutas'))],
     // Escape in browsers and the back button on Android come as the modal's close request.
     ['Escape or back', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
     [
       "the screen reader's escape",
       () => fireEvent(screen.getByTestId('fruits'), 'accessibilityEscape'),
     ],
-  ])('closes without a choice on %s, and shows the field closed', (_, close) => {
+  ])('closes without a choice on %s, and shows the field closed', async (_, close) => {
     const onPick = jest.fn();
     render(<Fruits onPick={onPick} />);
-    fireEvent.press(field());
+    await user.press(field());
     expect(isOpen()).toBe(true);
-    close();
+    await close();
     expect(isOpen()).toBe(false);
     expect(field()).not.toBeExpanded();
     expect(onPick).not.toHaveBeenCalled();
   });
 
-  it('picks one row per press, a double tap included, and closes', () => {
+  it('picks one row per press, a double tap included, and closes', async () => {
     const onPick = jest.fn();
     render(<Fruits onPick={onPick} />);
-    fireEvent.press(field());
+    await user.press(field());
     const pitanga = within(screen.getByTestId('fruits')).getByRole('button', { name: 'Pitanga' });
     const goiaba = within(screen.getByTestId('fruits')).getByRole('button', { name: 'Goiaba' });
-    // Both presses land before the layer is gone.
+    // Both presses land before the layer is gone: staged in one frame, which a user event's
+    // pauses between its halves would not allow.
     act(() => {
       fireEvent.press(pitanga);
       fireEvent.press(goiaba);
     });
     expect(isOpen()).toBe(false);
-    fireEvent.press(field());
-    fireEvent.press(screen.getByRole('button', { name: 'Caju' }));
+    await user.press(field());
+    await user.press(screen.getByRole('button', { name: 'Caju' }));
     expect(onPick.mock.calls).toEqual([['Pitanga'], ['Caju']]);
   });
 
-  it('opens nothing when there are no rows', () => {
+  it('opens nothing when there are no rows', async () => {
     render(<Fruits items={[]} />);
-    fireEvent.press(field());
+    await user.press(field());
     expect(isOpen()).toBe(false);
     expect(field()).not.toBeExpanded();
   });

@@ -1,11 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Checkbox } from './Checkbox';
 
 describe('Checkbox', () => {
-  it('is held by the screen: a press reports the flipped value, the screen ticks it', () => {
+  it('is held by the screen: a press reports the flipped value, the screen ticks it', async () => {
+    const user = userEvent.setup();
     function Screen() {
       const [terms, setTerms] = useState(false);
       return <Checkbox value={terms} onValueChange={setTerms} label="Aceito os termos" />;
@@ -13,28 +14,30 @@ describe('Checkbox', () => {
     render(<Screen />);
     const box = screen.getByRole('checkbox', { name: 'Aceito os termos' });
     expect(box).not.toBeChecked();
-    fireEvent.press(box);
+    await user.press(box);
     expect(screen.getByRole('checkbox')).toBeChecked();
-    fireEvent.press(screen.getByRole('checkbox'));
+    await user.press(screen.getByRole('checkbox'));
     expect(screen.getByRole('checkbox')).not.toBeChecked();
   });
 
-  it.each([
-    [false, '#36A9E1', undefined],
-    [true, '#36A9E1', '#36A9E1'],
-  ])('ticked %s: a square 20 × 20 frame in %s, filled %s', (value, frame, fill) => {
-    render(<Checkbox value={value} label="Aceito os termos" />);
-    const style = StyleSheet.flatten(screen.getByRole('checkbox').props.style);
-    expect(style).toMatchObject({ width: 20, height: 20, borderRadius: 0, borderColor: frame });
-    expect(style.backgroundColor).toBe(fill);
+  // Its size and inks are checked in the browser (e2e/gallery.test.ts).
+  it('fills only once ticked', () => {
+    const fill = (value: boolean) => {
+      const view = render(<Checkbox value={value} label="Aceito os termos" />);
+      const style = StyleSheet.flatten(screen.getByRole('checkbox').props.style);
+      view.unmount();
+      return style.backgroundColor;
+    };
+    expect(fill(false)).toBeUndefined();
+    expect(fill(true)).toEqual(expect.any(String));
   });
 
-  it('ignores presses while disabled', () => {
+  it('ignores presses while disabled', async () => {
     const onValueChange = jest.fn();
     render(
       <Checkbox value={false} onValueChange={onValueChange} disabled label="Aceito os termos" />,
     );
-    fireEvent.press(screen.getByRole('checkbox'));
+    await userEvent.setup().press(screen.getByRole('checkbox'));
     expect(onValueChange).not.toHaveBeenCalled();
   });
 });

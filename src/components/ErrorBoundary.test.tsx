@@ -1,6 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
 import { Button } from './Button';
@@ -93,28 +92,29 @@ describe('ErrorBoundary', () => {
     for (const secret of [TOKEN, PASSWORD]) expect(written).not.toContain(secret);
   });
 
-  it('mounts the child afresh on "Tentar novamente", with none of its earlier state', () => {
+  it('mounts the child afresh on "Tentar novamente", with none of its earlier state', async () => {
+    const user = userEvent.setup();
     fault.on = false;
     render(
       <ErrorBoundary name="o teste">
         <Fragile />
       </ErrorBoundary>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Contar 0' }));
+    await user.press(screen.getByRole('button', { name: 'Contar 0' }));
     expect(screen.getByRole('button', { name: 'Contar 1' })).toBeOnTheScreen();
 
     fault.on = true;
-    fireEvent.press(screen.getByRole('button', { name: 'Contar 1' }));
+    await user.press(screen.getByRole('button', { name: 'Contar 1' }));
     expect(screen.getByText('Algo deu errado.')).toBeOnTheScreen();
 
     // Still failing: the retry shows the recovery view again, and logs again.
-    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await user.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(screen.getByText('Algo deu errado.')).toBeOnTheScreen();
     expect(log).toHaveBeenCalledTimes(2);
 
     fault.on = false;
     const before = mounts;
-    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await user.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(screen.getByRole('button', { name: 'Contar 0' })).toBeOnTheScreen();
     expect(screen.queryByText('Algo deu errado.')).toBeNull();
     expect(mounts).toBe(before + 1);
@@ -133,7 +133,8 @@ describe('ErrorBoundary', () => {
     expect(screen.getByText('Algo deu errado.')).toBeOnTheScreen();
   });
 
-  it('draws the recovery it is given, handing it the retry', () => {
+  it('draws the recovery it is given, handing it the retry', async () => {
+    const user = userEvent.setup();
     const back = jest.fn();
     render(
       <ErrorBoundary
@@ -143,38 +144,25 @@ describe('ErrorBoundary', () => {
         <Fragile />
       </ErrorBoundary>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await user.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(back).toHaveBeenCalledTimes(1);
     fault.on = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await user.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(screen.getByRole('button', { name: 'Contar 0' })).toBeOnTheScreen();
   });
 });
 
 describe('RecoveryView', () => {
-  it('is centred on the screens’ background, its title in the app’s semi-bold face', () => {
-    render(<RecoveryView onRetry={() => undefined} />);
-    expect(StyleSheet.flatten(screen.getByTestId('recovery').props.style)).toMatchObject({
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: '#F2F2F2',
-    });
-    expect(screen.getByRole('header')).toHaveStyle({
-      fontFamily: 'LexendDeca-SemiBold',
-      color: '#1a1a1a',
-      textAlign: 'center',
-    });
-  });
-
+  // Its look, centred on the screens' grey, is checked in the browser (e2e/gallery.test.ts).
   it.each([
     { button: 'Tentar novamente', retries: 1, backs: 0 },
     { button: 'Voltar', retries: 0, backs: 1 },
-  ])('"$button" runs its own action only', ({ button, retries, backs }) => {
+  ])('"$button" runs its own action only', async ({ button, retries, backs }) => {
+    const user = userEvent.setup();
     const onRetry = jest.fn();
     const onBack = jest.fn();
     render(<RecoveryView onRetry={onRetry} onBack={onBack} />);
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    await user.press(screen.getByRole('button', { name: button }));
     expect(onRetry).toHaveBeenCalledTimes(retries);
     expect(onBack).toHaveBeenCalledTimes(backs);
   });

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -38,35 +38,30 @@ describe('Header', () => {
     { case: 'a title', title: 'Notificações', shown: 'Notificações' },
   ])('with $case shows "$shown"', ({ title, shown }) => {
     renderInStack(<Header title={title} />);
-    const band = screen.getByTestId('header');
-    expect(band).toHaveStyle({ height: 100, backgroundColor: '#36A9E1' });
-    expect(band).toHaveTextContent(shown, { exact: true });
+    expect(screen.getByTestId('header')).toHaveTextContent(shown, { exact: true });
   });
 
-  it('draws the title on one line in white semi-bold 18, as the heading of the screen', () => {
+  // The band's and the title's look, and the long title kept to one line, are checked in the
+  // browser (e2e/gallery.test.ts).
+  it('makes the title the heading of the screen', () => {
     renderInStack(<Header title="Detalhes da notificação de venda aprovada" />);
-    const title = screen.getByRole('header', { name: 'Detalhes da notificação de venda aprovada' });
-    expect(title.props.numberOfLines).toBe(1);
-    expect(title).toHaveStyle({
-      color: '#FFFFFF',
-      fontFamily: 'LexendDeca-SemiBold',
-      fontSize: 18,
-      maxWidth: '70%',
-    });
+    expect(
+      screen.getByRole('header', { name: 'Detalhes da notificação de venda aprovada' }),
+    ).toBeOnTheScreen();
   });
 
-  it('pops one screen when the screen gives no goBack', () => {
+  it('pops one screen when the screen gives no goBack', async () => {
     const ref = renderInStack(<Header title="Saque" />);
     expect(ref.getCurrentRoute()?.name).toBe('Second');
-    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Voltar' }));
     expect(ref.getCurrentRoute()?.name).toBe('First');
     expect(ref.getRootState()?.routes).toHaveLength(1);
   });
 
-  it("runs the screen's goBack instead of popping", () => {
+  it("runs the screen's goBack instead of popping", async () => {
     const goBack = jest.fn();
     const ref = renderInStack(<Header title="Notificações" goBack={goBack} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Voltar' }));
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(ref.getCurrentRoute()?.name).toBe('Second');
   });

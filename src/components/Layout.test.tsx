@@ -6,11 +6,9 @@ import { GeneralStore } from '../test/render';
 import { dark, ThemeProvider } from '../theme';
 import { Box } from './Box';
 import { Container } from './Container';
-import { Content } from './Content';
 import { EmptyData } from './EmptyData';
 import { Logo } from './Logo';
 import { ModalBlur } from './ModalBlur';
-import { Spacer } from './Spacer';
 
 function renderThemed(ui: React.ReactElement) {
   return render(<ThemeProvider theme={dark}>{ui}</ThemeProvider>);
@@ -56,40 +54,18 @@ describe('entrances', () => {
   });
 });
 
-describe('Box', () => {
-  it.each([
-    [{}, { backgroundColor: 'white', paddingVertical: 0, paddingHorizontal: 0, marginBottom: 0 }],
-    [
-      { pad: true, marginBottom: true, color: '#F2F2F2' },
-      { backgroundColor: '#F2F2F2', paddingVertical: 16, paddingHorizontal: 24, marginBottom: 24 },
-    ],
-  ])('card with %o', (props, expected) => {
-    renderThemed(<Box testID="box" shortTiming {...props} />);
-    const style = StyleSheet.flatten(screen.getByTestId('box').props.style);
-    expect({
-      ...style,
-      paddingVertical: style.paddingVertical ?? 0,
-      paddingHorizontal: style.paddingHorizontal ?? 0,
-      marginBottom: style.marginBottom ?? 0,
-    }).toMatchObject({ borderRadius: 10, width: '100%', ...expected });
-  });
-});
-
+// The frames' looks (Box, Container, Content, Spacer) are checked in the browser
+// (e2e/gallery.test.ts); the status bar is the phones' alone.
 describe('Container', () => {
   it.each([true, false])(
-    'pads by 24 on the grey screen colour under a light translucent status bar (scroll %s)',
+    'draws its content under a light translucent status bar (scroll %s)',
     (scroll) => {
-      renderThemed(<Container scroll={scroll} pad center testID="frame" />);
-      const node = screen.getByTestId('frame');
-      const inner = StyleSheet.flatten(
-        scroll ? node.props.contentContainerStyle : node.props.style,
+      renderThemed(
+        <Container scroll={scroll} pad center testID="frame">
+          <Text>dentro</Text>
+        </Container>,
       );
-      expect(inner).toMatchObject({
-        padding: 24,
-        backgroundColor: '#F2F2F2',
-        alignItems: 'center',
-        justifyContent: 'center',
-      });
+      expect(screen.getByText('dentro')).toBeOnTheScreen();
       expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
         translucent: true,
         backgroundColor: 'transparent',
@@ -99,54 +75,10 @@ describe('Container', () => {
   );
 });
 
-describe('Content', () => {
-  it('is white while scrolling and the grey screen colour otherwise', () => {
-    const { rerender } = renderThemed(<Content scroll testID="content" />);
-    expect(screen.getByTestId('content')).toHaveStyle({ backgroundColor: '#FFFFFF' });
-    rerender(
-      <ThemeProvider theme={dark}>
-        <Content testID="content" />
-      </ThemeProvider>,
-    );
-    expect(screen.getByTestId('content')).toHaveStyle({ backgroundColor: '#F2F2F2' });
-  });
-
-  it.each([true, false])('pads its content by 26 (scroll %s)', (scroll) => {
-    renderThemed(
-      <Content scroll={scroll} pad testID="content">
-        <Text>dentro</Text>
-      </Content>,
-    );
-    const node = screen.getByTestId('content');
-    const inner = StyleSheet.flatten(scroll ? node.props.contentContainerStyle : node.props.style);
-    expect(inner.padding).toBe(26);
-    expect(screen.getByText('dentro')).toBeTruthy();
-  });
-});
-
-describe('Spacer', () => {
-  it.each([
-    [{}, { height: 5, width: 5 }],
-    [{ hg: 24 }, { height: 24, width: 5 }],
-    [
-      { hg: 10, wd: 40 },
-      { height: 10, width: 40 },
-    ],
-  ])('with %o is %o', (props, size) => {
-    render(<Spacer {...props} />);
-    expect(StyleSheet.flatten(screen.root.props.style)).toEqual(size);
-  });
-});
-
 describe('EmptyData', () => {
   it('says "No description" when given no text', () => {
     render(<EmptyData />);
-    expect(screen.getByText('No description')).toHaveStyle({
-      fontFamily: 'LexendDeca-SemiBold',
-      fontSize: 23,
-      color: '#3C4042',
-      textAlign: 'center',
-    });
+    expect(screen.getByText('No description')).toBeOnTheScreen();
   });
 
   it('shows its drawing above the given text', () => {
@@ -172,7 +104,8 @@ describe('ModalBlur', () => {
     expect(screen.queryByText('Deseja sair da sua conta?')).toBeNull();
   });
 
-  it('shows its content on the dark backdrop, and the back key calls onClose', () => {
+  // The backdrop's look over the whole window is checked in the browser (e2e/gallery.test.ts).
+  it('shows its content on a backdrop, and the back key calls onClose', () => {
     const onClose = jest.fn();
     render(
       <GeneralStore>
@@ -183,10 +116,7 @@ describe('ModalBlur', () => {
     );
     const modal = screen.getByTestId('modal');
     expect(modal.props).toMatchObject({ transparent: true, animationType: 'none' });
-    expect(screen.getByTestId('modal-backdrop')).toHaveStyle({
-      flex: 1,
-      backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    });
+    expect(screen.getByTestId('modal-backdrop')).toHaveTextContent('Deseja sair da sua conta?');
     fireEvent(modal, 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(1);
   });

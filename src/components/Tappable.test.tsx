@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Tappable } from './Tappable';
@@ -7,14 +7,14 @@ const opacityOf = (name: string) =>
   StyleSheet.flatten(screen.getByRole('button', { name }).props.style).opacity;
 
 describe('Tappable', () => {
-  it('is a button announced by its label, and presses', () => {
+  it('is a button announced by its label, and presses', async () => {
     const onPress = jest.fn();
     render(
       <Tappable label="Voltar" onPress={onPress}>
         <Text>←</Text>
       </Tappable>,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Voltar' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Voltar' })).toBeEnabled();
   });
@@ -25,12 +25,12 @@ describe('Tappable', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('when disabled, says so and ignores presses', () => {
+  it('when disabled, says so and ignores presses', async () => {
     const onPress = jest.fn();
     render(<Tappable label="WhatsApp" onPress={onPress} disabled />);
     const button = screen.getByRole('button', { name: 'WhatsApp' });
     expect(button).toBeDisabled();
-    fireEvent.press(button);
+    await userEvent.setup().press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
 

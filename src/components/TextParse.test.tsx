@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { splitByPattern, TextParse } from './TextParse';
 
@@ -25,7 +25,8 @@ describe('splitByPattern', () => {
 });
 
 describe('TextParse', () => {
-  it('styles the matching part, presses only it, and ignores the font-size preference', () => {
+  it('styles the matching part, presses only it, and ignores the font-size preference', async () => {
+    const user = userEvent.setup();
     const onPress = jest.fn();
     render(
       <TextParse
@@ -41,9 +42,9 @@ describe('TextParse', () => {
     expect(sentence).toHaveStyle({ fontSize: 13, color: '#1a1a1a' });
     expect(sentence.props.allowFontScaling).toBe(false);
 
-    fireEvent.press(sentence);
+    await user.press(sentence);
     expect(onPress).not.toHaveBeenCalled();
-    fireEvent.press(link);
+    await user.press(link);
     expect(onPress).toHaveBeenCalledWith('Cadastre-se');
   });
 

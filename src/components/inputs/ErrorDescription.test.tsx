@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { colors, fonts } from '../../theme';
 import { ErrorDescription } from './ErrorDescription';
 import { renderInTheme } from './testHelpers';
 
 describe('ErrorDescription', () => {
+  // Its face, size and ink are checked in the browser (e2e/gallery.test.ts).
   it.each([
     { center: undefined, textAlign: 'left' as const },
     { center: false, textAlign: 'left' as const },
@@ -15,13 +15,7 @@ describe('ErrorDescription', () => {
         Saldo insuficiente
       </ErrorDescription>,
     );
-    expect(screen.getByText('Saldo insuficiente')).toHaveStyle({
-      fontSize: 13,
-      lineHeight: 25,
-      fontFamily: fonts.MEDIUM,
-      color: colors.ERROR_COLOR,
-      textAlign,
-    });
+    expect(screen.getByText('Saldo insuficiente')).toHaveStyle({ textAlign });
   });
 
   it.each([undefined, false])('with error %s draws nothing and takes no room', (error) => {

@@ -1,23 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { colors, fonts } from '../../theme';
+import { colors } from '../../theme';
 import { renderInTheme } from './testHelpers';
 import { TextInput } from './TextInput';
 
 describe('TextInput', () => {
-  it('draws the plain rounded look, named by its placeholder', () => {
+  // Its rounded look is checked in the browser (e2e/gallery.test.ts).
+  it('is named by its placeholder unless given a name', () => {
     renderInTheme(<TextInput placeholder="Nome" />);
-    const field = screen.getByLabelText('Nome');
-    expect(field).toHaveStyle({
-      width: '100%',
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: colors.BACKGROUND_COLOR,
-      fontSize: 15,
-      fontFamily: fonts.BASE,
-      color: colors.WHITE100_COLOR,
-      marginVertical: 8,
-    });
+    expect(screen.getByLabelText('Nome')).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,10 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MailIcon } from '../../assets/img/input-mail';
-import { colors, fonts } from '../../theme';
+import { colors } from '../../theme';
 import { drawnBefore, frameOf, renderInTheme } from './testHelpers';
 import { TextInputIcon } from './TextInputIcon';
 
+// The frame's and the text's looks are checked in the browser (e2e/gallery.test.ts); these
+// tests hold which state draws which border, and what the field passes on.
 describe('TextInputIcon', () => {
   it.each([
     { errorDescription: undefined, border: colors.OUTLINE },
@@ -17,16 +19,9 @@ describe('TextInputIcon', () => {
         <TextInputIcon placeholder="Email" value="" errorDescription={errorDescription} />,
       );
       const field = screen.getByPlaceholderText('Email');
-      expect(frameOf(field)).toHaveStyle({
-        borderColor: border,
-        borderWidth: 1,
-        borderRadius: 10,
-        height: 50,
-        marginBottom: 10,
-      });
+      expect(frameOf(field)).toHaveStyle({ borderColor: border });
       if (errorDescription) {
         const line = screen.getByText(errorDescription);
-        expect(line).toHaveStyle({ fontSize: 11, color: colors.ERROR, fontFamily: fonts.BASE });
         expect(drawnBefore(screen.root, line, frameOf(field))).toBe(true);
       } else {
         // Only the field itself carries text.
@@ -35,7 +30,7 @@ describe('TextInputIcon', () => {
     },
   );
 
-  it('draws the text part in the field typeface with the grey placeholder and hands back typing', () => {
+  it('gives the text part the grey placeholder and the screen settings, and hands back typing', () => {
     const onChangeText = jest.fn();
     renderInTheme(
       <TextInputIcon
@@ -47,12 +42,6 @@ describe('TextInputIcon', () => {
       />,
     );
     const field = screen.getByLabelText('Código enviado ao seu e-mail');
-    expect(field).toHaveStyle({
-      height: 46,
-      fontSize: 13,
-      fontFamily: fonts.BASE,
-      color: colors.TITLE_COLOR,
-    });
     expect(field.props).toMatchObject({
       placeholderTextColor: colors.PLACEHOLDER,
       autoCorrect: false,

@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { HiddenPicture } from '../../assets/img/hidden';
 import { LockIcon } from '../../assets/img/input-lock';
 import { ViewPicture } from '../../assets/img/view';
-import { colors, fonts, highContrast } from '../../theme';
+import { colors, highContrast } from '../../theme';
 import { drawnBefore, frameOf, renderInTheme } from './testHelpers';
 import { TextInputPass } from './TextInputPass';
 
@@ -13,6 +13,7 @@ function PasswordForm() {
   return <TextInputPass placeholder="Senha" value={password} onChangeText={setPassword} />;
 }
 
+// The frame's, the text's and the eye's looks are checked in the browser (e2e/gallery.test.ts).
 describe('TextInputPass', () => {
   it.each([
     {
@@ -36,10 +37,9 @@ describe('TextInputPass', () => {
         <TextInputPass placeholder="Senha" errorDescription={errorDescription} error={error} />,
       );
       const field = screen.getByPlaceholderText('Senha');
-      expect(frameOf(field)).toHaveStyle({ borderColor: border, height: 50, borderRadius: 10 });
+      expect(frameOf(field)).toHaveStyle({ borderColor: border });
       const line = screen.queryByText('Senha obrigatória');
       if (errorDescription) {
-        expect(line).toHaveStyle({ fontSize: 11, color: colors.ERROR, fontFamily: fonts.BASE });
         expect(drawnBefore(screen.root, line!, frameOf(field))).toBe(true);
       } else {
         expect(line).toBeNull();
@@ -61,39 +61,36 @@ describe('TextInputPass', () => {
       returnKeyType: 'send',
       placeholderTextColor: colors.PLACEHOLDER,
     });
-    expect(field).toHaveStyle({ fontSize: 13, height: 46, color: colors.TITLE_COLOR });
-    expect(eye).toHaveStyle({ width: 44, height: 44 });
-    expect(screen.UNSAFE_getByType(ViewPicture).props).toMatchObject({
-      width: 18,
-      height: 18,
-      opacity: 0.25,
-    });
   });
 
-  it('draws the eye at full strength in the high-contrast look', () => {
+  it('fades the eye in the default look, and draws it at full strength in the high-contrast one', () => {
+    const { unmount } = renderInTheme(<PasswordForm />);
+    expect(screen.UNSAFE_getByType(ViewPicture).props.opacity).toBeLessThan(1);
+    unmount();
     renderInTheme(<PasswordForm />, highContrast);
     expect(screen.UNSAFE_getByType(ViewPicture).props.opacity).toBe(1);
   });
 
-  it('flips masking on each press of the eye and keeps the typed text', () => {
+  it('flips masking on each press of the eye and keeps the typed text', async () => {
+    const user = userEvent.setup();
     renderInTheme(<PasswordForm />);
     fireEvent.changeText(screen.getByPlaceholderText('Senha'), 's3nh@ F0rte');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Mostrar senha' }));
+    await user.press(screen.getByRole('button', { name: 'Mostrar senha' }));
     let field = screen.getByPlaceholderText('Senha');
     expect(field.props).toMatchObject({ secureTextEntry: false, value: 's3nh@ F0rte' });
     expect(screen.UNSAFE_queryByType(ViewPicture)).toBeNull();
     expect(screen.UNSAFE_getByType(HiddenPicture)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ocultar senha' }));
+    await user.press(screen.getByRole('button', { name: 'Ocultar senha' }));
     field = screen.getByPlaceholderText('Senha');
     expect(field.props).toMatchObject({ secureTextEntry: true, value: 's3nh@ F0rte' });
     expect(screen.UNSAFE_getByType(ViewPicture)).toBeTruthy();
   });
 
-  it('starts masked again when shown anew', () => {
+  it('starts masked again when shown anew', async () => {
     const { unmount } = renderInTheme(<TextInputPass placeholder="Senha" />);
-    fireEvent.press(screen.getByRole('button', { name: 'Mostrar senha' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Mostrar senha' }));
     unmount();
     renderInTheme(<TextInputPass placeholder="Senha" />);
     expect(screen.getByPlaceholderText('Senha').props.secureTextEntry).toBe(true);
@@ -111,6 +108,7 @@ describe('TextInputPass', () => {
     );
     const field = screen.getByLabelText('Senha atual');
     expect(field.props).toMatchObject({ autoCapitalize: 'words', returnKeyType: 'done' });
+    // Laid over the kit's own look, not in place of it.
     expect(field).toHaveStyle({ color: 'red', fontSize: 13 });
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -36,6 +36,7 @@ function SignUpPhone({ onChangeCode }: { onChangeCode?: (entry: DialCode) => voi
   );
 }
 
+const user = userEvent.setup();
 const dropdown = (name: RegExp | string = /^Código do país/) =>
   screen.getByRole('button', { name });
 const list = () => within(screen.UNSAFE_getByType(Modal));
@@ -46,27 +47,17 @@ const rows = () => {
     .filter((row) => row !== backdrop);
 };
 
+// The drop-down's, the list's and the text part's looks are checked in the browser
+// (e2e/gallery.test.ts); these tests hold what the field does and where the list goes.
 describe('TextInputPhone', () => {
-  it('shows Brazil when given no dial code, in the drop-down look', () => {
+  it('shows Brazil when given no dial code', () => {
     renderInTheme(<TextInputPhone placeholder="00 00000-0000" />);
-    expect(dropdown('Código do país: Brasil +55')).toHaveStyle({
-      width: 65,
-      height: 48,
-      borderRightWidth: 1,
-      borderRightColor: colors.OUTLINE,
-    });
-    expect(within(dropdown()).getByText('+55')).toHaveStyle({
-      fontSize: 8,
-      color: colors.TITLE_COLOR,
-    });
-    expect(within(dropdown()).UNSAFE_getByType(FlagBR).props).toMatchObject({
-      width: 16,
-      height: 12,
-    });
+    expect(within(dropdown('Código do país: Brasil +55')).getByText('+55')).toBeOnTheScreen();
+    expect(within(dropdown()).UNSAFE_getByType(FlagBR)).toBeTruthy();
     expect(screen.queryByText('Brasil')).toBeNull();
   });
 
-  it('draws the text part translucent, with the grey placeholder, inside a 1 px inset frame', () => {
+  it('gives the text part the grey placeholder and the screen settings, and hands back typing', () => {
     const onChangeText = jest.fn();
     renderInTheme(
       <TextInputPhone
@@ -78,7 +69,6 @@ describe('TextInputPhone', () => {
       />,
     );
     const field = screen.getByLabelText('Telefone');
-    expect(field).toHaveStyle({ opacity: 0.5, fontSize: 13, height: 46 });
     expect(field.props).toMatchObject({
       placeholder: '00 00000-0000',
       placeholderTextColor: colors.PLACEHOLDER,
@@ -88,66 +78,65 @@ describe('TextInputPhone', () => {
       keyboardType: 'phone-pad',
       value: '(11)9',
     });
-    expect(frameOf(field)).toHaveStyle({ padding: 1 });
     fireEvent.changeText(field, '(11)98');
     expect(onChangeText).toHaveBeenCalledWith('(11)98');
   });
 
-  it('draws the typed number at full strength in the high-contrast look', () => {
-    renderInTheme(<TextInputPhone placeholder="00 00000-0000" value="(11)9" />, highContrast);
-    expect(screen.getByLabelText('Telefone')).toHaveStyle({ opacity: 1 });
+  it('fades the typed number in the default look, and draws it at full strength in the high-contrast one', () => {
+    const opacity = () => StyleSheet.flatten(screen.getByLabelText('Telefone').props.style).opacity;
+    const { unmount } = renderInTheme(<TextInputPhone value="(11)9" />);
+    expect(opacity()).toBeLessThan(1);
+    unmount();
+    renderInTheme(<TextInputPhone value="(11)9" />, highContrast);
+    expect(opacity()).toBe(1);
   });
 
-  it('lists every entry in order, highlights the current one, and hands back the chosen entry', () => {
+  it('lists every entry in order, highlights the current one, and hands back the chosen entry', async () => {
     const onChangeCode = jest.fn();
     renderInTheme(<SignUpPhone onChangeCode={onChangeCode} />);
     expect(screen.queryByRole('button', { name: 'Argentina +54' })).toBeNull();
 
-    fireEvent.press(dropdown());
+    await user.press(dropdown());
     expect(dropdown()).toBeExpanded();
     expect(rows()).toEqual(
       dataPhone.map((entry) =>
         list().getByRole('button', { name: `${entry.country} ${entry.label}` }),
       ),
     );
-    rows().forEach((row, i) =>
-      expect(row).toHaveStyle({
-        backgroundColor: i === 0 ? colors.BACKGROUND_COLOR : undefined,
-        height: 44,
-      }),
-    );
-    expect(list().getByText('+54')).toHaveStyle({ fontSize: 8, color: colors.TITLE_COLOR });
+    const fills = rows().map((row) => StyleSheet.flatten(row.props.style).backgroundColor);
+    expect(fills[0]).toEqual(expect.any(String));
+    expect(fills.slice(1).every((fill) => fill === undefined)).toBe(true);
 
     const argentina = dataPhone.find((entry) => entry.value === '+54')!;
-    fireEvent.press(list().getByRole('button', { name: 'Argentina +54' }));
+    await user.press(list().getByRole('button', { name: 'Argentina +54' }));
     expect(onChangeCode).toHaveBeenCalledTimes(1);
     expect(onChangeCode).toHaveBeenCalledWith(argentina);
     expect(onChangeCode.mock.calls[0][0]).toBe(argentina);
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
     expect(within(dropdown('Código do país: Argentina +54')).UNSAFE_getByType(FlagAR)).toBeTruthy();
 
-    fireEvent.press(dropdown());
+    await user.press(dropdown());
     expect(list().getAllByRole('button', { selected: true })).toEqual([
       list().getByRole('button', { name: 'Argentina +54' }),
     ]);
     expect(list().getByRole('button', { name: 'Argentina +54' })).toHaveStyle({
-      backgroundColor: colors.BACKGROUND_COLOR,
+      backgroundColor: fills[0],
     });
   });
 
-  it('matches the current entry by its value, not by identity', () => {
+  it('matches the current entry by its value, not by identity', async () => {
     const chile = dataPhone.find((entry) => entry.value === '+56')!;
     renderInTheme(<TextInputPhone valueCode={{ ...chile, label: 'outro' }} />);
     expect(dropdown('Código do país: Chile +56')).toBeTruthy();
-    fireEvent.press(dropdown());
+    await user.press(dropdown());
     expect(list().getByRole('button', { name: 'Chile +56' })).toBeSelected();
   });
 
-  it('closes without a choice when the backdrop is pressed', () => {
+  it('closes without a choice when the backdrop is pressed', async () => {
     const onChangeCode = jest.fn();
     renderInTheme(<TextInputPhone onChangeCode={onChangeCode} />);
-    fireEvent.press(dropdown());
-    fireEvent.press(list().getByRole('button', { name: 'Fechar lista de códigos' }));
+    await user.press(dropdown());
+    await user.press(list().getByRole('button', { name: 'Fechar lista de códigos' }));
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
     expect(onChangeCode).not.toHaveBeenCalled();
   });
@@ -159,10 +148,10 @@ describe('TextInputPhone', () => {
       y: Dimensions.get('window').height - 60,
       top: Dimensions.get('window').height - 60 - 150,
     },
-  ])('places the white list under the drop-down, or above it $where', ({ y, top }) => {
+  ])('places the list under the drop-down, or above it $where', async ({ y, top }) => {
     dropdownAt = { ...dropdownAt, y };
     renderInTheme(<TextInputPhone />);
-    fireEvent.press(dropdown());
+    await user.press(dropdown());
     const scroller = list().UNSAFE_getByType(ScrollView);
     expect(StyleSheet.flatten(scroller.props.style)).toMatchObject({
       position: 'absolute',
@@ -170,7 +159,6 @@ describe('TextInputPhone', () => {
       left: 24,
       width: 65,
       maxHeight: 150,
-      backgroundColor: colors.WHITE_COLOR,
     });
   });
 

@@ -34,9 +34,9 @@ export function ControlsSection() {
   const chosen = accounts.find((account) => account.selected);
 
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID="gallery-controls">
       {VARIANTS.map((variant) => (
-        <Group key={variant} title={`Button "${variant}"`}>
+        <Group key={variant} title={`Button "${variant}"`} testID={`gallery-button-${variant}`}>
           {STATES.map((state) => (
             <Labelled key={state.name} label={state.name}>
               <Button
@@ -71,7 +71,7 @@ export function ControlsSection() {
         </Labelled>
       </Group>
 
-      <Group title="Checkbox">
+      <Group title="Checkbox" testID="gallery-checkbox">
         <Row>
           <Checkbox
             value={terms}
@@ -94,12 +94,12 @@ export function ControlsSection() {
         </Row>
       </Group>
 
-      <Group title="RadioInput">
+      <Group title="RadioInput" testID="gallery-radio">
         <RadioInput dataItens={accounts} onPressRadio={setAccounts} />
         <Note>{`Selecionada: ${chosen ? chosen.label : 'nenhuma'}`}</Note>
       </Group>
 
-      <Group title="Switch">
+      <Group title="Switch" testID="gallery-switch">
         <Row>
           <Switch
             value={notify}
@@ -125,9 +125,17 @@ export function ControlsSection() {
   );
 }
 
-function Group({ title, children }: { title: string; children: ReactNode }) {
+function Group({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID?: string;
+  children: ReactNode;
+}) {
   return (
-    <View style={styles.group}>
+    <View style={styles.group} testID={testID}>
       <Text style={styles.groupTitle}>{title}</Text>
       {children}
     </View>

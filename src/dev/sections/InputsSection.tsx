@@ -16,7 +16,7 @@ import { formatarTelefone } from '../../utils/formatters';
 // Every text field of the kit in its states, each one live: typing and the drop-down work.
 export function InputsSection() {
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID="gallery-inputs">
       <Card title="TextInput">
         <Live>
           {(value, set) => <TextInput placeholder="Nome" value={value} onChangeText={set} />}
@@ -128,7 +128,7 @@ export function InputsSection() {
         <LivePhone errorDescription="Telefone obrigatório" error code={dataPhone[3]} />
       </Card>
 
-      <Card title="ErrorDescription">
+      <Card title="ErrorDescription" testID="gallery-error-description">
         <ErrorDescription error>Valor acima do saldo disponível</ErrorDescription>
         <ErrorDescription error center>
           Valor acima do saldo disponível
@@ -180,9 +180,17 @@ function LivePhone({
   );
 }
 
-function Card({ title, children }: { title: string; children: ReactNode }) {
+function Card({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID?: string;
+  children: ReactNode;
+}) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={testID}>
       <Text style={styles.cardTitle}>{title}</Text>
       {children}
     </View>

@@ -10,6 +10,7 @@ import { Container } from '../../components/Container';
 import { ContainerLottie } from '../../components/ContainerLottie';
 import { Content } from '../../components/Content';
 import { EmptyData } from '../../components/EmptyData';
+import { RecoveryView } from '../../components/ErrorBoundary';
 import { Header } from '../../components/Header';
 import { Loading } from '../../components/Loading';
 import { Logo } from '../../components/Logo';
@@ -26,32 +27,33 @@ export function LayoutSection() {
   const [replay, setReplay] = useState(0);
   const [signUps, setSignUps] = useState(0);
   const [modal, setModal] = useState(false);
+  const [retries, setRetries] = useState(0);
 
   return (
-    <View style={styles.section}>
-      <Group title="Container (pad, center) e Container (scroll, pad)">
+    <View style={styles.section} testID="gallery-layout">
+      <Group title="Container (pad, center) e Container (scroll, pad, center)">
         <View style={styles.frame}>
           <Container pad center testID="gallery-container">
             <Note>Conteúdo centrado, margem 24</Note>
           </Container>
         </View>
         <View style={styles.frame}>
-          <Container scroll pad>
-            <Note>Rolagem, conteúdo esticado na largura</Note>
+          <Container scroll pad center testID="gallery-container-scroll">
+            <Note>Rolagem, conteúdo centrado, margem 24</Note>
           </Container>
         </View>
       </Group>
 
       <Group title="Content (scroll, pad: branco) e Content (pad: cinza)">
         <View style={styles.frame}>
-          <Content scroll pad>
+          <Content scroll pad testID="gallery-content-scroll">
             {['Primeira linha', 'Segunda linha', 'Terceira linha', 'Quarta linha'].map((line) => (
               <Note key={line}>{line}</Note>
             ))}
           </Content>
         </View>
         <View style={styles.frame}>
-          <Content pad center>
+          <Content pad center testID="gallery-content">
             <Note>Sem rolagem, centrado</Note>
           </Content>
         </View>
@@ -64,36 +66,39 @@ export function LayoutSection() {
           onPress={() => setReplay((n) => n + 1)}
         />
         <View key={replay}>
-          <Box pad marginBottom>
+          <Box pad marginBottom testID="gallery-box-rising">
             <Note>pad, marginBottom: entra após 500 ms</Note>
           </Box>
-          <Box pad shortTiming>
+          <Box pad shortTiming testID="gallery-box-pad">
             <Note>pad, shortTiming: sem entrada</Note>
           </Box>
           <Spacer hg={12} />
-          <Box pad shortTiming color={colors.BACKGROUND_COLOR}>
+          <Box pad shortTiming color={colors.BACKGROUND_COLOR} testID="gallery-box-color">
             <Note>color BACKGROUND_COLOR</Note>
           </Box>
           <Spacer hg={12} />
-          <Box shortTiming>
+          <Box shortTiming testID="gallery-box-plain">
             <Note>sem pad</Note>
           </Box>
         </View>
       </Group>
 
-      <Group title="Spacer (padrão 5 × 5, e hg 24 wd 80)">
+      <Group title="Spacer (padrão 5 × 5, hg 24, e hg 24 wd 80)">
         <View style={styles.row}>
-          <View style={styles.outlined}>
+          <View style={styles.outlined} testID="gallery-spacer-default">
             <Spacer />
           </View>
-          <View style={styles.outlined}>
+          <View style={styles.outlined} testID="gallery-spacer-tall">
+            <Spacer hg={24} />
+          </View>
+          <View style={styles.outlined} testID="gallery-spacer-sized">
             <Spacer hg={24} wd={80} />
           </View>
         </View>
       </Group>
 
       <Group title="Header (toque na seta)">
-        <View style={styles.stack}>
+        <View style={styles.stack} testID="gallery-headers">
           <NavigationContainer documentTitle={{ enabled: false }}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Headers" component={HeadersScreen} />
@@ -122,7 +127,7 @@ export function LayoutSection() {
             description="Ainda não há novas notificações..."
           />
         </View>
-        <View style={styles.emptySmall}>
+        <View style={styles.emptySmall} testID="gallery-empty-default">
           <EmptyData />
         </View>
       </Group>
@@ -160,6 +165,13 @@ export function LayoutSection() {
             <Button title="Cancelar" variant="secondary" onPress={() => setModal(false)} />
           </View>
         </ModalBlur>
+      </Group>
+
+      <Group title="RecoveryView (toque em Tentar novamente)">
+        <View style={styles.recovery} testID="gallery-recovery">
+          <RecoveryView onRetry={() => setRetries((n) => n + 1)} onBack={() => undefined} />
+        </View>
+        <Note>{`Toques em "Tentar novamente": ${retries}`}</Note>
       </Group>
 
       <Group title="ContainerLottie com Loading, e Loading 60 e 120">
@@ -237,6 +249,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   outlined: { borderWidth: 1, borderColor: colors.ERROR, borderStyle: 'dashed' },
   stack: { height: 560, overflow: 'hidden' },
+  recovery: { height: 260, overflow: 'hidden' },
   screen: { flex: 1, backgroundColor: colors.BACKGROUND_COLOR },
   logos: { alignItems: 'center', backgroundColor: colors.BACKGROUND_COLOR, paddingVertical: 8 },
   empty: { height: 300, backgroundColor: colors.BACKGROUND_COLOR },
