@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AppText } from '../components/AppText';
@@ -106,11 +106,11 @@ describe.each(stacks)(
       // The stack goes on: another route opens over the failed one, and its back arrow works.
       open(other);
       expect(await screen.findByTestId(other)).toBeOnTheScreen();
-      fireEvent.press(within(screen.getByTestId(other)).getByTestId('header-back'));
+      await ui.press(within(screen.getByTestId(other)).getByTestId('header-back'));
       expect(navigationRef.getCurrentRoute()?.name).toBe(first);
 
       mockBroken.delete(first);
-      fireEvent.press(recovery().getByRole('button', { name: 'Tentar novamente' }));
+      await ui.press(recovery().getByRole('button', { name: 'Tentar novamente' }));
       expect(await screen.findByTestId(first)).toBeOnTheScreen();
       expect(screen.queryByTestId('recovery')).toBeNull();
     });
@@ -147,7 +147,7 @@ describe.each(pushed)('$route ($kind), failing over $first', ({ route, Routes, f
 
   it('goes back with "Voltar", and opens again once mended', async () => {
     await openBroken();
-    fireEvent.press(recovery().getByRole('button', { name: 'Voltar' }));
+    await ui.press(recovery().getByRole('button', { name: 'Voltar' }));
     expect(navigationRef.getCurrentRoute()?.name).toBe(first);
 
     mockBroken.delete(route);
@@ -158,14 +158,16 @@ describe.each(pushed)('$route ($kind), failing over $first', ({ route, Routes, f
   it('redraws on "Tentar novamente", and then its own back arrow works', async () => {
     await openBroken();
     mockBroken.delete(route);
-    fireEvent.press(recovery().getByRole('button', { name: 'Tentar novamente' }));
+    await ui.press(recovery().getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByTestId(route)).toBeOnTheScreen();
     expect(screen.queryByTestId('recovery')).toBeNull();
 
-    fireEvent.press(within(screen.getByTestId(route)).getByTestId('header-back'));
+    await ui.press(within(screen.getByTestId(route)).getByTestId('header-back'));
     expect(navigationRef.getCurrentRoute()?.name).toBe(first);
   });
 });
+
+const ui = userEvent.setup();
 
 describe('lazyScreen', () => {
   it('fetches again after a failed fetch, when the boundary retries', async () => {
@@ -184,7 +186,7 @@ describe('lazyScreen', () => {
     );
     expect(await screen.findByText('Algo deu errado.')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await ui.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByText('Tela buscada')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });

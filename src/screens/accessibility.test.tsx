@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -208,7 +208,7 @@ type Case = {
   /** Drawn once the screen shows this text or test id. */
   ready: string;
   /** Steps to a further state of the same screen, each checked in turn. */
-  steps?: { name: string; run: () => void; ready: string }[];
+  steps?: { name: string; run: () => void | Promise<void>; ready: string }[];
 };
 
 const press = (id: string) => () => fireEvent.press(screen.getByTestId(id));
@@ -291,10 +291,10 @@ const cases: Case[] = [
     steps: [
       {
         name: 'complaint form',
-        run: () => {
-          fireEvent.press(screen.getByRole('radio', { name: 'Me identificar' }));
-          fireEvent.press(screen.getByTestId('terms'));
-          fireEvent.press(screen.getByTestId('report-next'));
+        run: async () => {
+          await ui.press(screen.getByRole('radio', { name: 'Me identificar' }));
+          await ui.press(screen.getByTestId('terms'));
+          await ui.press(screen.getByTestId('report-next'));
         },
         ready: 'complainer-type',
       },
@@ -325,6 +325,8 @@ beforeEach(() => {
   answerEverything();
 });
 
+const ui = userEvent.setup();
+
 describe('every control of every screen has a role and a name', () => {
   it.each(cases.map((entry) => [entry.route, entry] as const))('%s', async (_, entry) => {
     renderScreen(entry.route, entry.component, {
@@ -334,7 +336,7 @@ describe('every control of every screen has a role and a name', () => {
     await shown(entry.ready);
     const faults = unnamedControls();
     for (const step of entry.steps ?? []) {
-      step.run();
+      await step.run();
       await shown(step.ready);
       faults.push(...unnamedControls().map((fault) => `${step.name}: ${fault}`));
     }

@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { colors } from '../../theme';
 import { BalanceCard } from './BalanceCard';
+
+const ui = userEvent.setup();
 
 describe('BalanceCard', () => {
   it.each([
@@ -21,13 +23,13 @@ describe('BalanceCard', () => {
     expect(screen.queryByText(/1\.275/)).toBeNull();
   });
 
-  it.each([true, false])('"Sacar agora" works with amounts hidden: %p', (showHide) => {
+  it.each([true, false])('"Sacar agora" works with amounts hidden: %p', async (showHide) => {
     const onPressWithdraw = jest.fn();
     render(
       <BalanceCard availableValue={10} showHide={showHide} onPressWithdraw={onPressWithdraw} />,
     );
     expect(screen.getByText('Em conta')).toHaveStyle({ color: colors.INPUT_BG_COLOR });
-    fireEvent.press(screen.getByText('Sacar agora'));
+    await ui.press(screen.getByText('Sacar agora'));
     expect(onPressWithdraw).toHaveBeenCalledTimes(1);
   });
 });

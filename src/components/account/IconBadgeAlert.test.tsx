@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { AppState, NativeModules } from 'react-native';
 
 import { clear, saveString } from '../../platform/storage';
@@ -42,6 +42,8 @@ beforeEach(async () => {
   await clear();
 });
 afterEach(() => jest.useRealTimers());
+
+const ui = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 describe('IconBadgeAlert, the unread flag', () => {
   it.each([
@@ -101,7 +103,7 @@ describe('IconBadgeAlert, the unread flag', () => {
 });
 
 describe('IconBadgeAlert, the drawing', () => {
-  it('wears the red dot only while the flag is on, and calls onPress', () => {
+  it('wears the red dot only while the flag is on, and calls onPress', async () => {
     const { onPress, rerender, setFlag } = renderBell(false);
     expect(screen.queryByTestId('bell-dot')).toBeNull();
     rerender(
@@ -114,7 +116,7 @@ describe('IconBadgeAlert, the drawing', () => {
       top: 1,
       right: 18,
     });
-    fireEvent.press(screen.getByTestId('bell'));
+    await ui.press(screen.getByTestId('bell'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

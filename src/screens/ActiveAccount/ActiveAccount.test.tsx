@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor, userEvent } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
@@ -30,13 +30,15 @@ function HomeWithPanel() {
   return <ActiveAccount />;
 }
 
+const ui = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
 describe('the check, drawn inside Home', () => {
   it.each([undefined, null, ''])(
     'treats %p as unconfirmed: the wikiToast, and no navigation',
     async (email_verified_at) => {
       mocked.getUser.mockResolvedValue({ error: false, body: { id: 3, email_verified_at } });
       const { navigation } = renderScreen('Home', HomeWithPanel, { user: storeUser });
-      fireEvent.press(activated());
+      await ui.press(activated());
       expect(await screen.findByText('Ative sua conta, através do e-mail!')).toBeOnTheScreen();
       expect(screen.getByTestId('wikiToast')).toBeOnTheScreen();
       expect(screen.queryByTestId('appToast')).toBeNull();
@@ -51,7 +53,7 @@ describe('the check, drawn inside Home', () => {
       body: { id: 3, email_verified_at: '2026-12-22T10:00:00.000Z' },
     });
     const view = renderScreen('Home', HomeWithPanel, { user: storeUser });
-    fireEvent.press(activated());
+    await ui.press(activated());
     await waitFor(() =>
       expect(view.navigation.getCurrentRoute()?.params).toEqual({
         verified: '2026-12-22T10:00:00.000Z',
@@ -64,7 +66,7 @@ describe('the check, drawn inside Home', () => {
   it('shows the internal-error toast when the check fails', async () => {
     mocked.getUser.mockResolvedValue({ error: true, kind: 'refused', body: COMMUNICATION_ERROR });
     renderScreen('Home', HomeWithPanel, { user: storeUser });
-    fireEvent.press(activated());
+    await ui.press(activated());
     expect(
       await screen.findByText('Estamos com problemas internos. Tente novamente!'),
     ).toBeOnTheScreen();
@@ -72,9 +74,9 @@ describe('the check, drawn inside Home', () => {
     await waitFor(() => expect(activated()).toBeEnabled());
   });
 
-  it('"Não recebi o e-mail" opens the resend screen', () => {
+  it('"Não recebi o e-mail" opens the resend screen', async () => {
     const { navigation } = renderScreen('Home', HomeWithPanel, { user: storeUser });
-    fireEvent.press(screen.getByRole('button', { name: 'Não recebi o e-mail' }));
+    await ui.press(screen.getByRole('button', { name: 'Não recebi o e-mail' }));
     expect(navigation.getCurrentRoute()?.name).toBe('ResendActiveAccount');
   });
 });
@@ -101,7 +103,7 @@ describe('the route, above Home', () => {
       </NavigationContainer>,
       { user: storeUser },
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'Ativei minha conta' }));
+    await ui.press(await screen.findByRole('button', { name: 'Ativei minha conta' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ verified: 'ontem' });

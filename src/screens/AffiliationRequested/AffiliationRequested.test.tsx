@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render';
 import { AffiliationRequested } from './AffiliationRequested';
@@ -10,6 +10,8 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
+
+const ui = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 describe('AffiliationRequested', () => {
   it('names the product it was sent for', () => {
@@ -25,7 +27,7 @@ describe('AffiliationRequested', () => {
   it.each([
     ['"Voltar"', 'affiliation-back'],
     ["the header's back control", 'header-back'],
-  ])('%s returns to the product page beneath, not a new one', (_, control) => {
+  ])('%s returns to the product page beneath, not a new one', async (_, control) => {
     const { navigation } = renderScreen('AffiliationRequested', AffiliationRequested, {
       user: { id: 1 },
       params,
@@ -41,7 +43,7 @@ describe('AffiliationRequested', () => {
         ],
       });
     });
-    fireEvent.press(screen.getByTestId(control));
+    await ui.press(screen.getByTestId(control));
     const state = navigation.getRootState();
     expect(state?.routes.map((route) => route.name)).toEqual(['BestProducts', 'Product']);
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'Product', params });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within, userEvent } from '@testing-library/react-native';
 import { Linking, Platform, StyleSheet } from 'react-native';
 
 import {
@@ -81,6 +81,8 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+const ui = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 describe('DetailNotifications', () => {
   it('shows a sale with its rows in the server order, in the accent colour, and the buyer', async () => {
@@ -248,11 +250,11 @@ describe('DetailNotifications', () => {
 describe('calling and writing to the buyer', () => {
   it('hands the call and message addresses to the system', async () => {
     await open(sale('NEW_SALE'));
-    fireEvent.press(screen.getByTestId('contact-Ligar'));
+    await ui.press(screen.getByTestId('contact-Ligar'));
     await act(async () => {});
     const call = Platform.OS === 'ios' ? 'telprompt:5511987651234' : 'tel:5511987651234';
     expect(openURL).toHaveBeenLastCalledWith(call);
-    fireEvent.press(screen.getByTestId('contact-Mensagem'));
+    await ui.press(screen.getByTestId('contact-Mensagem'));
     await act(async () => {});
     expect(openURL).toHaveBeenLastCalledWith('whatsapp://send?phone=5511987651234');
   });
@@ -260,7 +262,7 @@ describe('calling and writing to the buyer', () => {
   it('stays silent when the device cannot open the address', async () => {
     canOpen.mockResolvedValue(false);
     await open(sale('NEW_SALE'));
-    fireEvent.press(screen.getByTestId('contact-Mensagem'));
+    await ui.press(screen.getByTestId('contact-Mensagem'));
     await act(async () => {});
     expect(canOpen).toHaveBeenCalledWith('whatsapp://send?phone=5511987651234');
     expect(openURL).not.toHaveBeenCalled();
@@ -274,8 +276,8 @@ describe('calling and writing to the buyer', () => {
     expect(
       within(screen.getByTestId('buyer-card')).getByText('Telefone do comprador'),
     ).toBeTruthy();
-    fireEvent.press(screen.getByTestId('contact-Ligar'));
-    fireEvent.press(screen.getByTestId('contact-Mensagem'));
+    await ui.press(screen.getByTestId('contact-Ligar'));
+    await ui.press(screen.getByTestId('contact-Mensagem'));
     await act(async () => {});
     expect(canOpen).not.toHaveBeenCalled();
   });

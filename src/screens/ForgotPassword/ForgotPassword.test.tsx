@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, userEvent } from '@testing-library/react-native';
 
 import * as api from '../../api';
 import { renderScreen } from '../../test/render';
@@ -17,6 +17,8 @@ const mocked = jest.mocked(api);
 const INTERNAL = 'Estamos com problemas internos. Tente novamente!';
 const sent = { error: false as const, body: { message: 'sent' } };
 const refused = (text: unknown) => ({ error: true as const, kind: 'refused' as const, body: text });
+
+const ui = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 describe('the server texts, compared whole', () => {
   it.each([
@@ -81,7 +83,7 @@ afterEach(() => jest.useRealTimers());
 async function reachNewPassword() {
   const view = renderScreen('ForgotPassword', ForgotPassword);
   fireEvent.changeText(field('Email'), 'ana@varnu.test');
-  fireEvent.press(sendCode());
+  await ui.press(sendCode());
   await screen.findByText('Nova senha');
   return view;
 }
@@ -93,10 +95,10 @@ function typeNewPassword(code: string, password: string, confirmation: string) {
 }
 
 describe('step 0: the code request', () => {
-  it('is disabled while the e-mail is empty', () => {
+  it('is disabled while the e-mail is empty', async () => {
     renderScreen('ForgotPassword', ForgotPassword);
     expect(sendCode()).toBeDisabled();
-    fireEvent.press(sendCode());
+    await ui.press(sendCode());
     expect(mocked.generateReset).not.toHaveBeenCalled();
   });
 
@@ -104,6 +106,7 @@ describe('step 0: the code request', () => {
     renderScreen('ForgotPassword', ForgotPassword);
     fireEvent.changeText(field('Email'), 'ana@varnu.test');
     act(() => {
+      // Presses within one frame, before the control can redraw as busy.
       fireEvent.press(sendCode());
       fireEvent.press(sendCode());
     });
@@ -116,7 +119,7 @@ describe('step 0: the code request', () => {
     mocked.generateReset.mockResolvedValue({ error: false, body: undefined });
     renderScreen('ForgotPassword', ForgotPassword);
     fireEvent.changeText(field('Email'), 'ana@varnu.test');
-    fireEvent.press(sendCode());
+    await ui.press(sendCode());
     await waitFor(() => expect(sendCode()).toBeEnabled());
     expect(screen.getByText('Redefinir senha')).toBeOnTheScreen();
     expect(screen.queryByTestId('appToast')).toBeNull();
@@ -128,7 +131,7 @@ describe('step 0: the code request', () => {
     );
     renderScreen('ForgotPassword', ForgotPassword);
     fireEvent.changeText(field('Email'), 'ana@varnu.test');
-    fireEvent.press(sendCode());
+    await ui.press(sendCode());
     expect(
       await screen.findByText(
         'Um código já foi enviado ao e-mail, aguarde um momento e tente novamente!',
@@ -141,9 +144,9 @@ describe('step 0: the code request', () => {
   it.each([
     ['the back arrow', () => screen.getByRole('button', { name: 'Voltar' })],
     ['"Fazer Login"', () => screen.getByText('Fazer Login')],
-  ])('%s goes to Login', (_, control) => {
+  ])('%s goes to Login', async (_, control) => {
     const { navigation } = renderScreen('ForgotPassword', ForgotPassword);
-    fireEvent.press(control());
+    await ui.press(control());
     expect(navigation.getCurrentRoute()?.name).toBe('Login');
   });
 });
@@ -153,7 +156,7 @@ describe('step 1: code validation, then the update', () => {
     mocked.validateResetCode.mockResolvedValue(refused('Invalid or expired code'));
     await reachNewPassword();
     fireEvent.changeText(field('Código enviado por email'), '000000');
-    fireEvent.press(reset());
+    await ui.press(reset());
     expect(await screen.findByText('Código inválido ou expirado')).toBeOnTheScreen();
     expect(mocked.validateResetCode).toHaveBeenCalledWith({
       code: '000000',
@@ -166,7 +169,7 @@ describe('step 1: code validation, then the update', () => {
   it('checks the passwords only after the code, under the confirmation', async () => {
     await reachNewPassword();
     typeNewPassword('123456', 'segredo1', 'segredo2');
-    fireEvent.press(reset());
+    await ui.press(reset());
     expect(await screen.findByText('As senhas devem ser iguais')).toBeOnTheScreen();
     expect(mocked.updatePassword).not.toHaveBeenCalled();
     expect(screen.queryByTestId('appToast')).toBeNull();
@@ -175,7 +178,7 @@ describe('step 1: code validation, then the update', () => {
   it('brings "Código obrigatório" back when the code is emptied after a validation', async () => {
     await reachNewPassword();
     typeNewPassword('123456', 'segredo1', 'segredo2');
-    fireEvent.press(reset());
+    await ui.press(reset());
     await screen.findByText('As senhas devem ser iguais');
     fireEvent.changeText(field('Código enviado por email'), '');
     expect(screen.getByText('Código obrigatório')).toBeOnTheScreen();
@@ -185,7 +188,7 @@ describe('step 1: code validation, then the update', () => {
     mocked.updatePassword.mockResolvedValue(refused('password must be at least 6 characters'));
     await reachNewPassword();
     typeNewPassword('123456', '123', '123');
-    fireEvent.press(reset());
+    await ui.press(reset());
     expect(await screen.findByText('A senha precisa ter 6 dígitos')).toBeOnTheScreen();
     expect(screen.getByText('Nova senha')).toBeOnTheScreen();
   });
@@ -197,6 +200,7 @@ describe('step 1: code validation, then the update', () => {
     typeNewPassword('123456', 'segredo1', 'segredo1');
     // Two presses before the screen redraws (a quick double tap), then more while it is sent.
     act(() => {
+      // Presses within one frame, before the control can redraw as busy.
       fireEvent.press(reset());
       fireEvent.press(reset());
     });
@@ -207,7 +211,7 @@ describe('step 1: code validation, then the update', () => {
       password: 'segredo1',
     });
     expect(screen.getByRole('button', { busy: true })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { busy: true }));
+    await ui.press(screen.getByRole('button', { busy: true }));
     await act(async () => undefined);
     expect(mocked.validateResetCode).toHaveBeenCalledTimes(1);
     expect(mocked.updatePassword).toHaveBeenCalledTimes(1);
@@ -215,7 +219,7 @@ describe('step 1: code validation, then the update', () => {
     expect(await screen.findByText('Parabéns')).toBeOnTheScreen();
     expect(screen.getByText('Sua senha foi alterada com sucesso!')).toBeOnTheScreen();
     expect(screen.getByTestId('report-success')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Fazer Login' }));
+    await ui.press(screen.getByRole('button', { name: 'Fazer Login' }));
     expect(navigation.getCurrentRoute()?.name).toBe('Login');
   });
 
@@ -223,12 +227,12 @@ describe('step 1: code validation, then the update', () => {
     mocked.updatePassword.mockResolvedValue({ error: false, body: undefined });
     await reachNewPassword();
     typeNewPassword('123456', 'segredo1', 'segredo1');
-    fireEvent.press(reset());
+    await ui.press(reset());
     await waitFor(() => expect(mocked.updatePassword).toHaveBeenCalled());
     await waitFor(() => expect(reset()).toBeEnabled());
     expect(screen.queryByText('Parabéns')).toBeNull();
     // Pressed again, it checks the code and sends the password again.
-    fireEvent.press(reset());
+    await ui.press(reset());
     await waitFor(() => expect(mocked.updatePassword).toHaveBeenCalledTimes(2));
     expect(mocked.validateResetCode).toHaveBeenCalledTimes(2);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, userEvent } from '@testing-library/react-native';
 
 import * as api from '../../api';
 import * as push from '../../platform/push';
@@ -42,21 +42,23 @@ const toast = () => screen.getByTestId('appToast');
 async function reachCodeStep() {
   const view = renderScreen('Login', Login);
   typeCredentials('ana@varnu.test', 'varnu123');
-  fireEvent.press(enter());
+  await ui.press(enter());
   await screen.findByText('Autenticação de dois fatores');
   return view;
 }
+
+const ui = userEvent.setup();
 
 describe('credentials step', () => {
   it.each([
     ['', ''],
     ['ana@varnu.test', ''],
     ['', 'varnu123'],
-  ])('keeps "Entrar" disabled for e-mail %p and password %p', (email, password) => {
+  ])('keeps "Entrar" disabled for e-mail %p and password %p', async (email, password) => {
     renderScreen('Login', Login);
     typeCredentials(email, password);
     expect(enter()).toBeDisabled();
-    fireEvent.press(enter());
+    await ui.press(enter());
     expect(mocked.generate2FA).not.toHaveBeenCalled();
     expect(mocked.signin).not.toHaveBeenCalled();
   });
@@ -75,7 +77,7 @@ describe('credentials step', () => {
     mocked.generate2FA.mockResolvedValue({ error: false, body: undefined });
     renderScreen('Login', Login);
     typeCredentials('ana@varnu.test', 'varnu123');
-    fireEvent.press(enter());
+    await ui.press(enter());
     await waitFor(() => expect(enter()).toBeEnabled());
     expect(screen.getByText('Login')).toBeOnTheScreen();
     expect(screen.queryByTestId('appToast')).toBeNull();
@@ -89,7 +91,7 @@ describe('credentials step', () => {
     });
     renderScreen('Login', Login);
     typeCredentials('ana@varnu.test', 'errada');
-    fireEvent.press(enter());
+    await ui.press(enter());
     expect(await screen.findByText('Credenciais inválidas.')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Email')).toHaveDisplayValue('ana@varnu.test');
     expect(screen.getByPlaceholderText('Senha')).toHaveDisplayValue('errada');
@@ -99,7 +101,7 @@ describe('credentials step', () => {
     mocked.signin.mockResolvedValue({ error: false, body: tokens });
     const view = renderScreen('Login', Login);
     typeCredentials(SINGLE_STEP, 'varnu123');
-    fireEvent.press(enter());
+    await ui.press(enter());
     await waitFor(() => expect(view.user().user).toBeDefined());
     expect(mocked.signin).toHaveBeenCalledWith({
       email: SINGLE_STEP,
@@ -117,14 +119,14 @@ describe('credentials step', () => {
     });
     renderScreen('Login', Login);
     typeCredentials(SINGLE_STEP, 'errada');
-    fireEvent.press(enter());
+    await ui.press(enter());
     expect(await screen.findByText('Invalid e-mail or password')).toBeOnTheScreen();
   });
 
   it('sends another spelling of a listed address through the code request', async () => {
     renderScreen('Login', Login);
     typeCredentials('Unico@varnu.test', 'varnu123');
-    fireEvent.press(enter());
+    await ui.press(enter());
     await screen.findByText('Autenticação de dois fatores');
     expect(mocked.signin).not.toHaveBeenCalled();
   });
@@ -132,9 +134,9 @@ describe('credentials step', () => {
   it.each([
     ['Esqueci a senha', 'ForgotPassword'],
     ['Cadastre-se', 'Subscribe'],
-  ])('"%s" opens %s', (text, route) => {
+  ])('"%s" opens %s', async (text, route) => {
     const { navigation } = renderScreen('Login', Login);
-    fireEvent.press(screen.getByText(text));
+    await ui.press(screen.getByText(text));
     expect(navigation.getCurrentRoute()?.name).toBe(route);
   });
 });
@@ -145,7 +147,7 @@ describe('code step', () => {
     mocked.loginWithCode.mockResolvedValue({ error: false, body: tokens });
     const view = await reachCodeStep();
     fireEvent.changeText(screen.getByPlaceholderText('Código enviado ao seu e-mail'), 'ab12cd');
-    fireEvent.press(enter());
+    await ui.press(enter());
     await waitFor(() => expect(view.user().user).toBeDefined());
     expect(mocked.loginWithCode).toHaveBeenCalledWith({
       two_factor_code: 'AB12CD',
@@ -160,7 +162,7 @@ describe('code step', () => {
     mocked.loginWithCode.mockResolvedValue({ error: false, body: tokens });
     await reachCodeStep();
     fireEvent.changeText(screen.getByPlaceholderText('Código enviado ao seu e-mail'), 'AB12CD');
-    fireEvent.press(enter());
+    await ui.press(enter());
     await waitFor(() => expect(mocked.loginWithCode).toHaveBeenCalled());
     expect(mocked.loginWithCode.mock.calls[0][0]).toEqual({
       two_factor_code: 'AB12CD',
@@ -178,7 +180,7 @@ describe('code step', () => {
     const view = renderScreen('Login', Login);
     await act(() => view.user().setLoginStep(1));
     fireEvent.changeText(screen.getByPlaceholderText('Código enviado ao seu e-mail'), 'AB12CD');
-    fireEvent.press(enter());
+    await ui.press(enter());
     await waitFor(() => expect(mocked.loginWithCode).toHaveBeenCalled());
     expect(mocked.loginWithCode.mock.calls[0][0]).toMatchObject({ email: 'guardado@varnu.test' });
   });
@@ -193,7 +195,7 @@ describe('code step', () => {
     const field = screen.getByPlaceholderText('Código enviado ao seu e-mail');
     expect(enter()).toBeDisabled();
     fireEvent.changeText(field, 'zzzzzz');
-    fireEvent.press(enter());
+    await ui.press(enter());
     expect(await screen.findByText('Verifique o código e tente novamente.')).toBeOnTheScreen();
     expect(toast()).toBeOnTheScreen();
     expect(view.user().loginStep).toBe(1);
@@ -220,10 +222,11 @@ describe('one request per press while the answer is on its way', () => {
     const before = operation.mock.calls.length;
     // Two presses before the screen redraws (a quick double tap), then one more.
     act(() => {
+      // Presses within one frame, before the control can redraw as busy.
       fireEvent.press(enter());
       fireEvent.press(enter());
     });
-    fireEvent.press(screen.getByRole('button', { busy: true }));
+    await ui.press(screen.getByRole('button', { busy: true }));
     await act(async () => undefined);
     expect(operation).toHaveBeenCalledTimes(before + 1);
     // A refusal frees the button: the next press asks again.
@@ -231,7 +234,7 @@ describe('one request per press while the answer is on its way', () => {
       answer({ error: true, kind: 'refused', body: 'Invalid or expired code' as never }),
     );
     await waitFor(() => expect(enter()).toBeEnabled());
-    fireEvent.press(enter());
+    await ui.press(enter());
     await waitFor(() => expect(operation).toHaveBeenCalledTimes(before + 2));
   });
 });

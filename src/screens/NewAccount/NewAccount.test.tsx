@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 
 import { config } from '../../platform/config';
 import { openAddress } from '../../platform/links';
@@ -11,6 +11,8 @@ const opener = jest.mocked(openAddress);
 
 beforeEach(() => opener.mockReset());
 
+const ui = userEvent.setup();
+
 describe('NewAccount', () => {
   it('opens the platform address on every press, staying on the page', async () => {
     opener.mockResolvedValue(true);
@@ -18,8 +20,8 @@ describe('NewAccount', () => {
     expect(screen.getByText('Adicionar outra conta')).toBeOnTheScreen();
     expect(screen.getByText('Quer adicionar outra conta bancária?')).toBeOnTheScreen();
     expect(screen.getByText('Essa função é exclusiva da plataforma!')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Ir para a plataforma!'));
-    fireEvent.press(screen.getByText('Ir para a plataforma!'));
+    await ui.press(screen.getByText('Ir para a plataforma!'));
+    await ui.press(screen.getByText('Ir para a plataforma!'));
     expect(opener.mock.calls).toEqual([[config.platformURL], [config.platformURL]]);
     expect(navigation.getCurrentRoute()?.name).toBe('NewAccount');
   });
@@ -27,7 +29,7 @@ describe('NewAccount', () => {
   it('shows nothing when the device cannot open the address', async () => {
     opener.mockResolvedValue(false);
     renderScreen('NewAccount', NewAccount);
-    await act(async () => fireEvent.press(screen.getByText('Ir para a plataforma!')));
+    await ui.press(screen.getByText('Ir para a plataforma!'));
     expect(screen.queryByTestId('appToast')).toBeNull();
     expect(screen.getByText('Ir para a plataforma!')).toBeOnTheScreen();
   });

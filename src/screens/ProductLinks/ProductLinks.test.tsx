@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within, userEvent } from '@testing-library/react-native';
 
 import { getOneProduct, type Product } from '../../api';
 import { copyText } from '../../platform/clipboard';
@@ -59,6 +59,8 @@ async function open(product: Product | 'fails') {
   return view;
 }
 
+const ui = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
 describe('invite commission', () => {
   it.each([
     ['FIXED', 10, 'Valor Fixo', 'R$\u00a010,00'],
@@ -95,7 +97,7 @@ describe('ProductLinks', () => {
       ['checkout-43-copy', `${BASE}/checkout/43`],
     ];
     for (const [control, text] of copies) {
-      fireEvent.press(screen.getByTestId(control));
+      await ui.press(screen.getByTestId(control));
       expect(screen.getByTestId('wikiToast')).toHaveTextContent('Copiado!');
       expect(clipboard).toHaveBeenLastCalledWith(text);
     }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { getAffiliateds, type StoreProductAnswer } from '../../api';
 import { copyText } from '../../platform/clipboard';
@@ -42,6 +42,8 @@ async function open(result: Awaited<ReturnType<typeof getAffiliateds>>) {
   await act(async () => {});
 }
 
+const ui = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
 describe('ProductLinksPromoted', () => {
   it('shows the loading animation until the answer arrives', () => {
     getAnswer.mockReturnValueOnce(new Promise(() => {}));
@@ -61,9 +63,9 @@ describe('ProductLinksPromoted', () => {
     expect(screen.getByText('Página com cupom')).toBeTruthy();
     expect(screen.getByTestId('custom-9-text')).toHaveTextContent(`${BASE}/link/9/7`);
 
-    fireEvent.press(screen.getByTestId('custom-9-copy'));
+    await ui.press(screen.getByTestId('custom-9-copy'));
     expect(clipboard).toHaveBeenLastCalledWith(`${BASE}/link/9/7`);
-    fireEvent.press(screen.getByTestId('sales-page-copy'));
+    await ui.press(screen.getByTestId('sales-page-copy'));
     expect(clipboard).toHaveBeenLastCalledWith('https://vendas.exemplo/ingles');
     expect(screen.getByTestId('wikiToast')).toHaveTextContent('Copiado!');
   });

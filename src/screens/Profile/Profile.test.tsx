@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within, userEvent } from '@testing-library/react-native';
 
 import * as api from '../../api';
 import * as picker from '../../platform/imagePicker';
@@ -63,7 +63,9 @@ async function openProfile(profile: api.Profile = DEMO) {
 
 const field = (label: string) => screen.getByLabelText(label);
 const photoAddress = () => screen.queryByTestId('profile-photo')?.props.source?.uri;
-const pressAvatar = () => act(async () => fireEvent.press(screen.getByTestId('profile-avatar')));
+const pressAvatar = () => ui.press(screen.getByTestId('profile-avatar'));
+
+const ui = userEvent.setup();
 
 describe('formatDocument', () => {
   it.each([
@@ -116,7 +118,7 @@ describe('the data', () => {
 
   it('leads to the notification settings', async () => {
     const { navigation } = await openProfile();
-    fireEvent.press(screen.getByText('Configurar notificações'));
+    await ui.press(screen.getByText('Configurar notificações'));
     expect(navigation.getCurrentRoute()?.name).toBe('ConfigNotification');
   });
 });
@@ -205,17 +207,17 @@ describe('signing out', () => {
     await saveString('refreshToken', 'r-1');
     await saveString('accessToken', 'a-1');
     const { user } = await openProfile();
-    fireEvent.press(screen.getByText('Sair do aplicativo'));
+    await ui.press(screen.getByText('Sair do aplicativo'));
     const dialog = screen.getByTestId('profile-logout-dialog');
     expect(within(dialog).getByText('Deseja sair da sua conta?')).toBeTruthy();
     expect(within(dialog).getByText('Você precisará fazer login novamente')).toBeTruthy();
 
-    fireEvent.press(within(dialog).getByText('Cancelar'));
+    await ui.press(within(dialog).getByText('Cancelar'));
     expect(screen.queryByText('Deseja sair da sua conta?')).toBeNull();
     expect(mocked.logout).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByText('Sair do aplicativo'));
-    await act(async () => fireEvent.press(screen.getByText('Sair')));
+    await ui.press(screen.getByText('Sair do aplicativo'));
+    await ui.press(screen.getByText('Sair'));
     expect(mocked.logout).toHaveBeenCalledWith('r-1');
     expect(user().user).toBeUndefined();
     expect(await loadString('accessToken')).toBeUndefined();
@@ -225,7 +227,7 @@ describe('signing out', () => {
     'keeps %s open on the system back action',
     async (dialog) => {
       await openProfile();
-      fireEvent.press(
+      await ui.press(
         screen.getByText(
           dialog === 'profile-logout-dialog' ? 'Sair do aplicativo' : 'Encerrar conta',
         ),
@@ -239,7 +241,7 @@ describe('signing out', () => {
 describe('closing the account', () => {
   async function openClosing() {
     const view = await openProfile();
-    fireEvent.press(screen.getByText('Encerrar conta'));
+    await ui.press(screen.getByText('Encerrar conta'));
     return view;
   }
   const password = () => screen.getByPlaceholderText('Digite sua senha...');
@@ -254,7 +256,7 @@ describe('closing the account', () => {
     });
     expect(password().props.secureTextEntry).toBe(true);
     fireEvent.changeText(password(), ' Senha 1 ');
-    await act(async () => fireEvent.press(confirm()));
+    await ui.press(confirm());
     expect(mocked.deleteAccount).toHaveBeenCalledWith(' Senha 1 ');
     expect(
       within(screen.getByTestId('profile-delete-dialog')).getByText(INTERNAL_ERROR),
@@ -273,7 +275,7 @@ describe('closing the account', () => {
       kind: 'refused',
       body: 'password is required',
     });
-    await act(async () => fireEvent.press(confirm()));
+    await ui.press(confirm());
     expect(mocked.deleteAccount).toHaveBeenCalledWith('');
   });
 
@@ -283,7 +285,8 @@ describe('closing the account', () => {
     const closing = deferred<Awaited<ReturnType<typeof api.deleteAccount>>>();
     mocked.deleteAccount.mockReturnValue(closing.promise);
     fireEvent.changeText(password(), 'varnu123');
-    fireEvent.press(confirm());
+    await ui.press(confirm());
+    // Presses within one frame, before the control can redraw as busy.
     fireEvent.press(screen.getByTestId('profile-delete-confirm'));
     fireEvent.press(screen.getByTestId('profile-delete-confirm'));
     expect(mocked.deleteAccount).toHaveBeenCalledTimes(1);
@@ -299,15 +302,15 @@ describe('closing the account', () => {
       kind: 'refused',
       body: 'Invalid password',
     });
-    await act(async () => fireEvent.press(confirm()));
-    await act(async () => fireEvent.press(confirm()));
+    await ui.press(confirm());
+    await ui.press(confirm());
     expect(mocked.deleteAccount).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing on a success without a body', async () => {
     const { user } = await openClosing();
     mocked.deleteAccount.mockResolvedValue({ error: false, body: undefined });
-    await act(async () => fireEvent.press(confirm()));
+    await ui.press(confirm());
     expect(user().user).toEqual({ id: 1 });
     expect(screen.queryByText(INTERNAL_ERROR)).toBeNull();
     expect(screen.getByTestId('profile-delete-dialog').props.visible).toBe(true);
@@ -315,7 +318,7 @@ describe('closing the account', () => {
 
   it('closes with "Fechar" without a request', async () => {
     await openClosing();
-    fireEvent.press(screen.getByText('Fechar'));
+    await ui.press(screen.getByText('Fechar'));
     expect(screen.queryByPlaceholderText('Digite sua senha...')).toBeNull();
     expect(mocked.deleteAccount).not.toHaveBeenCalled();
   });

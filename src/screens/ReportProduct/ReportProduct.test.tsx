@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, userEvent } from '@testing-library/react-native';
 
 import { complaint, uploadPhotos, type ApiResult, type PickedFile } from '../../api';
 import { pickPhotos } from '../../platform/imagePicker';
@@ -58,49 +58,51 @@ function renderWizard() {
   return view;
 }
 
-function passFirstStep(choice: 'Me identificar' | 'Não me identificar') {
-  fireEvent.press(screen.getByText(choice));
-  fireEvent.press(screen.getByTestId('terms'));
-  fireEvent.press(screen.getByTestId('report-next'));
+async function passFirstStep(choice: 'Me identificar' | 'Não me identificar') {
+  await ui.press(screen.getByText(choice));
+  await ui.press(screen.getByTestId('terms'));
+  await ui.press(screen.getByTestId('report-next'));
 }
 
-function choose(field: string, option: string) {
-  fireEvent.press(screen.getByTestId(field));
-  fireEvent.press(screen.getByText(option));
+async function choose(field: string, option: string) {
+  await ui.press(screen.getByTestId(field));
+  await ui.press(screen.getByText(option));
 }
 
-function fillForm(description = 'Vende material copiado.') {
-  choose('complainer-type', 'Sou afiliado');
-  choose('occurrence', 'Plágio');
+async function fillForm(description = 'Vende material copiado.') {
+  await choose('complainer-type', 'Sou afiliado');
+  await choose('occurrence', 'Plágio');
   fireEvent.changeText(screen.getByTestId('description'), description);
 }
 
 async function attach(...names: string[]) {
   pick.mockResolvedValueOnce(names.map(photo));
-  fireEvent.press(screen.getByTestId('attach'));
+  await ui.press(screen.getByTestId('attach'));
   await act(async () => {});
 }
 
+const ui = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
 describe('first step', () => {
-  it('enables "Avançar" only with a choice and the terms ticked', () => {
+  it('enables "Avançar" only with a choice and the terms ticked', async () => {
     renderWizard();
     expect(screen.getByText('Denunciar Curso de Inglês')).toBeTruthy();
     const next = () => screen.getByTestId('report-next');
     const hint = 'Preencha os campos acima para continuar.';
     expect(next()).toBeDisabled();
-    fireEvent.press(screen.getByText('Me identificar'));
+    await ui.press(screen.getByText('Me identificar'));
     expect(next()).toBeDisabled();
-    fireEvent.press(screen.getByTestId('terms'));
+    await ui.press(screen.getByTestId('terms'));
     expect(next()).toBeEnabled();
     expect(screen.queryByText(hint)).toBeNull();
-    fireEvent.press(screen.getByTestId('terms'));
+    await ui.press(screen.getByTestId('terms'));
     expect(next()).toBeDisabled();
     expect(screen.getByText(hint)).toBeTruthy();
   });
 
-  it('opens the terms document from "Termos de Uso" without ticking the box', () => {
+  it('opens the terms document from "Termos de Uso" without ticking the box', async () => {
     renderWizard();
-    fireEvent.press(screen.getAllByText('Termos de Uso')[1]!);
+    await ui.press(screen.getAllByText('Termos de Uso')[1]!);
     expect(open).toHaveBeenCalledWith('http://127.0.0.1:9/platform/terms-of-use.pdf');
     expect(screen.getByTestId('terms')).not.toBeChecked();
   });
@@ -124,11 +126,11 @@ describe('second step', () => {
         'Fraude',
       ],
     ],
-  ])('offers the %s options in order under "%s"', (field, placeholder, labels) => {
+  ])('offers the %s options in order under "%s"', async (field, placeholder, labels) => {
     renderWizard();
-    passFirstStep('Me identificar');
+    await passFirstStep('Me identificar');
     expect(screen.getByText(placeholder)).toBeTruthy();
-    fireEvent.press(screen.getByTestId(field));
+    await ui.press(screen.getByTestId(field));
     const options = within(screen.getByTestId(`${field}-options`)).getAllByRole('button');
     expect(options.map((option) => option.props.accessibilityLabel)).toEqual(labels);
   });
@@ -137,12 +139,12 @@ describe('second step', () => {
 describe('sending a complaint', () => {
   it('sends an anonymous complaint without photos, with no upload and empty files', async () => {
     const { navigation } = renderWizard();
-    passFirstStep('Não me identificar');
+    await passFirstStep('Não me identificar');
     expect(screen.getByTestId('report-send')).toBeDisabled();
     // A description of spaces alone counts as filled, and goes as typed.
-    fillForm('   ');
+    await fillForm('   ');
     send.mockResolvedValueOnce({ error: false, body: { id: 1 } });
-    fireEvent.press(screen.getByTestId('report-send'));
+    await ui.press(screen.getByTestId('report-send'));
     await act(async () => {});
     expect(upload).not.toHaveBeenCalled();
     expect(send).toHaveBeenCalledWith({
@@ -154,22 +156,22 @@ describe('sending a complaint', () => {
       files: [],
     });
     expect(screen.getByText('Denúncia enviada!')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('report-finish'));
+    await ui.press(screen.getByTestId('report-finish'));
     expect(navigation.getCurrentRoute()?.name).toBe('Product');
   });
 
   it('uploads the kept photos in one request, then sends their addresses in order', async () => {
     renderWizard();
-    passFirstStep('Me identificar');
-    fillForm();
+    await passFirstStep('Me identificar');
+    await fillForm();
     await attach('a.png', 'b.png', 'c.png');
     expect(screen.getByText('a.png')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Remover b.png'));
+    await ui.press(screen.getByLabelText('Remover b.png'));
     expect(screen.queryByText('b.png')).toBeNull();
 
     upload.mockResolvedValueOnce(uploaded('x1.png', 'x3.png'));
     send.mockResolvedValueOnce({ error: false, body: { id: 2 } });
-    fireEvent.press(screen.getByTestId('report-send'));
+    await ui.press(screen.getByTestId('report-send'));
     await act(async () => {});
     expect(upload).toHaveBeenCalledTimes(1);
     expect(upload).toHaveBeenCalledWith([photo('a.png'), photo('c.png')]);
@@ -182,17 +184,17 @@ describe('sending a complaint', () => {
 
   it('refuses the attach field from 7 photos on, takes a selection whole, and works again below', async () => {
     renderWizard();
-    passFirstStep('Me identificar');
+    await passFirstStep('Me identificar');
     await attach('1.png', '2.png', '3.png', '4.png', '5.png', '6.png');
     await attach('7.png', '8.png', '9.png');
     expect(screen.getAllByTestId('attachment')).toHaveLength(9);
-    fireEvent.press(screen.getByTestId('attach'));
+    await ui.press(screen.getByTestId('attach'));
     expect(pick).toHaveBeenCalledTimes(2);
-    fireEvent.press(screen.getByLabelText('Remover 9.png'));
-    fireEvent.press(screen.getByLabelText('Remover 8.png'));
-    fireEvent.press(screen.getByTestId('attach'));
+    await ui.press(screen.getByLabelText('Remover 9.png'));
+    await ui.press(screen.getByLabelText('Remover 8.png'));
+    await ui.press(screen.getByTestId('attach'));
     expect(pick).toHaveBeenCalledTimes(2);
-    fireEvent.press(screen.getByLabelText('Remover 7.png'));
+    await ui.press(screen.getByLabelText('Remover 7.png'));
     await attach('10.png');
     expect(pick).toHaveBeenCalledTimes(3);
     expect(pick).toHaveBeenLastCalledWith({ multiple: true });
@@ -201,8 +203,8 @@ describe('sending a complaint', () => {
 
   it('keeps every entry on a refused complaint, and uploads again on the next press', async () => {
     renderWizard();
-    passFirstStep('Me identificar');
-    fillForm();
+    await passFirstStep('Me identificar');
+    await fillForm();
     await attach('a.png');
     upload.mockResolvedValue(uploaded('x1.png'));
     send.mockResolvedValueOnce({
@@ -210,7 +212,7 @@ describe('sending a complaint', () => {
       kind: 'refused',
       body: 'files must be files uploaded by you',
     });
-    fireEvent.press(screen.getByTestId('report-send'));
+    await ui.press(screen.getByTestId('report-send'));
     await act(async () => {});
     expect(screen.getByText(INTERNAL)).toBeTruthy();
     expect(screen.getByText('Sou afiliado')).toBeTruthy();
@@ -220,7 +222,7 @@ describe('sending a complaint', () => {
     expect(screen.getByTestId('report-send')).toBeEnabled();
 
     send.mockResolvedValueOnce({ error: false, body: { id: 3 } });
-    fireEvent.press(screen.getByTestId('report-send'));
+    await ui.press(screen.getByTestId('report-send'));
     await act(async () => {});
     expect(upload).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Denúncia enviada!')).toBeTruthy();
@@ -238,11 +240,11 @@ describe('sending a complaint', () => {
     ['answered with fewer addresses than photos', uploaded('x1.png')],
   ])('sends no complaint when the upload is %s', async (_, answer) => {
     renderWizard();
-    passFirstStep('Me identificar');
-    fillForm();
+    await passFirstStep('Me identificar');
+    await fillForm();
     await attach('a.png', 'b.png');
     upload.mockResolvedValueOnce(answer as ApiResult<{ url: string }[]>);
-    fireEvent.press(screen.getByTestId('report-send'));
+    await ui.press(screen.getByTestId('report-send'));
     await act(async () => {});
     expect(send).not.toHaveBeenCalled();
     expect(screen.getByText(INTERNAL)).toBeTruthy();
@@ -251,11 +253,12 @@ describe('sending a complaint', () => {
 
   it('sends one complaint when "Enviar denúncia" is tapped twice before it redraws', async () => {
     renderWizard();
-    passFirstStep('Me identificar');
-    fillForm();
+    await passFirstStep('Me identificar');
+    await fillForm();
     send.mockResolvedValue({ error: false, body: { id: 4 } });
     const button = screen.getByTestId('report-send');
     act(() => {
+      // Presses within one frame, before the control can redraw as busy.
       fireEvent.press(button);
       fireEvent.press(button);
     });
@@ -263,10 +266,10 @@ describe('sending a complaint', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the wizard from the form through the header, not back to the first step', () => {
+  it('leaves the wizard from the form through the header, not back to the first step', async () => {
     const { navigation } = renderWizard();
-    passFirstStep('Me identificar');
-    fireEvent.press(screen.getByTestId('header-back'));
+    await passFirstStep('Me identificar');
+    await ui.press(screen.getByTestId('header-back'));
     expect(navigation.getCurrentRoute()?.name).toBe('Product');
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within, userEvent } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { type ColorValue, Dimensions, processColor, View } from 'react-native';
 import { Text as SvgText } from 'react-native-svg';
@@ -61,14 +61,16 @@ async function openReports() {
 }
 
 async function choose(name: string) {
-  fireEvent.press(screen.getByTestId('reports-dropdown'));
-  fireEvent.press(within(screen.getByTestId('reports-dropdown-list')).getByText(name));
+  await ui.press(screen.getByTestId('reports-dropdown'));
+  await ui.press(within(screen.getByTestId('reports-dropdown-list')).getByText(name));
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
 
 const tooltip = (kind: 'today' | 'month') => screen.queryByTestId(`reports-tooltip-${kind}`);
 const dot = (kind: 'today' | 'month', index: number) =>
   screen.getByTestId(`reports-dot-${kind}-${index}`);
+
+const ui = userEvent.setup();
 
 describe('loading', () => {
   it('asks for the products, then for the report of all products, and draws both charts', async () => {
@@ -116,7 +118,7 @@ describe('loading', () => {
     expect(screen.getByText('Comissões desse mês')).toBeTruthy();
     expect(screen.queryAllByTestId(/^reports-chart-/)).toHaveLength(0);
     // The drop-down has nothing to open.
-    fireEvent.press(screen.getByTestId('reports-dropdown'));
+    await ui.press(screen.getByTestId('reports-dropdown'));
     expect(screen.queryByTestId('reports-dropdown-list')).toBeNull();
   });
 
@@ -131,7 +133,7 @@ describe('loading', () => {
 describe('the product filter', () => {
   it('lists the products in the server order and reloads both charts for the one chosen', async () => {
     await openReports();
-    fireEvent.press(screen.getByTestId('reports-dropdown'));
+    await ui.press(screen.getByTestId('reports-dropdown'));
     const list = screen.getByTestId('reports-dropdown-list');
     expect(
       within(list)
@@ -139,7 +141,7 @@ describe('the product filter', () => {
         .map((row) => row.props.accessibilityLabel),
     ).toEqual(PRODUCTS.map((product) => product.name));
     mocked.getDashboardReports.mockResolvedValue(ECOBAG);
-    fireEvent.press(within(list).getByText('Ecobag Estampada'));
+    await ui.press(within(list).getByText('Ecobag Estampada'));
     expect(screen.queryByTestId('reports-dropdown-list')).toBeNull();
     expect(screen.getByTestId('reports-dropdown')).toHaveTextContent('Ecobag Estampada');
     await waitFor(() => expect(mocked.getDashboardReports).toHaveBeenLastCalledWith(9));
@@ -188,12 +190,12 @@ describe('the product filter', () => {
     const second = deferred<typeof ALL>();
     mocked.getDashboardReports.mockReturnValueOnce(first.promise);
     mocked.getDashboardReports.mockReturnValueOnce(second.promise);
-    fireEvent.press(screen.getByTestId('reports-dropdown'));
-    fireEvent.press(
+    await ui.press(screen.getByTestId('reports-dropdown'));
+    await ui.press(
       within(screen.getByTestId('reports-dropdown-list')).getByText('Curso de Fotografia'),
     );
-    fireEvent.press(screen.getByTestId('reports-dropdown'));
-    fireEvent.press(
+    await ui.press(screen.getByTestId('reports-dropdown'));
+    await ui.press(
       within(screen.getByTestId('reports-dropdown-list')).getByText('Ecobag Estampada'),
     );
     await act(async () => second.resolve(ECOBAG));
@@ -211,7 +213,7 @@ describe('the product filter', () => {
     }));
     mocked.getAllProducts.mockResolvedValue({ error: false, body: many as api.Product[] });
     await openReports();
-    fireEvent.press(screen.getByTestId('reports-dropdown'));
+    await ui.press(screen.getByTestId('reports-dropdown'));
     const rows = screen.getByTestId('reports-dropdown-rows');
     const view = { width: 338, height: LIST_MAX_HEIGHT };
     const content = { width: view.width, height: many.length * ROW_HEIGHT };
@@ -233,7 +235,7 @@ describe('the product filter', () => {
     });
     await waitFor(() => expect(drawn()).toContain('Produto 7001'));
     expect(drawn().length).toBeLessThanOrEqual(60);
-    fireEvent.press(within(screen.getByTestId('reports-dropdown-list')).getByText('Produto 7001'));
+    await ui.press(within(screen.getByTestId('reports-dropdown-list')).getByText('Produto 7001'));
     await waitFor(() => expect(mocked.getDashboardReports).toHaveBeenLastCalledWith(7001));
     expect(screen.getByTestId('reports-dropdown')).toHaveTextContent('Produto 7001');
   }, 30_000);
@@ -244,7 +246,7 @@ describe('the product filter', () => {
       .spyOn(View.prototype, 'measureInWindow')
       .mockImplementation((done) => done(26, height - 60, 338, 50));
     await openReports();
-    fireEvent.press(screen.getByTestId('reports-dropdown'));
+    await ui.press(screen.getByTestId('reports-dropdown'));
     const style = Object.assign(
       {},
       ...[screen.getByTestId('reports-dropdown-list').props.style].flat(3),
@@ -267,33 +269,33 @@ describe('dots and tooltips', () => {
 
   it('shows the hour and its amount, hides it on the same dot, and on a press on the box', async () => {
     await openReports();
-    fireEvent.press(dot('today', 20));
+    await ui.press(dot('today', 20));
     expect(tooltip('today')).toHaveTextContent(`20:00h${nbsp('R$ 48,26')}`);
     expect(tooltip('month')).toBeNull();
-    fireEvent.press(dot('today', 20));
+    await ui.press(dot('today', 20));
     expect(tooltip('today')).toBeNull();
-    fireEvent.press(dot('today', 20));
+    await ui.press(dot('today', 20));
     expect(tooltip('today')).not.toBeNull();
-    fireEvent.press(screen.getByTestId('reports-box-today'));
+    await ui.press(screen.getByTestId('reports-box-today'));
     expect(tooltip('today')).toBeNull();
   });
 
   it('moves the tooltip to another dot, and leaves the other box alone', async () => {
     await openReports();
-    fireEvent.press(dot('month', 2));
-    fireEvent.press(dot('today', 0));
-    fireEvent.press(dot('today', 4));
+    await ui.press(dot('month', 2));
+    await ui.press(dot('today', 0));
+    await ui.press(dot('today', 4));
     expect(tooltip('today')).toHaveTextContent(`4:00h${nbsp('R$ 0,00')}`);
     const month = dayjs().locale('pt-br').format('MMMM');
     expect(tooltip('month')).toHaveTextContent(`3 de ${month}${nbsp('R$ 120,00')}`);
-    fireEvent.press(screen.getByTestId('reports-box-today'));
+    await ui.press(screen.getByTestId('reports-box-today'));
     expect(tooltip('today')).toBeNull();
     expect(tooltip('month')).not.toBeNull();
   });
 
   it('keeps an open tooltip through a reload, with the new value at its index', async () => {
     await openReports();
-    fireEvent.press(dot('today', 20));
+    await ui.press(dot('today', 20));
     mocked.getDashboardReports.mockResolvedValue(ECOBAG);
     await choose('Ecobag Estampada');
     expect(tooltip('today')).toHaveTextContent(`20:00h${nbsp('R$ 7,50')}`);

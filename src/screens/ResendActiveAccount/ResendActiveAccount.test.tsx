@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, userEvent } from '@testing-library/react-native';
 
 import * as api from '../../api';
 import { clear, loadString, saveString } from '../../platform/storage';
@@ -24,6 +24,8 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+const ui = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
 describe('the address reminder', () => {
   it.each([
     [{ name: 'Novo', email: 'novo@varnu.test' }, 'novo@varnu.test'],
@@ -44,10 +46,11 @@ describe('the resend', () => {
     const { navigation } = renderScreen('ResendActiveAccount', ResendActiveAccount, { user });
     // Two presses before the screen redraws (a quick double tap), then one more.
     act(() => {
+      // Presses within one frame, before the control can redraw as busy.
       fireEvent.press(resend());
       fireEvent.press(resend());
     });
-    fireEvent.press(resend());
+    await ui.press(resend());
     answer({ error: false, body: { message: 'Activation e-mail sent' } });
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('ActiveAccount'));
     expect(mocked.resendEmailVerification).toHaveBeenCalledTimes(1);
@@ -61,7 +64,7 @@ describe('the resend', () => {
       body: COMMUNICATION_ERROR,
     });
     const { navigation } = renderScreen('ResendActiveAccount', ResendActiveAccount, { user });
-    fireEvent.press(resend());
+    await ui.press(resend());
     expect(
       await screen.findByText('Estamos com problemas internos. Tente novamente!'),
     ).toBeOnTheScreen();
@@ -73,7 +76,7 @@ it('"Voltar ao login" signs out through the store', async () => {
   await saveString('accessToken', 'acc');
   await saveString('refreshToken', 'ref');
   const view = renderScreen('ResendActiveAccount', ResendActiveAccount, { user });
-  fireEvent.press(screen.getByRole('button', { name: 'Voltar ao login' }));
+  await ui.press(screen.getByRole('button', { name: 'Voltar ao login' }));
   await waitFor(() => expect(view.user().user).toBeUndefined());
   expect(mocked.logout).toHaveBeenCalledWith('ref');
   expect(await loadString('accessToken')).toBeUndefined();

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, userEvent } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import * as api from '../../api';
@@ -59,6 +59,8 @@ function fillForm(values: Partial<Record<string, string>> = {}) {
 
 const tickTerms = () => fireEvent(screen.getByTestId('terms'), 'onValueChange', true);
 
+const ui = userEvent.setup();
+
 describe('the form', () => {
   it('keeps "Cadastrar" disabled until the terms are ticked, whatever the fields hold', () => {
     renderScreen('Subscribe', Subscribe);
@@ -84,19 +86,19 @@ describe('the form', () => {
     expect(shown.at(-1)).toBe('(11)98765-4321');
   });
 
-  it('opens the terms document from the highlighted words without ticking the box', () => {
+  it('opens the terms document from the highlighted words without ticking the box', async () => {
     renderScreen('Subscribe', Subscribe);
-    fireEvent.press(screen.getByText('Termos e Condições'));
+    await ui.press(screen.getByText('Termos e Condições'));
     expect(links.openAddress).toHaveBeenCalledWith('http://127.0.0.1:9/platform/terms-of-use.pdf');
     expect(signUp()).toBeDisabled();
   });
 });
 
 describe('validation', () => {
-  it('stops at the first empty field, then follows the corrections one field at a time', () => {
+  it('stops at the first empty field, then follows the corrections one field at a time', async () => {
     renderScreen('Subscribe', Subscribe);
     tickTerms();
-    fireEvent.press(signUp());
+    await ui.press(signUp());
     expect(screen.getByText('Preencha os campos com credenciais válidas')).toBeOnTheScreen();
     expect(screen.getByText('Nome obrigatório')).toBeOnTheScreen();
     expect(screen.queryByText('Telefone obrigatório')).toBeNull();
@@ -113,11 +115,11 @@ describe('validation', () => {
     expect(mocked.signup).not.toHaveBeenCalled();
   });
 
-  it('refuses differing passwords under the confirmation and sends nothing', () => {
+  it('refuses differing passwords under the confirmation and sends nothing', async () => {
     renderScreen('Subscribe', Subscribe);
     fillForm({ 'Confirmar Senha': 'outra123' });
     tickTerms();
-    fireEvent.press(signUp());
+    await ui.press(signUp());
     expect(screen.getByText('As senhas devem ser iguais')).toBeOnTheScreen();
     expect(mocked.signup).not.toHaveBeenCalled();
   });
@@ -136,10 +138,11 @@ describe('sign-up', () => {
     tickTerms();
     // Two presses before the screen redraws (a quick double tap), then one more.
     act(() => {
+      // Presses within one frame, before the control can redraw as busy.
       fireEvent.press(signUp());
       fireEvent.press(signUp());
     });
-    fireEvent.press(signUp());
+    await ui.press(signUp());
     release();
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
     expect(mocked.signup).toHaveBeenCalledTimes(1);
@@ -162,7 +165,7 @@ describe('sign-up', () => {
     const { navigation } = renderScreen('Subscribe', Subscribe);
     fillForm();
     tickTerms();
-    fireEvent.press(signUp());
+    await ui.press(signUp());
     expect(await screen.findByText('Credenciais inválidas.')).toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.name).toBe('Subscribe');
     expect(field('Nome completo')).toHaveDisplayValue('Ana Souza');
@@ -186,7 +189,7 @@ describe('sign-up', () => {
     );
     fillForm();
     tickTerms();
-    fireEvent.press(signUp());
+    await ui.press(signUp());
     expect(
       await screen.findByText('Estamos com problemas internos. Tente novamente!'),
     ).toBeOnTheScreen();

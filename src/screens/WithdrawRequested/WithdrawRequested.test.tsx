@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { navigationRef } from '../../app/navigationRef';
@@ -13,6 +13,8 @@ const Stack = createStackNavigator<AllParamList>();
 function WithdrawBelow() {
   return <View testID="withdraw-below" />;
 }
+
+const ui = userEvent.setup();
 
 describe('WithdrawRequested', () => {
   it('confirms, and "Voltar" returns to the withdrawal screen below instead of stacking another', async () => {
@@ -30,7 +32,7 @@ describe('WithdrawRequested', () => {
     expect(
       screen.getByText('Sua solicitação de saque foi efetuada com sucesso!'),
     ).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Voltar'));
+    await ui.press(screen.getByText('Voltar'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Withdraw');
     expect((navigationRef.getRootState()?.routes ?? []).map((route) => route.name)).toEqual([
       'Withdraw',
