@@ -77,6 +77,35 @@ async function drawn(target: Locator, look: Look, up?: 'frame') {
   return { seen, expected: asComputed(look) };
 }
 
+/**
+ * The contrast ratio between an SVG shape's stroke and the first opaque fill behind it (the page
+ * when none), as WCAG reckons it.
+ */
+async function contrastBehind(shape: Locator): Promise<number> {
+  const [stroke, behind] = await shape.evaluate((node) => {
+    let element: Element | null = node.parentElement;
+    let fill = 'rgb(255, 255, 255)';
+    while (element) {
+      const colour = getComputedStyle(element).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') {
+        fill = colour;
+        break;
+      }
+      element = element.parentElement;
+    }
+    return [getComputedStyle(node).stroke, fill];
+  });
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const c = Number(part) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  const [one, other] = [luminance(stroke), luminance(behind)];
+  return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
+}
+
 /** Checks the look, naming the element in a failure. */
 async function expectLook(target: Locator, look: Look, up?: 'frame') {
   const { seen, expected } = await drawn(target, look, up);
@@ -379,7 +408,13 @@ describe('buttons and controls', () => {
         if (state.busy) {
           await expect(button.getByText('Sacar').count()).resolves.toBe(0);
           const ring = button.getByRole('progressbar').locator('circle').last();
-          await expectLook(ring, { stroke: css(colors.ACTIVE_INDICATOR_COLOR) });
+          // A busy button that can be waited on shows it: its spinner stands out from what is
+          // behind it (the brand's blue fill gives the light ink 2.3:1; an ink on its own shade
+          // gives 1:1). Disabled controls are exempt, as their titles are.
+          if (!state.disabled) expect(await contrastBehind(ring)).toBeGreaterThanOrEqual(2);
+          // The light indicator ink on the primary fills; the title's ink on the light ones.
+          const ink = variant === 'primary' ? colors.ACTIVE_INDICATOR_COLOR : look.title;
+          await expectLook(ring, { stroke: css(ink) });
         } else {
           await expectLook(button.getByText('Sacar'), {
             color: css(look.title),

@@ -22,7 +22,10 @@ export type ButtonVariant = 'primary' | 'outline' | 'secondary' | 'tertiary';
 
 type Variants = Record<ButtonVariant, { enabled: VariantState; disabled: VariantState }>;
 
-/** Every variant's look in a palette. */
+/**
+ * Every variant's look in a palette. The spinner is the light indicator ink only on the primary
+ * fills; on the light or transparent ones it takes the title's ink, or it would not be seen.
+ */
 export const variantsOf = (colors: Palette): Variants => ({
   primary: {
     enabled: {
@@ -43,7 +46,7 @@ export const variantsOf = (colors: Palette): Variants => ({
       button: { backgroundColor: 'transparent', borderWidth: 2, borderColor: colors.OUTLINE_INK },
       title: colors.OUTLINE_INK,
       icon: colors.OUTLINE_INK,
-      indicator: colors.ACTIVE_INDICATOR_COLOR,
+      indicator: colors.OUTLINE_INK,
     },
     disabled: {
       button: {
@@ -54,7 +57,7 @@ export const variantsOf = (colors: Palette): Variants => ({
       },
       title: colors.DISABLED_INK,
       icon: colors.DISABLED_INK,
-      indicator: colors.ACTIVE_INDICATOR_COLOR,
+      indicator: colors.DISABLED_INK,
     },
   },
   secondary: {
@@ -62,13 +65,13 @@ export const variantsOf = (colors: Palette): Variants => ({
       button: { backgroundColor: colors.BACKGROUND_COLOR },
       title: colors.TITLE_COLOR,
       icon: colors.OUTLINE_INK,
-      indicator: colors.ACTIVE_INDICATOR_COLOR,
+      indicator: colors.TITLE_COLOR,
     },
     disabled: {
       button: { backgroundColor: 'transparent' },
       title: colors.DISABLED_INK,
       icon: colors.DISABLED_INK,
-      indicator: colors.ACTIVE_INDICATOR_COLOR,
+      indicator: colors.DISABLED_INK,
     },
   },
   tertiary: {
@@ -76,13 +79,13 @@ export const variantsOf = (colors: Palette): Variants => ({
       button: { backgroundColor: colors.WHITE_COLOR },
       title: colors.TITLE_COLOR,
       icon: colors.OUTLINE_INK,
-      indicator: colors.ACTIVE_INDICATOR_COLOR,
+      indicator: colors.TITLE_COLOR,
     },
     disabled: {
       button: { backgroundColor: 'transparent' },
       title: colors.DISABLED_INK,
       icon: colors.DISABLED_INK,
-      indicator: colors.ACTIVE_INDICATOR_COLOR,
+      indicator: colors.DISABLED_INK,
     },
   },
 });
