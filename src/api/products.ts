@@ -5,7 +5,6 @@ import {
   entries,
   idOrAbsent,
   isId,
-  isRecord,
   readWith,
   record,
   type Schema,
@@ -73,17 +72,7 @@ const affiliationSettings = z.object({
 });
 
 /** Every term is kept (the first one is shown), its text only as text. */
-const terms = z.catch(
-  z.optional(
-    z.array(
-      z.pipe(
-        z.unknown(),
-        z.transform((entry) => (isRecord(entry) ? { text: readWith(text, entry.text) } : {})),
-      ),
-    ),
-  ),
-  undefined,
-);
+const terms = z.catch(z.optional(z.array(z.catch(z.object({ text }), {}))), undefined);
 
 const detailFields: Schema<Product> = z.looseObject({
   ...listedFields,

@@ -1,5 +1,5 @@
 import { ApiClient, call, segment } from './client';
-import { isRecord, record, type Schema, z } from './schema';
+import { amountOrZero, isRecord, readWith, record, type Schema, z } from './schema';
 
 /** The parts of the dashboard report the charts read. */
 export type Report = {
@@ -7,11 +7,8 @@ export type Report = {
   current_month_commissions: number[];
 };
 
-function numbers(value: unknown): number[] {
-  if (!Array.isArray(value)) return [];
-  // A value the chart cannot place counts as no commission rather than breaking the line.
-  return value.map((item) => (typeof item === 'number' && Number.isFinite(item) ? item : 0));
-}
+// A value the chart cannot place counts as no commission rather than breaking the line.
+const commissions = z.catch(z.array(amountOrZero), []);
 
 /**
  * A report: any record. Lists the answer lacks count as empty, which the boxes show as "no
@@ -22,10 +19,9 @@ export const dashboardReport: Schema<Report> = z.pipe(
   z.transform((body) => {
     const month = body.commissions_one_month;
     return {
-      commissions_one_day: numbers(body.commissions_one_day),
-      current_month_commissions: numbers(
-        isRecord(month) ? month.current_month_commissions : undefined,
-      ),
+      commissions_one_day: readWith(commissions, body.commissions_one_day) ?? [],
+      current_month_commissions:
+        readWith(commissions, isRecord(month) ? month.current_month_commissions : undefined) ?? [],
     };
   }),
 );

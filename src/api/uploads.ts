@@ -1,7 +1,7 @@
 import type { FilePart } from '../platform/filePart';
 import { appendFilePart } from '../platform/formData';
 import { ApiClient, call, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_PER_FILE_MS } from './client';
-import { isRecord, readWith, type Schema, text, z } from './schema';
+import { type Schema, text, z } from './schema';
 import type { PickedFile, UploadedFile } from './types';
 
 /** Each attribute of a part takes the first of its two sources that is present. */
@@ -16,14 +16,7 @@ export function toFilePart(file: PickedFile): FilePart {
 
 /** The stored files in the order sent, each address a text or absent; none without a list. */
 const uploaded: Schema<UploadedFile[] | undefined> = z.catch(
-  z.optional(
-    z.array(
-      z.pipe(
-        z.unknown(),
-        z.transform((entry) => ({ url: isRecord(entry) ? readWith(text, entry.url) : undefined })),
-      ),
-    ),
-  ),
+  z.optional(z.array(z.catch(z.object({ url: text }), {}))),
   undefined,
 );
 

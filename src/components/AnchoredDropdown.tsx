@@ -33,6 +33,11 @@ export const DROPDOWN_ROW_HEIGHT = 44;
 const MAX_HEIGHT = 200;
 const GAP = 4;
 
+/** The list's height before it is placed: all its rows, up to its most. */
+function fullHeight(count: number, rowHeight = DROPDOWN_ROW_HEIGHT, maxHeight = MAX_HEIGHT) {
+  return Math.min(maxHeight, count * rowHeight);
+}
+
 /**
  * Below the anchor when the list fits there, otherwise on the side with more room, shortened to
  * what that side holds; as wide as the anchor, moved left rather than past the window's edge.
@@ -48,7 +53,7 @@ export function placeList(
     windowWidth = Number.POSITIVE_INFINITY,
   }: ListSize = {},
 ): ListPlace {
-  const height = Math.min(maxHeight, count * rowHeight);
+  const height = fullHeight(count, rowHeight, maxHeight);
   const width = Math.min(anchor.width, windowWidth);
   const left = Math.max(0, Math.min(anchor.x, windowWidth - width));
   const below = windowHeight - (anchor.y + anchor.height) - gap;
@@ -156,10 +161,7 @@ export function AnchoredDropdown<Item>({
   // held to its most already, or a virtualised list of thousands would draw every row at once.
   const unplaced = place === null && {
     ...styles.unplaced,
-    maxHeight: Math.min(
-      size.maxHeight ?? MAX_HEIGHT,
-      rowCount * (size.rowHeight ?? DROPDOWN_ROW_HEIGHT),
-    ),
+    maxHeight: fullHeight(rowCount, size.rowHeight, size.maxHeight),
   };
   const frame = place && { left: place.left, width: place.width, maxHeight: place.height };
 

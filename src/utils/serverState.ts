@@ -96,8 +96,7 @@ export function usePagedList<T extends { id: unknown }>(
   const [items, setItems] = useState<T[]>([]);
   // Page 1 is under way from the first drawing.
   const [loadingPage, setLoadingPage] = useState<number | undefined>(1);
-  const [next, setNext] = useState(1);
-  const [last, setLast] = useState(0);
+  const [hasMore, setHasMore] = useState(false);
   const { isRunning, run } = useOnePress();
   const live = useRef(true);
   const started = useRef(false);
@@ -116,17 +115,14 @@ export function usePagedList<T extends { id: unknown }>(
         if (result.error) {
           showAlertError(INTERNAL_ERROR);
           if (page === 1) nextPage.current = 0;
+          // A failed further page keeps its place: it is still the next one asked.
           else holdUntilScrolledAway.current = true;
-          setNext(nextPage.current);
           return;
         }
         const { items: arrived, lastPage: total } = result.body;
-        if (page === 1 && typeof total === 'number') {
-          lastPage.current = total;
-          setLast(total);
-        }
+        if (page === 1 && typeof total === 'number') lastPage.current = total;
         nextPage.current = page + 1;
-        setNext(page + 1);
+        setHasMore(nextPage.current <= lastPage.current);
         setItems((held) => {
           const seen = new Set(held.map((item) => String(item.id)));
           const fresh = arrived.filter((item) => !seen.has(String(item.id)));
@@ -167,7 +163,7 @@ export function usePagedList<T extends { id: unknown }>(
     items,
     firstLoading: loadingPage === 1,
     moreLoading: loadingPage !== undefined && loadingPage > 1,
-    hasMore: next >= 2 && next <= last,
+    hasMore,
     onEndReached,
     onScroll,
     update: setItems,
