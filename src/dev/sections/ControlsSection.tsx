@@ -7,6 +7,7 @@ import { Checkbox } from '../../components/Checkbox';
 import { RadioInput, type RadioOption } from '../../components/RadioInput';
 import { Switch } from '../../components/Switch';
 import { colors, fonts } from '../../theme';
+import { Group } from './Group';
 
 const VARIANTS: ButtonVariant[] = ['primary', 'secondary', 'tertiary', 'outline'];
 
@@ -125,23 +126,6 @@ export function ControlsSection() {
   );
 }
 
-function Group({
-  title,
-  testID,
-  children,
-}: {
-  title: string;
-  testID?: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.group} testID={testID}>
-      <Text style={styles.groupTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View>
@@ -161,16 +145,6 @@ function Note({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   section: { gap: 16 },
-  group: {
-    gap: 6,
-    padding: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.DIVIDER,
-    // A mid grey shows the secondary button's light fill and the tertiary's white one.
-    backgroundColor: '#C9CDD2',
-  },
-  groupTitle: { fontFamily: fonts.SEMI_BOLD, fontSize: 15, color: colors.TITLE_COLOR },
   label: { fontFamily: fonts.BASE, fontSize: 11, color: colors.TITLE_COLOR, marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   note: { fontFamily: fonts.BASE, fontSize: 13, color: colors.TITLE_COLOR, flexShrink: 1 },

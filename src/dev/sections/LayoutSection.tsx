@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationProp } from '@react-navigation/stack';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EmptyInbox } from '../../assets/img/empty-inbox';
@@ -18,6 +18,7 @@ import { ModalBlur } from '../../components/ModalBlur';
 import { Spacer } from '../../components/Spacer';
 import { TextParse } from '../../components/TextParse';
 import { colors, fonts } from '../../theme';
+import { Group } from './Group';
 
 type GalleryRoutes = { Headers: undefined; Next: undefined };
 
@@ -220,30 +221,12 @@ function NextScreen() {
   );
 }
 
-function Group({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.group}>
-      <Text style={styles.groupTitle}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
 function Note({ children }: { children: string }) {
   return <Text style={styles.note}>{children}</Text>;
 }
 
 const styles = StyleSheet.create({
   section: { gap: 16 },
-  group: {
-    gap: 8,
-    padding: 12,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.DIVIDER,
-    backgroundColor: '#D0D4D9',
-  },
-  groupTitle: { fontFamily: fonts.SEMI_BOLD, fontSize: 15, color: colors.TITLE_COLOR },
   note: { fontFamily: fonts.BASE, fontSize: 13, color: colors.TITLE_COLOR },
   frame: { height: 130, borderWidth: 1, borderColor: colors.PLACEHOLDER, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
