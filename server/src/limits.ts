@@ -49,7 +49,7 @@ export const DEFAULT_LIMITS: Limits = {
   resetEmailsPerClient: { max: 30, windowS: 3600 },
   activationResends: { max: 3, windowS: 600 },
   passwordFailures: { max: 10, windowS: 900 },
-  passwordDelay: { after: 20, windowS: 900, maxDelayS: 60 },
+  passwordDelay: { after: 20, windowS: 3600, maxDelayS: 60 },
   codeAttempts: 5,
   codeAttemptsFromOthers: 20,
   bankAccountAdditions: { max: 3, windowS: DAY_S },

@@ -29,7 +29,7 @@ const RESET_CODE_TTL_S = 15 * 60;
 
 const SINGLE_STEP_ONLY = 'This account signs in with the e-mail code';
 
-const firstName = (user: UserRow) => user.name.split(' ')[0] ?? user.name;
+export const firstName = (user: UserRow) => user.name.split(' ')[0] ?? user.name;
 
 // Credential failures answer 400, not 401: the app treats 401 as an expired access token.
 export async function checkCredentials(
