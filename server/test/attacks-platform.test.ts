@@ -32,7 +32,7 @@ const accountsOf = (app: TestServer, userId: number) =>
   ).n;
 
 /** Both steps of the page's sign-in, as the owner takes them; the signed-in page. */
-async function signInOnPage(app: TestServer, email = demo): Promise<Answer> {
+async function signInOnPage(app: TestServer, email: string = demo): Promise<Answer> {
   const step = await post(app, '/platform/sign-in', { email, password: PASSWORD });
   expect(step.status).toBe(200);
   if (!step.text.includes('action="/platform/code"')) return step;
