@@ -93,7 +93,7 @@ function accountsPage(p: Platform, token: string, user: UserRow, message = ''): 
   return `<h1>${TITLE}</h1>
 <p class="muted">${escapeHtml(user.name)} · ${escapeHtml(user.email)}</p>
 ${message}
-<div class="card">${list}</div>
+<div class="card wide">${list}</div>
 <h2>Cadastrar conta</h2>
 <p>A conta precisa estar no seu nome (mesmo CPF ou CNPJ do cadastro) e passa por uma análise antes de aparecer no aplicativo.</p>
 <form class="card" method="post" action="/platform/bank-accounts">
