@@ -179,6 +179,25 @@ describe('bank accounts added on the page', () => {
     });
   });
 
+  it('are not taken once a new password has ended the sign-in', async () => {
+    await withServer({}, async (app) => {
+      const token = tokenOf(await signInOnPage(app));
+      const json = (path: string, body: object) =>
+        raw(app, `/api/v1${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      await json('/auth/password/code', { email: demo });
+      const code = lastMail(app, demo)?.code ?? '';
+      expect(
+        (await json('/auth/password/reset', { email: demo, code, password: 'nova-senha' })).status,
+      ).toBe(200);
+      const added = await post(app, '/platform/bank-accounts', { sign_in: token, ...NEW_ACCOUNT });
+      expect(added.status).toBe(401);
+    });
+  });
+
   it('come from this server’s own pages only', async () => {
     await withServer({}, async (app) => {
       const token = tokenOf(await signInOnPage(app));

@@ -50,3 +50,8 @@ export function pageSignIn(p: Platform, token: string, stage: PageStage): number
 export function closePageSignIn(p: Platform, token: string): void {
   p.db.prepare('DELETE FROM page_sign_ins WHERE token_hash = ?').run(sha256(token));
 }
+
+/** Ends every sign-in of an account on the platform's pages, as a new password does. */
+export function closePageSignIns(p: Platform, userId: number): void {
+  p.db.prepare('DELETE FROM page_sign_ins WHERE user_id = ?').run(userId);
+}

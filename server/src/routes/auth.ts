@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { emailKey, passwordMatches } from '../auth/attempts';
 import { checkCode, issueCode, sentFor } from '../auth/codes';
+import { closePageSignIns } from '../auth/pageSignIns';
 import { hashPassword } from '../auth/passwords';
 import { openSession, refreshAccess, revokeAllSessions, revokeSession } from '../auth/sessions';
 import { loginCode, numericCode, randomSecret, sha256 } from '../auth/tokens';
@@ -404,6 +405,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         .run(hash, p.now().toISOString(), user.id);
       // A new password ends every open sign-in, as after a suspected takeover.
       revokeAllSessions(p, user.id);
+      closePageSignIns(p, user.id);
       p.mailbox.send(
         user.email,
         'Sua senha Varnu foi alterada',
