@@ -52,6 +52,7 @@ CREATE TABLE codes (
   purpose TEXT NOT NULL,
   code_hash TEXT NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
+  requested_by TEXT,
   expires_at TEXT NOT NULL,
   used_at TEXT,
   created_at TEXT NOT NULL
@@ -226,6 +227,21 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
   PRIMARY KEY (scope, key_hash)
 );
 CREATE INDEX IF NOT EXISTS idempotency_keys_by_expiry ON idempotency_keys(expires_at);
+-- Client addresses that gave an account's right password: its owner's, for the password delay.
+CREATE TABLE IF NOT EXISTS known_clients (
+  email TEXT NOT NULL,
+  client TEXT NOT NULL,
+  seen_at TEXT NOT NULL,
+  PRIMARY KEY (email, client)
+);
+-- Sign-ins on the platform's bank-account page: waiting for the e-mailed code, then signed in.
+CREATE TABLE IF NOT EXISTS page_sign_ins (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  stage TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
 -- Product pages read a page in the list's own order instead of sorting the whole table. The
 -- store's carry the type its tabs filter on and the producer its join needs, so counting the
 -- store never reads the table.
@@ -270,6 +286,18 @@ INSERT INTO store_counts
   GROUP BY product_type;
 `;
 
+// Columns added after files were first made, as [table, column, definition].
+const ADDED_COLUMNS: [string, string, string][] = [['codes', 'requested_by', 'TEXT']];
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE "${table}" ADD COLUMN "${column}" ${definition}`);
+    }
+  }
+}
+
 /** Opens the database; returns whether it was created now and still needs its seed. */
 export function openDb(dbPath: string): { db: Db; fresh: boolean } {
   const memory = dbPath === ':memory:';
@@ -281,6 +309,7 @@ export function openDb(dbPath: string): { db: Db; fresh: boolean } {
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'")
     .get();
   if (exists) {
+    addMissingColumns(db);
     db.exec(ADDED_TABLES + RECOUNT_STORE);
     return { db, fresh: false };
   }

@@ -11,7 +11,10 @@ export type Limits = {
   resetCodeCooldownS: number;
   /** Reset codes per e-mail and day, which bounds guessing over time. */
   resetCodesPerDay: WindowLimit;
-  /** Reset code checks per e-mail and day (a right one is not counted). */
+  /**
+   * Wrong reset code checks per e-mail and day, from each client address, and from all the
+   * addresses but the one the current code was sent for, together.
+   */
   resetCodeChecks: WindowLimit;
   /** Reset e-mails asked for by one client address, whatever the addresses. */
   resetEmailsPerClient: WindowLimit;
@@ -19,10 +22,17 @@ export type Limits = {
   activationResends: WindowLimit;
   /** Failed password checks per e-mail and client address before a pause. */
   passwordFailures: WindowLimit;
-  /** Failed password checks per e-mail from all addresses together. */
-  passwordFailuresPerAccount: WindowLimit;
-  /** Wrong tries before a one-time code is spent. */
+  /**
+   * Failed password checks per e-mail from all addresses together before every further try from
+   * an address that has not signed in to it waits its turn: 1 s, doubling to `maxDelayS`.
+   */
+  passwordDelay: { after: number; windowS: number; maxDelayS: number };
+  /** Wrong tries of one code from one client address; at the address it was sent for, it is spent. */
   codeAttempts: number;
+  /** Wrong tries of one code from every other address together, before it answers that one alone. */
+  codeAttemptsFromOthers: number;
+  /** Bank accounts added on the platform's page per account. */
+  bankAccountAdditions: WindowLimit;
   /** Sign-ups per client address. */
   registrations: WindowLimit;
   /** Affiliation requests per account. */
@@ -39,8 +49,10 @@ export const DEFAULT_LIMITS: Limits = {
   resetEmailsPerClient: { max: 30, windowS: 3600 },
   activationResends: { max: 3, windowS: 600 },
   passwordFailures: { max: 10, windowS: 900 },
-  passwordFailuresPerAccount: { max: 100, windowS: 900 },
+  passwordDelay: { after: 20, windowS: 3600, maxDelayS: 60 },
   codeAttempts: 5,
+  codeAttemptsFromOthers: 20,
+  bankAccountAdditions: { max: 3, windowS: DAY_S },
   registrations: { max: 30, windowS: 3600 },
   affiliationRequests: { max: 60, windowS: 3600 },
   complaints: { max: 30, windowS: 3600 },
@@ -89,6 +101,11 @@ export class RateLimiter {
         if (kept && index >= 0) kept.splice(index, 1);
       }
     };
+  }
+
+  /** The times of the events counted under a key within the window, oldest first. */
+  times(key: string, windowS: number): readonly number[] {
+    return this.recent(key, windowS);
   }
 
   forget(key: string): void {

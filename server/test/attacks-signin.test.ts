@@ -33,7 +33,7 @@ function from(
   path: string,
   payload: object,
   headers: Record<string, string> = {},
-): Promise<{ status: number; body: unknown }> {
+): Promise<{ status: number; body: unknown; retryAfter: number | undefined }> {
   const { port } = new URL(app.url);
   const data = JSON.stringify(payload);
   return new Promise((resolve, reject) => {
@@ -57,6 +57,10 @@ function from(
           resolve({
             status: response.statusCode ?? 0,
             body: (JSON.parse(text) as { body: unknown }).body,
+            retryAfter:
+              response.headers['retry-after'] === undefined
+                ? undefined
+                : Number(response.headers['retry-after']),
           }),
         );
       },
@@ -145,15 +149,7 @@ type Surface = {
   gained: (app: TestServer) => unknown;
 };
 
-const form = (password: string) =>
-  new URLSearchParams({
-    email: singleStep,
-    password,
-    bank_code: '077',
-    bank_agency: '0001',
-    account_number: '1234567-8',
-    account_type: 'CHECKING',
-  }).toString();
+const form = (password: string) => new URLSearchParams({ email: singleStep, password }).toString();
 
 const SURFACES: Surface[] = [
   {
@@ -171,15 +167,15 @@ const SURFACES: Surface[] = [
     gained: (app) => app.varnu.mailbox.list().length,
   },
   {
-    name: 'platform bank-account form',
+    name: 'bank-account page sign-in',
     limit: DEFAULT_LIMITS.passwordFailures.max,
     prepare: async (app) => (password) =>
-      raw(app, '/platform/bank-accounts', {
+      raw(app, '/platform/sign-in', {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: form(password),
       }),
-    gained: (app) => app.varnu.db.prepare('SELECT COUNT(*) AS n FROM bank_accounts').get(),
+    gained: (app) => app.varnu.db.prepare('SELECT COUNT(*) AS n FROM page_sign_ins').get(),
   },
   {
     name: 'account closing',
@@ -240,7 +236,7 @@ describe('password limits under parallel requests', () => {
 describe('lock-out by account and client address', () => {
   const limits = {
     passwordFailures: { max: 3, windowS: 900 },
-    passwordFailuresPerAccount: { max: 7, windowS: 900 },
+    passwordDelay: { after: 7, windowS: 900, maxDelayS: 60 },
   };
   const codeRequest = (app: TestServer, client: string, password: string) =>
     from(app, client, 'POST', '/auth/generate-two-fa', { email: demo, password });
@@ -260,24 +256,6 @@ describe('lock-out by account and client address', () => {
     });
   });
 
-  it('pauses the account itself once guesses from many addresses pass the larger cap', async () => {
-    await withServer({ limits }, async (app) => {
-      const strangers = ['127.0.0.11', '127.0.0.12', '127.0.0.13'];
-      const answers = [];
-      for (const client of strangers) {
-        for (let i = 0; i < 3; i += 1) answers.push((await codeRequest(app, client, 'x1')).status);
-      }
-      expect(answers).toEqual([400, 400, 400, 400, 400, 400, 400, 429, 429]);
-      expect((await codeRequest(app, '127.0.0.4', PASSWORD)).status).toBe(429);
-      // Another account is untouched.
-      const other = await from(app, '127.0.0.11', 'POST', '/auth/generate-two-fa', {
-        email: singleStep,
-        password: PASSWORD,
-      });
-      expect(other.status).toBe(200);
-    });
-  });
-
   it('forgets the failures of an address once it gives the right password', async () => {
     await withServer({ limits }, async (app) => {
       const owner = '127.0.0.4';
@@ -286,6 +264,185 @@ describe('lock-out by account and client address', () => {
       expect((await codeRequest(app, owner, PASSWORD)).status).toBe(200);
       expect((await codeRequest(app, owner, 'errada-3')).status).toBe(400);
       expect((await codeRequest(app, owner, 'errada-4')).status).toBe(400);
+    });
+  });
+});
+
+describe('a stranger cannot lock the owner out', () => {
+  const owner = '127.0.0.4';
+  const strangers = Array.from({ length: 11 }, (_, i) => `127.0.1.${i + 1}`);
+
+  describe('of the password', () => {
+    const codeRequest = (app: TestServer, client: string, password: string) =>
+      from(app, client, 'POST', '/auth/generate-two-fa', { email: demo, password });
+
+    /** 12 wrong passwords from each of 11 addresses, each waiting its turn when told to. */
+    async function guessFromEverywhere(app: TestServer, time: ReturnType<typeof clock>) {
+      const { maxDelayS } = app.varnu.settings.limits.passwordDelay;
+      const answers: { status: number; retryAfter: number | undefined }[] = [];
+      for (const client of strangers) {
+        for (let i = 0; i < 12; i += 1) {
+          const answer = await codeRequest(app, client, `errada-${i}`);
+          answers.push(answer);
+          const wait = answer.retryAfter ?? 0;
+          if (answer.status === 429 && wait <= maxDelayS) time.advance(wait);
+        }
+      }
+      // One more, a turn later, so that the next try has to wait the longest.
+      time.advance(maxDelayS);
+      answers.push(await codeRequest(app, '127.0.1.99', 'errada-last'));
+      return answers;
+    }
+
+    it('lets the right password in within a minute from anywhere, at once from a known address', async () => {
+      const time = clock();
+      await withServer({ now: time.now }, async (app) => {
+        // The owner signed in from home before the attack.
+        expect((await codeRequest(app, owner, PASSWORD)).status).toBe(200);
+        const answers = await guessFromEverywhere(app, time);
+        expect(answers.at(-1)?.status).toBe(400);
+        expect((await codeRequest(app, owner, PASSWORD)).status).toBe(200);
+
+        const elsewhere = await codeRequest(app, '127.0.2.1', PASSWORD);
+        expect(elsewhere).toMatchObject({
+          status: 429,
+          body: 'Too many attempts, try again later',
+          retryAfter: app.varnu.settings.limits.passwordDelay.maxDelayS,
+        });
+        time.advance(elsewhere.retryAfter ?? 0);
+        expect((await codeRequest(app, '127.0.2.1', PASSWORD)).status).toBe(200);
+      });
+    });
+
+    it('keeps guesses spread over many addresses to one a turn, a minute at most apart', async () => {
+      const time = clock();
+      await withServer({ now: time.now }, async (app) => {
+        const answers = await guessFromEverywhere(app, time);
+        const { after, maxDelayS } = app.varnu.settings.limits.passwordDelay;
+        // Each address is still paused after its own few failures.
+        expect(answers.filter((a) => a.status === 400).length).toBeLessThanOrEqual(
+          strangers.length * app.varnu.settings.limits.passwordFailures.max + 1,
+        );
+        // Past the e-mail's threshold, a burst from 20 new addresses gets one try a turn.
+        time.advance(maxDelayS);
+        const burst = await Promise.all(
+          Array.from({ length: 20 }, (_, i) => codeRequest(app, `127.0.3.${i + 1}`, 'errada-x')),
+        );
+        expect(burst.filter((a) => a.status === 400)).toHaveLength(1);
+        for (const refused of burst.filter((a) => a.status !== 400)) {
+          expect(refused.status).toBe(429);
+          expect(refused.retryAfter).toBeGreaterThan(0);
+          expect(refused.retryAfter).toBeLessThanOrEqual(maxDelayS);
+        }
+        expect(answers.filter((a) => a.status === 400).length).toBeGreaterThanOrEqual(after);
+        // A minute later the e-mail takes one more try, and waits again after it.
+        time.advance(maxDelayS);
+        expect((await codeRequest(app, '127.0.3.21', 'errada-y')).status).toBe(400);
+        expect((await codeRequest(app, '127.0.3.22', 'errada-z')).status).toBe(429);
+      });
+    });
+  });
+
+  describe('of the login code', () => {
+    const wrongOf = (code: string) => (code === 'AAAAAA' ? 'BBBBBB' : 'AAAAAA');
+
+    it.each([
+      ['one address', strangers.slice(0, 1)],
+      ['eleven addresses', strangers],
+    ])("spends nothing of the owner's code for wrong ones from %s", async (_label, from_) => {
+      await withServer({}, async (app) => {
+        expect(
+          (
+            await from(app, owner, 'POST', '/auth/generate-two-fa', {
+              email: demo,
+              password: PASSWORD,
+            })
+          ).status,
+        ).toBe(200);
+        const code = lastMail(app, demo)?.code ?? '';
+        const withCode = (client: string, two_factor_code: string) =>
+          from(app, client, 'POST', '/auth/login-with-code', { email: demo, two_factor_code });
+        for (const client of from_) {
+          for (let i = 0; i < 6; i += 1) {
+            expect((await withCode(client, wrongOf(code))).status).toBe(400);
+          }
+          // The stranger's own tries are used up, even with the right code.
+          expect((await withCode(client, code)).status).toBe(400);
+        }
+        expect((await withCode(owner, code)).status).toBe(200);
+      });
+    });
+
+    it('answers no address but its own once strangers together guessed a few times', async () => {
+      await withServer({}, async (app) => {
+        await from(app, owner, 'POST', '/auth/generate-two-fa', {
+          email: demo,
+          password: PASSWORD,
+        });
+        const code = lastMail(app, demo)?.code ?? '';
+        const withCode = (client: string, two_factor_code: string) =>
+          from(app, client, 'POST', '/auth/login-with-code', { email: demo, two_factor_code });
+        const { codeAttemptsFromOthers } = app.varnu.settings.limits;
+        for (let i = 0; i < codeAttemptsFromOthers; i += 1) {
+          await withCode(`127.0.4.${i + 1}`, wrongOf(code));
+        }
+        expect((await withCode('127.0.5.1', code)).status).toBe(400);
+        expect((await withCode(owner, code)).status).toBe(200);
+      });
+    });
+  });
+
+  describe('of the reset code', () => {
+    const ask = (app: TestServer, client: string) =>
+      from(app, client, 'POST', '/auth/password/code', { email: demo });
+    const validate = (app: TestServer, client: string, code: string) =>
+      from(app, client, 'POST', '/auth/password/validate', { email: demo, code });
+    const wrongOf = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    /** 30 wrong checks or more, from 11 addresses. */
+    const guess = async (app: TestServer) => {
+      const statuses = [];
+      for (const client of strangers) {
+        for (let i = 0; i < 3; i += 1) {
+          statuses.push((await validate(app, client, String(100000 + i))).status);
+        }
+      }
+      return statuses;
+    };
+
+    it.each([
+      ['before the owner asks for a code', true],
+      ['while the code is out', false],
+    ])('lets the owner reset from their address after strangers guessed %s', async (_l, first) => {
+      const time = clock();
+      await withServer({ now: time.now }, async (app) => {
+        if (first) await guess(app);
+        expect((await ask(app, owner)).status).toBe(200);
+        const code = lastMail(app, demo)?.code ?? '';
+        if (!first) await guess(app);
+        // The owner mistypes once, then types it right.
+        expect((await validate(app, owner, wrongOf(code))).status).toBe(400);
+        expect((await validate(app, owner, code)).status).toBe(200);
+        const reset = await from(app, owner, 'POST', '/auth/password/reset', {
+          email: demo,
+          code,
+          password: 'nova-senha',
+        });
+        expect(reset.status).toBe(200);
+      });
+    });
+
+    it('stops strangers once they together reach the daily number of wrong checks', async () => {
+      const time = clock();
+      await withServer({ now: time.now }, async (app) => {
+        await ask(app, owner);
+        const code = lastMail(app, demo)?.code ?? '';
+        const statuses = await guess(app);
+        const { max } = app.varnu.settings.limits.resetCodeChecks;
+        expect(statuses.filter((s) => s === 400)).toHaveLength(max);
+        expect(statuses.slice(max).every((s) => s === 429)).toBe(true);
+        // Even the right code, from an address that did not ask for it.
+        expect((await validate(app, '127.0.6.1', code)).status).toBe(429);
+      });
     });
   });
 });

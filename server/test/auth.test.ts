@@ -1,4 +1,8 @@
+import Database from 'better-sqlite3';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { signAccessToken } from '../src/auth/tokens';
 import { api, lastMail, PASSWORD, raw, SEED, signIn, testServer, type TestServer } from './helpers';
@@ -74,6 +78,35 @@ describe('two-step login', () => {
       body: 'Too many code requests, try again later',
     });
     await app.close();
+  });
+});
+
+describe('a database file made before codes named the address they were sent for', () => {
+  it('takes the column and the new tables once it is opened again', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'varnu-codes-'));
+    const dbPath = path.join(dir, 'old.sqlite');
+    try {
+      await (await testServer({ dbPath })).close();
+      const old = new Database(dbPath);
+      old.exec(
+        'ALTER TABLE codes DROP COLUMN requested_by; DROP TABLE known_clients; DROP TABLE page_sign_ins',
+      );
+      old.close();
+      const reopened = await testServer({ dbPath });
+      try {
+        expect((await signIn(reopened)).accessToken).toEqual(expect.any(String));
+        const page = await raw(reopened, '/platform/sign-in', {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ email: demo, password: PASSWORD }).toString(),
+        });
+        expect(page.status).toBe(200);
+      } finally {
+        await reopened.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

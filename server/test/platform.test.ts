@@ -68,29 +68,36 @@ describe('platform pages', () => {
     expect(page.text).not.toContain('<script>');
   });
 
-  it('adds a bank account for the owner of the credentials, for review', async () => {
-    const form = new URLSearchParams({
+  it('adds a bank account for the signed-in owner, for review', async () => {
+    const post = (path: string, fields: Record<string, string>) =>
+      raw(app, path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      });
+    expect((await raw(app, '/platform')).text).toContain('action="/platform/sign-in"');
+    const wrong = await post('/platform/sign-in', {
+      email: SEED.emails.noAddress,
+      password: 'errada',
+    });
+    expect(wrong).toMatchObject({ status: 400 });
+    expect(wrong.text).toContain('E-mail ou senha inválidos.');
+    const signedIn = await post('/platform/sign-in', {
       email: SEED.emails.noAddress,
       password: PASSWORD,
+    });
+    const sign_in = /name="sign_in" value="([^"]+)"/.exec(signedIn.text)?.[1] ?? '';
+    const form = {
+      sign_in,
       bank_code: '077',
       bank_agency: '0001',
       account_number: '1234567-8',
       account_type: 'CHECKING',
-    });
-    const post = (body: URLSearchParams) =>
-      raw(app, '/platform/bank-accounts', {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: body.toString(),
-      });
-    expect((await raw(app, '/platform')).text).toContain('<form');
-    const wrong = new URLSearchParams(form);
-    wrong.set('password', 'errada');
-    expect(await post(wrong)).toMatchObject({ status: 400 });
-    const bad = new URLSearchParams(form);
-    bad.set('bank_agency', '12');
-    expect((await post(bad)).text).toContain('A agência deve ter 4 dígitos.');
-    const ok = await post(form);
+    };
+    const bad = await post('/platform/bank-accounts', { ...form, bank_agency: '12' });
+    expect(bad.status).toBe(400);
+    expect(bad.text).toContain('A agência deve ter 4 dígitos.');
+    const ok = await post('/platform/bank-accounts', form);
     expect(ok.status).toBe(201);
     expect(ok.text).toContain('Em análise');
     const token = (await signIn(app, SEED.emails.noAddress)).accessToken;
@@ -102,6 +109,9 @@ describe('platform pages', () => {
       status: 'PENDING',
       responsible_name: 'Rafael Souza Lima',
     });
+    const signedOut = await post('/platform/sign-out', { sign_in });
+    expect(signedOut.text).toContain('Você saiu da sua conta.');
+    expect((await post('/platform/bank-accounts', form)).status).toBe(401);
   });
 });
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { emailKey, passwordMatches } from '../auth/attempts';
-import { checkCode, issueCode } from '../auth/codes';
+import { checkCode, issueCode, sentFor } from '../auth/codes';
+import { closePageSignIns } from '../auth/pageSignIns';
 import { hashPassword } from '../auth/passwords';
 import { openSession, refreshAccess, revokeAllSessions, revokeSession } from '../auth/sessions';
 import { loginCode, numericCode, randomSecret, sha256 } from '../auth/tokens';
@@ -29,7 +30,7 @@ const RESET_CODE_TTL_S = 15 * 60;
 
 const SINGLE_STEP_ONLY = 'This account signs in with the e-mail code';
 
-const firstName = (user: UserRow) => user.name.split(' ')[0] ?? user.name;
+export const firstName = (user: UserRow) => user.name.split(' ')[0] ?? user.name;
 
 // Credential failures answer 400, not 401: the app treats 401 as an expired access token.
 export async function checkCredentials(
@@ -41,6 +42,54 @@ export async function checkCredentials(
   const user = userByEmail(p, address);
   const ok = await passwordMatches(p, address, client, secret, user?.password_hash);
   if (!user || !ok) throw badRequest(INVALID_CREDENTIALS);
+  return user;
+}
+
+/**
+ * The first step of a sign-in: the right password e-mails a login code. Counted before the
+ * password is checked, so a burst cannot ask for more; a wrong password takes it back.
+ */
+export async function requestLoginCode(
+  p: Platform,
+  address: string,
+  secret: string,
+  client: string,
+): Promise<UserRow> {
+  const codeRequest = spend(p.limiter, {
+    key: `two-factor:${emailKey(address)}`,
+    limit: p.settings.limits.twoFactorCodes,
+    text: 'Too many code requests, try again later',
+  });
+  let user: UserRow;
+  try {
+    user = await checkCredentials(p, address, secret, client);
+  } catch (error) {
+    codeRequest();
+    throw error;
+  }
+  const code = loginCode();
+  issueCode(p, user.id, 'TWO_FACTOR', code, p.settings.codeTtlS, client);
+  const minutes = Math.round(p.settings.codeTtlS / 60);
+  p.mailbox.send(
+    user.email,
+    `Seu código de acesso Varnu: ${code}`,
+    `Olá, ${firstName(user)}! Use o código ${code} para entrar na Varnu. Ele vale por ${minutes} minutos.\nSe não foi você quem tentou entrar, troque sua senha.`,
+    { code },
+  );
+  return user;
+}
+
+/** The second step: the e-mailed code, in any letter case, spent once it signs in. */
+export function signInWithCode(
+  p: Platform,
+  address: string,
+  code: string,
+  client: string,
+): UserRow {
+  const user = userByEmail(p, address);
+  if (!user || !checkCode(p, user.id, 'TWO_FACTOR', code.toUpperCase(), true, client)) {
+    throw badRequest(INVALID_CODE);
+  }
   return user;
 }
 
@@ -126,29 +175,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      // Counted before the password is checked, so a burst cannot ask for more; a wrong password
-      // takes it back.
-      const codeRequest = spend(p.limiter, {
-        key: `two-factor:${emailKey(request.body.email)}`,
-        limit: p.settings.limits.twoFactorCodes,
-        text: 'Too many code requests, try again later',
-      });
-      let user: UserRow;
-      try {
-        user = await checkCredentials(p, request.body.email, request.body.password, request.ip);
-      } catch (error) {
-        codeRequest();
-        throw error;
-      }
-      const code = loginCode();
-      issueCode(p, user.id, 'TWO_FACTOR', code, p.settings.codeTtlS);
-      const minutes = Math.round(p.settings.codeTtlS / 60);
-      p.mailbox.send(
-        user.email,
-        `Seu código de acesso Varnu: ${code}`,
-        `Olá, ${firstName(user)}! Use o código ${code} para entrar na Varnu. Ele vale por ${minutes} minutos.\nSe não foi você quem tentou entrar, troque sua senha.`,
-        { code },
-      );
+      await requestLoginCode(p, request.body.email, request.body.password, request.ip);
       return { body: { message: 'Code sent', expires_in: p.settings.codeTtlS } };
     },
   );
@@ -166,9 +193,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const user = userByEmail(p, request.body.email);
-      const code = request.body.two_factor_code.toUpperCase();
-      if (!user || !checkCode(p, user.id, 'TWO_FACTOR', code, true)) throw badRequest(INVALID_CODE);
+      const user = signInWithCode(p, request.body.email, request.body.two_factor_code, request.ip);
       return {
         body: {
           tokens: openSession(p, user.id, request.body.device_token),
@@ -307,7 +332,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const user = userByEmail(p, address);
       if (user) {
         const code = numericCode();
-        issueCode(p, user.id, 'PASSWORD_RESET', code, RESET_CODE_TTL_S);
+        issueCode(p, user.id, 'PASSWORD_RESET', code, RESET_CODE_TTL_S, request.ip);
         p.mailbox.send(
           user.email,
           'Redefinição de senha Varnu',
@@ -319,15 +344,23 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  /** The account a right reset code belongs to; wrong ones count towards a daily cap. */
-  function resetCodeUser(address: string, code: string, consume: boolean): UserRow {
-    const check = spend(p.limiter, {
-      key: `reset-check:${emailKey(address)}`,
-      limit: p.settings.limits.resetCodeChecks,
-      text: TOO_MANY_ATTEMPTS,
-    });
+  /**
+   * The account a right reset code belongs to. Wrong ones count towards a daily cap per e-mail
+   * and client address, and, from any address but the one the current code was sent for, towards
+   * one for the e-mail from all those addresses together: strangers' guesses stay few and cost
+   * only them, and the owner's own tries from where they asked for the code still work.
+   */
+  function resetCodeUser(address: string, code: string, consume: boolean, client: string): UserRow {
+    const email = emailKey(address);
+    const limit = p.settings.limits.resetCodeChecks;
     const user = userByEmail(p, address);
-    if (!user || !checkCode(p, user.id, 'PASSWORD_RESET', code, consume)) {
+    const own = sentFor(p, user?.id, 'PASSWORD_RESET', client);
+    const check = spend(
+      p.limiter,
+      { key: `reset-check:${email}:${client}`, limit, text: TOO_MANY_ATTEMPTS },
+      ...(own ? [] : [{ key: `reset-check:${email}`, limit, text: TOO_MANY_ATTEMPTS }]),
+    );
+    if (!user || !checkCode(p, user.id, 'PASSWORD_RESET', code, consume, client)) {
       throw badRequest(INVALID_CODE);
     }
     check();
@@ -347,7 +380,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      resetCodeUser(request.body.email, request.body.code, false);
+      resetCodeUser(request.body.email, request.body.code, false, request.ip);
       return { body: { valid: true } };
     },
   );
@@ -365,13 +398,14 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       },
     },
     async (request) => {
-      const user = resetCodeUser(request.body.email, request.body.code, true);
+      const user = resetCodeUser(request.body.email, request.body.code, true, request.ip);
       const hash = await hashPassword(request.body.password);
       p.db
         .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
         .run(hash, p.now().toISOString(), user.id);
       // A new password ends every open sign-in, as after a suspected takeover.
       revokeAllSessions(p, user.id);
+      closePageSignIns(p, user.id);
       p.mailbox.send(
         user.email,
         'Sua senha Varnu foi alterada',

@@ -3,25 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import type { Platform } from '../context';
 import { ApiError, badRequest, notFound } from '../http/errors';
 import { activeUser, addressOf, balanceRecord, balanceRow } from '../records';
+import { bankAccountsOf, type BankAccountRow } from '../repositories/bankAccounts';
 import { toCents, toReais } from '../util/money';
 import { startOfBrtMonth } from '../util/time';
 
 export const BANK_ACCOUNT_STATUSES = ['APPROVED', 'PENDING', 'REPROVED'] as const;
-
-type BankAccountRow = {
-  id: number;
-  user_id: number;
-  bank_code: string;
-  bank_description: string;
-  bank_agency: string;
-  account_number: string;
-  account_type: string;
-  responsible_name: string;
-  document_number: string;
-  status: string;
-  created_at: string;
-  updated_at: string;
-};
 
 export function bankAccountRecord(row: BankAccountRow) {
   return {
@@ -37,14 +23,6 @@ export function bankAccountRecord(row: BankAccountRow) {
     created_at: row.created_at,
     updated_at: row.updated_at,
   };
-}
-
-export function bankAccountsOf(p: Platform, userId: number, status?: string): BankAccountRow[] {
-  return p.db
-    .prepare(
-      'SELECT * FROM bank_accounts WHERE user_id = ? AND (? IS NULL OR status = ?) ORDER BY id',
-    )
-    .all(userId, status ?? null, status ?? null) as BankAccountRow[];
 }
 
 type WithdrawalRow = {

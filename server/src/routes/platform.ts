@@ -1,15 +1,37 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import querystring from 'node:querystring';
 
+import { emailKey } from '../auth/attempts';
+import {
+  closePageSignIn,
+  openPageSignIn,
+  pageSignIn,
+  SIGNED_IN_TTL_S,
+  type PageStage,
+} from '../auth/pageSignIns';
+import type { Platform } from '../context';
 import { ApiError } from '../http/errors';
+import { sentByOtherOrigin } from '../http/origin';
 import { renderPdf } from '../media/pdf';
+import { activeUser, type UserRow } from '../records';
+import { addBankAccount, bankAccountsOf } from '../repositories/bankAccounts';
 import { BANKS } from '../seed/catalog';
 import { escapeHtml, page } from '../util/html';
-import { bankAccountsOf } from './financial';
-import { checkCredentials, confirmActivation } from './auth';
+import {
+  checkCredentials,
+  confirmActivation,
+  firstName,
+  requestLoginCode,
+  signInWithCode,
+} from './auth';
 
 const html = (reply: FastifyReply, status: number, title: string, body: string) =>
-  reply.status(status).type('text/html; charset=utf-8').send(page(title, body));
+  reply
+    .status(status)
+    .type('text/html; charset=utf-8')
+    // Account numbers and sign-in tokens are nothing for a cache to keep.
+    .header('cache-control', 'no-store')
+    .send(page(title, body));
 
 const ACCOUNT_TYPES: Record<string, string> = { CHECKING: 'Conta corrente', SAVINGS: 'Poupança' };
 const STATUS_TEXT: Record<string, string> = {
@@ -18,24 +40,73 @@ const STATUS_TEXT: Record<string, string> = {
   REPROVED: 'Reprovada',
 };
 
-function bankForm(message = ''): string {
+const TITLE = 'Contas bancárias';
+const TOO_MANY = 'Muitas tentativas. Aguarde alguns minutos e tente novamente.';
+const EXPIRED = 'Sua sessão expirou. Entre de novo para continuar.';
+
+const error = (text: string) => (text ? `<p class="error">${escapeHtml(text)}</p>` : '');
+const hidden = (token: string) =>
+  `<input type="hidden" name="sign_in" value="${escapeHtml(token)}">`;
+
+/** First step: the e-mail and password of the Varnu account. */
+function signInPage(message = '', email = ''): string {
+  return `<h1>${TITLE}</h1>
+<p>Entre com a sua conta Varnu para ver as suas contas bancárias e cadastrar a que receberá os seus saques.</p>
+${message}
+<form class="card" method="post" action="/platform/sign-in">
+<label for="email">E-mail da conta Varnu</label><input id="email" name="email" type="email" value="${escapeHtml(email)}" autocomplete="username" required>
+<label for="password">Senha</label><input id="password" name="password" type="password" autocomplete="current-password" required>
+<button type="submit">Continuar</button>
+</form>`;
+}
+
+/** Second step: the code e-mailed to the account, as in the app's login. */
+function codePage(token: string, email: string, message = ''): string {
+  return `<h1>Autenticação de dois fatores</h1>
+<p>Para aumentar a sua segurança, enviamos um código para ${escapeHtml(email)}.</p>
+${message}
+<form class="card" method="post" action="/platform/code">
+${hidden(token)}
+<label for="code">Código enviado ao seu e-mail</label><input id="code" name="code" maxlength="6" autocapitalize="characters" autocomplete="one-time-code" required>
+<button type="submit">Confirmar</button>
+</form>
+<p><a href="/platform">Voltar</a></p>`;
+}
+
+/** Once signed in: the account's bank accounts and the form that adds one. */
+function accountsPage(p: Platform, token: string, user: UserRow, message = ''): string {
+  const rows = bankAccountsOf(p, user.id)
+    .map(
+      (a) =>
+        `<tr><td>${escapeHtml(a.bank_description)}</td><td>${escapeHtml(a.bank_agency)}</td><td>${escapeHtml(a.account_number)}</td><td>${STATUS_TEXT[a.status] ?? escapeHtml(a.status)}</td></tr>`,
+    )
+    .join('');
+  const list = rows
+    ? `<table><tr><th>Banco</th><th>Agência</th><th>Conta</th><th>Situação</th></tr>${rows}</table>`
+    : '<p class="muted">Nenhuma conta bancária cadastrada.</p>';
   const banks = BANKS.map(
     (b) => `<option value="${escapeHtml(b.code)}">${escapeHtml(b.description)}</option>`,
   ).join('');
   const types = Object.entries(ACCOUNT_TYPES)
     .map(([value, label]) => `<option value="${value}">${label}</option>`)
     .join('');
-  return `<h1>Contas bancárias</h1>
-<p>Cadastre aqui a conta que receberá os seus saques. A conta precisa estar no seu nome (mesmo CPF ou CNPJ do cadastro) e passa por uma análise antes de aparecer no aplicativo.</p>
+  return `<h1>${TITLE}</h1>
+<p class="muted">${escapeHtml(user.name)} · ${escapeHtml(user.email)}</p>
 ${message}
+<div class="card wide">${list}</div>
+<h2>Cadastrar conta</h2>
+<p>A conta precisa estar no seu nome (mesmo CPF ou CNPJ do cadastro) e passa por uma análise antes de aparecer no aplicativo.</p>
 <form class="card" method="post" action="/platform/bank-accounts">
-<label for="email">E-mail da conta Varnu</label><input id="email" name="email" type="email" required>
-<label for="password">Senha</label><input id="password" name="password" type="password" required>
+${hidden(token)}
 <label for="bank_code">Banco</label><select id="bank_code" name="bank_code">${banks}</select>
 <label for="bank_agency">Agência (sem dígito)</label><input id="bank_agency" name="bank_agency" inputmode="numeric" pattern="[0-9]{4}" required>
 <label for="account_number">Conta com dígito</label><input id="account_number" name="account_number" placeholder="12345-6" required>
 <label for="account_type">Tipo de conta</label><select id="account_type" name="account_type">${types}</select>
 <button type="submit">Enviar para análise</button>
+</form>
+<form method="post" action="/platform/sign-out">
+${hidden(token)}
+<button type="submit">Sair</button>
 </form>`;
 }
 
@@ -138,22 +209,99 @@ export async function platformRoutes(app: FastifyInstance): Promise<void> {
     (_request, body, done) => done(null, querystring.parse(body as string)),
   );
 
-  app.get('/platform', async (_request, reply) => html(reply, 200, 'Contas bancárias', bankForm()));
+  // Forms post only from this server's own pages: a page elsewhere can neither sign a visitor
+  // in to another account nor send a form on their behalf.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST' || !sentByOtherOrigin(request)) return;
+    return html(
+      reply,
+      403,
+      TITLE,
+      signInPage(error('Envie o formulário pela própria página da plataforma.')),
+    );
+  });
 
-  app.post<{ Body: BankForm }>('/platform/bank-accounts', async (request, reply) => {
-    const form = (request.body ?? {}) as BankForm;
-    const field = (name: string) => (typeof form[name] === 'string' ? form[name].trim() : '');
-    const fail = (text: string, status = 400) =>
-      html(reply, status, 'Contas bancárias', bankForm(`<p class="error">${escapeHtml(text)}</p>`));
+  app.get('/platform', async (_request, reply) => html(reply, 200, TITLE, signInPage()));
+
+  const fieldsOf = (body: unknown) => {
+    const form = (body ?? {}) as BankForm;
+    return (name: string) => (typeof form[name] === 'string' ? form[name].trim() : '');
+  };
+
+  /** The account behind a live token of the stage, or undefined once it expired. */
+  const signedIn = (token: string, stage: PageStage): UserRow | undefined => {
+    const userId = pageSignIn(p, token, stage);
+    if (userId === undefined) return undefined;
+    try {
+      return activeUser(p, userId);
+    } catch {
+      return undefined;
+    }
+  };
+
+  const refusal = (reply: FastifyReply, failure: unknown, email: string) => {
+    if (!(failure instanceof ApiError)) throw failure;
+    if (failure.statusCode === 429) {
+      if (failure.retryAfterS !== undefined) {
+        reply.header('retry-after', String(failure.retryAfterS));
+      }
+      return html(reply, 429, TITLE, signInPage(error(TOO_MANY), email));
+    }
+    return html(reply, 400, TITLE, signInPage(error('E-mail ou senha inválidos.'), email));
+  };
+
+  // The password, then the e-mailed code, as in the app; the single-step accounts skip the code.
+  app.post('/platform/sign-in', async (request, reply) => {
+    const field = fieldsOf(request.body);
+    const email = field('email');
+    if (p.settings.singleStepEmails.includes(emailKey(email))) {
+      let user;
+      try {
+        user = await checkCredentials(p, email, field('password'), request.ip);
+      } catch (failure) {
+        return refusal(reply, failure, email);
+      }
+      const token = openPageSignIn(p, user.id, 'SIGNED_IN', SIGNED_IN_TTL_S);
+      return html(reply, 200, TITLE, accountsPage(p, token, user));
+    }
     let user;
     try {
-      user = await checkCredentials(p, field('email'), field('password'), request.ip);
-    } catch (error) {
-      if (error instanceof ApiError && error.statusCode === 429) {
-        return fail('Muitas tentativas. Aguarde alguns minutos e tente novamente.', 429);
-      }
-      return fail('E-mail ou senha inválidos.');
+      user = await requestLoginCode(p, email, field('password'), request.ip);
+    } catch (failure) {
+      return refusal(reply, failure, email);
     }
+    const token = openPageSignIn(p, user.id, 'CODE', p.settings.codeTtlS);
+    return html(reply, 200, 'Código de acesso', codePage(token, user.email));
+  });
+
+  app.post('/platform/code', async (request, reply) => {
+    const field = fieldsOf(request.body);
+    const pending = signedIn(field('sign_in'), 'CODE');
+    if (!pending) return html(reply, 401, TITLE, signInPage(error(EXPIRED)));
+    try {
+      signInWithCode(p, pending.email, field('code'), request.ip);
+    } catch (failure) {
+      if (!(failure instanceof ApiError)) throw failure;
+      const text = 'Código inválido ou expirado. Confira o e-mail ou volte e entre de novo.';
+      return html(
+        reply,
+        400,
+        'Código de acesso',
+        codePage(field('sign_in'), pending.email, error(text)),
+      );
+    }
+    closePageSignIn(p, field('sign_in'));
+    const token = openPageSignIn(p, pending.id, 'SIGNED_IN', SIGNED_IN_TTL_S);
+    return html(reply, 200, TITLE, accountsPage(p, token, pending));
+  });
+
+  app.post('/platform/bank-accounts', async (request, reply) => {
+    const field = fieldsOf(request.body);
+    const token = field('sign_in');
+    const user = signedIn(token, 'SIGNED_IN');
+    if (!user) return html(reply, 401, TITLE, signInPage(error(EXPIRED)));
+    const fail = (text: string, status = 400) =>
+      html(reply, status, TITLE, accountsPage(p, token, user, error(text)));
     const bank = BANKS.find((b) => b.code === field('bank_code'));
     if (!bank) return fail('Escolha um banco da lista.');
     if (!/^\d{4}$/.test(field('bank_agency'))) return fail('A agência deve ter 4 dígitos.');
@@ -162,39 +310,31 @@ export async function platformRoutes(app: FastifyInstance): Promise<void> {
     }
     const type = field('account_type');
     if (!ACCOUNT_TYPES[type]) return fail('Escolha o tipo de conta.');
-    const now = p.now().toISOString();
-    p.db
-      .prepare(
-        `INSERT INTO bank_accounts (user_id, bank_code, bank_description, bank_agency, account_number, account_type, responsible_name, document_number, status, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'PENDING', ?, ?)`,
-      )
-      .run(
-        user.id,
-        bank.code,
-        bank.description,
-        field('bank_agency'),
-        field('account_number').toUpperCase(),
-        type,
-        user.name,
-        user.document_number,
-        now,
-        now,
-      );
-    const rows = bankAccountsOf(p, user.id)
-      .map(
-        (a) =>
-          `<tr><td>${escapeHtml(a.bank_description)}</td><td>${escapeHtml(a.bank_agency)}</td><td>${escapeHtml(a.account_number)}</td><td>${STATUS_TEXT[a.status] ?? escapeHtml(a.status)}</td></tr>`,
-      )
-      .join('');
-    return html(
-      reply,
-      201,
-      'Conta enviada',
-      `<h1>Conta enviada para análise</h1>
-<p class="ok">Recebemos a sua conta bancária. Assim que for aprovada, ela aparecerá no aplicativo para saques.</p>
-<div class="card"><table><tr><th>Banco</th><th>Agência</th><th>Conta</th><th>Situação</th></tr>${rows}</table></div>
-<p><a href="/platform">Cadastrar outra conta</a></p>`,
+    // Where money goes changes seldom: a few a day, and the owner hears of each.
+    if (!p.limiter.tryHit(`bank-account:${user.id}`, p.settings.limits.bankAccountAdditions)) {
+      return fail('Você já cadastrou o máximo de contas por hoje. Tente novamente amanhã.', 429);
+    }
+    const account = {
+      bank_code: bank.code,
+      bank_description: bank.description,
+      bank_agency: field('bank_agency'),
+      account_number: field('account_number').toUpperCase(),
+      account_type: type,
+    };
+    addBankAccount(p, user, account);
+    p.mailbox.send(
+      user.email,
+      'Uma nova conta bancária foi cadastrada na sua conta Varnu',
+      `Olá, ${firstName(user)}! Uma nova conta bancária foi cadastrada na sua conta Varnu: ${bank.description}, agência ${account.bank_agency}, conta terminada em ${account.account_number.slice(-3)}. Ela passa por uma análise antes de receber saques.\nSe não foi você, troque sua senha e fale com o nosso suporte.`,
     );
+    const ok =
+      '<p class="ok">Recebemos a sua conta bancária. Assim que for aprovada, ela aparecerá no aplicativo para saques.</p>';
+    return html(reply, 201, 'Conta enviada', accountsPage(p, token, user, ok));
+  });
+
+  app.post('/platform/sign-out', async (request, reply) => {
+    closePageSignIn(p, fieldsOf(request.body)('sign_in'));
+    return html(reply, 200, TITLE, signInPage('<p class="ok">Você saiu da sua conta.</p>'));
   });
 
   app.get('/platform/terms-of-use.pdf', async (_request, reply) =>
@@ -226,7 +366,7 @@ export async function platformRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/platform/*', async (request, reply) => {
     const path = request.url.slice('/platform'.length).split('?')[0] ?? '/';
-    if (path === '/') return html(reply, 200, 'Contas bancárias', bankForm());
+    if (path === '/') return html(reply, 200, TITLE, signInPage());
     let described;
     try {
       described = describe(path);

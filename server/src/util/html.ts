@@ -14,6 +14,7 @@ export const PAGE_STYLE = `
   h1 { color: #f5b81c; font-size: 1.6rem; }
   a { color: #f5b81c; }
   .card { background: #1c1d24; border-radius: 10px; padding: 16px 20px; margin: 16px 0; }
+  .wide { overflow-x: auto; }
   label { display: block; margin: 10px 0 4px; font-size: .9rem; }
   input, select { width: 100%; box-sizing: border-box; padding: 8px; border-radius: 6px; border: 1px solid #3a3b44; background: #111218; color: inherit; }
   button { margin-top: 16px; padding: 10px 18px; border: 0; border-radius: 6px; background: #f5b81c; color: #111; font-weight: 600; cursor: pointer; }
