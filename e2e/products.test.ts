@@ -16,6 +16,7 @@ import {
   startStandIn,
   waitInPage,
 } from './harness';
+import { drawnPhoto } from './photos';
 
 type Summary = { id: number; name: string };
 type Plan = { id: number; store_settings: { name: string } };
@@ -616,6 +617,53 @@ describe('complaints', () => {
     await byTestId(page, 'report-finish').click();
     await screenShown(page, 'Product');
     expect(await page.locator('[data-testid="ReportProduct"]').count()).toBe(0);
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it('keeps the pictures of a pick holding a file that is not one, tells it, and opens again', async () => {
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    await toForm(page, tokens.accessToken);
+    const jpegs = [
+      {
+        name: 'nota-1.jpg',
+        mimeType: 'image/jpeg',
+        buffer: await drawnPhoto(browser, 40, 30, 'image/jpeg'),
+      },
+      {
+        name: 'nota-2.jpg',
+        mimeType: 'image/jpeg',
+        buffer: await drawnPhoto(browser, 30, 40, 'image/jpeg'),
+      },
+    ];
+    const text = {
+      name: 'pedido.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('Pedido 4471\n'),
+    };
+    let chooser = page.waitForEvent('filechooser');
+    await byTestId(page, 'attach').click();
+    await (await chooser).setFiles([jpegs[0]!, text, jpegs[1]!]);
+    await page.getByText(INTERNAL_ERROR).waitFor();
+    await page.locator('[data-testid="attachment"]').nth(3).waitFor();
+    const kept = [...photos, ...jpegs];
+    expect(await attachmentNames(page)).toEqual(kept.map((photo) => photo.name));
+    await page.waitForTimeout(300);
+    await shot(page, 'report-not-a-picture');
+
+    // The field opens the chooser again.
+    chooser = page.waitForEvent('filechooser', { timeout: 5000 });
+    await byTestId(page, 'attach').click();
+    await (await chooser).setFiles([thirdPhoto]);
+    await page.locator('[data-testid="attachment"]').nth(4).waitFor();
+
+    await byTestId(page, 'report-send').click();
+    await page.getByText('Denúncia enviada!').waitFor();
+    const uploads = standIn.app.varnu.db
+      .prepare('SELECT original_name FROM uploads ORDER BY id')
+      .all() as { original_name: string | null }[];
+    expect(uploads.map((upload) => upload.original_name)).toEqual(
+      [...kept, thirdPhoto].map((photo) => photo.name),
+    );
     expect(appProblems(problems)).toEqual([]);
   });
 

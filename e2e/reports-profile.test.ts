@@ -19,6 +19,7 @@ import {
   startStandIn,
   waitInPage,
 } from './harness';
+import { drawnPhoto, pictureSize } from './photos';
 
 type DashboardReport = {
   commissions_one_day: number[];
@@ -531,10 +532,57 @@ describe('profile', () => {
     expect(appProblems(problems)).toEqual([]);
   });
 
-  it('refuses a wrong password with the toast, then closes the account with one request per press', async () => {
+  it('uploads photos of common sizes scaled to fit 512 by 512, their proportions kept', async () => {
     standIn = await startStandIn();
     const { page, problems, tokens } = await openSignedIn(browser, standIn);
-    await payOut(standIn, tokens.accessToken);
+    await openProfile(page);
+    const cases = [
+      {
+        file: {
+          name: 'IMG_2041.jpg',
+          mimeType: 'image/jpeg',
+          buffer: await drawnPhoto(browser, 4000, 3000, 'image/jpeg'),
+        },
+        stored: /\/uploads\/[\w-]+\.jpg$/,
+      },
+      {
+        file: {
+          name: 'recorte.png',
+          mimeType: 'image/png',
+          buffer: await drawnPhoto(browser, 800, 600, 'image/png'),
+        },
+        stored: /\/uploads\/[\w-]+\.png$/,
+      },
+    ];
+    for (const [index, { file, stored }] of cases.entries()) {
+      const chooser = page.waitForEvent('filechooser');
+      await byTestId(page, 'profile-avatar').click();
+      const updated = page.waitForResponse(
+        (response) =>
+          response.url().endsWith('/account/profile') && response.request().method() === 'PATCH',
+      );
+      await (await chooser).setFiles(file);
+      expect((await updated).status()).toBe(200);
+      const after = (
+        await standIn.api<ProfileRecord>('GET', '/account/profile', undefined, tokens.accessToken)
+      ).json.body;
+      expect([file.name, after.profile_img]).toEqual([file.name, expect.stringMatching(stored)]);
+      // Both are 4:3: what the platform stored fits the square and keeps that shape.
+      expect([file.name, await pictureSize(browser, after.profile_img!)]).toEqual([
+        file.name,
+        [512, 384],
+      ]);
+      expect(await requestCount(standIn, 'POST', '/auth/upload')).toBe(index + 1);
+    }
+    expect(await page.getByText(INTERNAL_ERROR).count()).toBe(0);
+    await page.waitForTimeout(400);
+    await shot(page, 'profile-large-photo');
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it('tells a wrong password and a balance left apart, then closes the account with one request per press', async () => {
+    standIn = await startStandIn();
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
     await openProfile(page);
 
     await byTestId(page, 'profile-delete').click();
@@ -544,7 +592,7 @@ describe('profile', () => {
     await password.fill('senha errada');
     await byTestId(page, 'profile-delete-confirm').click();
     // The toast shows over the dialog's backdrop, not behind it.
-    const toast = page.locator('[data-testid="appToast"]', { hasText: INTERNAL_ERROR });
+    const toast = page.locator('[data-testid="appToast"]', { hasText: 'Senha incorreta.' });
     await toast.waitFor();
     await page.waitForTimeout(250);
     const place = (await toast.boundingBox())!;
@@ -563,15 +611,29 @@ describe('profile', () => {
     expect(await dialog.getByText('Encerrar conta VarnuPay').isVisible()).toBe(true);
     expect(await requestCount(standIn, 'DELETE', '/account/profile')).toBe(1);
 
-    // A slow answer: the presses made while it is under way send nothing more.
-    await fault(standIn, '/account/profile', 'slow', 1, { method: 'DELETE', delay_ms: 1500 });
+    // The right password while the account still holds money: the platform refuses.
     await password.fill(DEMO_PASSWORD);
     const confirm = byTestId(page, 'profile-delete-confirm');
+    await confirm.click();
+    await page
+      .locator('[data-testid="appToast"]', {
+        hasText: 'Saque todo o seu saldo antes de excluir a conta.',
+      })
+      .waitFor();
+    await page.waitForTimeout(250);
+    await shot(page, 'profile-delete-holds-money');
+    expect(await page.getByText(INTERNAL_ERROR).count()).toBe(0);
+    expect(await password.inputValue()).toBe(DEMO_PASSWORD);
+    expect(await requestCount(standIn, 'DELETE', '/account/profile')).toBe(2);
+    await payOut(standIn, tokens.accessToken);
+
+    // A slow answer: the presses made while it is under way send nothing more.
+    await fault(standIn, '/account/profile', 'slow', 1, { method: 'DELETE', delay_ms: 1500 });
     await confirm.click();
     await confirm.click({ force: true });
     await confirm.click({ force: true });
     await screenShown(page, 'Login');
-    expect(await requestCount(standIn, 'DELETE', '/account/profile')).toBe(2);
+    expect(await requestCount(standIn, 'DELETE', '/account/profile')).toBe(3);
     await page.waitForTimeout(2500);
     await shot(page, 'profile-closed-login');
 

@@ -13,8 +13,8 @@ import {
 // Names that survive minification, each from code only later screens use. The last journey
 // finds every one of them in the later screens' scripts, so none can go stale unnoticed.
 const LATER_CODE = {
-  'image picker': 'MediaTypeOptions',
-  'image manipulator': 'manipulateAsync',
+  // The web's own photo chooser and scaler (no picker or manipulator library on the web).
+  'photo picker': "'from-image'",
   clipboard: 'ClipboardUnavailableException',
   'phone dial codes': "'+591'",
   charts: 'ContributionGraph',

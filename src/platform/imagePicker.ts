@@ -1,40 +1,17 @@
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 
-/** A file as a device picker describes it; each attribute has two possible sources. */
-export type PickedFile = {
-  uri?: string;
-  path?: string;
-  type?: string;
-  mime?: string;
-  fileName?: string | null;
-  modificationDate?: string;
-  /** The picked file itself, where the platform hands it over (the web). */
-  file?: Blob;
-};
+import { fittedSize, type Picked, type PickedFile, type PickOptions } from './pickedPhoto';
 
-export type PickOptions = {
-  /** Let the user pick several photos at once. */
-  multiple?: boolean;
-  /** Scale each photo down to fit a square of this many points (never up). */
-  fitWithin?: number;
-};
+export type { Picked, PickedFile, PickOptions } from './pickedPhoto';
 
 async function scaled(asset: ImagePickerAsset, size: number): Promise<ImagePickerAsset> {
-  if (asset.width <= size && asset.height <= size) return asset;
-  const ratio = Math.min(size / asset.width, size / asset.height);
-  const result = await manipulateAsync(
-    asset.uri,
-    [
-      {
-        resize: {
-          width: Math.round(asset.width * ratio),
-          height: Math.round(asset.height * ratio),
-        },
-      },
-    ],
-    { compress: 0.9, format: SaveFormat.JPEG },
-  );
+  const fitted = fittedSize(asset.width, asset.height, size);
+  if (!fitted) return asset;
+  const result = await manipulateAsync(asset.uri, [{ resize: fitted }], {
+    compress: 0.9,
+    format: SaveFormat.JPEG,
+  });
   return {
     ...asset,
     uri: result.uri,
@@ -66,8 +43,11 @@ function toPickedFile(asset: ImagePickerAsset): PickedFile {
   };
 }
 
-/** Photos from the device's library, or undefined when the user cancels. Never Base64. */
-export async function pickPhotos(options: PickOptions = {}): Promise<PickedFile[] | undefined> {
+/**
+ * Photos from the device's library, or undefined when the user cancels. Never Base64. The library
+ * shows photos only, so every picked file is one.
+ */
+export async function pickPhotos(options: PickOptions = {}): Promise<Picked | undefined> {
   const result = await launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: options.multiple ?? false,
@@ -78,5 +58,5 @@ export async function pickPhotos(options: PickOptions = {}): Promise<PickedFile[
   const assets = options.fitWithin
     ? await Promise.all(result.assets.map((asset) => scaled(asset, options.fitWithin!)))
     : result.assets;
-  return assets.map(toPickedFile);
+  return { photos: assets.map(toPickedFile), notPictures: 0 };
 }

@@ -90,7 +90,7 @@ describe('Profile under any server answer', () => {
         ],
       ],
       render: () => {
-        jest.mocked(pickPhotos).mockResolvedValue([PICKED]);
+        jest.mocked(pickPhotos).mockResolvedValue({ photos: [PICKED], notPictures: 0 });
         return renderScreen('Profile', Profile);
       },
       then: async (scripted) => {

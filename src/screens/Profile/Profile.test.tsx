@@ -43,7 +43,7 @@ beforeEach(async () => {
   await clear();
   mocked.getProfile.mockResolvedValue({ error: false, body: DEMO });
   mocked.logout.mockResolvedValue({ error: false, body: undefined });
-  photos.pickPhotos.mockResolvedValue([PICKED]);
+  photos.pickPhotos.mockResolvedValue({ photos: [PICKED], notPictures: 0 });
   mocked.uploadPhotos.mockResolvedValue({ error: false, body: [{ url: UPLOADED }] });
   mocked.updateProfile.mockResolvedValue({
     error: false,
@@ -165,6 +165,11 @@ describe('changing the photo', () => {
       false,
     ],
     ['the picker fails', () => photos.pickPhotos.mockRejectedValue(new Error('no access')), true],
+    [
+      'the chosen file is not a picture',
+      () => photos.pickPhotos.mockResolvedValue({ photos: [], notPictures: 1 }),
+      true,
+    ],
   ])('goes back to the stored photo when %s', async (_, arrange, toast) => {
     await openProfile();
     arrange();
@@ -259,13 +264,68 @@ describe('closing the account', () => {
     await ui.press(confirm());
     expect(mocked.deleteAccount).toHaveBeenCalledWith(' Senha 1 ');
     expect(
-      within(screen.getByTestId('profile-delete-dialog')).getByText(INTERNAL_ERROR),
+      within(screen.getByTestId('profile-delete-dialog')).getByText('Senha incorreta.'),
     ).toBeTruthy();
     expect(password().props.value).toBe(' Senha 1 ');
     expect(
       within(screen.getByTestId('profile-delete-dialog')).getByText('Encerrar conta VarnuPay'),
     ).toBeTruthy();
     expect(user().user).toEqual({ id: 1 });
+  });
+
+  const HOLDS_MONEY = 'Saque todo o seu saldo antes de excluir a conta.';
+  it.each<[string, api.ApiFailure, string]>([
+    [
+      'a wrong password',
+      { error: true, kind: 'refused', body: 'Invalid password' },
+      'Senha incorreta.',
+    ],
+    [
+      'an available balance',
+      {
+        error: true,
+        kind: 'refused',
+        body: 'Withdraw the available balance before closing the account',
+      },
+      HOLDS_MONEY,
+    ],
+    [
+      'a pending withdrawal',
+      {
+        error: true,
+        kind: 'refused',
+        body: 'A withdrawal is pending: wait for it before closing the account',
+      },
+      HOLDS_MONEY,
+    ],
+    // Refused with the same status as an account holding money, for another reason.
+    [
+      'a repeat of a closing still under way',
+      {
+        error: true,
+        kind: 'refused',
+        body: 'A request with this Idempotency-Key is still in progress',
+      },
+      INTERNAL_ERROR,
+    ],
+    [
+      'too many wrong passwords',
+      { error: true, kind: 'refused', body: 'Too many attempts, try again later' },
+      INTERNAL_ERROR,
+    ],
+    [
+      'no answer',
+      { error: true, kind: 'no-answer', body: 'Não conseguimos comunicar com o servidor.' },
+      INTERNAL_ERROR,
+    ],
+  ])('tells a refusal for %s by its own text', async (_, refusal, toast) => {
+    await openClosing();
+    mocked.deleteAccount.mockResolvedValue(refusal);
+    fireEvent.changeText(password(), 'varnu123');
+    await ui.press(confirm());
+    const dialog = within(screen.getByTestId('profile-delete-dialog'));
+    expect(dialog.getByText(toast)).toBeTruthy();
+    expect(password().props.value).toBe('varnu123');
   });
 
   it('sends an empty password too', async () => {

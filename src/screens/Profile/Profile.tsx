@@ -24,6 +24,7 @@ import { fonts, makeStyles } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
 import { Avatar } from './Avatar';
 import { ButtonDelete } from './ButtonDelete';
+import { closingFailureText } from './closingRefusal';
 import { formatDocument } from './document';
 import { OptionButton } from './OptionButton';
 import { DeleteAccountDialog, LogoutDialog } from './ProfileDialogs';
@@ -110,10 +111,13 @@ export function Profile() {
     runPhoto(async () => {
       try {
         const picked = await pickPhotos({ fitWithin: 512 });
-        const first = picked?.[0];
-        if (!picked || !first) return;
+        if (!picked) return;
+        // A chosen file that is not a picture: nothing to send.
+        if (picked.notPictures > 0) showAlertError(INTERNAL_ERROR);
+        const first = picked.photos[0];
+        if (!first) return;
         setPhoto((source) => ({ ...source, uri: first.uri ?? first.path }));
-        await handleUpdateProfile(picked);
+        await handleUpdateProfile(picked.photos);
       } catch {
         // The picker or the scaling failed: nothing was sent.
         showAlertError(INTERNAL_ERROR);
@@ -134,7 +138,7 @@ export function Profile() {
         await handleLogout();
         return;
       }
-      if (result.error) showAlertError(INTERNAL_ERROR);
+      if (result.error) showAlertError(closingFailureText(result.body));
     });
 
   return (

@@ -9,7 +9,10 @@ import { Tappable } from '../../components/Tappable';
 import { TextParse } from '../../components/TextParse';
 import { TextInput } from '../../components/inputs/TextInput';
 import { pickPhotos } from '../../platform/imagePicker';
+import { useGeneral } from '../../stores/GeneralContext';
 import { fonts, makeStyles, useColors } from '../../theme';
+import { INTERNAL_ERROR } from '../../utils/texts';
+import { useOnePress } from '../../utils/useOnePress';
 import { appendPhotos, type Attachment, canAttach, removeAttachment } from './attachments';
 import {
   COMPLAINER_TYPES,
@@ -36,23 +39,34 @@ export function FormReport({
 }) {
   const colors = useColors();
   const styles = useStyles();
+  const { showAlertError } = useGeneral();
   const [complainerType, setComplainerType] = useState<ComplainerType | undefined>(undefined);
   const [occurrence, setOccurrence] = useState<Occurrence | undefined>(undefined);
   const [description, setDescription] = useState('');
   const [attachments, setAttachments] = useState<Attachment[]>([]);
   const nextKey = useRef(0);
-  const picking = useRef(false);
+  const { run: runPick } = useOnePress();
 
-  const selectPhoto = async () => {
-    // One picker at a time; from 7 photos on the field does nothing.
-    if (picking.current || !canAttach(attachments)) return;
-    picking.current = true;
-    const picked = await pickPhotos({ multiple: true });
-    picking.current = false;
-    if (!picked || picked.length === 0) return;
-    const first = nextKey.current;
-    nextKey.current += picked.length;
-    setAttachments((current) => appendPhotos(current, picked, first));
+  const selectPhoto = () => {
+    // From 7 photos on the field does nothing.
+    if (!canAttach(attachments)) return;
+    // One picker at a time, released however the pick ends.
+    void runPick(async () => {
+      try {
+        const picked = await pickPhotos({ multiple: true });
+        if (!picked) return;
+        // Files that are not pictures are told as the profile tells one; the pictures beside
+        // them are kept.
+        if (picked.notPictures > 0) showAlertError(INTERNAL_ERROR);
+        const { photos } = picked;
+        if (photos.length === 0) return;
+        const first = nextKey.current;
+        nextKey.current += photos.length;
+        setAttachments((current) => appendPhotos(current, photos, first));
+      } catch {
+        showAlertError(INTERNAL_ERROR);
+      }
+    });
   };
 
   const submit = () => {
@@ -119,7 +133,7 @@ export function FormReport({
       </TextParse>
       <Tappable
         label="Clique aqui para anexar arquivos (opcional)"
-        onPress={() => void selectPhoto()}
+        onPress={selectPhoto}
         style={styles.attach}
         testID="attach"
       >

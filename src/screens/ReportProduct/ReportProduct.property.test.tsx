@@ -61,9 +61,10 @@ describe('ReportProduct under any server answer', () => {
         choose('occurrence', 'Plágio');
         fireEvent.changeText(screen.getByTestId('description'), DESCRIPTION);
         if (photos > 0) {
-          jest
-            .mocked(pickPhotos)
-            .mockResolvedValueOnce(Array.from({ length: photos }, (_, n) => photo(`${n}.png`)));
+          jest.mocked(pickPhotos).mockResolvedValueOnce({
+            photos: Array.from({ length: photos }, (_, n) => photo(`${n}.png`)),
+            notPictures: 0,
+          });
           fireEvent.press(screen.getByTestId('attach'));
           await act(async () => {});
         }

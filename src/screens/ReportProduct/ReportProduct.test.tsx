@@ -76,7 +76,7 @@ async function fillForm(description = 'Vende material copiado.') {
 }
 
 async function attach(...names: string[]) {
-  pick.mockResolvedValueOnce(names.map(photo));
+  pick.mockResolvedValueOnce({ photos: names.map(photo), notPictures: 0 });
   await ui.press(screen.getByTestId('attach'));
   await act(async () => {});
 }
@@ -134,6 +134,53 @@ describe('second step', () => {
     const options = within(screen.getByTestId(`${field}-options`)).getAllByRole('button');
     expect(options.map((option) => option.props.accessibilityLabel)).toEqual(labels);
   });
+});
+
+describe('attaching photos', () => {
+  const picture = (name: string): PickedFile => ({ ...photo(name), mime: 'image/jpeg' });
+  it.each<[string, () => void, string[], boolean]>([
+    [
+      'two pictures and a file that is not one',
+      () =>
+        pick.mockResolvedValueOnce({
+          photos: [picture('a.jpg'), picture('b.jpg')],
+          notPictures: 1,
+        }),
+      ['a.jpg', 'b.jpg'],
+      true,
+    ],
+    [
+      'only files that are not pictures',
+      () => pick.mockResolvedValueOnce({ photos: [], notPictures: 2 }),
+      [],
+      true,
+    ],
+    ['a cancelled pick', () => pick.mockResolvedValueOnce(undefined), [], false],
+    [
+      'a picker that fails',
+      () => pick.mockRejectedValueOnce(new Error('Unsupported file type: text/plain')),
+      [],
+      true,
+    ],
+  ])(
+    'after %s, keeps the pictures, tells the rest, and opens again',
+    async (_, arrange, names, toast) => {
+      renderWizard();
+      await passFirstStep('Me identificar');
+      arrange();
+      await ui.press(screen.getByTestId('attach'));
+      await act(async () => {});
+      expect(screen.queryAllByTestId('attachment')).toHaveLength(names.length);
+      for (const name of names) expect(screen.getByText(name)).toBeTruthy();
+      expect(screen.queryByText(INTERNAL) !== null).toBe(toast);
+
+      // The field is not left waiting for the pick that ended.
+      await attach('c.png');
+      expect(pick).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('c.png')).toBeTruthy();
+      expect(screen.getAllByTestId('attachment')).toHaveLength(names.length + 1);
+    },
+  );
 });
 
 describe('sending a complaint', () => {
