@@ -14,10 +14,12 @@ type Props = {
   title?: string;
   /** Runs instead of returning to the previous screen. */
   goBack?: () => void;
+  /** Lines the title may take before it is cut: two where titles differ past the first line. */
+  titleLines?: 1 | 2;
 };
 
 /** The blue title band at the top of inner screens, with a back control at its bottom left. */
-export function Header({ title = 'untitled', goBack }: Props) {
+export function Header({ title = 'untitled', goBack, titleLines = 1 }: Props) {
   const styles = useStyles();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -44,9 +46,10 @@ export function Header({ title = 'untitled', goBack }: Props) {
           <BackArrow />
         </Pressable>
         <Text
-          style={styles.title}
-          numberOfLines={1}
+          style={[styles.title, titleLines === 2 && styles.twoLines]}
+          numberOfLines={titleLines}
           ellipsizeMode="tail"
+          testID="header-title"
           // Screen readers jump between screens' titles by heading.
           {...screenTitle}
         >
@@ -84,4 +87,6 @@ const useStyles = makeStyles((colors) => ({
     color: colors.WHITE_COLOR,
     textAlign: 'center',
   },
+  // Two lines within the row's height.
+  twoLines: { lineHeight: 20 },
 }));
