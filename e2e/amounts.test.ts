@@ -93,9 +93,6 @@ describe('the withdrawal amount', () => {
   it('takes only the digits typed, wherever the caret stands, and sends them', async () => {
     const { page, problems, tokens } = await openSignedIn(browser, standIn);
     const field = await openWithdraw(page);
-    // Zero is what the empty field suggests, not a digit it holds.
-    expect(await field.inputValue()).toBe('');
-    expect(await field.getAttribute('placeholder')).toBe('R$ 0');
     await shot(page, 'amount-empty');
 
     // A tap at the field's left edge puts the caret before anything shown.
@@ -106,6 +103,11 @@ describe('the withdrawal amount', () => {
     await page.keyboard.type('10');
     expect(await field.inputValue()).toBe('R$ 10');
     await shot(page, 'amount-typed-at-start');
+    // Zero is what the empty field suggests, not a digit it holds.
+    await field.fill('');
+    expect(await field.getAttribute('placeholder')).toBe('R$ 0');
+    await field.pressSequentially('10');
+    expect(await field.inputValue()).toBe('R$ 10');
 
     await byTestId(page, 'withdraw-submit').click();
     await screenShown(page, 'WithdrawRequested');

@@ -8,6 +8,8 @@ import { screenTitle } from './headings';
 
 const BAND_HEIGHT = 100;
 const ROW_HEIGHT = 44;
+// Two lines of the title and a little room around them: the row grows to it as they wrap.
+const TWO_LINE_ROW_HEIGHT = 53;
 
 type Props = {
   /** Left out, the band reads "untitled"; an empty text shows no title. */
@@ -25,7 +27,10 @@ export function Header({ title = 'untitled', goBack, titleLines = 1 }: Props) {
   const insets = useSafeAreaInsets();
   // The band runs under the translucent status bar: on tall notches it grows so that the
   // status bar never covers the title row.
-  const height = Math.max(BAND_HEIGHT, insets.top + ROW_HEIGHT);
+  const height = Math.max(
+    BAND_HEIGHT,
+    insets.top + (titleLines === 2 ? TWO_LINE_ROW_HEIGHT : ROW_HEIGHT),
+  );
 
   const onBack = () => {
     if (goBack) goBack();
@@ -46,7 +51,7 @@ export function Header({ title = 'untitled', goBack, titleLines = 1 }: Props) {
           <BackArrow />
         </Pressable>
         <Text
-          style={[styles.title, titleLines === 2 && styles.twoLines]}
+          style={styles.title}
           numberOfLines={titleLines}
           ellipsizeMode="tail"
           testID="header-title"
@@ -67,7 +72,8 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'flex-end',
   },
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
+    paddingVertical: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -87,6 +93,4 @@ const useStyles = makeStyles((colors) => ({
     color: colors.WHITE_COLOR,
     textAlign: 'center',
   },
-  // Two lines within the row's height.
-  twoLines: { lineHeight: 20 },
 }));
