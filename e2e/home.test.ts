@@ -152,7 +152,8 @@ describe('Home, balance and withdrawals', () => {
     );
     expect(await checkedAccount(page)).toBe(FIRST_ACCOUNT);
     expect(await page.getByText('Adicionar outra conta').count()).toBe(1);
-    expect(await byTestId(page, 'withdraw-amount').inputValue()).toBe('R$ 0');
+    expect(await byTestId(page, 'withdraw-amount').inputValue()).toBe('');
+    expect(await byTestId(page, 'withdraw-amount').getAttribute('placeholder')).toBe('R$ 0');
     expect(await submitDisabled(page)).toBe(true);
 
     // Above the balance: "Sacar" goes off.
@@ -180,7 +181,7 @@ describe('Home, balance and withdrawals', () => {
       reais(before.current_balance - 1000),
     );
     expect(await checkedAccount(page)).toBe(FIRST_ACCOUNT);
-    expect(await byTestId(page, 'withdraw-amount').inputValue()).toBe('R$ 0');
+    expect(await byTestId(page, 'withdraw-amount').inputValue()).toBe('');
     expect(await submitDisabled(page)).toBe(true);
     await page.waitForTimeout(700);
     await shot(page, 'withdraw-after-return');

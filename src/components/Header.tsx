@@ -8,22 +8,29 @@ import { screenTitle } from './headings';
 
 const BAND_HEIGHT = 100;
 const ROW_HEIGHT = 44;
+// Two lines of the title and a little room around them: the row grows to it as they wrap.
+const TWO_LINE_ROW_HEIGHT = 53;
 
 type Props = {
   /** Left out, the band reads "untitled"; an empty text shows no title. */
   title?: string;
   /** Runs instead of returning to the previous screen. */
   goBack?: () => void;
+  /** Lines the title may take before it is cut: two where titles differ past the first line. */
+  titleLines?: 1 | 2;
 };
 
 /** The blue title band at the top of inner screens, with a back control at its bottom left. */
-export function Header({ title = 'untitled', goBack }: Props) {
+export function Header({ title = 'untitled', goBack, titleLines = 1 }: Props) {
   const styles = useStyles();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // The band runs under the translucent status bar: on tall notches it grows so that the
   // status bar never covers the title row.
-  const height = Math.max(BAND_HEIGHT, insets.top + ROW_HEIGHT);
+  const height = Math.max(
+    BAND_HEIGHT,
+    insets.top + (titleLines === 2 ? TWO_LINE_ROW_HEIGHT : ROW_HEIGHT),
+  );
 
   const onBack = () => {
     if (goBack) goBack();
@@ -45,8 +52,9 @@ export function Header({ title = 'untitled', goBack }: Props) {
         </Pressable>
         <Text
           style={styles.title}
-          numberOfLines={1}
+          numberOfLines={titleLines}
           ellipsizeMode="tail"
+          testID="header-title"
           // Screen readers jump between screens' titles by heading.
           {...screenTitle}
         >
@@ -64,7 +72,8 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'flex-end',
   },
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
+    paddingVertical: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },

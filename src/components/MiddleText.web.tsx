@@ -3,6 +3,14 @@ import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 
 import { middleCut } from '../utils/middleCut';
 import { AppText } from './AppText';
+import {
+  laidOutNode,
+  type Line,
+  measurer,
+  readLine,
+  sameLine,
+  useRedrawOnFontArrival,
+} from './textLine.web';
 
 type Props = Omit<
   ComponentProps<typeof AppText>,
@@ -10,57 +18,6 @@ type Props = Omit<
 > & {
   children: string;
 };
-
-/** The room a line has and the font it is drawn in, as the browser computed them. */
-type Line = { width: number; font: string; letterSpacing: string };
-
-let context: CanvasRenderingContext2D | null | undefined;
-
-/** The drawn width of texts in `line`'s font, or undefined where the browser cannot tell. */
-function measurer(line: Line): ((text: string) => number) | undefined {
-  context ??= document.createElement('canvas').getContext('2d');
-  const drawing = context;
-  if (!drawing) return undefined;
-  return (text) => {
-    drawing.font = line.font;
-    drawing.letterSpacing = line.letterSpacing;
-    return drawing.measureText(text).width;
-  };
-}
-
-function readLine(node: HTMLElement): Line {
-  const style = getComputedStyle(node);
-  const px = (value: string) => parseFloat(value) || 0;
-  const width =
-    node.getBoundingClientRect().width -
-    px(style.paddingLeft) -
-    px(style.paddingRight) -
-    px(style.borderLeftWidth) -
-    px(style.borderRightWidth);
-  return {
-    width,
-    font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
-    letterSpacing: style.letterSpacing === 'normal' ? '0px' : style.letterSpacing,
-  };
-}
-
-/** Draws again as web fonts arrive: a text measured in the stand-in face is measured anew. */
-function useRedrawOnFontArrival() {
-  const [, setArrivals] = useState(0);
-  useEffect(() => {
-    const faces = document.fonts;
-    let live = true;
-    const arrived = () => {
-      if (live) setArrivals((count) => count + 1);
-    };
-    faces.addEventListener('loadingdone', arrived);
-    void faces.ready.then(arrived);
-    return () => {
-      live = false;
-      faces.removeEventListener('loadingdone', arrived);
-    };
-  }, []);
-}
 
 /** A copy of a selection made within `node` takes the whole text, not the cut one. */
 function useCopyWhole(node: HTMLElement | undefined, whole: string) {
@@ -100,19 +57,11 @@ export function MiddleText({ children, onLayout, ...props }: Props) {
 
   const laidOut = (event: LayoutChangeEvent) => {
     onLayout?.(event);
-    // React Native for Web hands the element over beside the layout.
-    const target = (event.nativeEvent as { target?: unknown }).target;
-    if (!(target instanceof HTMLElement)) return;
+    const target = laidOutNode(event);
+    if (!target) return;
     setNode(target);
     const next = readLine(target);
-    setLine((current) =>
-      current &&
-      current.width === next.width &&
-      current.font === next.font &&
-      current.letterSpacing === next.letterSpacing
-        ? current
-        : next,
-    );
+    setLine((current) => (sameLine(current, next) ? current : next));
   };
 
   return (

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { AccessBackArrow } from '../../assets/img/access-back-arrow';
 import { AppText } from '../AppText';
+import { FitText } from '../FitText';
 import { screenTitle } from '../headings';
 import { Tappable } from '../Tappable';
 import { fonts, makeStyles } from '../../theme';
@@ -13,10 +14,12 @@ type Props = {
   titleSize?: number;
   /** Shows the back arrow, which runs this. */
   onBack?: () => void;
+  /** Keeps the title to one line, its size shrunk where the card is too narrow for it. */
+  oneLine?: boolean;
 };
 
 /** The header block of the access cards: an optional back arrow, then title and description. */
-export function BoxHeader({ title, description, titleSize = 30, onBack }: Props) {
+export function BoxHeader({ title, description, titleSize = 30, onBack, oneLine }: Props) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
@@ -26,9 +29,15 @@ export function BoxHeader({ title, description, titleSize = 30, onBack }: Props)
         </Tappable>
       ) : null}
       <View style={styles.texts}>
-        <AppText {...screenTitle} style={[styles.title, { fontSize: titleSize }]}>
-          {title}
-        </AppText>
+        {oneLine ? (
+          <FitText {...screenTitle} style={styles.title} size={titleSize}>
+            {title}
+          </FitText>
+        ) : (
+          <AppText {...screenTitle} style={[styles.title, { fontSize: titleSize }]}>
+            {title}
+          </AppText>
+        )}
         <AppText style={styles.description}>{description}</AppText>
       </View>
     </View>

@@ -16,6 +16,14 @@ describe('BalanceCard', () => {
     expect(screen.queryByTestId('balance-card-hidden')).toBeNull();
   });
 
+  it('draws the amount on one line at 32, which the phone shrinks where the card is too narrow', () => {
+    render(<BalanceCard availableValue={99999999.99} showHide={false} />);
+    const amount = screen.getByTestId('balance-card-amount');
+    expect(amount).toHaveTextContent('R$\u00a099.999.999,99');
+    expect(amount).toHaveStyle({ fontSize: 32 });
+    expect(amount.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+  });
+
   it('shows "R$" and the grey block instead of the amount while hidden', () => {
     render(<BalanceCard availableValue={4850.37} accountValue={1275.9} showHide />);
     expect(screen.getByTestId('balance-card-hidden')).toHaveTextContent('R$');

@@ -2,6 +2,7 @@ import { Platform, View } from 'react-native';
 
 import { fonts, makeStyles } from '../../theme';
 import { AppText } from '../AppText';
+import { FitText } from '../FitText';
 import { Tappable } from '../Tappable';
 import { balanceText } from './balance';
 
@@ -31,14 +32,9 @@ export function BalanceCard({ availableValue, showHide, onPressWithdraw }: Props
           <View style={styles.mask} />
         </View>
       ) : (
-        <AppText
-          style={styles.amount}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          testID="balance-card-amount"
-        >
+        <FitText style={styles.amount} size={32} testID="balance-card-amount">
           {balanceText(availableValue)}
-        </AppText>
+        </FitText>
       )}
     </View>
   );

@@ -62,7 +62,12 @@ export function ActivationPanel({
         <Logo />
         <Spacer hg={16} />
         <Box pad>
-          <BoxHeader title="Cadastro requisitado!" titleSize={24} description="Só mais um passo!" />
+          <BoxHeader
+            title="Cadastro requisitado!"
+            titleSize={24}
+            oneLine
+            description="Só mais um passo!"
+          />
           <ContainerLottie>
             <ActivationSuccess />
           </ContainerLottie>

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { FitText } from '../../components/FitText';
 import { makeStyles, useTheme } from '../../theme';
 
 /** Texts this long no longer fit the row at the full size. */
@@ -26,13 +27,9 @@ export function MaskValue({ text, hidden }: { text: string; hidden: boolean }) {
     );
   }
   return (
-    <AppText
-      style={[styles.amount, font, { fontSize: amountFontSize(text) }]}
-      numberOfLines={1}
-      testID="mask-value"
-    >
+    <FitText style={[styles.amount, font]} size={amountFontSize(text)} testID="mask-value">
       {text}
-    </AppText>
+    </FitText>
   );
 }
 

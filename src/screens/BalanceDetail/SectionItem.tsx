@@ -38,6 +38,8 @@ const useStyles = makeStyles((colors) => ({
     height: 68,
     marginLeft: 8,
     paddingLeft: 16,
+    // A figure shrunk to the row's width stops short of its border.
+    paddingRight: 8,
     borderWidth: 1,
     borderColor: colors.BACKGROUND_COLOR,
     borderRadius: 10,

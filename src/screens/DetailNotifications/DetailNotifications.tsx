@@ -53,7 +53,8 @@ export function DetailNotifications() {
 
   return (
     <Container testID="DetailNotifications">
-      <Header title={title} />
+      {/* Kinds' titles share their start and their end: the second line keeps them apart. */}
+      <Header title={title} titleLines={2} />
       <BoundedArea>
         <Content scroll pad>
           {/* One card throughout, so that it rises into view once. */}

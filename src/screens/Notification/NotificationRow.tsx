@@ -76,7 +76,8 @@ export const NotificationRow = memo(function NotificationRow({ notification, onP
           ) : null}
         </View>
         <View style={styles.lines}>
-          <AppText style={styles.title} numberOfLines={1}>
+          {/* Kinds' titles share their start and their end: the second line keeps them apart. */}
+          <AppText style={styles.title} numberOfLines={2} testID="notification-title">
             {title}
           </AppText>
           <AppText style={styles.summary} numberOfLines={1}>

@@ -42,6 +42,7 @@ export function ResendActiveAccount() {
         <BoxHeader
           title="Vamos resolver isso!"
           titleSize={24}
+          oneLine
           description="Podemos tentar novamente!"
         />
         <ContainerLottie>

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { balanceText } from '../../components/account/balance';
 import { AppText } from '../../components/AppText';
+import { FitText } from '../../components/FitText';
 import { makeStyles, useTheme } from '../../theme';
 
 /** The available balance, or "R$" and a dim bar in its place while hidden. */
@@ -26,9 +27,9 @@ export function BalanceAvailable({
           <View style={styles.bar} />
         </View>
       ) : (
-        <AppText style={figure} numberOfLines={1} testID="withdraw-balance">
+        <FitText style={figure} size={28} testID="withdraw-balance">
           {balanceText(value)}
-        </AppText>
+        </FitText>
       )}
     </View>
   );

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import * as api from '../../api';
 import type { ApiResult, BankAccount, UserBalance } from '../../api';
 import { renderScreen } from '../../test/render';
-import { bareDigits, maskAmount } from './ValueWithDraw';
+import { bareDigits, maskAmount, readAmount, shownAmount } from './ValueWithDraw';
 import { Withdraw } from './Withdraw';
 import {
   accountChoices,
@@ -110,6 +110,29 @@ describe('the amount mask', () => {
     expect(bareDigits('R$ 2.0005')).toBe('20005');
     expect(bareDigits('R$ ')).toBe('');
   });
+
+  it.each([
+    ['a digit typed after the amount', 'R$ 1.2345', 'R$ 1.234', '12345', false],
+    ['a digit typed before it', '5R$ 10', 'R$ 10', '510', false],
+    ['an amount pasted with its cents', 'R$ 1.234,56', '', '1234', false],
+    ['a bare amount with a comma', '1234,5', '', '1234', false],
+    ['a comma just typed', 'R$ 1.234,', 'R$ 1.234', '1234', true],
+    ['cents typed after that comma', 'R$ 1.234,5', 'R$ 1.234,', '1234', true],
+    ['that comma deleted', 'R$ 1.234', 'R$ 1.234,', '1234', false],
+    ['a comma with no reais before it', ',5', '', '', false],
+  ])('reads %s as its whole reais', (_, text, shown, digits, comma) => {
+    expect(readAmount(text, shown)).toEqual({ digits, comma });
+  });
+
+  it.each([
+    [0, false, ''],
+    [NaN, false, ''],
+    [0, true, ''],
+    [1234, false, 'R$ 1.234'],
+    [1234, true, 'R$ 1.234,'],
+  ])('shows the held amount %p (comma %p) as %p', (value, comma, shown) => {
+    expect(shownAmount(value, comma)).toBe(shown);
+  });
 });
 
 describe('the account choices', () => {
@@ -140,7 +163,8 @@ describe('Withdraw, loading', () => {
     expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('R$\u00a04.850,37');
     expect(selected()).toEqual([FIRST]);
     expect(screen.getByText('Adicionar outra conta')).toBeOnTheScreen();
-    expect(amountField().props.value).toBe('R$ 0');
+    expect(amountField().props.value).toBe('');
+    expect(amountField().props.placeholder).toBe('R$ 0');
     expect(submit()).toBeDisabled();
   });
 
@@ -227,7 +251,7 @@ describe('Withdraw, sending', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('WithdrawRequested'));
     expect(mocked.createWithdraw).toHaveBeenCalledWith(7, 2000);
     await act(async () => navigation.goBack());
-    await waitFor(() => expect(screen.getByTestId('withdraw-amount').props.value).toBe('R$ 0'));
+    await waitFor(() => expect(screen.getByTestId('withdraw-amount').props.value).toBe(''));
     expect(submit()).toBeDisabled();
   });
 
@@ -276,6 +300,20 @@ describe('Withdraw, sending', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Withdraw');
     expect(amountField().props.value).toBe('R$ 50');
     expect(selected()).toEqual([SECOND]);
+  });
+
+  it('sends the reais of an amount typed with its cents, and drops the comma on leaving', async () => {
+    await openWithdraw();
+    typeAmount('R$ 1.234,56');
+    expect(amountField().props.value).toBe('R$ 1.234');
+    typeAmount('R$ 12');
+    typeAmount('R$ 12,');
+    typeAmount('R$ 12,9');
+    expect(amountField().props.value).toBe('R$ 12,');
+    fireEvent(amountField(), 'blur');
+    expect(amountField().props.value).toBe('R$ 12');
+    await user.press(submit());
+    await waitFor(() => expect(mocked.createWithdraw).toHaveBeenCalledWith(7, 12));
   });
 
   it('stays put when the platform answers without a body', async () => {
