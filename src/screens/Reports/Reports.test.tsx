@@ -257,14 +257,20 @@ describe('the product filter', () => {
 });
 
 describe('dots and tooltips', () => {
-  it('draws only the fixed hours on the day chart and the days with a rule or a sale on the month chart', async () => {
+  it('draws the regular hours and days, and every hour and day with a sale', async () => {
     await openReports();
     const drawn = (kind: string) =>
       screen
         .queryAllByTestId(new RegExp(`^reports-dot-${kind}-`))
         .map((node) => Number(node.props.testID.split('-').pop()));
-    expect(drawn('today')).toEqual([0, 4, 8, 12, 16, 20, 23]);
+    expect(drawn('today')).toEqual([0, 4, 5, 8, 12, 16, 20, 23]);
     expect(drawn('month')).toEqual([0, 2, 5, 10, 15, 20, 25, 29]);
+  });
+
+  it('opens the tooltip of an hour with a sale between the regular hours', async () => {
+    await openReports();
+    await ui.press(dot('today', 5));
+    expect(tooltip('today')).toHaveTextContent(`5:00h${nbsp('R$ 10,00')}`);
   });
 
   it('shows the hour and its amount, hides it on the same dot, and on a press on the box', async () => {
@@ -316,8 +322,8 @@ function onWhite(color: unknown) {
 
 describe('the axes', () => {
   it.each([
-    // Day: under R$ 100, so cents after a comma; a label at each drawn hour.
-    ['today', ['0,00', '24,13', '48,26', '0h', '4h', '8h', '12h', '16h', '20h', '23h']],
+    // Day: under R$ 100, so cents after a comma; 5h has a dot but no label of its own.
+    ['today', ['0,00', '24,13', '48,26', '0h', '4h', '', '8h', '12h', '16h', '20h', '23h']],
     // Month: R$ 120 at the top, so whole reais; day 3 has a dot but no label of its own.
     ['month', ['0', '60', '120', '1', '', '6', '11', '16', '21', '26', '30']],
   ])(
