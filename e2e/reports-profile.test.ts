@@ -503,25 +503,58 @@ describe('reports', () => {
       [12_345_678, ['0', '6,2 mi', '12 mi']],
       [99_999_999.99, ['0', '50 mi', '100 mi']],
     ];
-    if (quiet.length < cases.length) throw new Error('too few own products without commissions');
+    if (quiet.length < 2) throw new Error('too few own products without commissions');
+    /** The k-th product of the journey (two in turn, so that each choice reloads) and its sales. */
+    const sell = (k: number, sales: { cents: number; at: Date }[]) => {
+      const product = quiet[k % 2]!;
+      platform.db.prepare('DELETE FROM commissions WHERE product_id = ?').run(product.id);
+      for (const sale of sales) {
+        platform.db
+          .prepare(
+            'INSERT INTO commissions (user_id, product_id, role, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(1, product.id, 'PRODUCER', sale.cents, sale.at.toISOString());
+      }
+      return product;
+    };
+
+    // Equal amounts in two neighbouring hours and on two neighbouring days: their dots stand
+    // side by side, closer than a finger's reach (some 11 and 8 points at this width).
+    const now = platform.now();
+    const hourAgo = new Date(now.getTime() - 3_600_000);
+    const dayAgo = new Date(now.getTime() - 86_400_000);
+    const brt = (at: Date) =>
+      new Intl.DateTimeFormat('en-CA', {
+        timeZone: 'America/Sao_Paulo',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+      }).format(at);
+    const sameDay = brt(hourAgo) === brt(now);
+    const sameMonth = brt(dayAgo).slice(0, 7) === brt(now).slice(0, 7);
+    // Only in the first hour of a month's first day is there neither pair to make.
+    const pairs = [now, ...(sameDay ? [hourAgo] : []), ...(sameMonth ? [dayAgo] : [])];
+    const neighbours = sell(
+      0,
+      pairs.map((at) => ({ cents: 5000, at })),
+    );
+    const paired = await reportOf(standIn, tokens.accessToken, neighbours.id);
+    await chooseProduct(page, neighbours.name);
+    await waitForCharts(page);
+    const pairedDay = paired.commissions_one_day;
+    const pairedMonth = paired.commissions_one_month.current_month_commissions;
+    await byTestId(page, 'reports-chart-today').waitFor();
+    expect(sold(pairedDay)).toHaveLength(sameDay ? 2 : 1);
+    await readEach('today', pairedDay, sold(pairedDay));
+    await readEach('month', pairedMonth, sold(pairedMonth));
+
     for (const [k, [amount, labels]] of cases.entries()) {
-      const product = quiet[k]!;
-      platform.db
-        .prepare(
-          'INSERT INTO commissions (user_id, product_id, role, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(1, product.id, 'PRODUCER', Math.round(amount * 100), platform.now().toISOString());
+      const product = sell(k + 1, [{ cents: Math.round(amount * 100), at: platform.now() }]);
       const report = await reportOf(standIn, tokens.accessToken, product.id);
+      const answered = page.waitForResponse((r) => r.url().includes(`product_id=${product.id}`));
       await chooseProduct(page, product.name);
+      await answered;
       await waitForCharts(page);
-      await until(
-        page,
-        `(labels) => {
-          const texts = Array.from(document.querySelectorAll('[data-testid="reports-chart-today"] text'));
-          return labels.every((label) => texts.some((text) => text.textContent === label));
-        }`,
-        labels,
-      );
       await labelsInCard('today', labels);
       await labelsInCard('month', labels);
       const hour = report.commissions_one_day.findIndex((value) => value > 0);
