@@ -240,6 +240,37 @@ describe('the product filter', () => {
     expect(screen.getByTestId('reports-dropdown')).toHaveTextContent('Produto 7001');
   }, 30_000);
 
+  it('cuts a long name in the middle to two lines, in the list and in the field, keeping its end', async () => {
+    const series =
+      'Curso Completo de Marketing Digital para Pequenos Negócios Locais e Empreendedores do Interior - Turma';
+    mocked.getAllProducts.mockResolvedValue({
+      error: false,
+      body: [
+        { id: 1, name: `${series} 1` },
+        { id: 2, name: `${series} 2` },
+      ] as api.Product[],
+    });
+    await openReports();
+    // The field of a 320-point window.
+    const field = screen.getByTestId('reports-dropdown');
+    fireEvent(field, 'layout', {
+      nativeEvent: { layout: { x: 26, y: 200, width: 268, height: 50 } },
+    });
+    await ui.press(field);
+    const rows = within(screen.getByTestId('reports-dropdown-list')).getAllByRole('menuitem');
+    const shown = rows.map((row) => within(row).getByText(/Turma/).props.children as string);
+    expect(shown).toEqual([
+      expect.stringMatching(/^Curso Completo .+….+ Turma 1$/),
+      expect.stringMatching(/^Curso Completo .+….+ Turma 2$/),
+    ]);
+    // Screen readers still hear the whole name.
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([`${series} 1`, `${series} 2`]);
+    await ui.press(rows[1]!);
+    const chosen = within(screen.getByTestId('reports-dropdown')).getByText(/Turma 2$/);
+    expect(chosen.props.children).toMatch(/^Curso Completo .+….+ Turma 2$/);
+    expect(chosen.props.numberOfLines).toBe(2);
+  });
+
   it('opens the list above the field when the window has no room below it', async () => {
     const { height } = Dimensions.get('window');
     jest
