@@ -33,8 +33,13 @@ type ProfileRecord = {
   profile_img: string | null;
 };
 
-// Dots the day chart draws, by hour.
+// Dots the day chart draws at any rate, by hour; an hour with a commission has one too.
 const DAY_DOTS = [0, 4, 8, 12, 16, 20, 23];
+
+/** The hours of a day series that have a dot: the regular ones and those with a commission. */
+function dayDots(day: number[]): number[] {
+  return day.flatMap((value, hour) => (DAY_DOTS.includes(hour) || value > 0 ? [hour] : []));
+}
 
 /** The amount as the app writes it: "R$", a non-breaking space, dots and a comma. */
 function reais(value: number): string {
@@ -162,11 +167,34 @@ function dots(page: Page, kind: 'today' | 'month') {
   return page.locator(`[data-testid="reports-chart-${kind}"] circle:not([fill-opacity="0"])`);
 }
 
-/** Presses the dot of an index at its centre; returns that centre. */
+/** The centre of the drawn dot of an index: the one inside that index's press area. */
+async function dotCentre(page: Page, kind: 'today' | 'month', index: number) {
+  const centre = await inPage<{ x: number; y: number } | null>(
+    page,
+    `(arg) => {
+      const area = document.querySelector('[data-testid="reports-dot-' + arg.kind + '-' + arg.index + '"]');
+      if (!area) return null;
+      const room = area.getBoundingClientRect();
+      const drawn = Array.from(area.ownerSVGElement.querySelectorAll('circle'))
+        .filter((dot) => dot.getAttribute('fill-opacity') !== '0')
+        .map((dot) => {
+          const place = dot.getBoundingClientRect();
+          return { x: place.left + place.width / 2, y: place.top + place.height / 2 };
+        });
+      return drawn.find((dot) => dot.x > room.left && dot.x < room.right &&
+        dot.y > room.top && dot.y < room.bottom) || null;
+    }`,
+    { kind, index },
+  );
+  if (!centre) throw new Error(`dot ${index} of ${kind} is not drawn`);
+  return centre;
+}
+
+/** Presses the drawn dot of an index at its centre, as a finger would; returns that centre. */
 async function pressDot(page: Page, kind: 'today' | 'month', index: number) {
-  const box = await byTestId(page, `reports-dot-${kind}-${index}`).boundingBox();
-  if (!box) throw new Error(`dot ${index} of ${kind} is not drawn`);
-  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // A finger presses what is on the screen: on a short window the month chart lies below it.
+  await byTestId(page, `reports-dot-${kind}-${index}`).scrollIntoViewIfNeeded();
+  const centre = await dotCentre(page, kind, index);
   await page.mouse.click(centre.x, centre.y);
   return centre;
 }
@@ -257,7 +285,7 @@ describe('reports', () => {
     expect(await chartLabels(page, 'month')).toEqual(
       expect.arrayContaining(valueLabels(monthDays)),
     );
-    expect(await dots(page, 'today').count()).toBe(DAY_DOTS.length);
+    expect(await dots(page, 'today').count()).toBe(dayDots(day).length);
     // Hours, days and values stand out from the white box, and no value has a decimal point.
     const today = await readableLabels(page, 'today');
     expect(today).toEqual({ values: valueLabels(day), axis: DAY_DOTS.map((hour) => `${hour}h`) });
@@ -369,6 +397,251 @@ describe('reports', () => {
     });
     await page.waitForTimeout(700);
     await shot(page, 'reports-cents');
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it('at 360 px keeps every value label whole inside its card, small amounts or millions, and every hour and day with a commission has a dot that reads its amount', async () => {
+    standIn = await startStandIn();
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    await page.setViewportSize({ width: 360, height: 640 });
+    const all = await reportOf(standIn, tokens.accessToken);
+    await byTestId(page, 'home-menu-Reports').click();
+    await screenShown(page, 'Reports');
+    await waitForCharts(page);
+    await byTestId(page, 'reports-chart-month').waitFor();
+    await page.waitForTimeout(700);
+
+    /** Every value label lies whole inside its card and its chart, and reads as expected. */
+    async function labelsInCard(kind: 'today' | 'month', expected: string[]) {
+      const drawn = await inPage<{
+        labels: { text: string; left: number; right: number }[];
+        card: { left: number; right: number };
+        chart: { left: number; right: number };
+      }>(
+        page,
+        `(kind) => {
+          const svg = document.querySelector('[data-testid="reports-chart-' + kind + '"] svg');
+          const card = document.querySelector('[data-testid="reports-box-' + kind + '"]').firstElementChild;
+          const edges = (node) => {
+            const place = node.getBoundingClientRect();
+            return { left: place.left, right: place.right };
+          };
+          const labels = Array.from(svg.querySelectorAll('text'))
+            .filter((node) => getComputedStyle(node).textAnchor === 'end')
+            .map((node) => ({ text: node.textContent, ...edges(node) }));
+          return { labels, card: edges(card), chart: edges(svg) };
+        }`,
+        kind,
+      );
+      const inside = (
+        edges: { left: number; right: number },
+        label: { left: number; right: number },
+      ) => label.left >= edges.left && label.right <= edges.right;
+      expect(
+        drawn.labels.flatMap((label) => [
+          ...(inside(drawn.card, label) ? [] : [`${label.text} leaves the card`]),
+          ...(inside(drawn.chart, label) ? [] : [`${label.text} is cut by the chart`]),
+        ]),
+      ).toEqual([]);
+      expect(drawn.labels.map((label) => label.text)).toEqual(expected);
+    }
+
+    /** Presses each dot of the indices at its centre and reads the tooltip's title and amount. */
+    async function readEach(kind: 'today' | 'month', values: number[], indices: number[]) {
+      const tooltip = byTestId(page, `reports-tooltip-${kind}`);
+      // The device's month, as the tooltip names it.
+      const month = await inPage<string>(
+        page,
+        `() => new Intl.DateTimeFormat('pt-BR', { month: 'long' }).format(new Date())`,
+      );
+      const read: string[] = [];
+      for (const index of indices) {
+        await pressDot(page, kind, index);
+        await tooltip.waitFor();
+        read.push((await tooltip.textContent()) ?? '');
+        // The same dot again closes it, so that the next press opens a fresh one.
+        await pressDot(page, kind, index);
+        await tooltip.waitFor({ state: 'detached' });
+      }
+      const title = (index: number) =>
+        kind === 'today' ? `${index}:00h` : `${index + 1} de ${month}`;
+      expect(read).toEqual(indices.map((index) => `${title(index)}${reais(values[index] ?? 0)}`));
+    }
+
+    // The demo's own day and month, with whatever hours and days hold commissions now.
+    const day = all.commissions_one_day;
+    const monthDays = all.commissions_one_month.current_month_commissions;
+    await labelsInCard('today', valueLabels(day));
+    await labelsInCard('month', valueLabels(monthDays));
+    const sold = (values: number[]) => values.flatMap((value, index) => (value > 0 ? [index] : []));
+    expect(sold(day).length).toBeGreaterThan(0);
+    await readEach('today', day, sold(day));
+    await readEach('month', monthDays, sold(monthDays));
+    await shot(page, 'reports-360-demo');
+
+    // Products of the account without commissions, each given one large commission made now.
+    const products = (
+      await standIn.api<{ products: { id: number; name: string }[] }>(
+        'GET',
+        '/products/products',
+        undefined,
+        tokens.accessToken,
+      )
+    ).json.body.products;
+    const quiet: { id: number; name: string }[] = [];
+    for (const product of products) {
+      const report = await reportOf(standIn, tokens.accessToken, product.id);
+      const values = [
+        ...report.commissions_one_day,
+        ...report.commissions_one_month.current_month_commissions,
+      ];
+      if (values.every((value) => value === 0)) quiet.push(product);
+    }
+    const platform = standIn.app.varnu;
+    const cases: [number, string[]][] = [
+      [100_000, ['0', '50 mil', '100 mil']],
+      [1_234_568, ['0', '0,6 mi', '1,2 mi']],
+      [12_345_678, ['0', '6,2 mi', '12 mi']],
+      [99_999_999.99, ['0', '50 mi', '100 mi']],
+    ];
+    if (quiet.length < 2) throw new Error('too few own products without commissions');
+    /** The k-th product of the journey (two in turn, so that each choice reloads) and its sales. */
+    const sell = (k: number, sales: { cents: number; at: Date }[]) => {
+      const product = quiet[k % 2]!;
+      platform.db.prepare('DELETE FROM commissions WHERE product_id = ?').run(product.id);
+      for (const sale of sales) {
+        platform.db
+          .prepare(
+            'INSERT INTO commissions (user_id, product_id, role, amount_cents, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(1, product.id, 'PRODUCER', sale.cents, sale.at.toISOString());
+      }
+      return product;
+    };
+
+    // Equal amounts in two neighbouring hours and on two neighbouring days: their dots stand
+    // side by side, closer than a finger's reach (some 11 and 8 points at this width).
+    const now = platform.now();
+    const hourAgo = new Date(now.getTime() - 3_600_000);
+    const dayAgo = new Date(now.getTime() - 86_400_000);
+    const brt = (at: Date) =>
+      new Intl.DateTimeFormat('en-CA', {
+        timeZone: 'America/Sao_Paulo',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+      }).format(at);
+    const sameDay = brt(hourAgo) === brt(now);
+    const sameMonth = brt(dayAgo).slice(0, 7) === brt(now).slice(0, 7);
+    // Only in the first hour of a month's first day is there neither pair to make.
+    const pairs = [now, ...(sameDay ? [hourAgo] : []), ...(sameMonth ? [dayAgo] : [])];
+    const neighbours = sell(
+      0,
+      pairs.map((at) => ({ cents: 5000, at })),
+    );
+    const paired = await reportOf(standIn, tokens.accessToken, neighbours.id);
+    await chooseProduct(page, neighbours.name);
+    await waitForCharts(page);
+    const pairedDay = paired.commissions_one_day;
+    const pairedMonth = paired.commissions_one_month.current_month_commissions;
+    await byTestId(page, 'reports-chart-today').waitFor();
+    expect(sold(pairedDay)).toHaveLength(sameDay ? 2 : 1);
+    await readEach('today', pairedDay, sold(pairedDay));
+    await readEach('month', pairedMonth, sold(pairedMonth));
+
+    for (const [k, [amount, labels]] of cases.entries()) {
+      const product = sell(k + 1, [{ cents: Math.round(amount * 100), at: platform.now() }]);
+      const report = await reportOf(standIn, tokens.accessToken, product.id);
+      const answered = page.waitForResponse((r) => r.url().includes(`product_id=${product.id}`));
+      await chooseProduct(page, product.name);
+      await answered;
+      await waitForCharts(page);
+      await labelsInCard('today', labels);
+      await labelsInCard('month', labels);
+      const hour = report.commissions_one_day.findIndex((value) => value > 0);
+      const date = report.commissions_one_month.current_month_commissions.findIndex((v) => v > 0);
+      await readEach('today', report.commissions_one_day, [hour]);
+      await readEach('month', report.commissions_one_month.current_month_commissions, [date]);
+      if (amount > 99_999_999) {
+        await pressDot(page, 'today', hour);
+        await byTestId(page, 'reports-tooltip-today').waitFor();
+        await shot(page, 'reports-360-millions');
+        await page.setViewportSize({ width: 390, height: 844 });
+        await labelsInCard('today', labels);
+        await shot(page, 'reports-390-millions');
+      }
+    }
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it('keeps the end of long product names that differ only there, in the list and in the field, from 320 to 430 px', async () => {
+    standIn = await startStandIn();
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    const products = (
+      await standIn.api<{ products: { id: number; name: string }[] }>(
+        'GET',
+        '/products/products',
+        undefined,
+        tokens.accessToken,
+      )
+    ).json.body.products;
+    // Two names of one series: two lines and more even on the widest phones.
+    const series =
+      'Curso Completo de Marketing Digital para Pequenos Negócios Locais e Empreendedores Iniciantes do Interior - Turma';
+    const names = [`${series} 1`, `${series} 2`];
+    // A name of two lines on the narrowest phone, whole everywhere.
+    const twoLines = 'Planilha Controle Financeiro Familiar Completa';
+    const renamed = [...names, twoLines];
+    renamed.forEach((name, k) =>
+      standIn.app.varnu.db
+        .prepare('UPDATE products SET name = ? WHERE id = ?')
+        .run(name, products[k]!.id),
+    );
+
+    /** The texts of the list's rows and of the field as drawn, and whether any is clipped. */
+    const drawnNames = () =>
+      inPage<{ text: string; clipped: boolean; lines: number }[]>(
+        page,
+        `() => {
+          const leaf = (node) => Array.from(node.querySelectorAll('*')).find(
+            (child) => child.children.length === 0 && child.textContent !== '');
+          const field = document.querySelector('[data-testid="reports-dropdown"]');
+          const rows = Array.from(document.querySelectorAll('[data-testid="reports-dropdown-list"] [role="menuitem"]'));
+          return [field, ...rows].map(leaf).filter(Boolean).map((text) => ({
+            text: text.textContent,
+            clipped: text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1,
+            lines: Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight)),
+          }));
+        }`,
+      );
+
+    for (const width of [320, 360, 430]) {
+      await page.setViewportSize({ width, height: 700 });
+      await page.reload();
+      await screenShown(page, 'Home');
+      await byTestId(page, 'home-menu-Reports').click();
+      await screenShown(page, 'Reports');
+      await waitForCharts(page);
+      await byTestId(page, 'reports-dropdown').click();
+      await byTestId(page, 'reports-dropdown-list').waitFor();
+      const [, first, second, third] = await drawnNames();
+      expect([first, second, third].map((row) => row?.clipped)).toEqual([false, false, false]);
+      expect(first?.lines).toBeLessThanOrEqual(2);
+      expect(first?.text).toMatch(/^Curso Completo .+ Turma 1$/);
+      expect(second?.text).toMatch(/^Curso Completo .+ Turma 2$/);
+      expect(third?.text).toBe(twoLines);
+      await shot(page, `reports-names-${width}`);
+
+      await byTestId(page, 'reports-dropdown-list')
+        .getByText(second!.text, { exact: true })
+        .click();
+      await byTestId(page, 'reports-dropdown-list').waitFor({ state: 'detached' });
+      const [field] = await drawnNames();
+      expect(field).toMatchObject({ clipped: false });
+      expect(field?.text).toMatch(/ Turma 2$/);
+      expect(field?.lines).toBeLessThanOrEqual(2);
+      await shot(page, `reports-name-chosen-${width}`);
+    }
     expect(appProblems(problems)).toEqual([]);
   });
 

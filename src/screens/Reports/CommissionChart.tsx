@@ -1,18 +1,25 @@
 import { type ComponentProps, useMemo } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-chart-kit';
-import { Circle } from 'react-native-svg';
+import { Rect } from 'react-native-svg';
 
 import { BUTTON_KEYS, keyboardPress } from '../../components/keyPress';
 import { fonts, type Palette, useColors } from '../../theme';
-import { monthDayLabel, valueAxisLabel } from './axisLabels';
+import {
+  AXIS_SEGMENTS,
+  axisPointLabel,
+  LABEL_OFFSET,
+  valueAxisLabel,
+  valueAxisRoom,
+} from './axisLabels';
+import { dotPlaces, pressAreas } from './pressAreas';
 import { TodayReports } from './ReportTooltip';
 import {
   type ChartKind,
   type DotPress,
   genereteDataMonth,
   genereteDataToday,
-  HIDDEN_DAY_DOTS,
+  hideDayDots,
   hideMonthDots,
   tooltipAmount,
   tooltipTitle,
@@ -23,9 +30,9 @@ type ChartConfig = NonNullable<ComponentProps<typeof LineChart>['chartConfig']>;
 
 /** The settings both charts share, in the palette in force. */
 export function chartConfigOf(colors: Palette): ChartConfig {
-  // Filled in the title colour and not outlined: the box behind them is white. At 10 points a
-  // value label of five characters still fits in the 33 points left of the plot.
-  const labelFont = { fontSize: 10, fontFamily: fonts.BASE, fill: colors.TITLE_COLOR };
+  // Filled in the title colour and not outlined: the box behind them is white. The room left
+  // of the plot grows with the widest value label (see valueAxisRoom).
+  const labelFont = { fontSize: LABEL_SIZE, fontFamily: fonts.BASE, fill: colors.TITLE_COLOR };
   return {
     backgroundGradientFrom: colors.WHITE_COLOR,
     backgroundGradientFromOpacity: 0,
@@ -47,9 +54,10 @@ export function chartConfigOf(colors: Palette): ChartConfig {
   };
 }
 
+const LABEL_SIZE = 10;
 const CHART_HEIGHT = 220;
 const SIDES = 55;
-const DOT_TARGET_RADIUS = 14;
+const DOT_TARGET_REACH = 14;
 
 /**
  * A dot's press target announces the point's value, which is all its tooltip shows. On phones
@@ -82,7 +90,15 @@ export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
     kind === 'today'
       ? genereteDataToday(values, colors.CHART_LINE)
       : genereteDataMonth(values, colors.CHART_LINE);
-  const hidden = kind === 'today' ? [...HIDDEN_DAY_DOTS] : hideMonthDots(values);
+  const hidden = kind === 'today' ? hideDayDots(values) : hideMonthDots(values);
+  const room = valueAxisRoom(values, LABEL_SIZE);
+  // The library reads its paddings off a plain style object, not a list of styles.
+  const chartStyle = useMemo(() => ({ ...styles.chart, paddingRight: room }), [room]);
+  // The library tells a dot's place only to renderDotContent, which it calls for every drawn dot
+  // before it calls the decorator in the same drawing: the places are gathered there, and the
+  // decorator lays the press areas over everything the chart draws (its own clear rings
+  // included, which would otherwise catch presses meant for the dot before them).
+  const places = dotPlaces();
   return (
     <View style={styles.holder} testID={`reports-chart-${kind}`}>
       <LineChart
@@ -90,37 +106,48 @@ export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
         width={window.width - SIDES}
         height={CHART_HEIGHT}
         chartConfig={chartConfig}
-        segments={2}
+        segments={AXIS_SEGMENTS}
         withInnerLines={false}
         hidePointsAtIndex={hidden}
+        yLabelsOffset={LABEL_OFFSET}
         formatYLabel={valueAxisLabel(values)}
-        formatXLabel={kind === 'month' ? monthDayLabel(values.length) : undefined}
-        // Each drawn dot gets a press target of its own on top of it. The library's own dot
-        // press never reaches it in browsers (react-native-svg's web layer drops the click
-        // handler it sets), and one target serves phones and browsers alike.
+        formatXLabel={axisPointLabel(kind, values.length)}
         renderDotContent={({ x, y, index, indexData }) => {
-          const press = () => onPressDot({ x, y, value: indexData, index });
-          return (
-            <Circle
-              cx={x}
-              cy={y}
-              r={DOT_TARGET_RADIUS}
-              fill={colors.WHITE_COLOR}
-              fillOpacity={0}
-              {...pressableDot(
-                `${tooltipTitle(kind, index)}: ${tooltipAmount(values, index)}`,
-                press,
-              )}
-              onPress={() => {
-                press();
-                // The web typings of react-native-svg want an object back; nothing reads it.
-                return {};
-              }}
-              testID={`reports-dot-${kind}-${index}`}
-            />
-          );
+          places.note({ index, x, y, value: indexData });
+          return null;
         }}
-        style={styles.chart}
+        // Each drawn dot gets a press area of its own. The library's own dot press never reaches
+        // it in browsers (react-native-svg's web layer drops the click handler it sets), and one
+        // area serves phones and browsers alike. Neighbouring dots can stand closer than a
+        // finger: the areas split the room between them, so each press lands on one dot only.
+        decorator={() =>
+          pressAreas(places.all(), DOT_TARGET_REACH).map((area) => {
+            const press = () =>
+              onPressDot({ x: area.x, y: area.y, value: area.value, index: area.index });
+            return (
+              <Rect
+                key={area.index}
+                x={area.left}
+                y={area.top}
+                width={area.width}
+                height={area.height}
+                fill={colors.WHITE_COLOR}
+                fillOpacity={0}
+                {...pressableDot(
+                  `${tooltipTitle(kind, area.index)}: ${tooltipAmount(values, area.index)}`,
+                  press,
+                )}
+                onPress={() => {
+                  press();
+                  // The web typings of react-native-svg want an object back; nothing reads it.
+                  return {};
+                }}
+                testID={`reports-dot-${kind}-${area.index}`}
+              />
+            );
+          })
+        }
+        style={chartStyle}
       />
       <TodayReports kind={kind} state={tooltip} values={values} windowWidth={window.width} />
     </View>
@@ -129,7 +156,7 @@ export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
 
 const styles = StyleSheet.create({
   holder: { marginTop: 8 },
-  // The library reads these two from the style: the corners, and the room left of the plot
-  // where the value labels stand.
-  chart: { borderRadius: 16, paddingRight: 45 },
+  // The library reads these two from the style: the corners, and (set per series) the room
+  // left of the plot where the value labels stand.
+  chart: { borderRadius: 16 },
 });

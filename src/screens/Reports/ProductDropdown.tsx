@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, type LayoutChangeEvent, type ListRenderItem, View } from 'react-native';
 
 import { ReportsChevron } from '../../assets/img/reports-icons';
 import { AnchoredDropdown, type PickRow } from '../../components/AnchoredDropdown';
@@ -7,12 +7,28 @@ import { AppText } from '../../components/AppText';
 import { fixedSlots, SMALL_WINDOW } from '../../components/listWindow';
 import { Tappable } from '../../components/Tappable';
 import { fonts, makeStyles } from '../../theme';
+import { middleCut } from './textWidth';
 
 export type ProductChoice = { label: string; value: number | string };
 
 export const LIST_MAX_HEIGHT = 200;
 export const ROW_HEIGHT = 44;
 const GAP = 4;
+// Names show on up to two lines; a longer one is cut in the middle, since products of a series
+// often differ only at the end ("… Turma 1", "… Turma 2").
+const NAME_LINES = 2;
+const NAME_SIZE = 14;
+const NAME_LINE_HEIGHT = 18;
+const PAD = 16;
+const BORDER = 1;
+const CHEVRON = 10;
+const CHEVRON_GAP = 12;
+// Kept free at the end of each line for what the width table can't know (kerning, rounding).
+const SLACK = 2;
+
+/** A name as it fits in two lines of `width` points. */
+const fitted = (name: string, width: number) =>
+  middleCut(name, width - SLACK, NAME_SIZE, NAME_LINES);
 
 const keyOf = (item: ProductChoice) => String(item.value);
 const layoutOf = fixedSlots(ROW_HEIGHT);
@@ -28,22 +44,31 @@ type Props = {
 export function ProductDropdown({ items, value, placeholder, onSelect }: Props) {
   const styles = useStyles();
   const chosen = items.find((item) => item.value === value && value !== '');
+  // The field's width, from which both the field's and the rows' room for a name follow.
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const fieldRoom = width - 2 * (BORDER + PAD) - CHEVRON - CHEVRON_GAP;
+  const rowRoom = width - 2 * (BORDER + PAD);
 
   return (
     <AnchoredDropdown
       anchor={({ expanded, open }) => (
         <Tappable
           onPress={open}
+          onLayout={onLayout}
           style={styles.field}
           label={chosen ? `Produto: ${chosen.label}` : placeholder}
           aria-expanded={expanded}
           testID="reports-dropdown"
         >
-          <AppText style={[styles.fieldText, !chosen && styles.placeholder]} numberOfLines={1}>
-            {chosen?.label ?? placeholder}
+          <AppText
+            style={[styles.fieldText, !chosen && styles.placeholder]}
+            numberOfLines={NAME_LINES}
+          >
+            {chosen ? fitted(chosen.label, fieldRoom) : placeholder}
           </AppText>
           <View style={expanded ? styles.flipped : undefined}>
-            <ReportsChevron width={10} height={10} />
+            <ReportsChevron width={CHEVRON} height={CHEVRON} />
           </View>
         </Tappable>
       )}
@@ -57,13 +82,22 @@ export function ProductDropdown({ items, value, placeholder, onSelect }: Props) 
       listStyle={styles.list}
       listRole="menu"
       listTestID="reports-dropdown-list"
-      list={(pick) => <ProductRows items={items} pick={pick} />}
+      list={(pick) => <ProductRows items={items} pick={pick} room={rowRoom} />}
     />
   );
 }
 
 /** A producer may have thousands of products: only the rows near the visible ones are drawn. */
-function ProductRows({ items, pick }: { items: ProductChoice[]; pick: PickRow<ProductChoice> }) {
+function ProductRows({
+  items,
+  pick,
+  room,
+}: {
+  items: ProductChoice[];
+  pick: PickRow<ProductChoice>;
+  /** The width a name has in a row. */
+  room: number;
+}) {
   const styles = useStyles();
   const renderItem: ListRenderItem<ProductChoice> = useCallback(
     ({ item }) => (
@@ -74,12 +108,12 @@ function ProductRows({ items, pick }: { items: ProductChoice[]; pick: PickRow<Pr
         style={styles.row}
         onPress={() => pick(item)}
       >
-        <AppText style={styles.rowText} numberOfLines={1}>
-          {item.label}
+        <AppText style={styles.rowText} numberOfLines={NAME_LINES}>
+          {fitted(item.label, room)}
         </AppText>
       </Tappable>
     ),
-    [pick, styles],
+    [pick, styles, room],
   );
   return (
     <FlatList
@@ -100,13 +134,20 @@ const useStyles = makeStyles((colors) => ({
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: PAD,
     borderRadius: 10,
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: colors.OUTLINE,
     backgroundColor: colors.WHITE_COLOR,
   },
-  fieldText: { flex: 1, minWidth: 0, marginRight: 12, fontSize: 14, color: colors.TITLE_COLOR },
+  fieldText: {
+    flex: 1,
+    minWidth: 0,
+    marginRight: CHEVRON_GAP,
+    fontSize: NAME_SIZE,
+    lineHeight: NAME_LINE_HEIGHT,
+    color: colors.TITLE_COLOR,
+  },
   placeholder: { color: colors.PLACEHOLDER },
   flipped: { transform: [{ rotate: '180deg' }] },
   list: {
@@ -116,6 +157,11 @@ const useStyles = makeStyles((colors) => ({
     backgroundColor: colors.WHITE_COLOR,
     overflow: 'hidden',
   },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  rowText: { fontFamily: fonts.BASE, fontSize: 14, color: colors.TITLE_COLOR },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: PAD },
+  rowText: {
+    fontFamily: fonts.BASE,
+    fontSize: NAME_SIZE,
+    lineHeight: NAME_LINE_HEIGHT,
+    color: colors.TITLE_COLOR,
+  },
 }));

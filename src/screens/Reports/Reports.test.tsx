@@ -240,6 +240,37 @@ describe('the product filter', () => {
     expect(screen.getByTestId('reports-dropdown')).toHaveTextContent('Produto 7001');
   }, 30_000);
 
+  it('cuts a long name in the middle to two lines, in the list and in the field, keeping its end', async () => {
+    const series =
+      'Curso Completo de Marketing Digital para Pequenos Negócios Locais e Empreendedores do Interior - Turma';
+    mocked.getAllProducts.mockResolvedValue({
+      error: false,
+      body: [
+        { id: 1, name: `${series} 1` },
+        { id: 2, name: `${series} 2` },
+      ] as api.Product[],
+    });
+    await openReports();
+    // The field of a 320-point window.
+    const field = screen.getByTestId('reports-dropdown');
+    fireEvent(field, 'layout', {
+      nativeEvent: { layout: { x: 26, y: 200, width: 268, height: 50 } },
+    });
+    await ui.press(field);
+    const rows = within(screen.getByTestId('reports-dropdown-list')).getAllByRole('menuitem');
+    const shown = rows.map((row) => within(row).getByText(/Turma/).props.children as string);
+    expect(shown).toEqual([
+      expect.stringMatching(/^Curso Completo .+….+ Turma 1$/),
+      expect.stringMatching(/^Curso Completo .+….+ Turma 2$/),
+    ]);
+    // Screen readers still hear the whole name.
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([`${series} 1`, `${series} 2`]);
+    await ui.press(rows[1]!);
+    const chosen = within(screen.getByTestId('reports-dropdown')).getByText(/Turma 2$/);
+    expect(chosen.props.children).toMatch(/^Curso Completo .+….+ Turma 2$/);
+    expect(chosen.props.numberOfLines).toBe(2);
+  });
+
   it('opens the list above the field when the window has no room below it', async () => {
     const { height } = Dimensions.get('window');
     jest
@@ -257,14 +288,20 @@ describe('the product filter', () => {
 });
 
 describe('dots and tooltips', () => {
-  it('draws only the fixed hours on the day chart and the days with a rule or a sale on the month chart', async () => {
+  it('draws the regular hours and days, and every hour and day with a sale', async () => {
     await openReports();
     const drawn = (kind: string) =>
       screen
         .queryAllByTestId(new RegExp(`^reports-dot-${kind}-`))
         .map((node) => Number(node.props.testID.split('-').pop()));
-    expect(drawn('today')).toEqual([0, 4, 8, 12, 16, 20, 23]);
+    expect(drawn('today')).toEqual([0, 4, 5, 8, 12, 16, 20, 23]);
     expect(drawn('month')).toEqual([0, 2, 5, 10, 15, 20, 25, 29]);
+  });
+
+  it('opens the tooltip of an hour with a sale between the regular hours', async () => {
+    await openReports();
+    await ui.press(dot('today', 5));
+    expect(tooltip('today')).toHaveTextContent(`5:00h${nbsp('R$ 10,00')}`);
   });
 
   it('shows the hour and its amount, hides it on the same dot, and on a press on the box', async () => {
@@ -316,8 +353,8 @@ function onWhite(color: unknown) {
 
 describe('the axes', () => {
   it.each([
-    // Day: under R$ 100, so cents after a comma; a label at each drawn hour.
-    ['today', ['0,00', '24,13', '48,26', '0h', '4h', '8h', '12h', '16h', '20h', '23h']],
+    // Day: under R$ 100, so cents after a comma; 5h has a dot but no label of its own.
+    ['today', ['0,00', '24,13', '48,26', '0h', '4h', '', '8h', '12h', '16h', '20h', '23h']],
     // Month: R$ 120 at the top, so whole reais; day 3 has a dot but no label of its own.
     ['month', ['0', '60', '120', '1', '', '6', '11', '16', '21', '26', '30']],
   ])(

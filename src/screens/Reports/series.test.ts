@@ -4,7 +4,7 @@ import {
   dismissTooltip,
   genereteDataMonth,
   genereteDataToday,
-  HIDDEN_DAY_DOTS,
+  hideDayDots,
   hideMonthDots,
   initialValue,
   LINE_COLOR,
@@ -53,11 +53,28 @@ describe('hideMonthDots', () => {
   });
 });
 
-describe('the day chart', () => {
-  it('shows dots only at hours 0, 4, 8, 12, 16, 20 and 23', () => {
-    expect(daysWithDot(24, [...HIDDEN_DAY_DOTS]).map((day) => day - 1)).toEqual([
-      0, 4, 8, 12, 16, 20, 23,
-    ]);
+describe('hideDayDots', () => {
+  const hoursWithDot = (sales: Record<number, number>) => {
+    const values = Array.from({ length: 24 }, (_, hour) => sales[hour] ?? 0);
+    const hidden = hideDayDots(values);
+    return values.map((_, hour) => hour).filter((hour) => !hidden.includes(hour));
+  };
+
+  it.each([
+    ['no sale', {}, [0, 4, 8, 12, 16, 20, 23]],
+    // The demo's own day: hours 2 and 5 fall between the regular hours.
+    ['sales at 2h and 5h', { 2: 111.22, 5: 71.13 }, [0, 2, 4, 5, 8, 12, 16, 20, 23]],
+    ['a sale at a regular hour', { 8: 3 }, [0, 4, 8, 12, 16, 20, 23]],
+    ['a cent at 22h', { 22: 0.01 }, [0, 4, 8, 12, 16, 20, 22, 23]],
+    // As on the month chart, only a positive amount earns a dot.
+    ['a negative hour', { 9: -15 }, [0, 4, 8, 12, 16, 20, 23]],
+  ])('keeps the regular hours and every hour with a commission: %s', (_, sales, hours) => {
+    expect(hoursWithDot(sales)).toEqual(hours);
+  });
+
+  it('draws a dot at every hour of a day with commissions all day long', () => {
+    const busy = Object.fromEntries(Array.from({ length: 24 }, (_, hour) => [hour, hour + 1]));
+    expect(hoursWithDot(busy)).toHaveLength(24);
   });
 });
 

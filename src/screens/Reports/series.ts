@@ -40,7 +40,7 @@ export function genereteDataMonth(values: number[], line = LINE_COLOR): ChartSer
 const spans = (...pairs: [number, number][]) =>
   pairs.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, k) => from + k));
 
-/** Hours without a dot: a dot (and its label) every four hours, and the last hour. */
+/** Hours without a dot when they have no commission: one every four hours, and the last hour. */
 export const HIDDEN_DAY_DOTS: readonly number[] = [
   1, 2, 3, 5, 6, 7, 9, 10, 11, 13, 14, 15, 17, 18, 19, 21, 22,
 ];
@@ -54,10 +54,24 @@ const HIDDEN_MONTH_DOTS: Record<number, number[]> = {
   31: spans([1, 4], [6, 9], [11, 14], [16, 19], [21, 24], [26, 29]),
 };
 
+/** The base list minus the indices with a commission, which always keep their dot to press. */
+const withSales = (base: readonly number[], values: number[]) =>
+  base.filter((index) => !(values[index] > 0));
+
+/** The day chart's hidden dots: the hours between the regular ones that have no commission. */
+export function hideDayDots(values: number[]): number[] {
+  return withSales(HIDDEN_DAY_DOTS, values);
+}
+
 /** The month chart's hidden dots: the base list for the month's length, minus days with sales. */
 export function hideMonthDots(values: number[]): number[] {
-  const base = HIDDEN_MONTH_DOTS[values.length] ?? [];
-  return base.filter((index) => !(values[index] > 0));
+  return withSales(HIDDEN_MONTH_DOTS[values.length] ?? [], values);
+}
+
+/** The dots a chart of `length` points hides when none has a commission: the regular ones show. */
+export function baseHiddenDots(kind: ChartKind, length: number): number[] {
+  const none = new Array<number>(length).fill(0);
+  return kind === 'today' ? hideDayDots(none) : hideMonthDots(none);
 }
 
 export type TooltipState = {
