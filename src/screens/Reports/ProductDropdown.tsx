@@ -7,7 +7,7 @@ import { AppText } from '../../components/AppText';
 import { fixedSlots, SMALL_WINDOW } from '../../components/listWindow';
 import { Tappable } from '../../components/Tappable';
 import { fonts, makeStyles } from '../../theme';
-import { middleCut } from './textWidth';
+import { cutToLines } from './textWidth';
 
 export type ProductChoice = { label: string; value: number | string };
 
@@ -28,7 +28,7 @@ const SLACK = 2;
 
 /** A name as it fits in two lines of `width` points. */
 const fitted = (name: string, width: number) =>
-  middleCut(name, width - SLACK, NAME_SIZE, NAME_LINES);
+  cutToLines(name, width - SLACK, NAME_SIZE, NAME_LINES);
 
 const keyOf = (item: ProductChoice) => String(item.value);
 const layoutOf = fixedSlots(ROW_HEIGHT);

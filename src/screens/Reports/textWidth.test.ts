@@ -1,4 +1,4 @@
-import { fitsInLines, middleCut, textWidth } from './textWidth';
+import { fitsInLines, cutToLines, textWidth } from './textWidth';
 
 describe('textWidth', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('textWidth', () => {
   });
 });
 
-describe('middleCut', () => {
+describe('cutToLines', () => {
   const series =
     'Curso Completo de Marketing Digital para Pequenos Negócios Locais e Empreendedores Iniciantes do Interior - Turma';
 
@@ -23,14 +23,14 @@ describe('middleCut', () => {
     ['a short name', 'Caneca Térmica', 200],
     ['a name on two lines', 'Guia de Viagem Econômica pela América do Sul', 226],
   ])('keeps %s whole', (_, name, width) => {
-    expect(middleCut(name, width, 14, 2)).toBe(name);
+    expect(cutToLines(name, width, 14, 2)).toBe(name);
   });
 
   it.each([226, 288, 340])(
     'cuts a long name in the middle at %i points, keeping what tells a series apart',
     (width) => {
-      const one = middleCut(`${series} 1`, width, 14, 2);
-      const two = middleCut(`${series} 2`, width, 14, 2);
+      const one = cutToLines(`${series} 1`, width, 14, 2);
+      const two = cutToLines(`${series} 2`, width, 14, 2);
       expect(one).toMatch(/^Curso Completo .*….* Turma 1$/);
       expect(two).toMatch(/ Turma 2$/);
       expect(fitsInLines(one, width, 14, 2)).toBe(true);

@@ -1,3 +1,5 @@
+import { cutToFit } from '../../utils/middleCut';
+
 // Advance widths of Lexend Deca Regular, in thousandths of the font size, as the browser draws
 // them: U+0020 to U+007E, then U+00A0 to U+00FF. A phone can't measure a text before it draws
 // it, and the chart places its value labels by hand, so their room is worked out from these.
@@ -58,30 +60,11 @@ export function fitsInLines(text: string, width: number, fontSize: number, lines
   return true;
 }
 
-const ELLIPSIS = '…';
-
 /**
  * `text` as it fits in `lines` lines of `width` points: whole when it fits, otherwise cut in
  * the middle, keeping its start and its end (where names of a series tell one from another).
  */
-export function middleCut(text: string, width: number, fontSize: number, lines: number): string {
-  if (width <= 0 || fitsInLines(text, width, fontSize, lines)) return text;
-  const chars = Array.from(text);
-  // The most characters kept, split between start and end, that still fit.
-  let low = 0;
-  let high = chars.length - 1;
-  const cut = (kept: number) => {
-    const head = Math.ceil(kept / 2);
-    const tail = kept - head;
-    return `${chars.slice(0, head).join('').trimEnd()}${ELLIPSIS}${chars
-      .slice(chars.length - tail)
-      .join('')
-      .trimStart()}`;
-  };
-  while (low < high) {
-    const kept = Math.ceil((low + high) / 2);
-    if (fitsInLines(cut(kept), width, fontSize, lines)) low = kept;
-    else high = kept - 1;
-  }
-  return cut(low);
+export function cutToLines(text: string, width: number, fontSize: number, lines: number): string {
+  if (width <= 0) return text;
+  return cutToFit(text, (shown) => fitsInLines(shown, width, fontSize, lines));
 }
