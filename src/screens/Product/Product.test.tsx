@@ -11,7 +11,7 @@ import {
 import { copyText } from '../../platform/clipboard';
 import { renderScreen } from '../../test/render';
 import { Product } from './Product';
-import { deferred, ok } from '../../test/answers';
+import { ANY_KEY, deferred, ok } from '../../test/answers';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -188,7 +188,7 @@ describe('affiliation request panel', () => {
       fireEvent.press(send);
     });
     expect(request).toHaveBeenCalledTimes(1);
-    expect(request).toHaveBeenCalledWith(13);
+    expect(request).toHaveBeenCalledWith(13, ANY_KEY);
 
     await act(async () => sent.resolve(ok({ id: 30, status: 'PENDENT' })));
     expect(screen.queryByTestId('request-panel')).toBeNull();

@@ -6,7 +6,7 @@ import { clear, loadString, saveString } from '../../platform/storage';
 import { renderScreen } from '../../test/render';
 import { formatDocument } from './document';
 import { Profile } from './Profile';
-import { deferred } from '../../test/answers';
+import { ANY_KEY, deferred } from '../../test/answers';
 import { INTERNAL_ERROR } from '../../test/texts';
 
 // The network and the device's photo library are the boundary; the user store runs for real.
@@ -257,7 +257,7 @@ describe('closing the account', () => {
     expect(password().props.secureTextEntry).toBe(true);
     fireEvent.changeText(password(), ' Senha 1 ');
     await ui.press(confirm());
-    expect(mocked.deleteAccount).toHaveBeenCalledWith(' Senha 1 ');
+    expect(mocked.deleteAccount).toHaveBeenCalledWith(' Senha 1 ', ANY_KEY);
     expect(
       within(screen.getByTestId('profile-delete-dialog')).getByText(INTERNAL_ERROR),
     ).toBeTruthy();
@@ -276,7 +276,7 @@ describe('closing the account', () => {
       body: 'password is required',
     });
     await ui.press(confirm());
-    expect(mocked.deleteAccount).toHaveBeenCalledWith('');
+    expect(mocked.deleteAccount).toHaveBeenCalledWith('', ANY_KEY);
   });
 
   it('sends one request however often "Confirmar" is pressed meanwhile, then signs out', async () => {

@@ -5,6 +5,7 @@ import { pickPhotos } from '../../platform/imagePicker';
 import { openAddress } from '../../platform/links';
 import { renderScreen } from '../../test/render';
 import { ReportProduct } from './ReportProduct';
+import { ANY_KEY } from '../../test/answers';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -147,14 +148,17 @@ describe('sending a complaint', () => {
     await ui.press(screen.getByTestId('report-send'));
     await act(async () => {});
     expect(upload).not.toHaveBeenCalled();
-    expect(send).toHaveBeenCalledWith({
-      product_id: 13,
-      identify_user: false,
-      complainer_type: 'AFFILIATED',
-      occurrence: 'PLAGIARISM',
-      description: '   ',
-      files: [],
-    });
+    expect(send).toHaveBeenCalledWith(
+      {
+        product_id: 13,
+        identify_user: false,
+        complainer_type: 'AFFILIATED',
+        occurrence: 'PLAGIARISM',
+        description: '   ',
+        files: [],
+      },
+      ANY_KEY,
+    );
     expect(screen.getByText('Denúncia enviada!')).toBeTruthy();
     await ui.press(screen.getByTestId('report-finish'));
     expect(navigation.getCurrentRoute()?.name).toBe('Product');

@@ -9,6 +9,7 @@ import { clear, loadString } from '../../platform/storage';
 import { renderScreen, renderWithStores } from '../../test/render';
 import { Subscribe } from './Subscribe';
 import { COMMUNICATION_ERROR } from '../../utils/texts';
+import { ANY_KEY } from '../../test/answers';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -146,13 +147,16 @@ describe('sign-up', () => {
     release();
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
     expect(mocked.signup).toHaveBeenCalledTimes(1);
-    expect(mocked.signup).toHaveBeenCalledWith({
-      name: 'Ana Souza',
-      email: 'ana@varnu.test',
-      password: 'segredo1',
-      phone: '11987654321',
-      document_number: '52998224725',
-    });
+    expect(mocked.signup).toHaveBeenCalledWith(
+      {
+        name: 'Ana Souza',
+        email: 'ana@varnu.test',
+        password: 'segredo1',
+        phone: '11987654321',
+        document_number: '52998224725',
+      },
+      ANY_KEY,
+    );
     expect(navigation.getCurrentRoute()?.params).toEqual({ verified: '' });
   });
 
