@@ -1,5 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { encodePng } from '../server/src/media/png';
+
 import {
   appProblems,
   byTestId,
@@ -17,6 +19,7 @@ import {
   storeTokens,
   waitInPage,
   fillSignUp,
+  INTERNAL_ERROR,
   on,
 } from './harness';
 
@@ -350,4 +353,94 @@ describe('a one-shot request the browser sends again', () => {
     expect(await page.getByText('Não conseguimos comunicar com o servidor.').count()).toBe(0);
     expect(appProblems(problems)).toEqual([]);
   });
+});
+
+describe('a one-shot press whose answer was lost, pressed again', () => {
+  freshStandIn();
+
+  const count = (table: string) =>
+    (standIn.app.varnu.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const digits = (text: string | null) => (text ?? '').replace(/\D/g, '');
+  const EVIDENCE = {
+    name: 'prova.png',
+    mimeType: 'image/png',
+    buffer: encodePng(2, 2, () => [200, 40, 40]),
+  };
+
+  const lost: [string, { records: string; told: string }][] = [
+    ['Sacar', { records: 'withdrawals', told: INTERNAL_ERROR }],
+    ['Enviar denúncia', { records: 'complaints', told: INTERNAL_ERROR }],
+    ['Solicitar (affiliation)', { records: 'affiliations', told: INTERNAL_ERROR }],
+    ['Cadastrar', { records: 'users', told: 'Credenciais inválidas.' }],
+    [
+      'Confirmar (account closing)',
+      { records: "users WHERE status = 'CLOSED'", told: INTERNAL_ERROR },
+    ],
+  ];
+
+  it.each(lost)(
+    '%s: the platform acts, the answer never arrives; the next press gets that answer, and one record is made',
+    async (name, { records, told }) => {
+      const entry = cases.find((item) => item.name === name)!;
+      const { page, problems, target } = await entry.reach(standIn);
+      const [sent] = entry.sends as [Sent];
+      if (name === 'Enviar denúncia') {
+        // Evidence too: a new upload on the second press would make it another request.
+        const chooser = page.waitForEvent('filechooser');
+        await byTestId(page, 'attach').click();
+        await (await chooser).setFiles(EVIDENCE);
+        await byTestId(page, 'attachment').waitFor();
+      }
+      await target.waitFor();
+      await page.waitForTimeout(800);
+      const before = count(records);
+      const requests = await requestCount(standIn, sent.method, sent.path);
+      const shown = name === 'Sacar' ? await byTestId(page, 'withdraw-balance').textContent() : '';
+
+      // The first request reaches the platform, which acts; its answer is cut on the way back.
+      let cut = false;
+      await page.route(`**/api/v1${sent.path}`, async (route) => {
+        if (cut || route.request().method() !== sent.method) return route.fallback();
+        cut = true;
+        await route.fetch();
+        await route.abort('connectionreset');
+      });
+      await target.click();
+      await page.getByText(told, { exact: true }).first().waitFor();
+      expect(count(records)).toBe(before + 1);
+      // Busy until the screen is ready for the next press (the withdrawal reloads its balance).
+      for (const end = Date.now() + 15000; (await target.getAttribute('aria-busy')) === 'true';) {
+        if (Date.now() > end) throw new Error(`"${name}" still busy`);
+        await page.waitForTimeout(50);
+      }
+
+      if (name === 'Sacar') {
+        // The money has left: the figure on screen says so before the user presses again.
+        const token = String(await page.evaluate("localStorage.getItem('accessToken')"));
+        const { current_balance } = await apiBody<{ current_balance: number }>(
+          standIn,
+          token,
+          '/financial/balance',
+        );
+        expect(digits(current_balance.toFixed(2))).not.toBe(digits(shown));
+        await waitInPage(
+          page,
+          `(document.querySelector('[data-testid="withdraw-balance"]')?.textContent ?? '').replace(/\\D/g, '') === '${digits(current_balance.toFixed(2))}'`,
+        );
+        await shot(page, 'lost-answer-withdraw-balance');
+      }
+
+      const answered = page.waitForResponse(
+        (response) =>
+          response.url().endsWith(sent.path) && response.request().method() === sent.method,
+      );
+      await target.click();
+      // The platform's first answer, given again for the key.
+      expect((await answered).status()).toBe(200);
+      await entry.done(page);
+      expect(count(records)).toBe(before + 1);
+      expect((await requestCount(standIn, sent.method, sent.path)) - requests).toBe(2);
+      expect(appProblems(problems)).toEqual([]);
+    },
+  );
 });

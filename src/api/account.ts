@@ -32,6 +32,7 @@ export function updateNotifications(settings: NotificationSettings) {
   return call(() => ApiClient.post('/account/notifications-settings', settings));
 }
 
-export function deleteAccount(password: string) {
-  return call(() => ApiClient.delete('/account/profile', { data: { password }, ...oneShot() }));
+/** `key`: the Idempotency-Key of the press's intent (a fresh one when none is given). */
+export function deleteAccount(password: string, key?: string) {
+  return call(() => ApiClient.delete('/account/profile', { data: { password }, ...oneShot(key) }));
 }

@@ -26,14 +26,15 @@ export function loginWithCode(record: CodeLogin) {
   return call(() => ApiClient.post('/auth/login-with-code', payload), 'body.tokens', tokens);
 }
 
-export function signup(record: SignUp) {
+/** `key`: the Idempotency-Key of the press's intent (a fresh one when none is given). */
+export function signup(record: SignUp, key?: string) {
   const { name, email, password, phone, document_number } = record;
   return call(
     () =>
       ApiClient.post(
         '/auth/register',
         { name, email, password, phone, document_number },
-        oneShot(),
+        oneShot(key),
       ),
     'body',
     tokens,

@@ -285,18 +285,19 @@ describe("on a phone's network", () => {
     expect(Date.now() - started).toBeLessThan(3000);
   });
 
-  const oneShots: [string, () => Promise<unknown>][] = [
-    ['createWithdraw', () => createWithdraw(3, 150)],
-    ['sendAffiliateInvite', () => sendAffiliateInvite(12)],
-    ['complaint', () => complaint({ product_id: 4, description: 'x' })],
-    ['deleteAccount', () => deleteAccount('secret-pass')],
+  const oneShots: [string, (key?: string) => Promise<unknown>][] = [
+    ['createWithdraw', (key) => createWithdraw(3, 150, key)],
+    ['sendAffiliateInvite', (key) => sendAffiliateInvite(12, key)],
+    ['complaint', (key) => complaint({ product_id: 4, description: 'x' }, key)],
+    ['deleteAccount', (key) => deleteAccount('secret-pass', key)],
     [
       'signup',
-      () => signup({ name: 'A', email: 'a@b.c', password: 'p', phone: '1', document_number: '2' }),
+      (key) =>
+        signup({ name: 'A', email: 'a@b.c', password: 'p', phone: '1', document_number: '2' }, key),
     ],
   ];
 
-  it.each(oneShots)('%s sends a fresh key with each press', async (_, press) => {
+  it.each(oneShots)('%s sends a fresh key each time its caller gives none', async (_, press) => {
     await press();
     await press();
     const keys = server.received.map((request) => request.headers['idempotency-key']);
@@ -305,6 +306,15 @@ describe("on a phone's network", () => {
     );
     expect(keys[1]).toMatch(/^[0-9a-f-]{36}$/);
     expect(keys[0]).not.toBe(keys[1]);
+  });
+
+  it.each(oneShots)('%s sends the key of its caller, the same each time', async (_, press) => {
+    await press('intent-1');
+    await press('intent-1');
+    expect(server.received.map((request) => request.headers['idempotency-key'])).toEqual([
+      'intent-1',
+      'intent-1',
+    ]);
   });
 
   it('sends no key with reads and other requests', async () => {

@@ -2,6 +2,7 @@ import { create, isAxiosError, type AxiosError, type AxiosResponse } from 'axios
 
 import { config } from '../platform/config';
 import { loadString, readString, saveString } from '../platform/storage';
+import { newIdempotencyKey } from '../utils/intentKeys';
 import { COMMUNICATION_ERROR } from '../utils/texts';
 import { isRecord, type Schema, z } from './schema';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
@@ -18,22 +19,15 @@ export { LOGOUT_TIMEOUT_MS, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_PER_FILE_MS } fro
 /** The header that makes a re-sent one-shot request be done once. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
-/** A fresh key for one press of a one-shot action: random, 128 bits, as a UUID. */
-export function idempotencyKey(): string {
-  const bytes = new Uint8Array(16);
-  const random = globalThis.crypto?.getRandomValues?.bind(globalThis.crypto);
-  if (random) random(bytes);
-  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  // Version 4, variant 1.
-  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
-  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
+/** A fresh key, for a one-shot request whose caller keeps none. */
+export const idempotencyKey = newIdempotencyKey;
 
-/** The headers of a one-shot request: a key of its own, kept by the renewal's re-send. */
-export function oneShot(): { headers: Record<string, string> } {
-  return { headers: { [IDEMPOTENCY_HEADER]: idempotencyKey() } };
+/**
+ * The headers of a one-shot request, kept by the renewal's re-send. The key is the caller's, one
+ * per intent (see `utils/intentKeys`), so a press that repeats a lost one is done once.
+ */
+export function oneShot(key: string = idempotencyKey()): { headers: Record<string, string> } {
+  return { headers: { [IDEMPOTENCY_HEADER]: key } };
 }
 
 /** Paths ending in one of these go without the stored access token. */

@@ -43,8 +43,13 @@ export function listBankAccounts() {
   );
 }
 
-export function createWithdraw(bankAccountId: number | string, amount: number) {
+/** `key`: the Idempotency-Key of the press's intent (a fresh one when none is given). */
+export function createWithdraw(bankAccountId: number | string, amount: number, key?: string) {
   return call(() =>
-    ApiClient.post('/financial/withdrawals', { bank_account_id: bankAccountId, amount }, oneShot()),
+    ApiClient.post(
+      '/financial/withdrawals',
+      { bank_account_id: bankAccountId, amount },
+      oneShot(key),
+    ),
   );
 }

@@ -168,8 +168,11 @@ export function getStoreCampaign(productId: number | string) {
   );
 }
 
-export function sendAffiliateInvite(productId: number | string) {
-  return call(() => ApiClient.post('/products/affiliateds', { product_id: productId }, oneShot()));
+/** `key`: the Idempotency-Key of the press's intent (a fresh one when none is given). */
+export function sendAffiliateInvite(productId: number | string, key?: string) {
+  return call(() =>
+    ApiClient.post('/products/affiliateds', { product_id: productId }, oneShot(key)),
+  );
 }
 
 export function listStoreProducts(productType: string, page: number) {
@@ -183,6 +186,7 @@ export function listStoreProducts(productType: string, page: number) {
   );
 }
 
-export function complaint(record: Record<string, unknown>) {
-  return call(() => ApiClient.post('/products/complaints', record, oneShot()));
+/** `key`: the Idempotency-Key of the press's intent (a fresh one when none is given). */
+export function complaint(record: Record<string, unknown>, key?: string) {
+  return call(() => ApiClient.post('/products/complaints', record, oneShot(key)));
 }

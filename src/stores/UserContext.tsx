@@ -30,6 +30,7 @@ import {
 } from '../api';
 import { useGeneral } from './GeneralContext';
 import { loadString, mayHold, remove, saveString } from '../platform/storage';
+import type { KeyedSend } from '../utils/intentKeys';
 import {
   COMMUNICATION_ERROR,
   INTERNAL_ERROR,
@@ -52,7 +53,8 @@ export type UserContextValue = {
   generate2FACode: (credentials: Pick<Credentials, 'email' | 'password'>) => Promise<void>;
   sendLoginWithCode: (record: CodeLogin) => Promise<void>;
   handleDeprecatedLogin: (credentials: Credentials) => Promise<void>;
-  register: (record: SignUp) => Promise<Tokens | undefined>;
+  /** `keyed` sends the sign-up under the key of the press's intent (`useOnePress().keyed`). */
+  register: (record: SignUp, keyed?: KeyedSend) => Promise<Tokens | undefined>;
   handleLogout: () => Promise<void>;
 };
 
@@ -163,8 +165,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
   );
 
   const register = useCallback(
-    async (record: SignUp) => {
-      const result = await signup(record);
+    async (record: SignUp, keyed: KeyedSend = (send) => send(undefined)) => {
+      const result = await keyed((key) => signup(record, key));
       if (result.error) {
         fail(INVALID_CREDENTIALS);
         return undefined;

@@ -34,3 +34,6 @@ export const NO_ANSWER: ApiFailure = {
   kind: 'no-answer',
   body: 'Não conseguimos comunicar com o servidor.',
 };
+
+/** Any Idempotency-Key, where a test checks the rest of what a one-shot operation was given. */
+export const ANY_KEY: unknown = expect.any(String);

@@ -11,7 +11,7 @@ import {
 import { copyText } from '../../platform/clipboard';
 import { renderScreen } from '../../test/render';
 import { Product } from './Product';
-import { deferred, ok } from '../../test/answers';
+import { ANY_KEY, deferred, NO_ANSWER, ok } from '../../test/answers';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -188,7 +188,7 @@ describe('affiliation request panel', () => {
       fireEvent.press(send);
     });
     expect(request).toHaveBeenCalledTimes(1);
-    expect(request).toHaveBeenCalledWith(13);
+    expect(request).toHaveBeenCalledWith(13, ANY_KEY);
 
     await act(async () => sent.resolve(ok({ id: 30, status: 'PENDENT' })));
     expect(screen.queryByTestId('request-panel')).toBeNull();
@@ -216,6 +216,21 @@ describe('affiliation request panel', () => {
     await user.press(screen.getByTestId('request-send'));
     await act(async () => {});
     expect(request).toHaveBeenCalledTimes(2);
+    expect(request.mock.calls[1]![1]).not.toBe(request.mock.calls[0]![1]);
+    expect(navigation.getCurrentRoute()?.name).toBe('AffiliationRequested');
+  });
+
+  it('asks again under the same key when the answer was lost, and opens the confirmation', async () => {
+    const { navigation } = await openPanel();
+    // The platform recorded the first request: it answers the key with that request's answer.
+    request.mockResolvedValueOnce(NO_ANSWER).mockResolvedValueOnce(ok({ id: 30 }));
+    await user.press(screen.getByTestId('request-send'));
+    await act(async () => {});
+    expect(screen.getByTestId('appToast')).toHaveTextContent(INTERNAL);
+    await user.press(screen.getByTestId('request-send'));
+    await act(async () => {});
+    expect(request.mock.calls.map((call) => call[0])).toEqual([13, 13]);
+    expect(request.mock.calls[1]![1]).toBe(request.mock.calls[0]![1]);
     expect(navigation.getCurrentRoute()?.name).toBe('AffiliationRequested');
   });
 

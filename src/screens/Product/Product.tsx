@@ -71,7 +71,7 @@ export function SingleProduct() {
   const [campaigns, setCampaigns] = useState<Campaign[]>([]);
   const [textTab, setTextTab] = useState<TextTab>('description');
   // A second press before the button redraws as busy must not send a second request.
-  const { busy: requesting, run } = useOnePress();
+  const { busy: requesting, run, keyed } = useOnePress();
   const [requestOpen, setRequestOpen] = useState(false);
   const [linksOpen, setLinksOpen] = useState(false);
 
@@ -107,7 +107,7 @@ export function SingleProduct() {
   const affiliation = useCallback(
     () =>
       run(async () => {
-        const result = await sendAffiliateInvite(id_product);
+        const result = await keyed(id_product, (key) => sendAffiliateInvite(id_product, key));
         // An answer without a body says nothing was recorded: the user is told, as for a refusal.
         if (result.error || result.body === undefined || result.body === null) {
           // Shown above the panel when it is still open (the modal carries the app-wide toasts).
@@ -117,7 +117,7 @@ export function SingleProduct() {
         setRequestOpen(false);
         navigation.navigate('AffiliationRequested', { id_product, name_product });
       }),
-    [run, id_product, name_product, navigation, showAlertError, setRequestOpen],
+    [run, keyed, id_product, name_product, navigation, showAlertError, setRequestOpen],
   );
 
   const { product } = store;

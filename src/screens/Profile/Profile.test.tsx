@@ -6,7 +6,7 @@ import { clear, loadString, saveString } from '../../platform/storage';
 import { renderScreen } from '../../test/render';
 import { formatDocument } from './document';
 import { Profile } from './Profile';
-import { deferred } from '../../test/answers';
+import { ANY_KEY, deferred, NO_ANSWER } from '../../test/answers';
 import { INTERNAL_ERROR } from '../../test/texts';
 
 // The network and the device's photo library are the boundary; the user store runs for real.
@@ -262,7 +262,7 @@ describe('closing the account', () => {
     expect(password().props.secureTextEntry).toBe(true);
     fireEvent.changeText(password(), ' Senha 1 ');
     await ui.press(confirm());
-    expect(mocked.deleteAccount).toHaveBeenCalledWith(' Senha 1 ');
+    expect(mocked.deleteAccount).toHaveBeenCalledWith(' Senha 1 ', ANY_KEY);
     expect(
       within(screen.getByTestId('profile-delete-dialog')).getByText('Senha incorreta.'),
     ).toBeTruthy();
@@ -336,7 +336,7 @@ describe('closing the account', () => {
       body: 'password is required',
     });
     await ui.press(confirm());
-    expect(mocked.deleteAccount).toHaveBeenCalledWith('');
+    expect(mocked.deleteAccount).toHaveBeenCalledWith('', ANY_KEY);
   });
 
   it('sends one request however often "Confirmar" is pressed meanwhile, then signs out', async () => {
@@ -365,6 +365,22 @@ describe('closing the account', () => {
     await ui.press(confirm());
     await ui.press(confirm());
     expect(mocked.deleteAccount).toHaveBeenCalledTimes(2);
+    const [first, second] = mocked.deleteAccount.mock.calls.map((call) => call[1]);
+    expect(second).not.toBe(first);
+  });
+
+  it('sends a closing whose answer was lost again under its key, until the password changes', async () => {
+    await openClosing();
+    mocked.deleteAccount.mockResolvedValue(NO_ANSWER);
+    fireEvent.changeText(password(), 'varnu123');
+    await ui.press(confirm());
+    await ui.press(confirm());
+    fireEvent.changeText(password(), 'varnu1234');
+    await ui.press(confirm());
+    const keys = mocked.deleteAccount.mock.calls.map((call) => call[1]);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
   });
 
   it('does nothing on a success without a body', async () => {

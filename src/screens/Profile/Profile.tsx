@@ -50,7 +50,7 @@ export function Profile() {
   const [logoutShown, setLogoutShown] = useState(false);
   const [closingShown, setClosingShown] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
-  const { busy: closing, run: runClosing } = useOnePress();
+  const { busy: closing, run: runClosing, keyed: keyedClosing } = useOnePress();
   // One photo change at a time, a second press in the same frame included.
   const { run: runPhoto } = useOnePress();
   // The address of the stored photo, which the avatar returns to when a change fails.
@@ -132,7 +132,7 @@ export function Profile() {
 
   const handleDeleteAccount = () =>
     runClosing(async () => {
-      const result = await deleteAccount(password);
+      const result = await keyedClosing(password, (key) => deleteAccount(password, key));
       if (!result.error && result.body !== undefined && result.body !== null) {
         // The account is gone: the signed-out screens take over from here.
         await handleLogout();

@@ -5,6 +5,7 @@ import { pickPhotos } from '../../platform/imagePicker';
 import { openAddress } from '../../platform/links';
 import { renderScreen } from '../../test/render';
 import { ReportProduct } from './ReportProduct';
+import { ANY_KEY, NO_ANSWER } from '../../test/answers';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -194,14 +195,17 @@ describe('sending a complaint', () => {
     await ui.press(screen.getByTestId('report-send'));
     await act(async () => {});
     expect(upload).not.toHaveBeenCalled();
-    expect(send).toHaveBeenCalledWith({
-      product_id: 13,
-      identify_user: false,
-      complainer_type: 'AFFILIATED',
-      occurrence: 'PLAGIARISM',
-      description: '   ',
-      files: [],
-    });
+    expect(send).toHaveBeenCalledWith(
+      {
+        product_id: 13,
+        identify_user: false,
+        complainer_type: 'AFFILIATED',
+        occurrence: 'PLAGIARISM',
+        description: '   ',
+        files: [],
+      },
+      ANY_KEY,
+    );
     expect(screen.getByText('Denúncia enviada!')).toBeTruthy();
     await ui.press(screen.getByTestId('report-finish'));
     expect(navigation.getCurrentRoute()?.name).toBe('Product');
@@ -272,7 +276,39 @@ describe('sending a complaint', () => {
     await ui.press(screen.getByTestId('report-send'));
     await act(async () => {});
     expect(upload).toHaveBeenCalledTimes(2);
+    // A refusal created nothing: the next press is a new request.
+    expect(send.mock.calls[1]![1]).not.toBe(send.mock.calls[0]![1]);
     expect(screen.getByText('Denúncia enviada!')).toBeTruthy();
+  });
+
+  it('sends a complaint whose answer was lost again as the same request, evidence and key alike', async () => {
+    renderWizard();
+    await passFirstStep('Me identificar');
+    await fillForm();
+    await attach('a.png');
+    upload.mockResolvedValueOnce(uploaded('x1.png')).mockResolvedValueOnce(uploaded('x2.png'));
+    send.mockResolvedValue(NO_ANSWER);
+    await ui.press(screen.getByTestId('report-send'));
+    await act(async () => {});
+    expect(screen.getByText(INTERNAL)).toBeTruthy();
+    await ui.press(screen.getByTestId('report-send'));
+    await act(async () => {});
+    // The photos the platform already holds go again: a new upload would change the request.
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(send.mock.calls[1]).toEqual(send.mock.calls[0]);
+    expect(send.mock.calls[0]![0]).toMatchObject({ files: ['https://api.exemplo/uploads/x1.png'] });
+
+    // Another description is another complaint: uploaded and keyed anew.
+    fireEvent.changeText(screen.getByTestId('description'), 'Outro relato.');
+    await ui.press(screen.getByTestId('report-send'));
+    await act(async () => {});
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(send.mock.calls[2]![0]).toMatchObject({
+      description: 'Outro relato.',
+      files: ['https://api.exemplo/uploads/x2.png'],
+    });
+    expect(send.mock.calls[2]![1]).not.toBe(send.mock.calls[0]![1]);
   });
 
   it.each([

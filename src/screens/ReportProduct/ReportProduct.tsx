@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { complaint, uploadPhotos } from '../../api';
@@ -29,7 +29,10 @@ export function ReportProduct() {
   const [step, setStep] = useState<Step>('identifyAuthor');
   const [identifyUser, setIdentifyUser] = useState(false);
   // One upload and complaint per press, also when a second press lands before the redraw.
-  const { busy: loading, run } = useOnePress();
+  const { busy: loading, run, keyed, repeats } = useOnePress();
+  // The evidence of the last complaint sent: a press repeating one whose answer was lost sends
+  // it again rather than a new upload, so that it is the same request under the same key.
+  const uploaded = useRef<string[]>([]);
 
   const nextStep = useCallback((identify: boolean) => {
     setIdentifyUser(identify);
@@ -39,8 +42,20 @@ export function ReportProduct() {
   const submitReport = useCallback(
     (entries: ReportEntries) =>
       run(async () => {
+        const record = {
+          product_id: params.id_product,
+          identify_user: identifyUser,
+          complainer_type: entries.complainer_type,
+          occurrence: entries.occurrence,
+          description: entries.description,
+        };
+        const intent = {
+          ...record,
+          photos: entries.photos.map((photo) => photo.uri ?? photo.path),
+        };
         let files: string[] = [];
-        if (entries.photos.length > 0) {
+        if (repeats(intent)) files = uploaded.current;
+        else if (entries.photos.length > 0) {
           const upload = await uploadPhotos(entries.photos);
           // Evidence that did not arrive whole must not go missing from the complaint unnoticed.
           const addresses = upload.error
@@ -53,18 +68,12 @@ export function ReportProduct() {
           files = addresses;
         }
 
-        const result = await complaint({
-          product_id: params.id_product,
-          identify_user: identifyUser,
-          complainer_type: entries.complainer_type,
-          occurrence: entries.occurrence,
-          description: entries.description,
-          files,
-        });
+        uploaded.current = files;
+        const result = await keyed(intent, (key) => complaint({ ...record, files }, key));
         if (result.error) showAlertError(INTERNAL_ERROR);
         else setStep('sucessReport');
       }),
-    [run, identifyUser, params.id_product, showAlertError],
+    [run, keyed, repeats, identifyUser, params.id_product, showAlertError],
   );
 
   return (

@@ -9,6 +9,7 @@ import { clear, loadString } from '../../platform/storage';
 import { renderScreen, renderWithStores } from '../../test/render';
 import { Subscribe } from './Subscribe';
 import { COMMUNICATION_ERROR } from '../../utils/texts';
+import { ANY_KEY, NO_ANSWER } from '../../test/answers';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -146,13 +147,16 @@ describe('sign-up', () => {
     release();
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
     expect(mocked.signup).toHaveBeenCalledTimes(1);
-    expect(mocked.signup).toHaveBeenCalledWith({
-      name: 'Ana Souza',
-      email: 'ana@varnu.test',
-      password: 'segredo1',
-      phone: '11987654321',
-      document_number: '52998224725',
-    });
+    expect(mocked.signup).toHaveBeenCalledWith(
+      {
+        name: 'Ana Souza',
+        email: 'ana@varnu.test',
+        password: 'segredo1',
+        phone: '11987654321',
+        document_number: '52998224725',
+      },
+      ANY_KEY,
+    );
     expect(navigation.getCurrentRoute()?.params).toEqual({ verified: '' });
   });
 
@@ -170,6 +174,32 @@ describe('sign-up', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Subscribe');
     expect(field('Nome completo')).toHaveDisplayValue('Ana Souza');
     expect(signUp()).toBeEnabled();
+  });
+
+  it('asks again under the same key after a lost answer, and under a new one after a refusal or a change', async () => {
+    mocked.signup
+      .mockResolvedValueOnce(NO_ANSWER)
+      .mockResolvedValueOnce({ error: true, kind: 'refused', body: 'E-mail already registered' })
+      .mockResolvedValueOnce(NO_ANSWER)
+      .mockResolvedValueOnce(NO_ANSWER);
+    renderScreen('Subscribe', Subscribe);
+    fillForm();
+    tickTerms();
+    const press = async () => {
+      await ui.press(signUp());
+      await waitFor(() => expect(signUp()).toBeEnabled());
+    };
+    await press();
+    await press();
+    await press();
+    fireEvent.changeText(field('00 00000-0000'), '11987654300');
+    await press();
+    const keys = mocked.signup.mock.calls.map((call) => call[1]);
+    expect(keys).toHaveLength(4);
+    // The account may exist after a lost answer: the platform hands its tokens back for the key.
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
+    expect(keys[3]).not.toBe(keys[2]);
   });
 
   it('stays on the form with the internal-error toast when the new user cannot be loaded', async () => {

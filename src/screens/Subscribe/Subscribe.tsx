@@ -31,7 +31,7 @@ export function Subscribe() {
   const { showAlertError } = useGeneral();
   const { form, errors, change, validate } = useFieldForm(START_SIGN_UP, signUpRules);
   const [dialCode, setDialCode] = useState<DialCode>(dataPhone[0]);
-  const { busy, isRunning, run } = useOnePress();
+  const { busy, isRunning, run, keyed } = useOnePress();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -50,7 +50,8 @@ export function Subscribe() {
     }
     const { name, email, password, phone, document_number } = checked.form;
     await run(async () => {
-      const answer = await register({ name, email, password, phone, document_number });
+      const record = { name, email, password, phone, document_number };
+      const answer = await register(record, (send) => keyed(record, send));
       // Once the user has loaded, the signed-in stack has replaced this one and opens at Home;
       // while this screen still shows (the user fetch failed) the stack has no Home to go to.
       if (answer?.accessToken && mounted.current) openHomeUnverified(navigation);

@@ -12,7 +12,7 @@ import {
   isWithdrawDisabled,
   withdrawFailureText,
 } from './withdrawRules';
-import { deferred, ok } from '../../test/answers';
+import { ANY_KEY, deferred, ok } from '../../test/answers';
 import { INTERNAL_ERROR } from '../../test/texts';
 
 jest.mock('../../api', () => ({
@@ -249,7 +249,7 @@ describe('Withdraw, sending', () => {
     expect(amountField().props.value).toBe('R$ 2.000');
     await user.press(submit());
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('WithdrawRequested'));
-    expect(mocked.createWithdraw).toHaveBeenCalledWith(7, 2000);
+    expect(mocked.createWithdraw).toHaveBeenCalledWith(7, 2000, ANY_KEY);
     await act(async () => navigation.goBack());
     await waitFor(() => expect(screen.getByTestId('withdraw-amount').props.value).toBe(''));
     expect(submit()).toBeDisabled();
@@ -266,7 +266,7 @@ describe('Withdraw, sending', () => {
     if (sent) {
       expect(submit()).toBeEnabled();
       await user.press(submit());
-      await waitFor(() => expect(mocked.createWithdraw).toHaveBeenCalledWith(7, 100));
+      await waitFor(() => expect(mocked.createWithdraw).toHaveBeenCalledWith(7, 100, ANY_KEY));
     } else {
       expect(submit()).toBeDisabled();
     }
@@ -296,7 +296,7 @@ describe('Withdraw, sending', () => {
     await user.press(submit());
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(body)).toBeNull();
-    expect(mocked.createWithdraw).toHaveBeenCalledWith(9, 50);
+    expect(mocked.createWithdraw).toHaveBeenCalledWith(9, 50, ANY_KEY);
     expect(navigation.getCurrentRoute()?.name).toBe('Withdraw');
     expect(amountField().props.value).toBe('R$ 50');
     expect(selected()).toEqual([SECOND]);

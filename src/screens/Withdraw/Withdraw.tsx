@@ -16,6 +16,7 @@ import { useBalance } from '../../stores/balance';
 import { useGeneral } from '../../stores/GeneralContext';
 import { makeStyles, useColors, useTheme } from '../../theme';
 import { tellFailure, useAnswerOrder } from '../../utils/serverState';
+import { outcomeUnknown } from '../../utils/intentKeys';
 import { useOnePress } from '../../utils/useOnePress';
 import { BalanceAvailable } from './BalanceAvailable';
 import { BoxAccountSelector } from './BoxAccountSelector';
@@ -48,7 +49,7 @@ export function Withdraw() {
   const [warning, setWarning] = useState(false);
   // On from the start: the first load begins as the screen gains focus.
   const [loading, setLoading] = useState(true);
-  const { busy: sending, isRunning, run } = useOnePress();
+  const { busy: sending, isRunning, run, keyed } = useOnePress();
   const order = useAnswerOrder();
 
   const handleLoad = useCallback(async () => {
@@ -87,9 +88,12 @@ export function Withdraw() {
       return;
     }
     await run(async () => {
-      const result = await createWithdraw(selectedId ?? '', amount);
+      const sent = { bank_account_id: selectedId ?? '', amount };
+      const result = await keyed(sent, (key) => createWithdraw(sent.bank_account_id, amount, key));
       if (result.error) {
         showAlertError(withdrawFailureText(result.body, INTERNAL_ERROR));
+        // The money may have left: the balance is shown afresh before the next press.
+        if (outcomeUnknown(result)) await loadBalance();
         return;
       }
       if (result.body === undefined || result.body === null) return;
