@@ -313,7 +313,7 @@ describe('Withdraw, sending', () => {
     fireEvent(amountField(), 'blur');
     expect(amountField().props.value).toBe('R$ 12');
     await user.press(submit());
-    await waitFor(() => expect(mocked.createWithdraw).toHaveBeenCalledWith(7, 12));
+    await waitFor(() => expect(mocked.createWithdraw).toHaveBeenCalledWith(7, 12, ANY_KEY));
   });
 
   it('stays put when the platform answers without a body', async () => {
