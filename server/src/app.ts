@@ -14,7 +14,7 @@ import { ownOriginOnly } from './dev/guard';
 import { clientErrorReply, frameworkErrorReply, installErrorHandling } from './http/errors';
 import { IDEMPOTENCY_HEADER, IdempotencyStore, installIdempotency } from './http/idempotency';
 import { loggerSettings, type LogOption } from './http/logging';
-import { installSecurityHeaders } from './http/security';
+import { securityHeaders, securityHeadersPlugin } from './http/security';
 import { strictBodies } from './http/validation';
 import { DEFAULT_LIMITS, RateLimiter, type Limits } from './limits';
 import { Mailbox } from './mailbox';
@@ -129,6 +129,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     },
   };
 
+  // Also written on the refusals made before any hook runs, the router's and Node's own.
+  const headers = securityHeaders(
+    settings.webRoot,
+    () => settings.publicUrl ?? loopbackOrigin(app.server.address()),
+  );
   const headersTimeout = options.headersTimeoutMs ?? 10_000;
   const app = fastify({
     logger: loggerSettings(options.logger),
@@ -144,8 +149,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     ajv: { customOptions: { verbose: true } },
     schemaController: { compilersFactory: { buildValidator: strictBodies() } },
     // Every refusal keeps the envelope, also those made before routing or by Node itself.
-    frameworkErrors: frameworkErrorReply,
-    clientErrorHandler: clientErrorReply,
+    frameworkErrors: frameworkErrorReply(headers),
+    clientErrorHandler: clientErrorReply(headers),
     return503OnClosing: false,
   });
   app.decorate('varnu', platform);
@@ -153,8 +158,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorateRequest('sessionId', '');
   app.decorateRequest('sessionClosed', false);
   installErrorHandling(app);
-  const ownOrigin = () => settings.publicUrl ?? loopbackOrigin(app.server.address());
-  await installSecurityHeaders(app, settings.webRoot, ownOrigin);
+  await app.register(securityHeadersPlugin, { headers });
 
   // Requests that arrive while the server shuts down are turned away, in the envelope.
   let closing = false;

@@ -503,6 +503,76 @@ describe('connections', () => {
     expect(JSON.parse(body)).toEqual({ body: text });
   });
 
+  /** The head of a raw answer, names in lower case. */
+  const headOf = (answer: string) =>
+    Object.fromEntries(
+      answer
+        .slice(0, answer.indexOf('\r\n\r\n'))
+        .split('\r\n')
+        .slice(1)
+        .map((line) => [
+          line.slice(0, line.indexOf(':')).toLowerCase(),
+          line.slice(line.indexOf(':') + 1).trim(),
+        ]),
+    ) as Record<string, string>;
+
+  // Every answer carries these; the five first are what a browser needs to keep a page safe.
+  const GUARDS = [
+    'content-security-policy',
+    'x-content-type-options',
+    'x-frame-options',
+    'referrer-policy',
+    'cross-origin-opener-policy',
+    'cross-origin-resource-policy',
+    'origin-agent-cluster',
+    'x-dns-prefetch-control',
+    'x-download-options',
+    'x-permitted-cross-domain-policies',
+    'x-xss-protection',
+  ];
+
+  it.each([
+    [
+      'a broken escape in the API',
+      'GET /api/v1/%zz HTTP/1.1\r\nhost: HOST\r\nconnection: close\r\n\r\n',
+      400,
+    ],
+    [
+      'an overlong path part',
+      `GET /uploads/${'a'.repeat(300)}.png HTTP/1.1\r\nhost: HOST\r\nconnection: close\r\n\r\n`,
+      414,
+    ],
+    ['broken HTTP', 'GET / HTTP/1.1\r\nhost: HOST\r\nx-bad: a\u0001b\r\n\r\n', 400],
+    ['not HTTP at all', 'HELLO\r\n\r\n', 400],
+    [
+      'oversized headers',
+      `GET / HTTP/1.1\r\nhost: HOST\r\nx-big: ${'x'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    ['headers that never end', 'GET /api/v1/auth/user HTTP/1.1\r\nhost: HOST\r\nx-slowly: 1', 408],
+    [
+      'a body that never ends',
+      'POST /api/v1/auth/login HTTP/1.1\r\nhost: HOST\r\ncontent-type: application/json\r\ncontent-length: 400\r\n\r\n{',
+      408,
+    ],
+  ])('answer %s with the security headers of every routed answer', async (_label, text, status) => {
+    const routed = await raw(app, '/api/v1/auth/user');
+    const expected = Object.fromEntries(
+      GUARDS.filter((name) => routed.headers.has(name)).map((name) => [
+        name,
+        routed.headers.get(name),
+      ]),
+    );
+    expect(Object.keys(expected)).toEqual(expect.arrayContaining(GUARDS.slice(0, 5)));
+    const { answer } = await halfSent(text);
+    expect(answer.split('\r\n')[0]).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    const head = headOf(answer);
+    expect(
+      Object.fromEntries(GUARDS.filter((name) => name in head).map((name) => [name, head[name]])),
+    ).toEqual(expected);
+    expect(head['content-type']).toBe('application/json; charset=utf-8');
+  });
+
   it('turn requests away in the envelope while the server shuts down', async () => {
     const closing = await testServer();
     closing.varnu.faults.add({
