@@ -200,6 +200,47 @@ describe('development tools', () => {
   });
 });
 
+describe('access tokens', () => {
+  let app: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    app = await testServer();
+    token = (await signIn(app)).accessToken;
+  });
+  afterAll(() => app.close());
+
+  const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  // The last of 43 characters carries 4 bits of a 32-byte signature: its neighbour in the
+  // alphabet decodes to the same bytes.
+  const lookAlike = (signature: string) => {
+    const last = ALPHABET.indexOf(signature.slice(-1));
+    return `${signature.slice(0, -1)}${ALPHABET[last ^ 1]}`;
+  };
+
+  it.each([
+    ['padding', (s: string) => `${s}=`],
+    ['double padding', (s: string) => `${s}==`],
+    ['a look-alike last character', lookAlike],
+    ['standard base64 padding and all', (s: string) => `${lookAlike(s)}=`],
+    ['a stray character', (s: string) => `${s}!`],
+  ])('refuse a signature changed by %s that decodes to the same bytes', async (_label, change) => {
+    const [header, payload, signature] = token.split('.') as [string, string, string];
+    const changed = change(signature);
+    expect(changed).not.toBe(signature);
+    expect(Buffer.from(changed, 'base64url').equals(Buffer.from(signature, 'base64url'))).toBe(
+      true,
+    );
+    const forged = await api(app, 'GET', '/auth/user', {
+      token: `${header}.${payload}.${changed}`,
+    });
+    expect({ status: forged.status, body: forged.body }).toEqual({
+      status: 401,
+      body: 'Unauthorized',
+    });
+    expect((await api(app, 'GET', '/auth/user', { token })).status).toBe(200);
+  });
+});
+
 describe('stored addresses', () => {
   let app: TestServer;
   let token: string;
