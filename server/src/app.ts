@@ -11,6 +11,7 @@ import { loopbackOrigin, type Platform, type Settings } from './context';
 import { openDb, recreateSchema } from './db';
 import { FaultSwitch, RequestLog } from './dev/faults';
 import { ownOriginOnly } from './dev/guard';
+import { bodyParsers } from './http/bodies';
 import { clientErrorReply, frameworkErrorReply, installErrorHandling } from './http/errors';
 import { IDEMPOTENCY_HEADER, IdempotencyStore, installIdempotency } from './http/idempotency';
 import { loggerSettings, type LogOption } from './http/logging';
@@ -173,25 +174,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       .send({ body: 'Server is shutting down' });
   });
 
-  // Clients may send an empty body with a JSON content type; that is no body, not an error.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    parseJson(request, text, done);
-  });
-  // An empty body is no body whatever type it claims (some HTTP clients label an empty POST as
-  // a form); a non-empty body of a type no route reads is refused.
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text === '') return done(null, undefined);
-    const error = Object.assign(new Error('Unsupported content type'), {
-      statusCode: 415,
-      code: 'FST_ERR_CTP_INVALID_MEDIA_TYPE',
-    });
-    done(error, undefined);
-  });
+  await app.register(bodyParsers);
 
   const extraOrigins = new Set(options.corsOrigins ?? []);
   await app.register(cors, {
