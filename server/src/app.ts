@@ -28,7 +28,7 @@ import { notificationRoutes } from './routes/notifications';
 import { platformRoutes } from './routes/platform';
 import { productRoutes } from './routes/products';
 import { reportRoutes } from './routes/reports';
-import { uploadedFileRoutes, uploadRoutes } from './routes/uploads';
+import { uploadedFileRoutes, uploadRoutes, uploadSweeper } from './routes/uploads';
 import { serveWeb } from './routes/web';
 import { seedDatabase } from './seed';
 import { seedBenchAccount } from './seed/bench';
@@ -65,6 +65,8 @@ export type BuildOptions = {
   now?: () => Date;
   /** Adds the measurement account (bench@varnu.test) with its 2,000 notifications. */
   benchSeed?: boolean;
+  /** How often uploads nothing refers to are looked for (hourly), besides at start. */
+  uploadSweepMs?: number;
 };
 
 export const API_PREFIX = '/api/v1';
@@ -274,6 +276,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   }
   await app.register(platformRoutes);
   await app.register(uploadedFileRoutes);
+  await app.register(uploadSweeper, { everyMs: options.uploadSweepMs ?? 3600_000 });
   await app.register(mediaRoutes);
 
   const webRoot = settings.webRoot;
