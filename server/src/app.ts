@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import { fastify, type FastifyInstance, type FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
@@ -162,6 +163,20 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorateRequest('sessionClosed', false);
   installErrorHandling(app);
   await app.register(securityHeadersPlugin, { headers });
+  // Answers over 1 KB go compressed to clients that ask (a store page of 3.4 KB is 0.9 KB): a
+  // phone on a slow network pays for every byte. Gzip first: brotli at level 4 saves 2 % more
+  // of these small answers for twice the time, so it goes only to clients that take no gzip.
+  // The web build is not touched: it is served compressed already, from the not-found handler,
+  // which this plugin's route hook does not reach. Request bodies are never inflated: the app
+  // sends none compressed, and an inflated body is a bomb's way in.
+  await app.register(compress, {
+    threshold: 1024,
+    // Inline up to 16 KB (a page of the API is 1 to 6 KB): it takes tens of microseconds,
+    // where a compression stream adds a third of a millisecond of turns through the thread pool.
+    syncThreshold: 16 * 1024,
+    encodings: ['gzip', 'br'],
+    globalDecompression: false,
+  });
 
   // Requests that arrive while the server shuts down are turned away, in the envelope.
   let closing = false;

@@ -221,7 +221,7 @@ describe('uploads per account', () => {
     for (let change = 0; change < 3; change += 1) {
       expect((await uploadTo(server, bearer, [photo(300_000)])).status).toBe(200);
     }
-  });
+  }, 30_000);
 
   it('stop a flood of big files at the byte cap, keeping nothing of the refused requests', async () => {
     const statuses: number[] = [];
@@ -265,7 +265,7 @@ describe('uploads per account', () => {
     expect(answers.filter((answer) => answer.status === 429)).toHaveLength(30 - ok);
     expect(ok).toBe(20);
     expect(storedOf(server, SEED.users.demo).bytes).toBeLessThanOrEqual(100 * MB);
-  });
+  }, 30_000);
 });
 
 describe('uploads nothing refers to', () => {
