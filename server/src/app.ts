@@ -190,6 +190,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       .header('connection', 'close')
       .send({ body: 'Server is shutting down' });
   });
+  // An answer in flight when the shutdown began ends its connection: kept alive, the client's
+  // idle connection would hold the close for the whole keep-alive time (72 s).
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (closing) reply.header('connection', 'close');
+    return payload;
+  });
 
   await app.register(bodyParsers);
 

@@ -614,6 +614,27 @@ describe('connections', () => {
     expect(head['content-type']).toBe('application/json; charset=utf-8');
   });
 
+  it('let the server close as soon as the answers in flight are sent, kept-alive ones too', async () => {
+    const closing = await testServer();
+    closing.varnu.faults.add({ path: '/auth/user', kind: 'slow', count: 1, delayMs: 500 });
+    // A client that keeps its connections alive, as browsers and phones do.
+    const agent = new http.Agent({ keepAlive: true });
+    const inFlight = new Promise<number>((resolve, reject) => {
+      http
+        .get(`${closing.url}/api/v1/auth/user`, { agent }, (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        })
+        .on('error', reject);
+    });
+    await pause(150);
+    const started = Date.now();
+    await closing.close();
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(await inFlight).toBe(401);
+    agent.destroy();
+  });
+
   it('turn requests away in the envelope while the server shuts down', async () => {
     const closing = await testServer();
     closing.varnu.faults.add({
