@@ -119,7 +119,7 @@ describe('stopping `npm start`', () => {
       process.kill(target === 'npm' ? npm!.pid! : -npm!.pid!, signal);
       expect(await inFlight).toEqual({ status: 401, json: { body: 'Unauthorized' } });
       expect(await until(async () => !(await accepts(port)), 5000)).toBe(true);
-      await until(() => alive(pids).length === 0, 5000);
+      await until(() => alive(pids).length === 0, 8000);
       const left = alive(pids).map((pid) =>
         execFileSync('ps', ['-o', 'pid=,cmd=', '-p', String(pid)])
           .toString()

@@ -125,13 +125,13 @@ export function installErrorHandling(app: FastifyInstance): void {
   });
 }
 
-type Headers = () => [name: string, value: string][];
+type HeaderSource = () => [name: string, value: string][];
 
 /**
  * Refusals the router makes before any hook runs (a broken percent-escape, an overlong part),
  * with the headers every other answer gets from the hooks they skip.
  */
-export function frameworkErrorReply(headers: Headers) {
+export function frameworkErrorReply(headers: HeaderSource) {
   return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
     for (const [name, value] of headers()) reply.header(name, value);
     const status = error.statusCode ?? 500;
@@ -146,7 +146,7 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
 };
 
 /** Requests Node refuses before they reach the router: a time-out, broken HTTP. */
-export function clientErrorReply(headers: Headers) {
+export function clientErrorReply(headers: HeaderSource) {
   return (error: Error & { code?: string }, socket: Socket): void => {
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
     const [status, text] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad request'];
