@@ -190,11 +190,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       .header('connection', 'close')
       .send({ body: 'Server is shutting down' });
   });
-  // An answer in flight when the shutdown began ends its connection: kept alive, the client's
-  // idle connection would hold the close for the whole keep-alive time (72 s).
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (closing) reply.header('connection', 'close');
-    return payload;
+  // A connection whose answer was in flight when the shutdown began is closed once it goes idle:
+  // kept alive, it would hold the close for the whole keep-alive time (72 s). A request that
+  // came behind that answer on the same connection still gets its 503 first.
+  app.addHook('onResponse', async () => {
+    if (closing) setImmediate(() => app.server.closeIdleConnections());
   });
 
   await app.register(bodyParsers);
