@@ -30,6 +30,7 @@ import { type Sites, startStandIns } from './lib/standIns';
 import { SELECTORS } from './lib/selectors';
 import { signIn } from './lib/signIn';
 import { formatBytes, formatMs, median, MB, percentile, ratio } from './lib/stats';
+import { compressionSummary, type CompressionTimes, timeCompression } from './lib/compression';
 import { pageMedians, timeStorePages, type StoreTimes } from './lib/storePages';
 import { largestGrowth, slowestMedian } from './lib/summaries';
 
@@ -46,6 +47,7 @@ if (!Number.isInteger(LIGHTHOUSE_RUNS) || LIGHTHOUSE_RUNS < 0) {
 const CLIENT_REQUESTS = 500;
 const STORE_REQUESTS = 60;
 const STORE_SIZES = [1000, 10_000] as const;
+const COMPRESSION_REQUESTS = 300;
 const RTT_REQUESTS = 200;
 
 function log(text: string) {
@@ -421,6 +423,35 @@ function storeRows(small: StoreTimes, large: StoreTimes, notes: string[]): Row[]
   ];
 }
 
+function compressionRows(times: CompressionTimes, notes: string[]): Row[] {
+  const summary = compressionSummary(times);
+  const ms = (value: number) => `${value >= 0 ? '+' : ''}${value.toFixed(2)} ms`;
+  for (const page of summary) {
+    notes.push(
+      `compression of the ${page.name}, median of ${COMPRESSION_REQUESTS} in-process requests each, the encodings taking turns: ` +
+        `plain ${formatMs(page.plainMs)} for ${formatBytes(page.plainBytes)}; ` +
+        page.encodings
+          .map(
+            (e) =>
+              `${e.encoding} ${ms(e.addedMs)} for ${formatBytes(e.bytes)}, ${formatMs(e.savedMs)} less on slow 4G`,
+          )
+          .join('; '),
+    );
+  }
+  // Gzip is what the stand-in sends a client that takes both.
+  return summary.map((page) => {
+    const gzip = page.encodings.find((e) => e.encoding === 'gzip')!;
+    return {
+      figure: `Stand-in compression per request, ${page.name} (gzip)`,
+      app: `${ms(gzip.addedMs)} (${formatBytes(page.plainBytes)} → ${formatBytes(gzip.bytes)})`,
+      blank: '—',
+      ratio: '—',
+      target: `≤ its slow 4G saving, ${formatMs(gzip.savedMs)}`,
+      pass: gzip.addedMs <= gzip.savedMs,
+    };
+  });
+}
+
 function scrollRows(scroll: ScrollResult, notes: string[], name: string, heap: boolean): Row[] {
   const figures = [
     `${name}: most rows mounted`,
@@ -492,6 +523,8 @@ async function main(): Promise<number> {
   log(`stand-in store pages at ${STORE_SIZES.join(' and ')} products...`);
   const [small, large] = await timeStorePages(STORE_SIZES, STORE_REQUESTS, 10);
   if (!small || !large) throw new Error('the store pages were not timed at both sizes');
+  log('stand-in compression of API answers...');
+  const compression = await timeCompression(COMPRESSION_REQUESTS, 20);
   const { child, sites } = await startStandIns();
   let browser: Browser | undefined;
   try {
@@ -500,6 +533,7 @@ async function main(): Promise<number> {
     browser = await launchBrowser();
     const result = await measure(browser, sites, lighthouse);
     result.rows.push(...storeRows(small, large, result.notes));
+    result.rows.push(...compressionRows(compression, result.notes));
     const table = benchTable(result.rows);
     console.log(`\n${table}\n`);
     for (const note of result.notes) console.log(`- ${note}`);
@@ -509,7 +543,7 @@ async function main(): Promise<number> {
     writeFileSync(
       join(outDir, 'results.json'),
       JSON.stringify(
-        { table, notes: result.notes, ...result.raw, storePages: { small, large } },
+        { table, notes: result.notes, ...result.raw, storePages: { small, large }, compression },
         null,
         2,
       ),

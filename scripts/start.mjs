@@ -24,7 +24,22 @@ const child = spawn(
   },
 );
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => child.kill(signal));
-}
+// The stand-in answers the requests in flight, then exits; this waits for it. tsx relays only
+// SIGINT and SIGTERM, so a closed terminal's SIGHUP goes on as SIGTERM.
+let stopping = false;
+const stop = (signal) => {
+  if (stopping) return;
+  stopping = true;
+  child.kill(signal === 'SIGINT' ? 'SIGINT' : 'SIGTERM');
+};
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+
+// Whoever started this may go without passing a signal on: npm killed outright, or a shell
+// between them (npm runs scripts through `sh -c`) that dies of the signal itself. Left alone,
+// this and the stand-in would run on, orphaned, holding the port; so a new parent stops them.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 250).unref();
+
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

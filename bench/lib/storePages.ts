@@ -21,7 +21,9 @@ const PASSWORD = 'varnu123';
 export type StoreTimes = { products: number; samples: Record<string, number[]> };
 
 /** A stand-in with `products` more products in its store, and a demo sign-in on it. */
-async function storeWith(products: number): Promise<{ app: FastifyInstance; token: string }> {
+export async function storeWith(
+  products: number,
+): Promise<{ app: FastifyInstance; token: string }> {
   const app = await buildServer({ dbPath: ':memory:', logger: false, accessTtlS: 3600 });
   const db = app.varnu.db;
   const producer = db

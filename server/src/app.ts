@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import { fastify, type FastifyInstance, type FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
@@ -11,10 +12,11 @@ import { loopbackOrigin, type Platform, type Settings } from './context';
 import { openDb, recreateSchema } from './db';
 import { FaultSwitch, RequestLog } from './dev/faults';
 import { ownOriginOnly } from './dev/guard';
+import { bodyParsers } from './http/bodies';
 import { clientErrorReply, frameworkErrorReply, installErrorHandling } from './http/errors';
 import { IDEMPOTENCY_HEADER, IdempotencyStore, installIdempotency } from './http/idempotency';
 import { loggerSettings, type LogOption } from './http/logging';
-import { installSecurityHeaders } from './http/security';
+import { securityHeaders, securityHeadersPlugin } from './http/security';
 import { strictBodies } from './http/validation';
 import { DEFAULT_LIMITS, RateLimiter, type Limits } from './limits';
 import { Mailbox } from './mailbox';
@@ -27,7 +29,7 @@ import { notificationRoutes } from './routes/notifications';
 import { platformRoutes } from './routes/platform';
 import { productRoutes } from './routes/products';
 import { reportRoutes } from './routes/reports';
-import { uploadedFileRoutes, uploadRoutes } from './routes/uploads';
+import { uploadedFileRoutes, uploadRoutes, uploadSweeper } from './routes/uploads';
 import { serveWeb } from './routes/web';
 import { seedDatabase } from './seed';
 import { seedBenchAccount } from './seed/bench';
@@ -64,6 +66,8 @@ export type BuildOptions = {
   now?: () => Date;
   /** Adds the measurement account (bench@varnu.test) with its 2,000 notifications. */
   benchSeed?: boolean;
+  /** How often uploads nothing refers to are looked for (hourly), besides at start. */
+  uploadSweepMs?: number;
 };
 
 export const API_PREFIX = '/api/v1';
@@ -129,6 +133,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     },
   };
 
+  // Also written on the refusals made before any hook runs, the router's and Node's own.
+  const headers = securityHeaders(
+    settings.webRoot,
+    () => settings.publicUrl ?? loopbackOrigin(app.server.address()),
+  );
   const headersTimeout = options.headersTimeoutMs ?? 10_000;
   const app = fastify({
     logger: loggerSettings(options.logger),
@@ -144,8 +153,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     ajv: { customOptions: { verbose: true } },
     schemaController: { compilersFactory: { buildValidator: strictBodies() } },
     // Every refusal keeps the envelope, also those made before routing or by Node itself.
-    frameworkErrors: frameworkErrorReply,
-    clientErrorHandler: clientErrorReply,
+    frameworkErrors: frameworkErrorReply(headers),
+    clientErrorHandler: clientErrorReply(headers),
     return503OnClosing: false,
   });
   app.decorate('varnu', platform);
@@ -153,8 +162,21 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorateRequest('sessionId', '');
   app.decorateRequest('sessionClosed', false);
   installErrorHandling(app);
-  const ownOrigin = () => settings.publicUrl ?? loopbackOrigin(app.server.address());
-  await installSecurityHeaders(app, settings.webRoot, ownOrigin);
+  await app.register(securityHeadersPlugin, { headers });
+  // Answers over 1 KB go compressed to clients that ask (a store page of 3.4 KB is 0.9 KB): a
+  // phone on a slow network pays for every byte. Gzip first: brotli at level 4 saves 2 % more
+  // of these small answers for twice the time, so it goes only to clients that take no gzip.
+  // The web build is not touched: it is served compressed already, from the not-found handler,
+  // which this plugin's route hook does not reach. Request bodies are never inflated: the app
+  // sends none compressed, and an inflated body is a bomb's way in.
+  await app.register(compress, {
+    threshold: 1024,
+    // Inline up to 16 KB (a page of the API is 1 to 6 KB): it takes tens of microseconds,
+    // where a compression stream adds a third of a millisecond of turns through the thread pool.
+    syncThreshold: 16 * 1024,
+    encodings: ['gzip', 'br'],
+    globalDecompression: false,
+  });
 
   // Requests that arrive while the server shuts down are turned away, in the envelope.
   let closing = false;
@@ -168,26 +190,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       .header('connection', 'close')
       .send({ body: 'Server is shutting down' });
   });
+  // A connection whose answer was in flight when the shutdown began is closed once it goes idle:
+  // kept alive, it would hold the close for the whole keep-alive time (72 s). A request that
+  // came behind that answer on the same connection still gets its 503 first.
+  app.addHook('onResponse', async () => {
+    if (closing) setImmediate(() => app.server.closeIdleConnections());
+  });
 
-  // Clients may send an empty body with a JSON content type; that is no body, not an error.
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    parseJson(request, text, done);
-  });
-  // An empty body is no body whatever type it claims (some HTTP clients label an empty POST as
-  // a form); a non-empty body of a type no route reads is refused.
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text === '') return done(null, undefined);
-    const error = Object.assign(new Error('Unsupported content type'), {
-      statusCode: 415,
-      code: 'FST_ERR_CTP_INVALID_MEDIA_TYPE',
-    });
-    done(error, undefined);
-  });
+  await app.register(bodyParsers);
 
   const extraOrigins = new Set(options.corsOrigins ?? []);
   await app.register(cors, {
@@ -287,6 +297,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   }
   await app.register(platformRoutes);
   await app.register(uploadedFileRoutes);
+  await app.register(uploadSweeper, { everyMs: options.uploadSweepMs ?? 3600_000 });
   await app.register(mediaRoutes);
 
   const webRoot = settings.webRoot;

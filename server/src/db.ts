@@ -252,6 +252,8 @@ CREATE INDEX IF NOT EXISTS products_in_store_by_reputation_asc
   ON products(reputation, id, product_type, producer_id) WHERE in_store = 1 AND status = 'ACTIVE';
 CREATE INDEX IF NOT EXISTS products_in_store_newest
   ON products(created_at DESC, id DESC, product_type, producer_id) WHERE in_store = 1 AND status = 'ACTIVE';
+-- An account's recent uploads, counted against its hourly caps.
+CREATE INDEX IF NOT EXISTS uploads_by_user ON uploads(user_id, created_at);
 -- Promoted products, in the store's order.
 CREATE INDEX IF NOT EXISTS products_by_reputation ON products(reputation DESC, id);
 -- The store's size by type, kept by the products table's own writes: counting a page's total

@@ -39,6 +39,9 @@ export type Limits = {
   affiliationRequests: WindowLimit;
   /** Complaints per account. */
   complaints: WindowLimit;
+  /** Files uploaded per account, and their bytes: a complaint's photos, re-sent once, and a few photo changes fit. */
+  uploadFiles: WindowLimit;
+  uploadBytes: WindowLimit;
 };
 
 export const DEFAULT_LIMITS: Limits = {
@@ -56,6 +59,8 @@ export const DEFAULT_LIMITS: Limits = {
   registrations: { max: 30, windowS: 3600 },
   affiliationRequests: { max: 60, windowS: 3600 },
   complaints: { max: 30, windowS: 3600 },
+  uploadFiles: { max: 60, windowS: 3600 },
+  uploadBytes: { max: 100 * 1024 * 1024, windowS: 3600 },
 };
 
 export const TOO_MANY_ATTEMPTS = 'Too many attempts, try again later';

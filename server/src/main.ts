@@ -22,14 +22,21 @@ async function main(): Promise<void> {
   console.log(`  ${SEED.emails.demo}  producer and affiliate, everything filled in`);
   console.log(`  ${SEED.emails.noAddress}  without an address`);
   console.log(`  ${SEED.emails.unverified}  e-mail not confirmed yet`);
+  // The requests in flight are answered, then the process ends. The same signal may come more
+  // than once (a terminal's to the whole group, then relayed by the parents): once is enough,
+  // and a listener must stay, or a repeat would end the process at once.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    // Past this, whatever still holds the server is not worth a stuck terminal.
+    setTimeout(() => process.exit(1), 15_000).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
 }
 
 main().catch((error: unknown) => {

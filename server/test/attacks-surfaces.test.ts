@@ -200,6 +200,47 @@ describe('development tools', () => {
   });
 });
 
+describe('access tokens', () => {
+  let app: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    app = await testServer();
+    token = (await signIn(app)).accessToken;
+  });
+  afterAll(() => app.close());
+
+  const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  // The last of 43 characters carries 4 bits of a 32-byte signature: its neighbour in the
+  // alphabet decodes to the same bytes.
+  const lookAlike = (signature: string) => {
+    const last = ALPHABET.indexOf(signature.slice(-1));
+    return `${signature.slice(0, -1)}${ALPHABET[last ^ 1]}`;
+  };
+
+  it.each([
+    ['padding', (s: string) => `${s}=`],
+    ['double padding', (s: string) => `${s}==`],
+    ['a look-alike last character', lookAlike],
+    ['standard base64 padding and all', (s: string) => `${lookAlike(s)}=`],
+    ['a stray character', (s: string) => `${s}!`],
+  ])('refuse a signature changed by %s that decodes to the same bytes', async (_label, change) => {
+    const [header, payload, signature] = token.split('.') as [string, string, string];
+    const changed = change(signature);
+    expect(changed).not.toBe(signature);
+    expect(Buffer.from(changed, 'base64url').equals(Buffer.from(signature, 'base64url'))).toBe(
+      true,
+    );
+    const forged = await api(app, 'GET', '/auth/user', {
+      token: `${header}.${payload}.${changed}`,
+    });
+    expect({ status: forged.status, body: forged.body }).toEqual({
+      status: 401,
+      body: 'Unauthorized',
+    });
+    expect((await api(app, 'GET', '/auth/user', { token })).status).toBe(200);
+  });
+});
+
 describe('stored addresses', () => {
   let app: TestServer;
   let token: string;
@@ -501,6 +542,97 @@ describe('connections', () => {
     expect(answer.split('\r\n')[0]).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     const body = answer.slice(answer.indexOf('\r\n\r\n') + 4);
     expect(JSON.parse(body)).toEqual({ body: text });
+  });
+
+  /** The head of a raw answer, names in lower case. */
+  const headOf = (answer: string) =>
+    Object.fromEntries(
+      answer
+        .slice(0, answer.indexOf('\r\n\r\n'))
+        .split('\r\n')
+        .slice(1)
+        .map((line) => [
+          line.slice(0, line.indexOf(':')).toLowerCase(),
+          line.slice(line.indexOf(':') + 1).trim(),
+        ]),
+    ) as Record<string, string>;
+
+  // Every answer carries these; the five first are what a browser needs to keep a page safe.
+  const GUARDS = [
+    'content-security-policy',
+    'x-content-type-options',
+    'x-frame-options',
+    'referrer-policy',
+    'cross-origin-opener-policy',
+    'cross-origin-resource-policy',
+    'origin-agent-cluster',
+    'x-dns-prefetch-control',
+    'x-download-options',
+    'x-permitted-cross-domain-policies',
+    'x-xss-protection',
+  ];
+
+  it.each([
+    [
+      'a broken escape in the API',
+      'GET /api/v1/%zz HTTP/1.1\r\nhost: HOST\r\nconnection: close\r\n\r\n',
+      400,
+    ],
+    [
+      'an overlong path part',
+      `GET /uploads/${'a'.repeat(300)}.png HTTP/1.1\r\nhost: HOST\r\nconnection: close\r\n\r\n`,
+      414,
+    ],
+    ['broken HTTP', 'GET / HTTP/1.1\r\nhost: HOST\r\nx-bad: a\u0001b\r\n\r\n', 400],
+    ['not HTTP at all', 'HELLO\r\n\r\n', 400],
+    [
+      'oversized headers',
+      `GET / HTTP/1.1\r\nhost: HOST\r\nx-big: ${'x'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    ['headers that never end', 'GET /api/v1/auth/user HTTP/1.1\r\nhost: HOST\r\nx-slowly: 1', 408],
+    [
+      'a body that never ends',
+      'POST /api/v1/auth/login HTTP/1.1\r\nhost: HOST\r\ncontent-type: application/json\r\ncontent-length: 400\r\n\r\n{',
+      408,
+    ],
+  ])('answer %s with the security headers of every routed answer', async (_label, text, status) => {
+    const routed = await raw(app, '/api/v1/auth/user');
+    const expected = Object.fromEntries(
+      GUARDS.filter((name) => routed.headers.has(name)).map((name) => [
+        name,
+        routed.headers.get(name),
+      ]),
+    );
+    expect(Object.keys(expected)).toEqual(expect.arrayContaining(GUARDS.slice(0, 5)));
+    const { answer } = await halfSent(text);
+    expect(answer.split('\r\n')[0]).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    const head = headOf(answer);
+    expect(
+      Object.fromEntries(GUARDS.filter((name) => name in head).map((name) => [name, head[name]])),
+    ).toEqual(expected);
+    expect(head['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('let the server close as soon as the answers in flight are sent, kept-alive ones too', async () => {
+    const closing = await testServer();
+    closing.varnu.faults.add({ path: '/auth/user', kind: 'slow', count: 1, delayMs: 500 });
+    // A client that keeps its connections alive, as browsers and phones do.
+    const agent = new http.Agent({ keepAlive: true });
+    const inFlight = new Promise<number>((resolve, reject) => {
+      http
+        .get(`${closing.url}/api/v1/auth/user`, { agent }, (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        })
+        .on('error', reject);
+    });
+    await pause(150);
+    const started = Date.now();
+    await closing.close();
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(await inFlight).toBe(401);
+    agent.destroy();
   });
 
   it('turn requests away in the envelope while the server shuts down', async () => {

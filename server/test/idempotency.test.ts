@@ -220,6 +220,39 @@ describe('a request re-sent with its Idempotency-Key', () => {
     expect(rows('withdrawals')).toBe(seedWithdrawals);
   });
 
+  const deep = 300_000;
+  it.each([
+    ['arrays', `${'['.repeat(deep)}${']'.repeat(deep)}`],
+    // Under the size limit too.
+    ['objects', `${'{"a":'.repeat(deep / 3)}1${'}'.repeat(deep / 3)}`],
+    [
+      'arrays inside a field',
+      JSON.stringify(complaint()).replace(
+        '"files":[]',
+        `"files":${'['.repeat(deep)}${']'.repeat(deep)}`,
+      ),
+    ],
+    ['arrays left open', '['.repeat(deep)],
+  ])(
+    'with a body of %s nested too deeply is refused with 400, and nothing is kept',
+    async (_, text) => {
+      const before = rows('complaints');
+      const answer = await send('POST', '/products/complaints', text, 'press-1');
+      expect({ status: answer.status, body: answer.body }).toEqual({
+        status: 400,
+        body: 'Request body is nested too deeply',
+      });
+      expect(rows('complaints')).toBe(before);
+      expect(rows('idempotency_keys')).toBe(0);
+    },
+  );
+
+  it('takes brackets inside texts as text, however many', async () => {
+    const body = { ...complaint(), description: `${'[{'.repeat(2000)} "\\" ${']'.repeat(99)}` };
+    const answer = await send('POST', '/products/complaints', body, 'press-1');
+    expect(answer).toMatchObject({ status: 200, body: { description: body.description } });
+  });
+
   it('keeps neither the request nor the answer readable without the key', async () => {
     const answer = await send('POST', '/auth/register', newcomer, 'press-1', null);
     const { accessToken, refreshToken } = answer.body as Record<string, string>;

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { testServer, type TestServer } from './helpers';
+import { signIn, testServer, type TestServer } from './helpers';
 
 type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
@@ -122,6 +122,17 @@ describe('serving the web build', () => {
     expect((await get(web, FONT)).headers['content-type']).toBe('font/woff2');
   });
 
+  it('sends a file compression does not shrink as it is stored, whatever its type', async () => {
+    const target = '/_expo/static/js/web/noise.js';
+    const noise = crypto.randomBytes(4000);
+    write(target, noise);
+    for (const accept of ['br', 'gzip', 'gzip, deflate, br']) {
+      const answer = await get(web, target, { 'accept-encoding': accept });
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.body).toEqual(noise);
+    }
+  });
+
   it.each([
     [SCRIPT, 'public, max-age=31536000, immutable'],
     [FONT, 'public, max-age=31536000, immutable'],
@@ -183,5 +194,65 @@ describe('serving the web build', () => {
       .split(';')
       .find((part) => part.trim().startsWith('script-src'));
     expect(scriptSrc?.split(/\s+/)).toContain(sha);
+  });
+});
+
+describe('compressing API answers', () => {
+  let app: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    app = await testServer();
+    token = (await signIn(app)).accessToken;
+  });
+  afterAll(() => app.close());
+
+  const STORE = '/api/v1/products/store-products?product_type=SHIPPABLE&order_by=quenz_desc&page=1';
+  const NOTIFICATIONS = '/api/v1/notifications/notifications?&page=1';
+  const signed = (accept?: string) => ({
+    authorization: `Bearer ${token}`,
+    ...(accept === undefined ? {} : { 'accept-encoding': accept }),
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'gzip'],
+    ['br, deflate', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['gzip;q=0.5, br', 'br'],
+  ])('sends pages over 1 KB in what %p asks for (%s), the same JSON', async (accept, encoding) => {
+    for (const target of [STORE, NOTIFICATIONS]) {
+      const plain = await get(app, target, signed());
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.length).toBeGreaterThan(3000);
+      const packed = await get(app, target, signed(accept));
+      expect(packed.status).toBe(200);
+      expect(packed.headers['content-encoding']).toBe(encoding);
+      expect(varies(packed)).toContain('accept-encoding');
+      expect(packed.body.length).toBeLessThan(plain.body.length / 2);
+      expect(JSON.parse(decoded(packed))).toEqual(JSON.parse(plain.body.toString('utf8')));
+      expect(packed.headers['content-security-policy']).toBe(
+        plain.headers['content-security-policy'],
+      );
+    }
+  });
+
+  it.each([
+    ['no Accept-Encoding', undefined],
+    ['identity', 'identity'],
+    ['only deflate', 'deflate'],
+    ['brotli and gzip refused', 'br;q=0, gzip;q=0'],
+  ])('sends them plain to a client with %s', async (_label, accept) => {
+    const answer = await get(app, STORE, signed(accept));
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(answer.body.toString('utf8'))).toHaveProperty('body.products');
+  });
+
+  it('sends answers under 1 KB plain, where compressing would save nothing worth its time', async () => {
+    const answer = await get(app, '/api/v1/financial/balance', signed('br, gzip'));
+    expect(answer.status).toBe(200);
+    expect(answer.body.length).toBeLessThan(1024);
+    expect(answer.headers['content-encoding']).toBeUndefined();
   });
 });

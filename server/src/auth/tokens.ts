@@ -30,8 +30,12 @@ export function verifyAccessToken(
   if (parts.length !== 3) return undefined;
   const [header, payload, signature] = parts as [string, string, string];
   if (header !== HEADER) return undefined;
-  const expected = crypto.createHmac('sha256', secret).update(`${header}.${payload}`).digest();
-  const given = Buffer.from(signature, 'base64url');
+  // The exact text is compared: decoding first would take padding, stray characters and the
+  // last character's unused bits as the same signature, so one token would have many spellings.
+  const expected = Buffer.from(
+    b64url(crypto.createHmac('sha256', secret).update(`${header}.${payload}`).digest()),
+  );
+  const given = Buffer.from(signature);
   if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected))
     return undefined;
   let claims: unknown;

@@ -128,15 +128,19 @@ export function installErrorHandling(app: FastifyInstance): void {
   });
 }
 
-/** Refusals the router makes before any hook runs (a broken percent-escape, an overlong part). */
-export function frameworkErrorReply(
-  error: FastifyError,
-  _request: FastifyRequest,
-  reply: FastifyReply,
-) {
-  const status = error.statusCode ?? 500;
-  if (status >= 500) return reply.status(500).send({ body: 'Internal server error' });
-  return reply.status(status).send({ body: FRAMEWORK_TEXTS[error.code] ?? 'Bad request' });
+type HeaderSource = () => [name: string, value: string][];
+
+/**
+ * Refusals the router makes before any hook runs (a broken percent-escape, an overlong part),
+ * with the headers every other answer gets from the hooks they skip.
+ */
+export function frameworkErrorReply(headers: HeaderSource) {
+  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+    for (const [name, value] of headers()) reply.header(name, value);
+    const status = error.statusCode ?? 500;
+    if (status >= 500) return reply.status(500).send({ body: 'Internal server error' });
+    return reply.status(status).send({ body: FRAMEWORK_TEXTS[error.code] ?? 'Bad request' });
+  };
 }
 
 const CLIENT_ERRORS: Record<string, [number, string]> = {
@@ -145,16 +149,23 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
 };
 
 /** Requests Node refuses before they reach the router: a time-out, broken HTTP. */
-export function clientErrorReply(error: Error & { code?: string }, socket: Socket): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, text] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad request'];
-  // Only where no answer has started: another head would break one under way.
-  const pending = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
-  if (socket.writable && !pending?.headersSent) {
-    const body = JSON.stringify({ body: text });
-    socket.write(
-      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
-  socket.destroy(error);
+export function clientErrorReply(headers: HeaderSource) {
+  return (error: Error & { code?: string }, socket: Socket): void => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const [status, text] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad request'];
+    // Only where no answer has started: another head would break one under way.
+    const pending = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+    if (socket.writable && !pending?.headersSent) {
+      const body = JSON.stringify({ body: text });
+      const head = [
+        `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}`,
+        ...headers().map(([name, value]) => `${name}: ${value}`),
+        'Content-Type: application/json; charset=utf-8',
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        'Connection: close',
+      ];
+      socket.write(`${head.join('\r\n')}\r\n\r\n${body}`);
+    }
+    socket.destroy(error);
+  };
 }

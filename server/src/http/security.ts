@@ -1,7 +1,9 @@
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
+import helmet from 'helmet';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { PAGE_STYLE } from '../util/html';
@@ -37,19 +39,20 @@ function webHashes(webRoot: string | undefined) {
   };
 }
 
+export type HeaderList = [name: string, value: string][];
+
 /**
  * Security headers on every answer. The content policy lets the app and the platform's pages run
  * their own scripts and styles and nothing injected: no inline code but the hashed blocks of the
  * pages themselves, no plug-ins, no framing by other sites, forms posting only here.
  */
-export async function installSecurityHeaders(
-  app: FastifyInstance,
+export function securityHeaders(
   webRoot: string | undefined,
   publicOrigin: () => string,
-): Promise<void> {
+): () => HeaderList {
   const web = webHashes(webRoot);
   const pageStyle = hashOf(PAGE_STYLE);
-  await app.register(helmet, {
+  const middleware = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -68,11 +71,32 @@ export async function installSecurityHeaders(
         'frame-ancestors': ["'none'"],
       },
     },
-    frameguard: { action: 'deny' },
+    xFrameOptions: { action: 'deny' },
     referrerPolicy: { policy: 'same-origin' },
     // Covers and photos are shown by the app's dev server too, from another origin.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     // A stand-in on plain HTTP: no promise to browsers to come back only over HTTPS.
     strictTransportSecurity: false,
   });
+  // Helmet writes to a response; this one only takes the headers down, so that answers written
+  // without a response (Node's own refusals, straight on the socket) carry the very same ones.
+  return () => {
+    const list: HeaderList = [];
+    const collector = {
+      setHeader: (name: string, value: unknown) => list.push([name, String(value)]),
+      removeHeader: () => undefined,
+    };
+    middleware({} as IncomingMessage, collector as unknown as ServerResponse, () => undefined);
+    return list;
+  };
 }
+
+/** Puts the headers on every answer that goes through the router, 404s included. */
+export const securityHeadersPlugin = fastifyPlugin(
+  async (app: FastifyInstance, { headers }: { headers: () => HeaderList }) => {
+    app.addHook('onRequest', async (_request, reply) => {
+      for (const [name, value] of headers()) reply.header(name, value);
+    });
+  },
+  { name: 'security-headers' },
+);
