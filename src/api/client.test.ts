@@ -179,7 +179,7 @@ describe('401 rule', () => {
 
     const result = await getUserBalance();
 
-    expect(result).toEqual({ error: true, kind: 'refused', body: COMMUNICATION_ERROR });
+    expect(result).toEqual({ error: true, kind: 'ended', body: COMMUNICATION_ERROR });
     expect(server.paths()).toEqual(['/financial/balance', '/auth/access-token']);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Logout');
@@ -218,13 +218,13 @@ describe('401 rule', () => {
 
     expect(await getUserBalance()).toEqual({
       error: true,
-      kind: 'refused',
+      kind: 'ended',
       body: COMMUNICATION_ERROR,
     });
     // A screen reloading as it loses focus to the sign-out.
     expect(await getUserBalance()).toEqual({
       error: true,
-      kind: 'refused',
+      kind: 'ended',
       body: COMMUNICATION_ERROR,
     });
     expect(renewals).toBe(1);
@@ -337,17 +337,21 @@ describe("on a phone's network", () => {
     expect(IDEMPOTENCY_HEADER.toLowerCase()).toBe('idempotency-key');
   });
 
-  it('asks no renewal when the sign-out itself meets 401', async () => {
+  it('asks no renewal when the sign-out itself meets 401, and counts it as heard', async () => {
     await saveString('accessToken', 'old-access-logout');
     await saveString('refreshToken', 'the-refresh');
     server.script(() => ({ status: 401, json: { body: 'Unauthorized' } }));
-    expect(await logout('the-refresh')).toEqual({
-      error: true,
-      kind: 'refused',
-      body: 'Unauthorized',
-    });
+    expect(await logout('the-refresh')).toEqual({ error: false, body: 'Unauthorized' });
     expect(server.paths()).toEqual(['/auth/logout']);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a fault of the platform', { status: 503, json: { body: 'Unavailable' } }, 'refused'],
+    ['no answer', { drop: true }, 'no-answer'],
+  ] as const)('fails a sign-out the platform has not heard: %s', async (_, reply, kind) => {
+    server.script(() => reply);
+    expect(await logout('the-refresh')).toEqual(expect.objectContaining({ error: true, kind }));
   });
 
   it('fails the request, and signs nobody out, when the refresh token cannot be read', async () => {

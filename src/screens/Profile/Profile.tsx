@@ -61,7 +61,7 @@ export function Profile() {
       const result = await getProfile();
       if (gone) return;
       if (result.error) {
-        showAlertError(INTERNAL_ERROR);
+        showAlertError(INTERNAL_ERROR, result);
         return;
       }
       const record = result.body;
@@ -81,7 +81,7 @@ export function Profile() {
   const handleUpdateProfileImage = async (url: string) => {
     const result = await updateProfile(url);
     if (result.error) {
-      showAlertError(INTERNAL_ERROR);
+      showAlertError(INTERNAL_ERROR, result);
       restorePhoto();
       return;
     }
@@ -94,7 +94,7 @@ export function Profile() {
   const handleUpdateProfile = async (files: PickedFile[]) => {
     const result = await uploadPhotos(files);
     if (result.error) {
-      showAlertError(INTERNAL_ERROR);
+      showAlertError(INTERNAL_ERROR, result);
       restorePhoto();
       return;
     }

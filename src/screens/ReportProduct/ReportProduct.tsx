@@ -47,7 +47,7 @@ export function ReportProduct() {
             ? undefined
             : uploadedAddresses(upload.body, entries.photos);
           if (!addresses) {
-            showAlertError(INTERNAL_ERROR);
+            showAlertError(INTERNAL_ERROR, upload);
             return;
           }
           files = addresses;
@@ -61,7 +61,7 @@ export function ReportProduct() {
           description: entries.description,
           files,
         });
-        if (result.error) showAlertError(INTERNAL_ERROR);
+        if (result.error) showAlertError(INTERNAL_ERROR, result);
         else setStep('sucessReport');
       }),
     [run, identifyUser, params.id_product, showAlertError],

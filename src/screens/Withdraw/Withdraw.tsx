@@ -89,7 +89,7 @@ export function Withdraw() {
     await run(async () => {
       const result = await createWithdraw(selectedId ?? '', amount);
       if (result.error) {
-        showAlertError(withdrawFailureText(result.body, INTERNAL_ERROR));
+        showAlertError(withdrawFailureText(result.body, INTERNAL_ERROR), result);
         return;
       }
       if (result.body === undefined || result.body === null) return;
