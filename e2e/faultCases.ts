@@ -24,6 +24,7 @@ export const FAULTS = ['drop', 'error', 'malformed', 'empty', 'expired', 'hang',
 export type Fault = (typeof FAULTS)[number];
 export const SLOW_MS = 5000;
 export const COMMUNICATION_ERROR = 'Não conseguimos comunicar com o servidor.';
+export const SESSION_EXPIRED = 'Sua sessão expirou. Entre novamente.';
 // A request never answered ends at its time-out (an upload of one photo has a longer one).
 const HANG_ENDS_MS = REQUEST_TIMEOUT_MS + UPLOAD_TIMEOUT_PER_FILE_MS + 5000;
 
@@ -41,6 +42,8 @@ export type Outcome = {
   ready?: boolean;
   /** Anything else: the entries kept, the empty state drawn. */
   check?: () => Promise<unknown>;
+  /** A toast that may show besides `toast`. */
+  alsoShown?: string;
 };
 
 export type Operation = {
@@ -72,6 +75,11 @@ export type Operation = {
   slowMutates?: boolean;
   /** Seen during the slow answer: the busy state of this screen. */
   busy?: () => Promise<unknown>;
+  /**
+   * Its failure keeps the screen's own text even with no answer or an ended session (it does
+   * not hand its failure to the toast); the sign-out screen still says a session expired.
+   */
+  toldApart?: boolean;
 };
 
 /** Records every toast that appears, since they leave by themselves after 1.5 s. */
@@ -256,7 +264,7 @@ export async function runCase(run: Runner, op: Operation, kind: Fault, ready: bo
   await fp.apiIdle(kind === 'hang' ? HANG_ENDS_MS : undefined);
   await dev(standIn, 'DELETE', '/dev/faults');
 
-  const outcome = op.outcome(kind);
+  const outcome = toldAsItIs(op, kind, op.outcome(kind));
   if (outcome.toast === null) {
     // Give a late toast the time to show before calling the screen silent.
     await page.waitForTimeout(400);
@@ -265,7 +273,10 @@ export async function runCase(run: Runner, op: Operation, kind: Fault, ready: bo
   }
   const shown = (await toasts(page)).filter((t) => t.kind === 'appToast').map((t) => t.text);
   if (outcome.toast === null) expect(shown).toEqual([]);
-  else expect([...new Set(shown)]).toEqual([outcome.toast]);
+  else
+    expect([...new Set(shown)].filter((text) => text !== outcome.alsoShown)).toEqual([
+      outcome.toast,
+    ]);
   if (outcome.wiki) await waitForToast(page, 'wikiToast', outcome.wiki);
 
   await screenShown(page, outcome.shows, 8000);
@@ -301,6 +312,28 @@ export async function runCase(run: Runner, op: Operation, kind: Fault, ready: bo
   if (outcome.shows !== (op.readyOn ?? op.screen) || outcome.ready === false) return false;
   await op.again?.();
   return true;
+}
+
+/**
+ * What a failure shows on every screen, whatever the screen's own text: a request with no
+ * answer (dropped, or never answered until its time-out) says the server could not be reached,
+ * and one whose session renewal is refused says the session expired. A 401 to a request sent
+ * without renewal is an ordinary refusal.
+ */
+function toldAsItIs(op: Operation, kind: Fault, outcome: Outcome): Outcome {
+  const renewalRefused = kind === 'expired' && !op.noRenewal;
+  if (op.toldApart) {
+    return renewalRefused && outcome.signsOut
+      ? { ...outcome, alsoShown: SESSION_EXPIRED }
+      : outcome;
+  }
+  // The sign-out screen, where a refused renewal leads, says so even for a silent request.
+  if (renewalRefused && outcome.signsOut) return { ...outcome, toast: SESSION_EXPIRED };
+  // With other faults armed, the toast may be another request's: the outcome names it.
+  if (outcome.toast === null || op.arm) return outcome;
+  if (renewalRefused) return { ...outcome, toast: SESSION_EXPIRED };
+  if (kind === 'drop' || kind === 'hang') return { ...outcome, toast: COMMUNICATION_ERROR };
+  return outcome;
 }
 
 function caseName(op: Operation, kind: Fault) {

@@ -243,6 +243,7 @@ faultSuite(run, {
   },
   trigger: () => byTestId(page(), 'profile-delete-confirm').click(),
   slowMutates: true,
+  toldApart: true,
   outcome: outcomes('Profile', INTERNAL_ERROR, {
     failed: dialogKept,
     // Success without `body`: nothing happens.

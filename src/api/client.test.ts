@@ -22,6 +22,7 @@ import {
   getUserBalance,
   logout,
   sendAffiliateInvite,
+  signin,
   signup,
 } from '.';
 import { COMMUNICATION_ERROR } from '../utils/texts';
@@ -184,6 +185,26 @@ describe('401 rule', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Logout');
     expect(await loadString('accessToken')).toBe(oldAccess);
+  });
+
+  it('answers a 401 after the sign-out of a refused session as that ended session, until a new sign-in', async () => {
+    await signedIn();
+    server.script(() => ({ status: 401, json: { body: 'Unauthorized' } }));
+    expect(await getUserBalance()).toEqual(expect.objectContaining({ kind: 'ended' }));
+    // The sign-out takes the tokens; a screen reloads as it goes.
+    await remove('accessToken');
+    await remove('refreshToken');
+    expect(await getUserBalance()).toEqual(expect.objectContaining({ kind: 'ended' }));
+    // A login's own 401 stays the platform's answer.
+    expect(await signin({ email: 'a@b.c', password: 'x', device_token: '' })).toEqual({
+      error: true,
+      kind: 'refused',
+      body: 'Unauthorized',
+    });
+    // Signed in anew: a 401 with no token stored is an ordinary refusal again.
+    setDefaultAuthorization('next');
+    expect(await getUserBalance()).toEqual({ error: true, kind: 'refused', body: 'Unauthorized' });
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('tells every listener of an ended session, once each, until it unsubscribes', async () => {

@@ -90,8 +90,12 @@ export const ApiClient = create({
   timeout: REQUEST_TIMEOUT_MS,
 });
 
+// Set when the platform refuses a renewal, until the next sign-in.
+let renewalRefused = false;
+
 /** The Authorization value sent with every request whose own step does not replace it. */
 export function setDefaultAuthorization(accessToken: string): void {
+  renewalRefused = false;
   ApiClient.defaults.headers.common.Authorization = `Bearer ${accessToken}`;
 }
 
@@ -138,8 +142,16 @@ async function renew(accessToken: string): Promise<string | undefined> {
 
 ApiClient.interceptors.response.use(undefined, async (failure: unknown) => {
   const accessToken = await loadString('accessToken');
-  if (!isApiError(failure) || failure.response?.status !== 401 || !accessToken) throw failure;
+  if (!isApiError(failure) || failure.response?.status !== 401) throw failure;
   const request = failure.config;
+  if (!accessToken) {
+    // A request of a session whose renewal was refused, answered once the sign-out has taken
+    // its token (a screen reloading as it goes): that session ended, it was not refused anew.
+    if (renewalRefused && request && !isExemptPath(request.url ?? '')) {
+      throw new SessionEndedError(true);
+    }
+    throw failure;
+  }
   if (!request || request.skipRefresh) throw failure;
 
   const session = sessionsEnded;
@@ -148,6 +160,7 @@ ApiClient.interceptors.response.use(undefined, async (failure: unknown) => {
   if (session !== sessionsEnded) throw new SessionEndedError(false);
   if (newAccessToken === undefined) {
     endedSession = accessToken;
+    renewalRefused = true;
     // The sign-out takes over; the caller gets its answer now rather than after it.
     for (const listener of [...sessionEndedListeners]) listener();
     throw new SessionEndedError(true);

@@ -1,4 +1,3 @@
-
 import { answerAtTheWire, expectOneShown, holdsForAnyAnswers } from '../test/answering';
 import {
   answer,
