@@ -86,7 +86,6 @@ describe('the next user on the same device', () => {
       await inPage(page, hideAndShow);
       await on(page, 'Home').getByTestId('bell-dot').waitFor();
       await signOutFromProfile(page);
-      expect(await stored(page, 'Varnu@hasNotif')).toBeNull();
 
       await fault(standIn, '/account/profile', kind, 1, { method: 'GET', delay_ms: 3000 });
       await singleStepSignIn(page);
@@ -106,6 +105,8 @@ describe('the next user on the same device', () => {
         await page.waitForTimeout(200);
       }
       expect(await on(page, 'Home').getByTestId('bell-dot').count()).toBe(0);
+      // Nothing of hers is left for the bell to read at the next return to the app.
+      expect(await stored(page, 'Varnu@hasNotif')).toBeNull();
       // The slow profile has arrived by now: his own name.
       if (kind === 'slow') expect((await greeting(page).innerText()).trim()).not.toBe('');
       expect(appProblems(problems)).toEqual([]);

@@ -2,9 +2,10 @@ import { logout } from '../api';
 import { load, remove, save } from '../platform/storage';
 
 // Sign-outs the platform has not heard yet, by their refresh tokens: until it hears one, that
-// token still renews a session. Kept in protected storage, oldest first; a few at most.
+// token still renews a session. Kept in protected storage, oldest first; a few at most, since
+// phones' protected storage takes small values only.
 const KEY = 'pendingLogouts';
-export const MOST_KEPT = 10;
+export const MOST_KEPT = 3;
 
 // Changes of the list one after another, so that none is lost to another's read.
 let edits: Promise<unknown> = Promise.resolve();
