@@ -393,6 +393,7 @@ describe("on a phone's network", () => {
   it('stores no token from a renewal that a sign-out overtook', async () => {
     await saveString('accessToken', 'old-access-overtaken');
     await saveString('refreshToken', 'the-refresh');
+    setDefaultAuthorization('old-access-overtaken');
     let renewing!: () => void;
     const renewed = new Promise<void>((resolve) => {
       renewing = resolve;

@@ -157,7 +157,8 @@ ApiClient.interceptors.response.use(undefined, async (failure: unknown) => {
   const session = sessionsEnded;
   const newAccessToken = await renew(accessToken);
   // Signed out meanwhile: the new token would sign the user back in at the next launch.
-  if (session !== sessionsEnded) throw new SessionEndedError(false);
+  // One whose renewal was refused before is still that ended session.
+  if (session !== sessionsEnded) throw new SessionEndedError(renewalRefused);
   if (newAccessToken === undefined) {
     endedSession = accessToken;
     renewalRefused = true;
