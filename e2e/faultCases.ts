@@ -24,6 +24,7 @@ export const FAULTS = ['drop', 'error', 'malformed', 'empty', 'expired', 'hang',
 export type Fault = (typeof FAULTS)[number];
 export const SLOW_MS = 5000;
 export const COMMUNICATION_ERROR = 'Não conseguimos comunicar com o servidor.';
+export const SESSION_EXPIRED = 'Sua sessão expirou. Entre novamente.';
 // A request never answered ends at its time-out (an upload of one photo has a longer one).
 const HANG_ENDS_MS = REQUEST_TIMEOUT_MS + UPLOAD_TIMEOUT_PER_FILE_MS + 5000;
 
@@ -256,7 +257,7 @@ export async function runCase(run: Runner, op: Operation, kind: Fault, ready: bo
   await fp.apiIdle(kind === 'hang' ? HANG_ENDS_MS : undefined);
   await dev(standIn, 'DELETE', '/dev/faults');
 
-  const outcome = op.outcome(kind);
+  const outcome = toldAsItIs(op, kind, op.outcome(kind));
   if (outcome.toast === null) {
     // Give a late toast the time to show before calling the screen silent.
     await page.waitForTimeout(400);
@@ -301,6 +302,23 @@ export async function runCase(run: Runner, op: Operation, kind: Fault, ready: bo
   if (outcome.shows !== (op.readyOn ?? op.screen) || outcome.ready === false) return false;
   await op.again?.();
   return true;
+}
+
+/**
+ * What a failure shows on every screen, whatever the screen's own text: a request with no
+ * answer (dropped, or never answered until its time-out) says the server could not be reached,
+ * and one whose session renewal is refused says the session expired. A 401 to a request sent
+ * without renewal is an ordinary refusal.
+ */
+function toldAsItIs(op: Operation, kind: Fault, outcome: Outcome): Outcome {
+  const renewalRefused = kind === 'expired' && !op.noRenewal;
+  // The sign-out screen, where a refused renewal leads, says so even for a silent request.
+  if (renewalRefused && outcome.signsOut) return { ...outcome, toast: SESSION_EXPIRED };
+  // With other faults armed, the toast may be another request's: the outcome names it.
+  if (outcome.toast === null || op.arm) return outcome;
+  if (renewalRefused) return { ...outcome, toast: SESSION_EXPIRED };
+  if (kind === 'drop' || kind === 'hang') return { ...outcome, toast: COMMUNICATION_ERROR };
+  return outcome;
 }
 
 function caseName(op: Operation, kind: Fault) {

@@ -10,6 +10,7 @@ import {
   restartSignedIn,
   restartSignedOut,
   type Runner,
+  SESSION_EXPIRED,
   top,
 } from './faultCases';
 import {
@@ -435,6 +436,7 @@ faultSuite(run, {
     await fault(standIn, '/auth/access-token', 'unauthorized');
   },
   trigger: () => page().getByText('Saldo', { exact: true }).click(),
-  // The balance fails to its screen as the sign-out begins; the sign-out itself stays silent.
-  outcome: () => ({ toast: INTERNAL_ERROR, shows: 'Login', signsOut: true }),
+  // The balance fails to its screen as the sign-out begins, and the sign-out says why; the
+  // sign-out itself stays silent.
+  outcome: () => ({ toast: SESSION_EXPIRED, shows: 'Login', signsOut: true }),
 });

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../server/src/media/png';
+import { COMMUNICATION_ERROR } from './faultCases';
 
 import {
   appProblems,
@@ -19,7 +20,6 @@ import {
   storeTokens,
   waitInPage,
   fillSignUp,
-  INTERNAL_ERROR,
   on,
 } from './harness';
 
@@ -367,20 +367,18 @@ describe('a one-shot press whose answer was lost, pressed again', () => {
     buffer: encodePng(2, 2, () => [200, 40, 40]),
   };
 
-  const lost: [string, { records: string; told: string }][] = [
-    ['Sacar', { records: 'withdrawals', told: INTERNAL_ERROR }],
-    ['Enviar denúncia', { records: 'complaints', told: INTERNAL_ERROR }],
-    ['Solicitar (affiliation)', { records: 'affiliations', told: INTERNAL_ERROR }],
-    ['Cadastrar', { records: 'users', told: 'Credenciais inválidas.' }],
-    [
-      'Confirmar (account closing)',
-      { records: "users WHERE status = 'CLOSED'", told: INTERNAL_ERROR },
-    ],
+  // A cut answer is told as no answer, whatever the screen's own text for a refusal.
+  const lost: [string, { records: string }][] = [
+    ['Sacar', { records: 'withdrawals' }],
+    ['Enviar denúncia', { records: 'complaints' }],
+    ['Solicitar (affiliation)', { records: 'affiliations' }],
+    ['Cadastrar', { records: 'users' }],
+    ['Confirmar (account closing)', { records: "users WHERE status = 'CLOSED'" }],
   ];
 
   it.each(lost)(
     '%s: the platform acts, the answer never arrives; the next press gets that answer, and one record is made',
-    async (name, { records, told }) => {
+    async (name, { records }) => {
       const entry = cases.find((item) => item.name === name)!;
       const { page, problems, target } = await entry.reach(standIn);
       const [sent] = entry.sends as [Sent];
@@ -406,7 +404,7 @@ describe('a one-shot press whose answer was lost, pressed again', () => {
         await route.abort('connectionreset');
       });
       await target.click();
-      await page.getByText(told, { exact: true }).first().waitFor();
+      await page.getByText(COMMUNICATION_ERROR, { exact: true }).first().waitFor();
       expect(count(records)).toBe(before + 1);
       // Busy until the screen is ready for the next press (the withdrawal reloads its balance).
       for (const end = Date.now() + 15000; (await target.getAttribute('aria-busy')) === 'true';) {

@@ -180,7 +180,7 @@ describe('start-up and the restore of a stored sign-in', () => {
     expect(appProblems(problems)).toEqual([]);
   });
 
-  it('stays on Login, with the error toast, when the refresh token was revoked too', async () => {
+  it('stays on Login, saying the session expired, when the refresh token was revoked too', async () => {
     standIn = await startStandIn({ accessTtlS: 2 });
     const tokens = await standIn.signIn('demo@varnu.test');
     await standIn.api('POST', '/auth/logout', { refreshToken: tokens.refreshToken });
@@ -189,7 +189,7 @@ describe('start-up and the restore of a stored sign-in', () => {
     await storeTokens(page, tokens);
     await new Promise((resolve) => setTimeout(resolve, 2500));
     await page.reload();
-    await page.getByText('Estamos com problemas internos. Tente novamente!').waitFor();
+    await page.getByText('Sua sessão expirou. Entre novamente.').waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'restore-revoked');
     await screenShown(page, 'Login');

@@ -65,13 +65,18 @@ export function updatePassword({
   return call(() => ApiClient.post('/auth/password/reset', { email, code, password }));
 }
 
+/**
+ * Tells the platform of a sign-out. It fails only when the platform has not heard it: no answer,
+ * none in time, a fault of the platform's own (5xx) or an answer that cannot be read. A refusal
+ * (4xx) is the platform's word that it honours that token no more, so the sign-out is done.
+ */
 export function logout(refreshToken: string) {
   // A sign-out that meets 401 is over anyway: it asks no renewal, and does not wait long.
   return call(() =>
     ApiClient.post(
       '/auth/logout',
       { refreshToken },
-      { skipRefresh: true, timeout: LOGOUT_TIMEOUT_MS },
+      { skipRefresh: true, timeout: LOGOUT_TIMEOUT_MS, validateStatus: (status) => status < 500 },
     ),
   );
 }

@@ -22,6 +22,7 @@ import {
   getUserBalance,
   logout,
   sendAffiliateInvite,
+  signin,
   signup,
 } from '.';
 import { COMMUNICATION_ERROR } from '../utils/texts';
@@ -179,11 +180,31 @@ describe('401 rule', () => {
 
     const result = await getUserBalance();
 
-    expect(result).toEqual({ error: true, kind: 'refused', body: COMMUNICATION_ERROR });
+    expect(result).toEqual({ error: true, kind: 'ended', body: COMMUNICATION_ERROR });
     expect(server.paths()).toEqual(['/financial/balance', '/auth/access-token']);
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('Logout');
     expect(await loadString('accessToken')).toBe(oldAccess);
+  });
+
+  it('answers a 401 after the sign-out of a refused session as that ended session, until a new sign-in', async () => {
+    await signedIn();
+    server.script(() => ({ status: 401, json: { body: 'Unauthorized' } }));
+    expect(await getUserBalance()).toEqual(expect.objectContaining({ kind: 'ended' }));
+    // The sign-out takes the tokens; a screen reloads as it goes.
+    await remove('accessToken');
+    await remove('refreshToken');
+    expect(await getUserBalance()).toEqual(expect.objectContaining({ kind: 'ended' }));
+    // A login's own 401 stays the platform's answer.
+    expect(await signin({ email: 'a@b.c', password: 'x', device_token: '' })).toEqual({
+      error: true,
+      kind: 'refused',
+      body: 'Unauthorized',
+    });
+    // Signed in anew: a 401 with no token stored is an ordinary refusal again.
+    setDefaultAuthorization('next');
+    expect(await getUserBalance()).toEqual({ error: true, kind: 'refused', body: 'Unauthorized' });
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('tells every listener of an ended session, once each, until it unsubscribes', async () => {
@@ -218,13 +239,13 @@ describe('401 rule', () => {
 
     expect(await getUserBalance()).toEqual({
       error: true,
-      kind: 'refused',
+      kind: 'ended',
       body: COMMUNICATION_ERROR,
     });
     // A screen reloading as it loses focus to the sign-out.
     expect(await getUserBalance()).toEqual({
       error: true,
-      kind: 'refused',
+      kind: 'ended',
       body: COMMUNICATION_ERROR,
     });
     expect(renewals).toBe(1);
@@ -347,17 +368,21 @@ describe("on a phone's network", () => {
     expect(IDEMPOTENCY_HEADER.toLowerCase()).toBe('idempotency-key');
   });
 
-  it('asks no renewal when the sign-out itself meets 401', async () => {
+  it('asks no renewal when the sign-out itself meets 401, and counts it as heard', async () => {
     await saveString('accessToken', 'old-access-logout');
     await saveString('refreshToken', 'the-refresh');
     server.script(() => ({ status: 401, json: { body: 'Unauthorized' } }));
-    expect(await logout('the-refresh')).toEqual({
-      error: true,
-      kind: 'refused',
-      body: 'Unauthorized',
-    });
+    expect(await logout('the-refresh')).toEqual({ error: false, body: 'Unauthorized' });
     expect(server.paths()).toEqual(['/auth/logout']);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a fault of the platform', { status: 503, json: { body: 'Unavailable' } }, 'refused'],
+    ['no answer', { drop: true }, 'no-answer'],
+  ] as const)('fails a sign-out the platform has not heard: %s', async (_, reply, kind) => {
+    server.script(() => reply);
+    expect(await logout('the-refresh')).toEqual(expect.objectContaining({ error: true, kind }));
   });
 
   it('fails the request, and signs nobody out, when the refresh token cannot be read', async () => {
@@ -378,6 +403,7 @@ describe("on a phone's network", () => {
   it('stores no token from a renewal that a sign-out overtook', async () => {
     await saveString('accessToken', 'old-access-overtaken');
     await saveString('refreshToken', 'the-refresh');
+    setDefaultAuthorization('old-access-overtaken');
     let renewing!: () => void;
     const renewed = new Promise<void>((resolve) => {
       renewing = resolve;

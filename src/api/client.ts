@@ -36,9 +36,11 @@ export const EXEMPT_SUFFIXES = ['login', 'register', 'code', 'user', 'validate',
 export type ApiSuccess<T> = { error: false; body: T };
 /**
  * Why an operation failed: nothing came back (`no-answer`), not in time (`timed-out`), the
- * platform said no (`refused`, its `body` says why), or what came back cannot be read.
+ * platform said no (`refused`, its `body` says why), what came back cannot be read
+ * (`unreadable`), or the platform refused to renew the session, which is being signed out
+ * (`ended`).
  */
-export type FailureKind = 'no-answer' | 'timed-out' | 'refused' | 'unreadable';
+export type FailureKind = 'no-answer' | 'timed-out' | 'refused' | 'unreadable' | 'ended';
 export type ApiFailure = { error: true; kind: FailureKind; body?: unknown };
 /** What every server operation returns instead of raising. */
 export type ApiResult<T = unknown> = ApiSuccess<T> | ApiFailure;
@@ -58,9 +60,12 @@ export function onSessionEnded(listener: () => void): () => void {
   };
 }
 
-/** Raised inside the client when a refresh failed and the session was sent to sign-out. */
+/**
+ * Raised inside the client when a session ended under a request: its renewal was refused (the
+ * session was sent to sign-out), or the user signed out while it was under way.
+ */
 class SessionEndedError extends Error {
-  constructor() {
+  constructor(readonly refused: boolean) {
     super('session ended');
     this.name = 'SessionEndedError';
   }
@@ -79,8 +84,12 @@ export const ApiClient = create({
   timeout: REQUEST_TIMEOUT_MS,
 });
 
+// Set when the platform refuses a renewal, until the next sign-in.
+let renewalRefused = false;
+
 /** The Authorization value sent with every request whose own step does not replace it. */
 export function setDefaultAuthorization(accessToken: string): void {
+  renewalRefused = false;
   ApiClient.defaults.headers.common.Authorization = `Bearer ${accessToken}`;
 }
 
@@ -127,19 +136,29 @@ async function renew(accessToken: string): Promise<string | undefined> {
 
 ApiClient.interceptors.response.use(undefined, async (failure: unknown) => {
   const accessToken = await loadString('accessToken');
-  if (!isApiError(failure) || failure.response?.status !== 401 || !accessToken) throw failure;
+  if (!isApiError(failure) || failure.response?.status !== 401) throw failure;
   const request = failure.config;
+  if (!accessToken) {
+    // A request of a session whose renewal was refused, answered once the sign-out has taken
+    // its token (a screen reloading as it goes): that session ended, it was not refused anew.
+    if (renewalRefused && request && !isExemptPath(request.url ?? '')) {
+      throw new SessionEndedError(true);
+    }
+    throw failure;
+  }
   if (!request || request.skipRefresh) throw failure;
 
   const session = sessionsEnded;
   const newAccessToken = await renew(accessToken);
   // Signed out meanwhile: the new token would sign the user back in at the next launch.
-  if (session !== sessionsEnded) throw new SessionEndedError();
+  // One whose renewal was refused before is still that ended session.
+  if (session !== sessionsEnded) throw new SessionEndedError(renewalRefused);
   if (newAccessToken === undefined) {
     endedSession = accessToken;
+    renewalRefused = true;
     // The sign-out takes over; the caller gets its answer now rather than after it.
     for (const listener of [...sessionEndedListeners]) listener();
-    throw new SessionEndedError();
+    throw new SessionEndedError(true);
   }
 
   void saveString('accessToken', newAccessToken);
@@ -163,8 +182,11 @@ function failed(kind: Exclude<FailureKind, 'refused'>): ApiFailure {
 /** Turns any failure into a failed ApiResult: the server's `body`, or the fixed text. */
 export function formatApiError(failure: unknown): ApiFailure {
   // The platform refused to renew the session: the caller is answered as the sign-out begins.
+  // One the user ended meanwhile is no news of the platform's.
   if (failure instanceof SessionEndedError) {
-    return { error: true, kind: 'refused', body: COMMUNICATION_ERROR };
+    return failure.refused
+      ? failed('ended')
+      : { error: true, kind: 'refused', body: COMMUNICATION_ERROR };
   }
   if (!isApiError(failure)) return failed('no-answer');
   if (TIMED_OUT.has(failure.code ?? '')) return failed('timed-out');

@@ -3,10 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deleteSecureItem, getSecureItem, peekSecureItem, setSecureItem } from './secureStore';
 
 /** Every key the app keeps on the device. */
-export type StorageKey = 'accessToken' | 'refreshToken' | 'email' | 'fcmToken' | 'Varnu@hasNotif';
+export type StorageKey =
+  'accessToken' | 'refreshToken' | 'email' | 'fcmToken' | 'Varnu@hasNotif' | 'pendingLogouts';
 
 // Credentials live in the platform's protected storage, the rest in the plain key-value store.
-const PROTECTED_KEYS: readonly StorageKey[] = ['accessToken', 'refreshToken'];
+// The refresh tokens of sign-outs the platform has not heard yet are credentials too.
+const PROTECTED_KEYS: readonly StorageKey[] = ['accessToken', 'refreshToken', 'pendingLogouts'];
 
 function isProtected(key: StorageKey): boolean {
   return PROTECTED_KEYS.includes(key);

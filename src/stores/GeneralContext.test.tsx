@@ -46,6 +46,21 @@ describe('app-wide toasts', () => {
     expect(screen.queryByTestId('appToast')).toBeNull();
   });
 
+  it.each([
+    ['no answer', 'no-answer', 'Não conseguimos comunicar com o servidor.'],
+    ['no answer in time', 'timed-out', 'Não conseguimos comunicar com o servidor.'],
+    ['an ended session', 'ended', 'Sua sessão expirou. Entre novamente.'],
+    ['a refusal', 'refused', 'Credenciais inválidas.'],
+    ['an unreadable answer', 'unreadable', 'Credenciais inválidas.'],
+    ['no failure given', undefined, 'Credenciais inválidas.'],
+  ])("tells %s as it is, any other failure with the screen's text", (_, kind, shown) => {
+    const general = mount();
+    act(() =>
+      general().showAlertError('Credenciais inválidas.', kind ? { error: true, kind } : undefined),
+    );
+    expect(screen.getByTestId('appToast')).toHaveTextContent(shown, { exact: true });
+  });
+
   it('replaces a toast at once, and the new one lasts its own full 1500 ms', () => {
     const general = mount();
     act(() => general().showAlertError('primeiro'));

@@ -9,11 +9,18 @@ import {
   useState,
 } from 'react';
 
+import { failureText, type FailureLike } from '../utils/texts';
 import { TOAST_DURATION_MS } from '../utils/timing';
+
+/**
+ * Shows an error toast: `text`, or, given the failure it tells, what that failure says of itself
+ * (no answer, an ended session) when it is more than the screen's own text.
+ */
+export type ShowAlertError = (text: string, failure?: FailureLike) => void;
 
 export type GeneralContextValue = {
   showAlertSuccess: (text: string) => void;
-  showAlertError: (text: string) => void;
+  showAlertError: ShowAlertError;
   isLoading: boolean;
   setIsLoading: (value: boolean) => void;
 };
@@ -55,7 +62,10 @@ export function GeneralProvider({ children }: { children: ReactNode }) {
     showing.current = top ? { host: top, type, text, until: Date.now() + TOAST_DURATION_MS } : null;
   }, []);
   const showAlertSuccess = useCallback((text: string) => show('varnuSuccess', text), [show]);
-  const showAlertError = useCallback((text: string) => show('varnuError', text), [show]);
+  const showAlertError = useCallback<ShowAlertError>(
+    (text, failure) => show('varnuError', failureText(failure, text)),
+    [show],
+  );
   const addHost = useCallback((host: HostRef) => {
     hosts.current = [...hosts.current, host];
     return () => {

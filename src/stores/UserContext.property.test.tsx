@@ -1,6 +1,4 @@
-import { screen } from '@testing-library/react-native';
-
-import { answerAtTheWire, holdsForAnyAnswers } from '../test/answering';
+import { answerAtTheWire, expectOneShown, holdsForAnyAnswers } from '../test/answering';
 import {
   answer,
   bodyOf,
@@ -11,6 +9,7 @@ import {
   junk,
   ok,
   record,
+  toldAs,
   word,
 } from '../test/arbitraries';
 import { renderWithStores } from '../test/render';
@@ -60,7 +59,7 @@ describe('the restore of a stored sign-in under any server answer', () => {
           expect(held).toBeUndefined();
         }
         if (!isObject(user) || !isObject(profile)) {
-          expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+          expectOneShown([userWire, profileWire].map((wire) => toldAs(wire, INTERNAL_ERROR)));
         }
       },
     });

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { AppState } from 'react-native';
 
 import * as api from '../api';
 import { renderApp, renderWithStores } from '../test/render';
@@ -10,7 +11,7 @@ import {
   INVALID_CODE,
   INVALID_CREDENTIALS,
 } from '../utils/texts';
-import { UNREADABLE } from '../test/answers';
+import { deferred, NO_ANSWER, refused, UNREADABLE } from '../test/answers';
 
 // The network boundary: each test scripts the operations it needs.
 jest.mock('../api', () => {
@@ -33,6 +34,11 @@ const tokens = { accessToken: 'acc-1', refreshToken: 'ref-1' };
 const user = { id: 7, email_verified_at: '2026-01-02T10:00:00Z' };
 const profile = { name: 'Ana Souza', email: 'ana@varnu.test' };
 const failure = { error: true as const, kind: 'refused' as const, body: COMMUNICATION_ERROR };
+
+/** The platform's network-state signal on a phone: the app comes back to the foreground. */
+function networkReturns() {
+  for (const [, handler] of jest.mocked(AppState.addEventListener).mock.calls) handler('active');
+}
 
 function toastText() {
   return screen.queryByTestId('appToast') ? screen.getByTestId('appToast') : null;
@@ -168,6 +174,35 @@ describe('failures show their toast and clear the busy flag', () => {
     expect(stores.user().authenticated).toBe(false);
   });
 
+  const TIMED_OUT = { error: true as const, kind: 'timed-out' as const, body: COMMUNICATION_ERROR };
+  it.each<
+    [string, (u: ReturnType<ReturnType<typeof renderWithStores>['user']>) => Promise<unknown>]
+  >([
+    ['code request', (u) => u.generate2FACode({ email: 'a@b.c', password: 'x' })],
+    ['code login', (u) => u.sendLoginWithCode({ two_factor_code: 'AAAAAA', email: 'a@b.c' })],
+    [
+      'sign-up',
+      (u) =>
+        u.register({ name: 'A', email: 'a@b.c', password: 'x', phone: '1', document_number: '2' }),
+    ],
+    ['profile fetch', (u) => u.handleGetProfile()],
+  ])('%s: no answer, or none in time, is told as such', async (_, run) => {
+    for (const answer of [NO_ANSWER, TIMED_OUT]) {
+      for (const operation of [
+        mocked.generate2FA,
+        mocked.loginWithCode,
+        mocked.signup,
+        mocked.getProfile,
+      ]) {
+        operation.mockResolvedValue(answer);
+      }
+      const stores = renderWithStores();
+      await act(() => run(stores.user()));
+      expect(toastText()).toHaveTextContent(COMMUNICATION_ERROR, { exact: true });
+      stores.unmount();
+    }
+  });
+
   it('a successful answer without tokens counts as a failed login', async () => {
     mocked.loginWithCode.mockResolvedValue(UNREADABLE);
     const stores = renderWithStores();
@@ -217,52 +252,139 @@ describe('handleGetUser', () => {
 });
 
 describe('handleLogout', () => {
-  it('tells the server with the refresh token, removes both tokens and keeps the profile', async () => {
+  it('tells the server with the refresh token, and forgets the tokens, the profile and the unread flag', async () => {
     mocked.signin.mockResolvedValue({ error: false, body: tokens });
     const stores = renderWithStores();
     await act(() => stores.user().handleDeprecatedLogin({ email: 'a@b.c', password: 'x' }));
+    await saveString('Varnu@hasNotif', 'true');
 
     await act(() => stores.user().handleLogout());
 
     expect(mocked.logout).toHaveBeenCalledWith('ref-1');
-    expect(secureItems.size).toBe(0);
     expect(stores.user().authenticated).toBe(false);
-    expect(stores.user().profile).toEqual(profile);
+    expect(stores.user().profile).toBeUndefined();
+    expect(await loadString('Varnu@hasNotif')).toBeUndefined();
+    // Heard: nothing is kept to be told again.
+    await waitFor(() => expect(secureItems.size).toBe(0));
   });
 
-  it('without a refresh token sends nothing and still signs out; a failing server changes nothing', async () => {
+  it('without a refresh token sends nothing and still signs out, with no message', async () => {
     await saveString('accessToken', 'acc-1');
     const stores = renderWithStores();
     await waitFor(() => expect(stores.user().authenticated).toBe(true));
     await act(() => stores.user().handleLogout());
     expect(mocked.logout).not.toHaveBeenCalled();
-    expect(secureItems.has('accessToken')).toBe(false);
-    expect(stores.user().authenticated).toBe(false);
-
-    mocked.logout.mockResolvedValue(failure);
-    mocked.signin.mockResolvedValue({ error: false, body: tokens });
-    await act(() => stores.user().handleDeprecatedLogin({ email: 'a@b.c', password: 'x' }));
-    await act(() => stores.user().handleLogout());
-    expect(stores.user().authenticated).toBe(false);
     expect(secureItems.size).toBe(0);
+    expect(stores.user().authenticated).toBe(false);
     expect(toastText()).toBeNull();
   });
-});
 
-describe('handleLogout against a platform that never answers', () => {
-  it('signs out on the device at once: user, both tokens and the default header', async () => {
-    mocked.logout.mockReturnValue(new Promise(() => undefined));
+  it('drops a profile answer asked for before the sign-out, even one that arrives after the next sign-in', async () => {
     mocked.signin.mockResolvedValue({ error: false, body: tokens });
     const stores = renderWithStores();
     await act(() => stores.user().handleDeprecatedLogin({ email: 'a@b.c', password: 'x' }));
-    expect(api.ApiClient.defaults.headers.common.Authorization).toBe('Bearer acc-1');
-
+    const late = deferred<Awaited<ReturnType<typeof api.getProfile>>>();
+    mocked.getProfile.mockReturnValueOnce(late.promise);
+    // A pull on Home asks again, and the user signs out before it answers.
+    const asked = stores.user().handleGetProfile();
     await act(() => stores.user().handleLogout());
 
-    expect(mocked.logout).toHaveBeenCalledWith('ref-1');
-    expect(stores.user().authenticated).toBe(false);
-    expect(secureItems.size).toBe(0);
-    expect(api.ApiClient.defaults.headers.common.Authorization).toBeUndefined();
+    const next = deferred<Awaited<ReturnType<typeof api.getProfile>>>();
+    mocked.getProfile.mockReturnValueOnce(next.promise);
+    mocked.getUser.mockResolvedValue({ error: false, body: { id: 8, email_verified_at: 'x' } });
+    const signingIn = stores.user().handleDeprecatedLogin({ email: 'b@b.c', password: 'y' });
+    await waitFor(() => expect(stores.user().user).toEqual({ id: 8, email_verified_at: 'x' }));
+    await act(async () => {
+      late.resolve({ error: false, body: profile });
+      await asked;
+    });
+    expect(stores.user().profile).toBeUndefined();
+    await act(async () => {
+      next.resolve({ error: false, body: { name: 'Bruno Lima' } });
+      await signingIn;
+    });
+    expect(stores.user().profile).toEqual({ name: 'Bruno Lima' });
+  });
+});
+
+describe('a sign-out the platform did not hear', () => {
+  const pending = () => secureItems.get('pendingLogouts');
+
+  type LogoutAnswer = Awaited<ReturnType<typeof api.logout>>;
+
+  it.each([
+    ['has not answered yet', undefined],
+    ['gets no answer', NO_ANSWER],
+    ['fails on the platform', refused('Internal Server Error')],
+  ])(
+    'signs out on the device at once when the platform %s, keeping only the refresh token',
+    async (_, answer) => {
+      const told = deferred<LogoutAnswer>();
+      if (answer) told.resolve(answer);
+      mocked.logout.mockReturnValue(told.promise);
+      mocked.signin.mockResolvedValue({ error: false, body: tokens });
+      const stores = renderWithStores();
+      await act(() => stores.user().handleDeprecatedLogin({ email: 'a@b.c', password: 'x' }));
+      expect(api.ApiClient.defaults.headers.common.Authorization).toBe('Bearer acc-1');
+
+      await act(() => stores.user().handleLogout());
+
+      expect(mocked.logout).toHaveBeenCalledWith('ref-1');
+      expect(stores.user().authenticated).toBe(false);
+      expect(api.ApiClient.defaults.headers.common.Authorization).toBeUndefined();
+      expect([...secureItems.keys()]).toEqual(['pendingLogouts']);
+      expect(JSON.parse(pending()!)).toEqual(['ref-1']);
+      expect(toastText()).toBeNull();
+      // Unanswered, it ends at its time-out.
+      await act(async () => told.resolve(NO_ANSWER));
+      expect(JSON.parse(pending()!)).toEqual(['ref-1']);
+    },
+  );
+
+  it('is told again at the next start, and forgotten once heard', async () => {
+    mocked.logout.mockResolvedValue(NO_ANSWER);
+    mocked.signin.mockResolvedValue({ error: false, body: tokens });
+    const first = renderWithStores();
+    await act(() => first.user().handleDeprecatedLogin({ email: 'a@b.c', password: 'x' }));
+    await act(() => first.user().handleLogout());
+    await waitFor(() => expect(mocked.logout).toHaveBeenCalledTimes(1));
+    first.unmount();
+    expect(JSON.parse(pending()!)).toEqual(['ref-1']);
+
+    // The next start: the platform answers now.
+    mocked.logout.mockResolvedValue({ error: false, body: { message: 'Logged out' } });
+    renderWithStores();
+    await waitFor(() => expect(mocked.logout).toHaveBeenCalledTimes(2));
+    expect(mocked.logout).toHaveBeenLastCalledWith('ref-1');
+    await waitFor(() => expect(pending()).toBeUndefined());
+  });
+
+  it('is told again when the network returns, and a new sign-in does not wait for it', async () => {
+    mocked.logout.mockResolvedValue(NO_ANSWER);
+    mocked.signin.mockResolvedValue({ error: false, body: tokens });
+    const stores = renderWithStores();
+    await act(() => stores.user().handleDeprecatedLogin({ email: 'a@b.c', password: 'x' }));
+    await act(() => stores.user().handleLogout());
+    await waitFor(() => expect(mocked.logout).toHaveBeenCalledTimes(1));
+
+    // The platform still cannot be reached: the sign-in goes on regardless.
+    const stalled = deferred<Awaited<ReturnType<typeof api.logout>>>();
+    mocked.logout.mockReturnValue(stalled.promise);
+    mocked.signin.mockResolvedValue({
+      error: false,
+      body: { accessToken: 'acc-2', refreshToken: 'ref-2' },
+    });
+    await act(() => stores.user().handleDeprecatedLogin({ email: 'b@b.c', password: 'y' }));
+    expect(stores.user().authenticated).toBe(true);
+    expect(secureItems.get('refreshToken')).toBe('ref-2');
+    await act(async () => stalled.resolve(NO_ANSWER));
+
+    mocked.logout.mockResolvedValue({ error: false, body: { message: 'Logged out' } });
+    const calls = mocked.logout.mock.calls.length;
+    await act(async () => networkReturns());
+    await waitFor(() => expect(pending()).toBeUndefined());
+    expect(mocked.logout.mock.calls.slice(calls)).toEqual([['ref-1']]);
+    expect(secureItems.get('refreshToken')).toBe('ref-2');
   });
 });
 
@@ -284,8 +406,8 @@ describe('restore at launch and the stacks', () => {
     const { navigate } = jest.requireActual('../app/navigationRef');
     act(() => navigate('Logout'));
     expect(await screen.findByTestId('Login')).toBeTruthy();
-    expect(mocked.logout).toHaveBeenCalledWith('ref-9');
-    expect(secureItems.size).toBe(0);
+    await waitFor(() => expect(mocked.logout).toHaveBeenCalledWith('ref-9'));
+    await waitFor(() => expect(secureItems.size).toBe(0));
   });
 
   it('stays on Login with the toast when the stored sign-in cannot be restored', async () => {

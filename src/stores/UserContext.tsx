@@ -17,7 +17,6 @@ import {
   getProfile,
   getUser,
   loginWithCode,
-  logout,
   setDefaultAuthorization,
   signin,
   signup,
@@ -29,10 +28,13 @@ import {
   type User,
 } from '../api';
 import { useGeneral } from './GeneralContext';
+import { keepLogout, sendPendingLogouts } from './pendingLogouts';
+import { onNetworkReturn } from '../platform/network';
 import { loadString, mayHold, remove, saveString } from '../platform/storage';
 import type { KeyedSend } from '../utils/intentKeys';
 import {
   COMMUNICATION_ERROR,
+  type FailureLike,
   INTERNAL_ERROR,
   INVALID_CODE,
   INVALID_CREDENTIALS,
@@ -74,6 +76,9 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const [restoring, setRestoring] = useState(() => mayHold('accessToken'));
   // Operations read the latest user without waiting for a redraw.
   const userRef = useRef<User | undefined>(undefined);
+  // Counts sign-ins and sign-outs: an answer asked for before the latest one belongs to
+  // someone who is no longer signed in, and is never shown.
+  const session = useRef(0);
 
   const setUser = useCallback((next: User | undefined) => {
     userRef.current = next;
@@ -81,8 +86,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const fail = useCallback(
-    (text: string) => {
-      showAlertError(text);
+    (text: string, failure?: FailureLike) => {
+      showAlertError(text, failure);
       setIsLoading(false);
     },
     [showAlertError, setIsLoading],
@@ -90,10 +95,12 @@ export function UserProvider({ children }: { children: ReactNode }) {
 
   const handleGetUser = useCallback(async () => {
     if (userRef.current) return undefined;
+    const asked = session.current;
     const result = await getUser();
+    if (asked !== session.current) return undefined;
     // An answer without a user record signs nobody in.
     if (result.error || !result.body) {
-      fail(INTERNAL_ERROR);
+      fail(INTERNAL_ERROR, result);
       return undefined;
     }
     setUser(result.body);
@@ -101,32 +108,45 @@ export function UserProvider({ children }: { children: ReactNode }) {
   }, [fail, setUser]);
 
   const handleGetProfile = useCallback(async () => {
+    const asked = session.current;
     const result = await getProfile();
+    if (asked !== session.current) return undefined;
     if (result.error) {
-      fail(INTERNAL_ERROR);
+      fail(INTERNAL_ERROR, result);
       return undefined;
     }
     setProfile(result.body);
     return result.body;
   }, [fail]);
 
+  /** Forgets whoever was signed in: nothing of theirs is shown to the next one. */
+  const forgetUser = useCallback(() => {
+    session.current += 1;
+    setUser(undefined);
+    setProfile(undefined);
+  }, [setUser]);
+
   const establishSignIn = useCallback(
     async (tokens: Tokens) => {
+      // A profile still held (a restore whose user could not be loaded) is someone else's.
+      forgetUser();
       // Not awaited: the store keeps its order, so the next read sees these writes.
       void saveString('accessToken', tokens.accessToken);
       void saveString('refreshToken', tokens.refreshToken);
       setDefaultAuthorization(tokens.accessToken);
+      // The platform is answering: a sign-out it did not hear can be told now, unwaited.
+      void sendPendingLogouts();
       await handleGetUser();
       await handleGetProfile();
     },
-    [handleGetUser, handleGetProfile],
+    [forgetUser, handleGetUser, handleGetProfile],
   );
 
   const generate2FACode = useCallback(
     async (credentials: Pick<Credentials, 'email' | 'password'>) => {
       const result = await generate2FA(credentials);
       if (result.error) {
-        fail(INVALID_CREDENTIALS);
+        fail(INVALID_CREDENTIALS, result);
         return;
       }
       if (isEmptyAnswer(result.body)) return;
@@ -140,7 +160,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
     async (record: CodeLogin) => {
       const result = await loginWithCode(record);
       if (result.error) {
-        fail(INVALID_CODE);
+        fail(INVALID_CODE, result);
         return;
       }
       await establishSignIn(result.body);
@@ -168,7 +188,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
     async (record: SignUp, keyed: KeyedSend = (send) => send(undefined)) => {
       const result = await keyed((key) => signup(record, key));
       if (result.error) {
-        fail(INVALID_CREDENTIALS);
+        fail(INVALID_CREDENTIALS, result);
         return undefined;
       }
       await establishSignIn(result.body);
@@ -177,16 +197,29 @@ export function UserProvider({ children }: { children: ReactNode }) {
     [establishSignIn, fail],
   );
 
-  // Signing out is done on the device whatever the platform does: the tokens, the user and the
-  // default header go at once, and the platform is told afterwards (its answer changes nothing).
+  // Signing out is done on the device whatever the platform does: the tokens, the user, the
+  // profile, the unread flag and the default header go at once. The platform is told afterwards,
+  // unwaited; a sign-out it does not hear is kept and told again (see pendingLogouts).
   const handleLogout = useCallback(async () => {
     const refreshToken = await loadString('refreshToken');
-    const removed = Promise.all([remove('refreshToken'), remove('accessToken')]);
+    // Kept before the token goes, so that no moment holds neither.
+    if (refreshToken) await keepLogout(refreshToken);
+    const removed = Promise.all([
+      remove('refreshToken'),
+      remove('accessToken'),
+      remove('Varnu@hasNotif'),
+    ]);
     forgetSession();
-    setUser(undefined);
-    if (refreshToken) void logout(refreshToken);
+    forgetUser();
+    if (refreshToken) void sendPendingLogouts();
     await removed;
-  }, [setUser]);
+  }, [forgetUser]);
+
+  // Sign-outs the platform did not hear are told again at start and when the network returns.
+  useEffect(() => {
+    void sendPendingLogouts();
+    return onNetworkReturn(() => void sendPendingLogouts());
+  }, []);
 
   // Restore a stored sign-in once, when the store is created.
   const restored = useRef(false);

@@ -266,3 +266,11 @@ export async function holdsForAnyAnswers<K extends string, G = undefined>(
     },
   );
 }
+
+/**
+ * One of `texts` is shown: where several requests may fail, the last to fail decides which
+ * toast stays, and each tells its failure as it is.
+ */
+export function expectOneShown(texts: readonly string[]): void {
+  expect(texts.filter((text) => screen.queryByText(text) !== null)).not.toEqual([]);
+}

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { moneyFormatter } from '../utils/formatters';
+import { COMMUNICATION_ERROR } from './texts';
 
 /** Words that mean the app printed a value it could not read. */
 export const LEAKED_VALUE = /\b(NaN|undefined|null|Infinity)\b|\[object Object\]|Invalid Date/;
@@ -143,6 +144,11 @@ export function fails(wire: Wire, inner?: string): boolean {
   if (!isObject(payload)) return true;
   if (inner === undefined) return false;
   return payload.body === undefined || payload.body === null;
+}
+
+/** The toast a failed answer is told with: no answer says so, whatever the screen's `text`. */
+export function toldAs(wire: Wire, text: string): string {
+  return wire.kind === 'drop' ? COMMUNICATION_ERROR : text;
 }
 
 /** The inner field of a two-field operation (`body.user` and the like). */

@@ -1,14 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { EMPTY_PRODUCTS } from '../components/products/ProductList';
-import { pageProductIds, type Wire } from './arbitraries';
+import { expectOneShown } from './answering';
+import { pageProductIds, toldAs, type Wire } from './arbitraries';
 import { INTERNAL_ERROR } from '../utils/texts';
 
-/** What a tab of product lists shows for its first page's answer, checked after pressing it. */
-export function expectTabShows(tab: string, wire: Wire): void {
+/**
+ * What a tab of product lists shows for its first page's answer, checked after pressing it;
+ * `others` are the answers of the lists loaded beside it, whose failure may be the toast shown.
+ */
+export function expectTabShows(tab: string, wire: Wire, others: readonly Wire[] = []): void {
   fireEvent.press(screen.getByTestId(`tab-${tab}`));
   const ids = pageProductIds(wire);
-  if (ids === undefined) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+  if (ids === undefined) {
+    expectOneShown([wire, ...others].map((answer) => toldAs(answer, INTERNAL_ERROR)));
+  }
   if (!ids?.length) {
     expect(screen.getByText(EMPTY_PRODUCTS)).toBeOnTheScreen();
     return;

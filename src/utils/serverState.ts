@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { INTERNAL_ERROR } from './texts';
+import { type FailureLike, INTERNAL_ERROR } from './texts';
 import { useOnePress } from './useOnePress';
 
 /** What a load hands back: its body, or that it failed (the api layer's results are this shape). */
-export type Answer<T> = { error: false; body: T } | { error: true };
+export type Answer<T> = { error: false; body: T } | ({ error: true } & FailureLike);
+
+/** The feedback surface's error toast, told the failure so that it names it as it is. */
+export type ShowFailure = (text: string, failure?: FailureLike) => void;
 
 export type AnswerOrder = {
   /**
@@ -48,12 +51,12 @@ export function useAnswerOrder(): AnswerOrder {
  * Tells a failed load with the toast as soon as it fails, whether or not its answer is shown
  * after: a failure is news even when a later load overtakes it, or the screen has gone.
  */
-export function tellFailure<R extends { error: boolean }>(
+export function tellFailure<R extends { error: boolean } & FailureLike>(
   pending: Promise<R>,
-  showAlertError: (text: string) => void,
+  showAlertError: ShowFailure,
 ): Promise<R> {
   return pending.then((result) => {
-    if (result.error) showAlertError(INTERNAL_ERROR);
+    if (result.error) showAlertError(INTERNAL_ERROR, result);
     return result;
   });
 }
@@ -91,7 +94,7 @@ export const END_THRESHOLD = 0.3;
  */
 export function usePagedList<T extends { id: unknown }>(
   fetchPage: (page: number) => Promise<Answer<Page<T>>>,
-  showAlertError: (text: string) => void,
+  showAlertError: ShowFailure,
 ): PagedList<T> {
   const [items, setItems] = useState<T[]>([]);
   // Page 1 is under way from the first drawing.
@@ -113,7 +116,7 @@ export function usePagedList<T extends { id: unknown }>(
         if (!live.current) return;
         setLoadingPage(undefined);
         if (result.error) {
-          showAlertError(INTERNAL_ERROR);
+          showAlertError(INTERNAL_ERROR, result);
           if (page === 1) nextPage.current = 0;
           // A failed further page keeps its place: it is still the next one asked.
           else holdUntilScrolledAway.current = true;

@@ -6,3 +6,24 @@ export const INVALID_CREDENTIALS = 'Credenciais inválidas.';
 export const INVALID_CODE = 'Verifique o código e tente novamente.';
 /** Where a screen shows the server's own text, a request that got no answer at all. */
 export const COMMUNICATION_ERROR = 'Não conseguimos comunicar com o servidor.';
+/** The platform refused to renew the session, and the app signed the user out. */
+export const SESSION_EXPIRED = 'Sua sessão expirou. Entre novamente.';
+
+/** What an operation's result says of itself (the api layer's failures carry their `kind`). */
+export type FailureLike = { error?: boolean; kind?: string };
+
+/**
+ * The text a failure is told with: a request that got no answer, or none in time, says so on
+ * every screen, and so does an ended session; any other failure gets the screen's own `text`.
+ */
+export function failureText(failure: FailureLike | undefined, text: string): string {
+  switch (failure?.kind) {
+    case 'no-answer':
+    case 'timed-out':
+      return COMMUNICATION_ERROR;
+    case 'ended':
+      return SESSION_EXPIRED;
+    default:
+      return text;
+  }
+}

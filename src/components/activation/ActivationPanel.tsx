@@ -13,7 +13,7 @@ import { Logo } from '../Logo';
 import { Spacer } from '../Spacer';
 import { useWikiToast } from '../WikiToast';
 import { confirmationDate, NOT_ACTIVATED, useActivationStyles } from './activationTexts';
-import { INTERNAL_ERROR } from '../../utils/texts';
+import { type FailureLike, INTERNAL_ERROR } from '../../utils/texts';
 
 const CHECK_INBOX =
   'Acesse sua caixa de mensagens e ative sua conta! Após clicar no link, você estará pronto para entrar no mercado digital!';
@@ -25,7 +25,7 @@ type Props = {
   onConfirmed: (verified: string) => void;
   /** "Não recebi o e-mail". */
   onResend: () => void;
-  showAlertError: (text: string) => void;
+  showAlertError: (text: string, failure?: FailureLike) => void;
 };
 
 /**
@@ -46,7 +46,7 @@ export function ActivationPanel({
     setBusy(true);
     const result = await getUser();
     if (result.error) {
-      showAlertError(INTERNAL_ERROR);
+      showAlertError(INTERNAL_ERROR, result);
     } else {
       const verified = confirmationDate(result.body);
       if (verified) onConfirmed(verified);

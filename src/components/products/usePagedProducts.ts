@@ -1,7 +1,13 @@
 import { useCallback } from 'react';
 
 import type { ApiResult, Product, ProductPage } from '../../api';
-import { type Answer, type Page, type PagedList, usePagedList } from '../../utils/serverState';
+import {
+  type Answer,
+  type Page,
+  type PagedList,
+  type ShowFailure,
+  usePagedList,
+} from '../../utils/serverState';
 
 export type PageFetcher = (page: number) => Promise<ApiResult<ProductPage>>;
 
@@ -21,7 +27,7 @@ const asPage = (result: ApiResult<ProductPage>): Answer<Page<Product>> =>
  */
 export function usePagedProducts(
   fetchPage: PageFetcher,
-  showAlertError: (text: string) => void,
+  showAlertError: ShowFailure,
 ): PagedProducts {
   const fetchList = useCallback((page: number) => fetchPage(page).then(asPage), [fetchPage]);
   return usePagedList(fetchList, showAlertError);

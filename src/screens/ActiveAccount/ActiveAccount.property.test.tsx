@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/navigationRef';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
-import { answer, fails, innerOf, isoDate, record } from '../../test/arbitraries';
+import { answer, fails, innerOf, isoDate, record, toldAs } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { ActiveAccount } from './ActiveAccount';
 import { NOT_ACTIVATED } from '../../components/activation/activationTexts';
@@ -26,7 +26,7 @@ describe('ActiveAccount under any server answer', () => {
         const date = (at as { email_verified_at?: unknown } | null)?.email_verified_at;
         const route = navigationRef.getCurrentRoute();
         if (fails(wire, 'user')) {
-          expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+          expect(screen.getByText(toldAs(wire, INTERNAL_ERROR))).toBeOnTheScreen();
         } else if (typeof date === 'string' && date !== '') {
           expect(route?.name).toBe('Home');
           expect(route?.params).toEqual({ verified: date });

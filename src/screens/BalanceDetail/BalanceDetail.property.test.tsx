@@ -9,6 +9,7 @@ import {
   fails,
   isObject,
   ok,
+  toldAs,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { BalanceDetail } from './BalanceDetail';
@@ -34,7 +35,8 @@ describe('BalanceDetail under any server answer', () => {
         const body = fails(wire) ? undefined : bodyOf(wire);
         const shown = screen.getAllByTestId('mask-value').map((node) => node.props.children);
         expect(shown).toEqual(FIELDS.map((field) => amountText(body, field)));
-        if (!isObject(body)) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+        if (!isObject(body))
+          expect(screen.getByText(toldAs(wire, INTERNAL_ERROR))).toBeOnTheScreen();
         else expect(screen.queryByText(INTERNAL_ERROR)).toBeNull();
       },
     });

@@ -2,7 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
-import { answer, bodyOf, fails, isObject, junk, record, type Wire } from '../../test/arbitraries';
+import {
+  answer,
+  bodyOf,
+  fails,
+  isObject,
+  junk,
+  record,
+  toldAs,
+  type Wire,
+} from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { ConfigNotification } from './ConfigNotification';
 import { SETTING_ROWS } from './settings';
@@ -40,7 +49,11 @@ describe('ConfigNotification under any server answer', () => {
         const mobile = isObject(core?.mobile_settings) ? core.mobile_settings : {};
         expect(isOn('display_product_name')).toBe(core?.display_product_name === true);
         for (const { key } of SETTING_ROWS) expect(isOn(key)).toBe(mobile[key] === true);
-        if (!core) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+        if (!core) {
+          expect(
+            screen.getByText(toldAs(scripted['GET /account/profile'], INTERNAL_ERROR)),
+          ).toBeOnTheScreen();
+        }
         const control = screen.getByTestId('setting-new_sale');
         fireEvent(control, 'valueChange', !control.props.value);
       },
@@ -50,9 +63,10 @@ describe('ConfigNotification under any server answer', () => {
         if (!core) return;
         const mobile = isObject(core.mobile_settings) ? core.mobile_settings : {};
         const before = mobile.new_sale === true;
-        const saveFailed = fails(scripted['POST /account/notifications-settings']);
+        const save = scripted['POST /account/notifications-settings'];
+        const saveFailed = fails(save);
         expect(isOn('new_sale')).toBe(saveFailed ? before : !before);
-        if (saveFailed) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+        if (saveFailed) expect(screen.getByText(toldAs(save, INTERNAL_ERROR))).toBeOnTheScreen();
       },
     });
   });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { getProfile } from '../../api';
+import { type ApiFailure, getProfile } from '../../api';
 import { AppText } from '../../components/AppText';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
@@ -60,9 +60,9 @@ export function ConfigNotification() {
   }, []);
 
   const onFailure = useCallback(
-    (saved: ShownSettings) => {
+    (saved: ShownSettings, failure: ApiFailure) => {
       show(saved);
-      showAlertError(INTERNAL_ERROR);
+      showAlertError(INTERNAL_ERROR, failure);
     },
     [show, showAlertError],
   );
@@ -80,7 +80,7 @@ export function ConfigNotification() {
         show(loaded);
         setEditable(true);
       } else {
-        showAlertError(INTERNAL_ERROR);
+        showAlertError(INTERNAL_ERROR, result);
       }
       setLoading(false);
     });

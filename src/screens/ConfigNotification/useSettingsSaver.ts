@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { type NotificationSettings, updateNotifications } from '../../api';
+import { type ApiFailure, type NotificationSettings, updateNotifications } from '../../api';
 import { settingsRecord, type ShownSettings } from './settings';
 
 type Options = {
   /** Called, while the screen is shown, when a save failed: the settings the server holds. */
-  onFailure: (saved: ShownSettings) => void;
+  onFailure: (saved: ShownSettings, failure: ApiFailure) => void;
 };
 
 /**
@@ -44,7 +44,7 @@ export function useSettingsSaver({ onFailure }: Options) {
       if (result.error) {
         const held = saved.current;
         wanted.current = held;
-        if (held && live.current) failure.current(held);
+        if (held && live.current) failure.current(held, result);
         break;
       }
       saved.current = next;

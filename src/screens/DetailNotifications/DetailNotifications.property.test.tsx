@@ -9,11 +9,12 @@ import {
   isObject,
   junkText,
   notificationRecord,
+  toldAs,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { handleType } from '../../components/notifications/catalogue';
 import { DetailNotifications } from './DetailNotifications';
-import { INTERNAL_ERROR } from '../../utils/texts';
+import { COMMUNICATION_ERROR, INTERNAL_ERROR } from '../../utils/texts';
 
 jest.mock('../../platform/links', () => ({ openAddress: jest.fn(async () => true) }));
 
@@ -46,7 +47,9 @@ describe('DetailNotifications under any server answer', () => {
           expect(screen.queryByText(INTERNAL_ERROR)).toBeNull();
         } else {
           expect(title).toHaveTextContent('', { exact: true });
-          expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+          // An id that is not one is never sent: the request fails as unanswered.
+          const told = sent ? toldAs(wire, INTERNAL_ERROR) : COMMUNICATION_ERROR;
+          expect(screen.getByText(told)).toBeOnTheScreen();
         }
       },
     });

@@ -228,9 +228,9 @@ describe('DetailNotifications', () => {
     expect(screen.queryByTestId('buyer-card')).toBeNull();
   });
 
-  it('shows the default header title, an empty heading, no rows and the buyer for an unknown kind', async () => {
+  it('heads an unknown kind as a plain notification, with an empty heading, no rows and the buyer', async () => {
     await open({ id: 7, type: 'SOMETHING_NEW', details: { amount: 10, ...BUYER } });
-    expect(headerTitle().map((t) => t.props.children)).toEqual(['untitled']);
+    expect(headerTitle().map((t) => t.props.children)).toEqual(['Notificação']);
     expect(mainCard().queryAllByText(/.+/)).toHaveLength(0);
     expect(screen.getByTestId('buyer-card')).toBeTruthy();
   });

@@ -23,6 +23,9 @@ import { CardTitle, InfoRow } from './InfoRow';
 import { productReviewRows, reviewStatus } from './reviewRows';
 import { INTERNAL_ERROR } from '../../utils/texts';
 
+/** The header of a notification whose kind the app does not know. */
+export const UNKNOWN_KIND_TITLE = 'Notificação';
+
 /** One notification in full: its kind's card of facts and, for sales, who bought. */
 export function DetailNotifications() {
   const colors = useColors();
@@ -35,7 +38,7 @@ export function DetailNotifications() {
     void notificationDetail(params.id).then((result) => {
       if (!live) return;
       if (!result.error) setNotification(result.body);
-      else showAlertError(INTERNAL_ERROR);
+      else showAlertError(INTERNAL_ERROR, result);
     });
     return () => {
       live = false;
@@ -47,14 +50,15 @@ export function DetailNotifications() {
   const type = notification?.type;
   const details = notification?.details ?? {};
   // Before the answer (and after a failed load) the header is blank and the card empty; once
-  // it is in, a kind outside the catalogue leaves the header its own default title.
+  // it is in, a kind outside the catalogue is headed as a plain notification, its card untitled.
   const title = notification ? handleType(type) : '';
+  const headerTitle = notification ? (title ?? UNKNOWN_KIND_TITLE) : '';
   const valueColor = isCanceled(type) ? colors.ERROR : colors.YELLOW_COLOR;
 
   return (
     <Container testID="DetailNotifications">
       {/* Kinds' titles share their start and their end: the second line keeps them apart. */}
-      <Header title={title} titleLines={2} />
+      <Header title={headerTitle} titleLines={2} />
       <BoundedArea>
         <Content scroll pad>
           {/* One card throughout, so that it rises into view once. */}

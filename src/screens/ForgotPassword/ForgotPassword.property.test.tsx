@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { answerAtTheWire, holdsForAnyAnswers, settle } from '../../test/answering';
-import { answer, bodyOf, fails, junk, type Wire } from '../../test/arbitraries';
+import { answer, bodyOf, fails, junk, toldAs, type Wire } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { ForgotPassword } from './ForgotPassword';
 import { codeRequestMessage, codeValidationMessage, passwordUpdateMessage } from './resetMessages';
@@ -60,7 +60,7 @@ describe('ForgotPassword under any server answer', () => {
         await settle();
         const sent = scripted[CODE];
         if (fails(sent)) {
-          expect(toast()).toHaveTextContent(codeRequestMessage(refusalText(sent)));
+          expect(toast()).toHaveTextContent(toldAs(sent, codeRequestMessage(refusalText(sent))));
         }
         const next = screen.queryByPlaceholderText('Código enviado por email');
         expect(next !== null).toBe(goesOn(sent));
@@ -80,9 +80,13 @@ describe('ForgotPassword under any server answer', () => {
         const done = goesOn(checked) && goesOn(reset);
         expect(screen.queryByText('Parabéns') !== null).toBe(done);
         if (fails(checked)) {
-          expect(toast()).toHaveTextContent(codeValidationMessage(refusalText(checked)));
+          expect(toast()).toHaveTextContent(
+            toldAs(checked, codeValidationMessage(refusalText(checked))),
+          );
         } else if (goesOn(checked) && fails(reset)) {
-          expect(toast()).toHaveTextContent(passwordUpdateMessage(refusalText(reset)));
+          expect(toast()).toHaveTextContent(
+            toldAs(reset, passwordUpdateMessage(refusalText(reset))),
+          );
         }
         if (!done) {
           expect(screen.getByPlaceholderText('Código enviado por email').props.value).toBe(

@@ -24,7 +24,7 @@ export function GenerateResetCode({ email, onChangeEmail, onSent, onLeave }: Pro
   const onPressSend = () =>
     run(async () => {
       const result = await generateReset(email);
-      if (result.error) showAlertError(codeRequestMessage(result.body));
+      if (result.error) showAlertError(codeRequestMessage(result.body), result);
       else if (hasBody(result.body)) onSent();
     });
 

@@ -39,7 +39,7 @@ export function UpdatePassword({ email, onDone, onLeave }: Props) {
 
   const sendNewPassword = async ({ code, password }: NewPasswordForm) => {
     const result = await updatePassword({ code, email, password });
-    if (result.error) showAlertError(passwordUpdateMessage(result.body));
+    if (result.error) showAlertError(passwordUpdateMessage(result.body), result);
     else if (hasBody(result.body)) onDone();
   };
 
@@ -49,7 +49,7 @@ export function UpdatePassword({ email, onDone, onLeave }: Props) {
     run(async () => {
       const checked = await validateResetCode({ code: form.code, email });
       if (checked.error) {
-        showAlertError(codeValidationMessage(checked.body));
+        showAlertError(codeValidationMessage(checked.body), checked);
       } else if (hasBody(checked.body)) {
         const local = validate();
         if (local.valid) await sendNewPassword(local.form);

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { loadString } from '../../platform/storage';
-import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
+import { answerAtTheWire, expectOneShown, holdsForAnyAnswers } from '../../test/answering';
 import {
   amount,
   amountText,
@@ -17,6 +17,7 @@ import {
   list,
   ok,
   record,
+  toldAs,
   type Wire,
   word,
 } from '../../test/arbitraries';
@@ -103,7 +104,9 @@ describe('Home under any server answer', () => {
           expect(screen.getByTestId('ActiveAccount')).toBeOnTheScreen();
         }
         const balanceFailed = fails(balanceWire) || !isObject(bodyOf(balanceWire));
-        if (balanceFailed) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+        if (balanceFailed) {
+          expectOneShown(Object.values(scripted).map((wire) => toldAs(wire, INTERNAL_ERROR)));
+        }
       },
     });
   });

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StatusBar, View } from 'react-native';
 
 import { type ApiResult, getUnreadNotifications, getUser, type User } from '../../api';
@@ -51,16 +51,27 @@ export function Home() {
         setUser(result.body);
         return;
       }
-      showAlertError(INTERNAL_ERROR);
+      showAlertError(INTERNAL_ERROR, result);
       setLoading(false);
     },
     [showAlertError],
   );
 
+  // Home goes with its user's sign-out: an unread check answered after that is not the next
+  // user's to see.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
   const handleGetUnreadNotifications = useCallback(async () => {
     const result = await getUnreadNotifications();
+    if (!shown.current) return;
     if (result.error) {
-      showAlertError(INTERNAL_ERROR);
+      showAlertError(INTERNAL_ERROR, result);
       setLoading(false);
       return;
     }

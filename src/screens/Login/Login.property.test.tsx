@@ -1,7 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { answerAtTheWire, holdsForAnyAnswers, sentRequests, settle } from '../../test/answering';
+import {
+  answerAtTheWire,
+  expectOneShown,
+  holdsForAnyAnswers,
+  sentRequests,
+  settle,
+} from '../../test/answering';
 import {
   answer,
   bodyOf,
@@ -12,6 +18,7 @@ import {
   junk,
   ok,
   record,
+  toldAs,
   type Wire,
   word,
 } from '../../test/arbitraries';
@@ -63,6 +70,13 @@ function userLoads(scripted: Scripted): boolean {
   return !fails(wire, 'user') && isObject(innerOf(wire, 'user'));
 }
 
+/** The toasts a sign-in whose user does not load may end with: the user's, or the profile's. */
+function afterSignIn(scripted: Scripted): string[] {
+  return [scripted['GET /auth/user'], scripted['GET /account/profile']].map((wire) =>
+    toldAs(wire, INTERNAL_ERROR),
+  );
+}
+
 function typeCredentials(email: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
   fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'varnu123');
@@ -83,7 +97,8 @@ describe('Login under any server answer', () => {
         await settle();
         const wire = scripted['POST /auth/generate-two-fa'];
         const codeStep = !fails(wire) && !emptyAnswer(bodyOf(wire));
-        if (fails(wire)) expect(screen.getByText(INVALID_CREDENTIALS)).toBeOnTheScreen();
+        if (fails(wire))
+          expect(screen.getByText(toldAs(wire, INVALID_CREDENTIALS))).toBeOnTheScreen();
         const field = screen.queryByPlaceholderText('Código enviado ao seu e-mail');
         expect(field !== null).toBe(codeStep);
         if (!field) return;
@@ -97,8 +112,8 @@ describe('Login under any server answer', () => {
         const signedIn = !fails(wire, 'tokens') && hasTokens(innerOf(wire, 'tokens'));
         expect(sentRequests().includes('GET /auth/user')).toBe(signedIn);
         expect(view.user().user !== undefined).toBe(signedIn && userLoads(scripted));
-        if (!signedIn) expect(screen.getByText(INVALID_CODE)).toBeOnTheScreen();
-        else if (!userLoads(scripted)) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+        if (!signedIn) expect(screen.getByText(toldAs(wire, INVALID_CODE))).toBeOnTheScreen();
+        else if (!userLoads(scripted)) expectOneShown(afterSignIn(scripted));
       },
     });
   });
@@ -128,7 +143,7 @@ describe('Login under any server answer', () => {
         expect(sentRequests().includes('GET /auth/user')).toBe(signedIn);
         expect(view.user().user !== undefined).toBe(signedIn && userLoads(scripted));
         if (signedIn) {
-          if (!userLoads(scripted)) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+          if (!userLoads(scripted)) expectOneShown(afterSignIn(scripted));
           return;
         }
         const said = wire.kind === 'json' ? (wire.payload as { body?: unknown } | null) : null;

@@ -158,6 +158,21 @@ describe('code step', () => {
     expect(await loadString('email')).toBeUndefined();
   });
 
+  it.each([
+    ['pasted with blanks around it', ' hlbrsf ', 'HLBRSF'],
+    ['pasted with a line break after it', 'HLBRSF\n', 'HLBRSF'],
+    ['typed one character too many', 'HLBRSFX', 'HLBRSF'],
+  ])('keeps six characters of a code %s, and sends them', async (_, entered, sent) => {
+    mocked.loginWithCode.mockResolvedValue({ error: false, body: tokens });
+    await reachCodeStep();
+    const field = screen.getByPlaceholderText('Código enviado ao seu e-mail');
+    fireEvent.changeText(field, entered);
+    expect(field.props.value.toUpperCase()).toBe(sent);
+    await ui.press(enter());
+    await waitFor(() => expect(mocked.loginWithCode).toHaveBeenCalled());
+    expect(mocked.loginWithCode.mock.calls[0][0]).toMatchObject({ two_factor_code: sent });
+  });
+
   it('leaves the device token out when there is none', async () => {
     mocked.loginWithCode.mockResolvedValue({ error: false, body: tokens });
     await reachCodeStep();

@@ -22,6 +22,7 @@ import { ButtonLogin } from '../../components/access/ButtonLogin';
 import {
   codeLoginRecord,
   credentialRules,
+  typedCode,
   isSingleStepEmail,
   START_CREDENTIALS,
 } from './credentials';
@@ -132,9 +133,9 @@ export function Login() {
             iconSource={MailIcon}
             placeholder="Código enviado ao seu e-mail"
             autoCapitalize="characters"
-            maxLength={CODE_LENGTH}
+            // No field limit: it would cut a pasted code before its blanks are dropped.
             value={code.two_factor_code ?? ''}
-            onChangeText={(text) => setCode({ two_factor_code: text })}
+            onChangeText={(text) => setCode({ two_factor_code: typedCode(text, CODE_LENGTH) })}
           />
           <Spacer hg={6} />
           <Button

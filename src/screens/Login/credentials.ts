@@ -16,6 +16,14 @@ export function isSingleStepEmail(email: string, list: readonly string[]): boole
 }
 
 /**
+ * The code as it is kept while typed or pasted: the blanks around it dropped first, so that a
+ * pasted " HLBRSF " keeps all six characters, then at most `length` characters.
+ */
+export function typedCode(text: string, length: number): string {
+  return text.trim().slice(0, length);
+}
+
+/**
  * The code login's record: the code upper-cased, the typed e-mail or else the one kept on the
  * device, and the push token only when there is one.
  */

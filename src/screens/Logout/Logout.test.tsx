@@ -5,6 +5,7 @@ import { clear, loadString, saveString } from '../../platform/storage';
 import { renderScreen } from '../../test/render';
 import { Logout } from './Logout';
 import { COMMUNICATION_ERROR } from '../../utils/texts';
+import { SESSION_EXPIRED } from '../../test/texts';
 
 // The launch restore also runs here, since tokens are stored: it gets the same profile.
 jest.mock('../../api', () => ({
@@ -27,6 +28,7 @@ beforeEach(async () => {
   mocked.getProfile.mockResolvedValue({ error: false, body: profile });
 });
 
+// Only a refused renewal opens this screen.
 describe('the sign-out screen', () => {
   it.each([
     ['answers', { error: false as const, body: { message: 'Logged out' } }],
@@ -45,7 +47,7 @@ describe('the sign-out screen', () => {
     expect(mocked.logout).toHaveBeenCalledWith('ref');
     expect(await loadString('accessToken')).toBeUndefined();
     expect(await loadString('refreshToken')).toBeUndefined();
-    expect(view.user().profile).toEqual(profile);
-    expect(view.queryByTestId('appToast')).toBeNull();
+    expect(view.user().profile).toBeUndefined();
+    expect(view.getByTestId('appToast')).toHaveTextContent(SESSION_EXPIRED, { exact: true });
   });
 });

@@ -24,8 +24,10 @@ describe('MyProducts under any server answer', () => {
       ],
       render: () => renderScreen('MyProducts', MyProducts, { profile: { name: 'Camila' } }),
       expect: (scripted) => {
-        expectTabShows('promoted', scripted['GET /products/promoted-products']);
-        expectTabShows('product', scripted['GET /products/products']);
+        const own = scripted['GET /products/products'];
+        const promoted = scripted['GET /products/promoted-products'];
+        expectTabShows('promoted', promoted, [own]);
+        expectTabShows('product', own, [promoted]);
       },
     });
   });

@@ -11,6 +11,7 @@ import {
   notificationRecord,
   ok,
   record,
+  toldAs,
   type Wire,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
@@ -53,7 +54,9 @@ describe('Notification under any server answer', () => {
       then: async (scripted) => {
         const rows = readableRows(scripted['GET /notifications/notifications']);
         if (rows === undefined) {
-          expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+          expect(
+            screen.getByText(toldAs(scripted['GET /notifications/notifications'], INTERNAL_ERROR)),
+          ).toBeOnTheScreen();
           expect(screen.getByText(EMPTY_INBOX)).toBeOnTheScreen();
         } else if (rows.length === 0) {
           expect(screen.getByText(EMPTY_INBOX)).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { type AppNotification, getNotifications } from '../../api';
-import { usePagedList } from '../../utils/serverState';
+import { type ShowFailure, usePagedList } from '../../utils/serverState';
 
 const fetchPage = (page: number) =>
   getNotifications(page).then((result) =>
@@ -14,7 +14,7 @@ const fetchPage = (page: number) =>
   );
 
 /** The notifications, loaded page by page as every paged list is; a row opened is marked read. */
-export function usePagedNotifications(showAlertError: (text: string) => void) {
+export function usePagedNotifications(showAlertError: ShowFailure) {
   const { items, firstLoading, moreLoading, onEndReached, onScroll, update } = usePagedList(
     fetchPage,
     showAlertError,

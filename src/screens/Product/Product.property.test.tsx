@@ -15,6 +15,7 @@ import {
   ok,
   productDetail,
   record,
+  toldAs,
   type Wire,
   word,
 } from '../../test/arbitraries';
@@ -76,7 +77,7 @@ describe('Product under any server answer', () => {
       then: async (scripted) => {
         const wire = scripted[PRODUCT];
         const product = fails(wire) ? undefined : fieldOf(bodyOf(wire), 'product');
-        if (fails(wire)) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+        if (fails(wire)) expect(screen.getByText(toldAs(wire, INTERNAL_ERROR))).toBeOnTheScreen();
         const reputation = numberOr0(fieldOf(product, 'reputation'));
         expect(screen.getByTestId('reputation-text')).toHaveTextContent(
           `${reputation ? String(reputation) : '0'} Quenz!`,
@@ -107,7 +108,7 @@ describe('Product under any server answer', () => {
           const done = !fails(sent) && bodyOf(sent) !== undefined && bodyOf(sent) !== null;
           const route = navigationRef.getCurrentRoute()?.name;
           expect(route).toBe(done ? 'AffiliationRequested' : 'Product');
-          if (!done) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+          if (!done) expect(screen.getByText(toldAs(sent, INTERNAL_ERROR))).toBeOnTheScreen();
         }
         if (shown === 'affiliation-links') {
           const campaigns = scripted[CAMPAIGNS];

@@ -12,6 +12,7 @@ import { copyText } from '../../platform/clipboard';
 import { renderScreen } from '../../test/render';
 import { Product } from './Product';
 import { ANY_KEY, deferred, NO_ANSWER, ok } from '../../test/answers';
+import { COMMUNICATION_ERROR } from '../../test/texts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -226,7 +227,7 @@ describe('affiliation request panel', () => {
     request.mockResolvedValueOnce(NO_ANSWER).mockResolvedValueOnce(ok({ id: 30 }));
     await user.press(screen.getByTestId('request-send'));
     await act(async () => {});
-    expect(screen.getByTestId('appToast')).toHaveTextContent(INTERNAL);
+    expect(screen.getByTestId('appToast')).toHaveTextContent(COMMUNICATION_ERROR);
     await user.press(screen.getByTestId('request-send'));
     await act(async () => {});
     expect(request.mock.calls.map((call) => call[0])).toEqual([13, 13]);

@@ -81,7 +81,7 @@ export function SingleProduct() {
   const fetchCampaigns = useCallback(
     () =>
       getStoreCampaign(id_product).then((result) => {
-        if (result.error) showAlertError(INTERNAL_ERROR);
+        if (result.error) showAlertError(INTERNAL_ERROR, result);
         else setCampaigns(result.body);
       }),
     [id_product, showAlertError],
@@ -111,7 +111,7 @@ export function SingleProduct() {
         // An answer without a body says nothing was recorded: the user is told, as for a refusal.
         if (result.error || result.body === undefined || result.body === null) {
           // Shown above the panel when it is still open (the modal carries the app-wide toasts).
-          showAlertError(INTERNAL_ERROR);
+          showAlertError(INTERNAL_ERROR, result);
           return;
         }
         setRequestOpen(false);

@@ -10,6 +10,7 @@ import {
   listedIds,
   ok,
   productDetail,
+  toldAs,
 } from '../../test/arbitraries';
 import { rowsShown } from '../../test/productLists';
 import { renderScreen } from '../../test/render';
@@ -38,7 +39,7 @@ describe('ProductLinks under any server answer', () => {
         }),
       expect: (scripted) => {
         const wire = scripted[PRODUCT];
-        if (fails(wire)) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+        if (fails(wire)) expect(screen.getByText(toldAs(wire, INTERNAL_ERROR))).toBeOnTheScreen();
         const product = fails(wire) ? undefined : bodyOf(wire);
         const invites = fieldOf(product, 'affiliation', 'invites');
         const plans = fieldOf(product, 'plans');

@@ -38,7 +38,7 @@ export function ProductLinks() {
     let live = true;
     void getOneProduct(params.product_id).then((result) => {
       if (!live) return;
-      if (result.error) showAlertError(INTERNAL_ERROR);
+      if (result.error) showAlertError(INTERNAL_ERROR, result);
       else setProduct(result.body ?? {});
       setLoading(false);
     });

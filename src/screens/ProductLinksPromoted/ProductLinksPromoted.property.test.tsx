@@ -13,6 +13,7 @@ import {
   ok,
   productDetail,
   record,
+  toldAs,
 } from '../../test/arbitraries';
 import { rowsShown } from '../../test/productLists';
 import { renderScreen } from '../../test/render';
@@ -46,7 +47,7 @@ describe('ProductLinksPromoted under any server answer', () => {
         renderScreen('ProductLinksPromoted', ProductLinksPromoted, { params: { id: 12 } }),
       expect: (scripted) => {
         const wire = scripted[STORE_PRODUCT];
-        if (fails(wire)) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+        if (fails(wire)) expect(screen.getByText(toldAs(wire, INTERNAL_ERROR))).toBeOnTheScreen();
         const store = fails(wire) ? undefined : bodyOf(wire);
         const product = fieldOf(store, 'product');
         const plans = isObject(product) ? product.plans : undefined;

@@ -37,7 +37,7 @@ export function ProductLinksPromoted() {
     let live = true;
     void getAffiliateds(params.id).then((result) => {
       if (!live) return;
-      if (result.error) showAlertError(INTERNAL_ERROR);
+      if (result.error) showAlertError(INTERNAL_ERROR, result);
       else setAnswer(result.body);
       setLoading(false);
     });

@@ -12,6 +12,7 @@ import {
   list,
   ok,
   record,
+  toldAs,
   type Wire,
   word,
 } from '../../test/arbitraries';
@@ -96,7 +97,8 @@ describe('Profile under any server answer', () => {
       then: async (scripted) => {
         const wire = scripted[PROFILE];
         const profile = fails(wire) ? undefined : bodyOf(wire);
-        if (!isObject(profile)) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+        if (!isObject(profile))
+          expect(screen.getByText(toldAs(wire, INTERNAL_ERROR))).toBeOnTheScreen();
         const value = (testID: string) => screen.getByTestId(testID).props.value;
         expect(value('profile-name')).toBe(text(fieldOf(profile, 'name')) ?? '');
         expect(value('profile-email')).toBe(text(fieldOf(profile, 'email')) ?? '');

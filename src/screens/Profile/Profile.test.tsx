@@ -7,7 +7,7 @@ import { renderScreen } from '../../test/render';
 import { formatDocument } from './document';
 import { Profile } from './Profile';
 import { ANY_KEY, deferred, NO_ANSWER } from '../../test/answers';
-import { INTERNAL_ERROR } from '../../test/texts';
+import { COMMUNICATION_ERROR, INTERNAL_ERROR, SESSION_EXPIRED } from '../../test/texts';
 
 // The network and the device's photo library are the boundary; the user store runs for real.
 jest.mock('../../api', () => ({
@@ -316,7 +316,12 @@ describe('closing the account', () => {
     [
       'no answer',
       { error: true, kind: 'no-answer', body: 'Não conseguimos comunicar com o servidor.' },
-      INTERNAL_ERROR,
+      COMMUNICATION_ERROR,
+    ],
+    [
+      'an ended session',
+      { error: true, kind: 'ended', body: 'Não conseguimos comunicar com o servidor.' },
+      SESSION_EXPIRED,
     ],
   ])('tells a refusal for %s by its own text', async (_, refusal, toast) => {
     await openClosing();

@@ -62,7 +62,7 @@ export function Profile() {
       const result = await getProfile();
       if (gone) return;
       if (result.error) {
-        showAlertError(INTERNAL_ERROR);
+        showAlertError(INTERNAL_ERROR, result);
         return;
       }
       const record = result.body;
@@ -82,7 +82,7 @@ export function Profile() {
   const handleUpdateProfileImage = async (url: string) => {
     const result = await updateProfile(url);
     if (result.error) {
-      showAlertError(INTERNAL_ERROR);
+      showAlertError(INTERNAL_ERROR, result);
       restorePhoto();
       return;
     }
@@ -95,7 +95,7 @@ export function Profile() {
   const handleUpdateProfile = async (files: PickedFile[]) => {
     const result = await uploadPhotos(files);
     if (result.error) {
-      showAlertError(INTERNAL_ERROR);
+      showAlertError(INTERNAL_ERROR, result);
       restorePhoto();
       return;
     }
@@ -138,7 +138,7 @@ export function Profile() {
         await handleLogout();
         return;
       }
-      if (result.error) showAlertError(closingFailureText(result.body));
+      if (result.error) showAlertError(closingFailureText(result.body), result);
     });
 
   return (

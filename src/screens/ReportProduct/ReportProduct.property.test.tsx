@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { pickPhotos } from '../../platform/imagePicker';
 import { answerAtTheWire, holdsForAnyAnswers, sentRequests } from '../../test/answering';
-import { answer, bodyOf, fails, junk, list, record } from '../../test/arbitraries';
+import { answer, bodyOf, fails, junk, list, record, toldAs } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { ReportProduct } from './ReportProduct';
 import { INTERNAL_ERROR } from '../../utils/texts';
@@ -78,7 +78,8 @@ describe('ReportProduct under any server answer', () => {
           expect(screen.getByTestId('report-finish')).toBeOnTheScreen();
           return;
         }
-        expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+        const failed = uploaded ? scripted[COMPLAINT] : scripted[UPLOAD];
+        expect(screen.getByText(toldAs(failed, INTERNAL_ERROR))).toBeOnTheScreen();
         expect(screen.getByTestId('description').props.value).toBe(DESCRIPTION);
         expect(screen.queryAllByTestId('attachment')).toHaveLength(photos);
       },

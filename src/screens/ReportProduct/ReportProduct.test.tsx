@@ -6,6 +6,7 @@ import { openAddress } from '../../platform/links';
 import { renderScreen } from '../../test/render';
 import { ReportProduct } from './ReportProduct';
 import { ANY_KEY, NO_ANSWER } from '../../test/answers';
+import { COMMUNICATION_ERROR } from '../../test/texts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -290,7 +291,7 @@ describe('sending a complaint', () => {
     send.mockResolvedValue(NO_ANSWER);
     await ui.press(screen.getByTestId('report-send'));
     await act(async () => {});
-    expect(screen.getByText(INTERNAL)).toBeTruthy();
+    expect(screen.getByText(COMMUNICATION_ERROR)).toBeTruthy();
     await ui.press(screen.getByTestId('report-send'));
     await act(async () => {});
     // The photos the platform already holds go again: a new upload would change the request.

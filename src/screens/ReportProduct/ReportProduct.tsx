@@ -62,7 +62,7 @@ export function ReportProduct() {
             ? undefined
             : uploadedAddresses(upload.body, entries.photos);
           if (!addresses) {
-            showAlertError(INTERNAL_ERROR);
+            showAlertError(INTERNAL_ERROR, upload);
             return;
           }
           files = addresses;
@@ -70,7 +70,7 @@ export function ReportProduct() {
 
         uploaded.current = files;
         const result = await keyed(intent, (key) => complaint({ ...record, files }, key));
-        if (result.error) showAlertError(INTERNAL_ERROR);
+        if (result.error) showAlertError(INTERNAL_ERROR, result);
         else setStep('sucessReport');
       }),
     [run, keyed, repeats, identifyUser, params.id_product, showAlertError],

@@ -1,7 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { answerAtTheWire, holdsForAnyAnswers, sentRequests } from '../../test/answering';
+import {
+  answerAtTheWire,
+  expectOneShown,
+  holdsForAnyAnswers,
+  sentRequests,
+} from '../../test/answering';
 import {
   amount,
   answer,
@@ -14,6 +19,7 @@ import {
   list,
   ok,
   record,
+  toldAs,
   type Wire,
   word,
 } from '../../test/arbitraries';
@@ -74,7 +80,7 @@ describe('Reports under any server answer', () => {
         const report = listed && !fails(reportWire) ? bodyOf(reportWire) : undefined;
         expect(sentRequests().includes('GET /reports/dashboard')).toBe(listed);
         if (!isObject(report)) {
-          expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+          expectOneShown([productsWire, reportWire].map((wire) => toldAs(wire, INTERNAL_ERROR)));
           expect(screen.queryByText(TODAY_EMPTY)).toBeNull();
           expect(screen.queryByText(MONTH_EMPTY)).toBeNull();
           return;

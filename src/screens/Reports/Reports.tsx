@@ -42,7 +42,7 @@ export function Reports() {
       } else {
         // An answer that holds no report counts as a failure. The filter names the product
         // of the charts still shown, so choosing the same product again asks once more.
-        showAlertError(INTERNAL_ERROR);
+        showAlertError(INTERNAL_ERROR, result);
         setChosen(shown.current);
       }
       setLoading(false);
@@ -56,7 +56,7 @@ export function Reports() {
       const result = await getAllProducts();
       if (gone) return;
       if (result.error) {
-        showAlertError(INTERNAL_ERROR);
+        showAlertError(INTERNAL_ERROR, result);
         return;
       }
       setProducts(

@@ -4,7 +4,16 @@ import * as fc from 'fast-check';
 import { navigationRef } from '../../app/navigationRef';
 import { saveString } from '../../platform/storage';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
-import { answer, bodyOf, fails, fieldOf, isObject, junk, record } from '../../test/arbitraries';
+import {
+  answer,
+  bodyOf,
+  fails,
+  fieldOf,
+  isObject,
+  junk,
+  record,
+  toldAs,
+} from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { ResendActiveAccount } from './ResendActiveAccount';
 import { INTERNAL_ERROR } from '../../utils/texts';
@@ -38,7 +47,9 @@ describe('ResendActiveAccount under any server answer', () => {
       },
       expect: (scripted) => {
         expect(navigationRef.getCurrentRoute()?.name).toBe('ActiveAccount');
-        if (fails(scripted[RESEND])) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+        if (fails(scripted[RESEND])) {
+          expect(screen.getByText(toldAs(scripted[RESEND], INTERNAL_ERROR))).toBeOnTheScreen();
+        }
       },
     });
   });

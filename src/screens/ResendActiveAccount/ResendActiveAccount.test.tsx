@@ -57,19 +57,19 @@ describe('the resend', () => {
     expect(screen.queryByTestId('appToast')).toBeNull();
   });
 
-  it('says when nothing was sent, and still opens the activation panel', async () => {
-    mocked.resendEmailVerification.mockResolvedValue({
-      error: true,
-      kind: 'no-answer',
-      body: COMMUNICATION_ERROR,
-    });
-    const { navigation } = renderScreen('ResendActiveAccount', ResendActiveAccount, { user });
-    await ui.press(resend());
-    expect(
-      await screen.findByText('Estamos com problemas internos. Tente novamente!'),
-    ).toBeOnTheScreen();
-    expect(navigation.getCurrentRoute()?.name).toBe('ActiveAccount');
-  });
+  it.each([
+    ['no answer', 'no-answer' as const, COMMUNICATION_ERROR],
+    ['a refusal', 'refused' as const, 'Estamos com problemas internos. Tente novamente!'],
+  ])(
+    'says when nothing was sent (%s), and still opens the activation panel',
+    async (_, kind, told) => {
+      mocked.resendEmailVerification.mockResolvedValue({ error: true, kind, body: 'Server error' });
+      const { navigation } = renderScreen('ResendActiveAccount', ResendActiveAccount, { user });
+      await ui.press(resend());
+      expect(await screen.findByText(told)).toBeOnTheScreen();
+      expect(navigation.getCurrentRoute()?.name).toBe('ActiveAccount');
+    },
+  );
 });
 
 it('"Voltar ao login" signs out through the store', async () => {

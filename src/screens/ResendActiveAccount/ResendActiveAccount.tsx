@@ -29,7 +29,7 @@ export function ResendActiveAccount() {
     run(async () => {
       const result = await resendEmailVerification();
       // The user is taken on either way, but is told when nothing was sent.
-      if (result.error) showAlertError(INTERNAL_ERROR);
+      if (result.error) showAlertError(INTERNAL_ERROR, result);
       navigation.navigate('ActiveAccount', undefined, { pop: true });
     });
 

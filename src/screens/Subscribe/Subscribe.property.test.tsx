@@ -1,8 +1,22 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { answerAtTheWire, holdsForAnyAnswers, sentRequests } from '../../test/answering';
-import { answer, bodyOf, fails, innerOf, isObject, record, word } from '../../test/arbitraries';
+import {
+  answerAtTheWire,
+  expectOneShown,
+  holdsForAnyAnswers,
+  sentRequests,
+} from '../../test/answering';
+import {
+  answer,
+  bodyOf,
+  fails,
+  innerOf,
+  isObject,
+  record,
+  toldAs,
+  word,
+} from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { Subscribe } from './Subscribe';
 import { INTERNAL_ERROR, INVALID_CREDENTIALS } from '../../utils/texts';
@@ -54,10 +68,14 @@ describe('Subscribe under any server answer', () => {
         const loaded = signedUp && !fails(userWire, 'user') && isObject(innerOf(userWire, 'user'));
         expect(view.user().user !== undefined).toBe(loaded);
         if (signedUp) {
-          if (!loaded) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+          if (!loaded) {
+            expectOneShown(
+              [userWire, scripted['GET /account/profile']].map((w) => toldAs(w, INTERNAL_ERROR)),
+            );
+          }
           return;
         }
-        expect(screen.getByText(INVALID_CREDENTIALS)).toBeOnTheScreen();
+        expect(screen.getByText(toldAs(wire, INVALID_CREDENTIALS))).toBeOnTheScreen();
         expect(screen.getByPlaceholderText('Email').props.value).toBe(FORM.Email);
       },
     });

@@ -4,7 +4,7 @@ import * as api from '../../api';
 import type { ApiResult, BankAccount, UserBalance } from '../../api';
 import { deferred, NO_ANSWER, ok, refused, UNREADABLE } from '../../test/answers';
 import { renderScreen } from '../../test/render';
-import { INTERNAL_ERROR } from '../../test/texts';
+import { COMMUNICATION_ERROR, INTERNAL_ERROR } from '../../test/texts';
 import { Withdraw } from './Withdraw';
 
 jest.mock('../../api', () => ({
@@ -41,18 +41,18 @@ beforeEach(() => {
 
 describe('a withdrawal whose answer was lost', () => {
   it.each([
-    ['no answer', NO_ANSWER],
-    ['an answer that cannot be read', UNREADABLE],
+    ['no answer', NO_ANSWER, COMMUNICATION_ERROR],
+    ['an answer that cannot be read', UNREADABLE, INTERNAL_ERROR],
   ])(
     'after %s, shows the balance afresh before the next press, which repeats the key',
-    async (_, lost) => {
+    async (_, lost, told) => {
       await openWithdraw();
       typeAmount('R$ 100');
       const reload = deferred<ApiResult<UserBalance>>();
       mocked.getUserBalance.mockReturnValueOnce(reload.promise);
       mocked.createWithdraw.mockResolvedValueOnce(lost);
       await user.press(submit());
-      expect(await screen.findByText(INTERNAL_ERROR)).toBeOnTheScreen();
+      expect(await screen.findByText(told)).toBeOnTheScreen();
       expect(mocked.getUserBalance).toHaveBeenCalledTimes(2);
 
       // Until the balance is in, "Sacar" stays busy: no second request.

@@ -2,7 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { navigationRef } from '../../app/navigationRef';
-import { answerAtTheWire, holdsForAnyAnswers, sentRequests } from '../../test/answering';
+import {
+  answerAtTheWire,
+  expectOneShown,
+  holdsForAnyAnswers,
+  sentRequests,
+} from '../../test/answering';
 import {
   amountText,
   answer,
@@ -15,6 +20,7 @@ import {
   list,
   ok,
   record,
+  toldAs,
   type Wire,
   word,
 } from '../../test/arbitraries';
@@ -84,7 +90,13 @@ describe('Withdraw under any server answer', () => {
         );
         const loadFailed =
           fails(scripted['GET /financial/bank-accounts'], 'bank_accounts') || !isObject(body);
-        if (loadFailed) expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+        if (loadFailed) {
+          expectOneShown(
+            [scripted['GET /financial/bank-accounts'], scripted['GET /financial/balance']].map(
+              (wire) => toldAs(wire, INTERNAL_ERROR),
+            ),
+          );
+        }
 
         fireEvent.changeText(screen.getByTestId('withdraw-amount'), '1');
         fireEvent.press(screen.getByTestId('withdraw-submit'));
@@ -99,7 +111,7 @@ describe('Withdraw under any server answer', () => {
         if (!sendable) {
           expect(sentRequests()).not.toContain('POST /financial/withdrawals');
         } else if (fails(sent)) {
-          expect(screen.getByText(INTERNAL_ERROR)).toBeOnTheScreen();
+          expect(screen.getByText(toldAs(sent, INTERNAL_ERROR))).toBeOnTheScreen();
           expect(screen.getByTestId('withdraw-amount').props.value).toBe('R$ 1');
         } else {
           const done = bodyOf(sent) !== undefined && bodyOf(sent) !== null;

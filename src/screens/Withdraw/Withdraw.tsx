@@ -91,7 +91,7 @@ export function Withdraw() {
       const sent = { bank_account_id: selectedId ?? '', amount };
       const result = await keyed(sent, (key) => createWithdraw(sent.bank_account_id, amount, key));
       if (result.error) {
-        showAlertError(withdrawFailureText(result.body, INTERNAL_ERROR));
+        showAlertError(withdrawFailureText(result.body, INTERNAL_ERROR), result);
         // The money may have left: the balance is shown afresh before the next press.
         if (outcomeUnknown(result)) await loadBalance();
         return;

@@ -1,0 +1,13 @@
+import { AppState } from 'react-native';
+
+/**
+ * Calls `listener` whenever the network may have come back; returns the unsubscribe. No
+ * network-state module is built into the phones' app, so a return to the foreground stands in
+ * for it: that is when a user who lost the network in a tunnel or on a plane comes back.
+ */
+export function onNetworkReturn(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') listener();
+  });
+  return () => subscription.remove();
+}
