@@ -20,13 +20,7 @@ function picked(asset: Partial<ImagePickerAsset>) {
 }
 
 describe('pickPhotos', () => {
-  const BLOB = 'blob:http://localhost:8081/d2c9945f-5a15-4b8e-9c1d-3f0e6a7b8c90';
-  const DATA = 'data:image/png;base64,iVBORw0KGgo/AAAANSUhEUg';
-
   it.each<[string, Partial<ImagePickerAsset>, string | undefined]>([
-    ["a browser's file, by its own name", { uri: BLOB, fileName: 'prova1.png' }, 'prova1.png'],
-    ['a nameless blob: address, by no made-up id', { uri: BLOB, fileName: null }, undefined],
-    ['a nameless data: address, by no piece of its bytes', { uri: DATA }, undefined],
     [
       "a phone's file, by the picker's name",
       { uri: 'file:///c/x.jpg', fileName: 'IMG_1.jpg' },
@@ -41,17 +35,6 @@ describe('pickPhotos', () => {
     const [photo] = (await picked(asset))!.photos;
     expect(photo!.fileName).toBe(fileName);
     expect(photo!.uri).toBe(asset.uri);
-  });
-
-  it("hands a browser's picked file over whole, for the upload to send", async () => {
-    const file = new Blob(['png'], { type: 'image/png' });
-    const [photo] = (await picked({
-      uri: BLOB,
-      fileName: 'prova1.png',
-      mimeType: 'image/png',
-      file: file as File,
-    }))!.photos;
-    expect(photo).toEqual({ uri: BLOB, mime: 'image/png', fileName: 'prova1.png', file });
   });
 });
 

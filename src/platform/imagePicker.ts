@@ -18,19 +18,12 @@ async function scaled(asset: ImagePickerAsset, size: number): Promise<ImagePicke
     width: result.width,
     height: result.height,
     mimeType: 'image/jpeg',
-    // The scaled copy is a new file; the original bytes no longer apply.
-    file: undefined,
   };
 }
 
-// In a browser the address is a blob: or data: URL, whose last part is a random id or the bytes.
-const IN_MEMORY = /^(blob|data):/i;
-
-/** The picker's name for the file, else the last part of a file path; none is made up. */
+/** The picker's name for the file, else the last part of its path. Browsers pick in the twin. */
 function fileNameOf(asset: ImagePickerAsset): string | undefined {
-  if (asset.fileName) return asset.fileName;
-  if (IN_MEMORY.test(asset.uri)) return undefined;
-  return asset.uri.split('/').pop() || undefined;
+  return asset.fileName || asset.uri.split('/').pop() || undefined;
 }
 
 function toPickedFile(asset: ImagePickerAsset): PickedFile {
@@ -39,7 +32,6 @@ function toPickedFile(asset: ImagePickerAsset): PickedFile {
     // The picker's `type` is the kind ("image"), not a content type: the content type goes as `mime`.
     mime: asset.mimeType ?? 'image/jpeg',
     fileName: fileNameOf(asset),
-    file: asset.file ?? undefined,
   };
 }
 
