@@ -19,14 +19,11 @@ export { LOGOUT_TIMEOUT_MS, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_PER_FILE_MS } fro
 /** The header that makes a re-sent one-shot request be done once. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
-/** A fresh key, for a one-shot request whose caller keeps none. */
-export const idempotencyKey = newIdempotencyKey;
-
 /**
  * The headers of a one-shot request, kept by the renewal's re-send. The key is the caller's, one
  * per intent (see `utils/intentKeys`), so a press that repeats a lost one is done once.
  */
-export function oneShot(key: string = idempotencyKey()): { headers: Record<string, string> } {
+export function oneShot(key: string = newIdempotencyKey()): { headers: Record<string, string> } {
   return { headers: { [IDEMPOTENCY_HEADER]: key } };
 }
 

@@ -9,18 +9,17 @@ import {
   useState,
 } from 'react';
 
-import { failureText, type FailureLike } from '../utils/texts';
+import type { ShowFailure } from '../utils/serverState';
+import { failureText } from '../utils/texts';
 import { TOAST_DURATION_MS } from '../utils/timing';
-
-/**
- * Shows an error toast: `text`, or, given the failure it tells, what that failure says of itself
- * (no answer, an ended session) when it is more than the screen's own text.
- */
-export type ShowAlertError = (text: string, failure?: FailureLike) => void;
 
 export type GeneralContextValue = {
   showAlertSuccess: (text: string) => void;
-  showAlertError: ShowAlertError;
+  /**
+   * Shows an error toast: `text`, or, given the failure it tells, what that failure says of
+   * itself (no answer, an ended session) when it is more than the screen's own text.
+   */
+  showAlertError: ShowFailure;
   isLoading: boolean;
   setIsLoading: (value: boolean) => void;
 };
@@ -62,7 +61,7 @@ export function GeneralProvider({ children }: { children: ReactNode }) {
     showing.current = top ? { host: top, type, text, until: Date.now() + TOAST_DURATION_MS } : null;
   }, []);
   const showAlertSuccess = useCallback((text: string) => show('varnuSuccess', text), [show]);
-  const showAlertError = useCallback<ShowAlertError>(
+  const showAlertError = useCallback<ShowFailure>(
     (text, failure) => show('varnuError', failureText(failure, text)),
     [show],
   );

@@ -1,5 +1,5 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState, StatusBar, View } from 'react-native';
 
 import { type ApiResult, getUnreadNotifications, getUser, type User } from '../../api';
@@ -18,6 +18,7 @@ import { GridView } from './menu';
 import { RefreshScroll } from './RefreshScroll';
 import { Skeleton } from './Skeleton';
 import { INTERNAL_ERROR } from '../../utils/texts';
+import { useAnswerOrder } from '../../utils/serverState';
 import { useActivationNavigation, useSignedInNavigation } from '../../navigation/navigation';
 
 /** The dashboard, or the activation panel while the e-mail address is unconfirmed. */
@@ -59,24 +60,18 @@ export function Home() {
 
   // Home goes with its user's sign-out: an unread check answered after that is not the next
   // user's to see.
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const unreadOrder = useAnswerOrder();
 
   const handleGetUnreadNotifications = useCallback(async () => {
-    const result = await getUnreadNotifications();
-    if (!shown.current) return;
+    const result = await unreadOrder.track(getUnreadNotifications());
+    if (!result) return;
     if (result.error) {
       showAlertError(INTERNAL_ERROR, result);
       setLoading(false);
       return;
     }
     await saveString('Varnu@hasNotif', result.body.hasUnread ? 'true' : 'false');
-  }, [showAlertError]);
+  }, [unreadOrder, showAlertError]);
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
