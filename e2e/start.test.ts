@@ -96,16 +96,6 @@ describe('start-up and the restore of a stored sign-in', () => {
         [family, 'latin1', drawn.includes(family) ? 'loaded' : 'unloaded'],
       ]),
     );
-    // The page itself preloads exactly the faces Login draws, and each is fetched once: the
-    // face's own request is served by the preload.
-    const preloaded = await inPage<string[]>(
-      page,
-      `() => [...document.querySelectorAll('link[rel="preload"][as="font"]')].map((link) => new URL(link.href).pathname)`,
-    );
-    expect(
-      preloaded.map((path) => /\/(LexendDeca-\w+)\.\w+\.woff2$/.exec(path)?.[1]).sort(),
-    ).toEqual(drawn);
-    expect(new Set(fontFiles).size).toBe(fontFiles.length);
     expect(fontFiles).toHaveLength(drawn.filter((family) => WEB_FACES.includes(family)).length);
     for (const file of fontFiles)
       expect(file).toMatch(/\/LexendDeca-(Regular|Bold|SemiBold|Light|Medium)\.\w+\.woff2$/);

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
@@ -23,18 +23,7 @@ export const webBuildEnv = {
   ...(process.env.EXPO_PUBLIC_KIT_GALLERY === '1' ? { EXPO_PUBLIC_KIT_GALLERY: '1' } : {}),
 };
 
-// The faces Login, the first screen, draws (their Latin-1 parts): the page asks for them at once,
-// beside the script, instead of once the script has run and drawn some text in them. The others
-// come when a text is first drawn in them. e2e/start.test.ts holds this list to what Login draws.
-export const FIRST_SCREEN_FACES = [
-  'LexendDeca-Bold',
-  'LexendDeca-Light',
-  'LexendDeca-Regular',
-  'LexendDeca-SemiBold',
-];
-
 const inputs = [
-  'scripts/webBuild.mjs',
   'src',
   'assets',
   'index.ts',
@@ -63,26 +52,6 @@ function sourceStamp() {
   return hash.digest('hex');
 }
 
-/**
- * Adds to the exported page a preload of each first-screen face, by the address the export gave
- * its file. `crossorigin`: fonts are fetched in CORS mode, and a preload made without it would
- * not serve the font's own request, which would then fetch the file a second time.
- */
-function preloadFirstScreenFaces() {
-  const fonts = files(join(webRoot, 'assets')).filter((file) => file.endsWith('.woff2'));
-  const links = FIRST_SCREEN_FACES.map((face) => {
-    const named = new RegExp(`[\\/]${face}\\.[0-9a-f]+\\.woff2$`);
-    const file = fonts.find((path) => named.test(path));
-    if (!file) throw new Error(`The web build holds no file of ${face}.`);
-    const href = `/${relative(webRoot, file).split(sep).join('/')}`;
-    return `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`;
-  });
-  const page = join(webRoot, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  if (!html.includes('</head>')) throw new Error('The exported page has no </head>.');
-  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
-}
-
 /** Rebuilds dist/ if needed; returns true when it built. */
 export function buildWebIfStale({ quiet = false } = {}) {
   const stamp = sourceStamp();
@@ -101,7 +70,6 @@ export function buildWebIfStale({ quiet = false } = {}) {
     if (quiet) process.stderr.write(result.stderr ?? '');
     throw new Error('The web build failed.');
   }
-  preloadFirstScreenFaces();
   writeFileSync(stampFile, stamp);
   return true;
 }
