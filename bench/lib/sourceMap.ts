@@ -73,3 +73,50 @@ export function ownerOf(source: string | undefined): string {
   if (src >= 0 && parts[src + 1]) return `src/${parts[src + 1]}`;
   return source.startsWith('__') ? '(bundler runtime)' : '(project files)';
 }
+
+/**
+ * A lookup from a character offset in `code` to the source the map names for it: the last
+ * segment at or before that column of its line (undefined where none names a source).
+ */
+export function sourceAt(
+  code: string,
+  map: { sources: string[]; mappings: string },
+): (offset: number) => string | undefined {
+  const lineStarts = [0];
+  for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
+  const lines: { column: number; source: string | undefined }[][] = [];
+  let sourceIndex = 0;
+  for (const line of map.mappings.split(';')) {
+    const starts: { column: number; source: string | undefined }[] = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields = decodeSegment(segment);
+      column += fields[0]!;
+      let source: string | undefined;
+      if (fields.length >= 4) {
+        sourceIndex += fields[1]!;
+        source = map.sources[sourceIndex];
+      }
+      starts.push({ column, source });
+    }
+    lines.push(starts);
+  }
+  return (offset) => {
+    let lo = 0;
+    let hi = lineStarts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (lineStarts[mid]! <= offset) lo = mid;
+      else hi = mid - 1;
+    }
+    const column = offset - lineStarts[lo]!;
+    const starts = lines[lo] ?? [];
+    let found: string | undefined;
+    for (const start of starts) {
+      if (start.column > column) break;
+      found = start.source;
+    }
+    return found;
+  };
+}
