@@ -5,6 +5,11 @@ const expoBabelPreset = require.resolve('babel-preset-expo', {
 });
 
 const expoPreset = require('jest-expo/jest-preset');
+// Code that runs the stand-in: TypeBox ships as ES modules only, so it is compiled too.
+const serverTransform = {
+  transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: [expoBabelPreset] }] },
+  transformIgnorePatterns: ['/node_modules/(?!typebox/)'],
+};
 // The preset's own transforms, with dynamic imports turned into requires (see the plugin).
 const appTransform = Object.fromEntries(
   Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
@@ -37,7 +42,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],
       setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [expoBabelPreset] }] },
+      ...serverTransform,
     },
     {
       // The native projects and bundles as the builds make them (slow: about a minute).
@@ -50,7 +55,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [expoBabelPreset] }] },
+      ...serverTransform,
     },
   ],
 };

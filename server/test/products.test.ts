@@ -1,3 +1,5 @@
+import { CHOICE_PAGE_SIZE } from '../src/routes/products';
+import { seedStoreProducts } from '../src/seed/bench';
 import { MOBILE_SETTING_KEYS } from '../src/records';
 import { api, raw, SEED, signIn, testServer, type TestServer } from './helpers';
 
@@ -206,5 +208,62 @@ describe('development reset', () => {
       analysis_withdrawal: 0,
     });
     await app.close();
+  });
+});
+
+describe("the picker's pages of own products", () => {
+  let app: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    app = await testServer();
+    token = (await signIn(app)).accessToken;
+    // Enough for three pages, made by the demo account.
+    seedStoreProducts(app.varnu.db, SEED.users.demo, 450, new Date());
+  });
+  afterAll(() => app.close());
+
+  type Page = {
+    products: Record<string, unknown>[];
+    pagination: { current_page: number; page_size: number; total_count: number };
+  };
+
+  it('hold id and name only, and together list every own product in the full list order', async () => {
+    const full = (await api(app, 'GET', '/products/products', { token })).body as Page;
+    const pages: Page[] = [];
+    for (let page = 1; page <= 4; page += 1) {
+      const answer = await api(app, 'GET', `/products/products?fields=id,name&page=${page}`, {
+        token,
+      });
+      expect(answer.status).toBe(200);
+      pages.push(answer.body as Page);
+    }
+    expect(pages.map((page) => page.products.length)).toEqual([
+      CHOICE_PAGE_SIZE,
+      CHOICE_PAGE_SIZE,
+      full.products.length - 2 * CHOICE_PAGE_SIZE,
+      0,
+    ]);
+    expect(pages[0]!.pagination).toEqual({
+      current_page: 1,
+      page_size: CHOICE_PAGE_SIZE,
+      total_count: full.products.length,
+      total_pages: 3,
+    });
+    const listed = pages.flatMap((page) => page.products);
+    for (const product of listed) expect(Object.keys(product)).toEqual(['id', 'name']);
+    expect(listed).toEqual(full.products.map(({ id, name }) => ({ id, name })));
+    // The first page is the default.
+    const first = await api(app, 'GET', '/products/products?fields=id,name', { token });
+    expect(first.body).toEqual(pages[0]);
+  });
+
+  it.each([
+    ['another field list', 'fields=id', 'fields must be one of: id,name'],
+    ['a page before the first', 'fields=id,name&page=0', 'page must be at least 1'],
+  ])('refuse %s', async (_case, query, text) => {
+    expect(await api(app, 'GET', `/products/products?${query}`, { token })).toMatchObject({
+      status: 400,
+      body: text,
+    });
   });
 });

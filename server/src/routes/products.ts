@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { ownUpload } from './account';
 import { absoluteUrl, type Platform } from '../context';
@@ -17,8 +19,11 @@ import {
   type ProductRow,
 } from '../products';
 import { activeUser } from '../records';
+import { productChoicesOf } from '../repositories/products';
 
 export const PRODUCT_PAGE_SIZE = 10;
+/** A picker's page: a few screens of rows, about 10 KB. */
+export const CHOICE_PAGE_SIZE = 200;
 export const COMPLAINER_TYPES = ['CUSTOMER', 'AFFILIATED', 'PRODUCER'] as const;
 export const OCCURRENCES = [
   'HARASSMENT',
@@ -43,6 +48,10 @@ const routeIdValue = {
   anyOf: [idValue, { type: 'string', pattern: '^[1-9][0-9]{0,9}$' }],
 } as const;
 const routeId = (value: number | string): number => Number(value);
+const ownProductsQuery = Type.Object({
+  page: Type.Optional(Type.Integer({ minimum: 1, maximum: 100000 })),
+  fields: Type.Optional(Type.Enum(['id,name'])),
+});
 const pageQuery = {
   type: 'object',
   properties: { page: { type: 'integer', minimum: 1, maximum: 100000 } },
@@ -136,14 +145,32 @@ function requestAffiliation(p: Platform, userId: number, productId: number): Aff
 
 export async function productRoutes(app: FastifyInstance): Promise<void> {
   const p = app.varnu;
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  // Without a page: every own product at once, for pickers.
-  app.get<{ Querystring: { page?: number } }>(
+  // Without a page: every own product at once. With `fields=id,name`: pages of what a picker
+  // draws, so that a producer of thousands gets an answer of the same small size each time.
+  typed.get(
     '/products/products',
-    { schema: { querystring: pageQuery } },
+    { schema: { querystring: ownProductsQuery } },
     async (request) => {
+      const { page, fields } = request.query;
+      if (fields !== undefined) {
+        const current = page ?? 1;
+        const { rows, count } = productChoicesOf(p, request.userId, current, CHOICE_PAGE_SIZE);
+        return {
+          body: {
+            products: rows,
+            pagination: {
+              current_page: current,
+              page_size: CHOICE_PAGE_SIZE,
+              total_count: count,
+              total_pages: Math.ceil(count / CHOICE_PAGE_SIZE),
+            },
+          },
+        };
+      }
       const order = 'p.created_at DESC, p.id DESC';
-      if (request.query.page === undefined) {
+      if (page === undefined) {
         const rows = p.db
           .prepare(
             `SELECT ${PRODUCT_COLUMNS} FROM ${PRODUCT_FROM} WHERE p.producer_id = ? ORDER BY ${order}`,
@@ -151,13 +178,7 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
           .all(request.userId) as ProductRow[];
         return { body: { products: rows.map((row) => productSummary(p, request, row)) } };
       }
-      const { rows, pagination } = paged(
-        p,
-        'p.producer_id = ?',
-        [request.userId],
-        order,
-        request.query.page,
-      );
+      const { rows, pagination } = paged(p, 'p.producer_id = ?', [request.userId], order, page);
       return { body: { products: rows.map((row) => productSummary(p, request, row)), pagination } };
     },
   );
