@@ -32,7 +32,11 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      transform: appTransform,
+      transform: { ...appTransform, '\\.mjs$': appTransform['\\.[jt]sx?$'] },
+      // The contract tests run the stand-in, and with it TypeBox's ES modules.
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern, i) =>
+        i === 0 ? pattern.replace(/\)\)$/, '|typebox))') : pattern,
+      ),
       // Tests run in Node and talk to real loopback servers: use axios's Node build.
       moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
     },

@@ -115,6 +115,11 @@ describe('reading', () => {
     expect(all.current_month_commissions.length).toBeGreaterThan(0);
     const products = ok(await api.getAllProducts());
     expect(products.length).toBeGreaterThan(0);
+    const choices = ok(await api.getProductChoices(1));
+    expect(choices.products.map(({ id, name }) => ({ id, name }))).toEqual(
+      products.map(({ id, name }) => ({ id, name })),
+    );
+    expect(choices.pagination).toEqual(expect.objectContaining({ total_pages: 1 }));
     const one = ok(await api.getDashboardReports(products[0].id));
     expect(one.commissions_one_day.length).toBeGreaterThan(0);
   });

@@ -129,6 +129,21 @@ export function getAllProducts() {
   return call(() => ApiClient.get('/products/products'), 'body.products', listedProducts);
 }
 
+/** A page of the picker's products; without a list it is unreadable, unlike a list's page. */
+const choicePage: Schema<ProductPage & { products: Product[] }> = z.object({
+  products: listedProducts,
+  pagination: z.catch(z.optional(z.looseObject({ total_pages: amount })), undefined),
+});
+
+/** The user's own products, id and name only, a page of a few hundred at a time. */
+export function getProductChoices(page: number) {
+  return call(
+    () => ApiClient.get(`/products/products?fields=id,name&page=${segment(page)}`),
+    'body',
+    choicePage,
+  );
+}
+
 export function getMyProducts(page: number) {
   return call(() => ApiClient.get(`/products/products?page=${segment(page)}`), 'body', productPage);
 }
