@@ -217,14 +217,17 @@ describe("the picker's pages of own products", () => {
   beforeAll(async () => {
     app = await testServer();
     token = (await signIn(app)).accessToken;
-    // Enough for three pages, made by the demo account.
-    seedStoreProducts(app.varnu.db, SEED.users.demo, 450, new Date());
+    // Three full pages exactly, so that the last one must say that none follows.
+    const { own } = app.varnu.db
+      .prepare('SELECT COUNT(*) AS own FROM products WHERE producer_id = ?')
+      .get(SEED.users.demo) as { own: number };
+    seedStoreProducts(app.varnu.db, SEED.users.demo, 3 * CHOICE_PAGE_SIZE - own, new Date());
   });
   afterAll(() => app.close());
 
   type Page = {
     products: Record<string, unknown>[];
-    pagination: { current_page: number; page_size: number; total_count: number };
+    pagination: { current_page: number; page_size: number; next_page: number | null };
   };
 
   it('hold id and name only, and together list every own product in the full list order', async () => {
@@ -240,15 +243,15 @@ describe("the picker's pages of own products", () => {
     expect(pages.map((page) => page.products.length)).toEqual([
       CHOICE_PAGE_SIZE,
       CHOICE_PAGE_SIZE,
-      full.products.length - 2 * CHOICE_PAGE_SIZE,
+      CHOICE_PAGE_SIZE,
       0,
     ]);
-    expect(pages[0]!.pagination).toEqual({
-      current_page: 1,
-      page_size: CHOICE_PAGE_SIZE,
-      total_count: full.products.length,
-      total_pages: 3,
-    });
+    expect(pages.map((page) => page.pagination)).toEqual([
+      { current_page: 1, page_size: CHOICE_PAGE_SIZE, next_page: 2 },
+      { current_page: 2, page_size: CHOICE_PAGE_SIZE, next_page: 3 },
+      { current_page: 3, page_size: CHOICE_PAGE_SIZE, next_page: null },
+      { current_page: 4, page_size: CHOICE_PAGE_SIZE, next_page: null },
+    ]);
     const listed = pages.flatMap((page) => page.products);
     for (const product of listed) expect(Object.keys(product)).toEqual(['id', 'name']);
     expect(listed).toEqual(full.products.map(({ id, name }) => ({ id, name })));

@@ -178,7 +178,7 @@ describe('what each operation reads of an answer', () => {
     [
       "a picker's page without a list",
       api.getProductChoices.bind(null, 2),
-      { body: { pagination: { total_pages: 3 } } },
+      { body: { pagination: { next_page: 3 } } },
       UNREADABLE,
     ],
     [

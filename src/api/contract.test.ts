@@ -119,7 +119,8 @@ describe('reading', () => {
     expect(choices.products.map(({ id, name }) => ({ id, name }))).toEqual(
       products.map(({ id, name }) => ({ id, name })),
     );
-    expect(choices.pagination).toEqual(expect.objectContaining({ total_pages: 1 }));
+    // Twelve products: one page, none after it.
+    expect(choices.pagination?.next_page).toBeUndefined();
     const one = ok(await api.getDashboardReports(products[0].id));
     expect(one.commissions_one_day.length).toBeGreaterThan(0);
   });

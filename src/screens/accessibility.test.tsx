@@ -107,7 +107,7 @@ function answerEverything() {
   mocked.readNotification.mockResolvedValue(ok({}));
   mocked.notificationDetail.mockResolvedValue(ok(notice));
   const page = ok({ products: [product], pagination: { total_pages: 1 } });
-  mocked.getProductChoices.mockResolvedValue(page);
+  mocked.getProductChoices.mockResolvedValue(ok({ products: [product] }));
   mocked.getMyProducts.mockResolvedValue(page);
   mocked.getPromotedProducts.mockResolvedValue(page);
   mocked.listStoreProducts.mockResolvedValue(page);

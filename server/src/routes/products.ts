@@ -156,15 +156,14 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
       const { page, fields } = request.query;
       if (fields !== undefined) {
         const current = page ?? 1;
-        const { rows, count } = productChoicesOf(p, request.userId, current, CHOICE_PAGE_SIZE);
+        const { rows, more } = productChoicesOf(p, request.userId, current, CHOICE_PAGE_SIZE);
         return {
           body: {
             products: rows,
             pagination: {
               current_page: current,
               page_size: CHOICE_PAGE_SIZE,
-              total_count: count,
-              total_pages: Math.ceil(count / CHOICE_PAGE_SIZE),
+              next_page: more ? current + 1 : null,
             },
           },
         };

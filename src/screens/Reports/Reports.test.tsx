@@ -25,11 +25,11 @@ const PRODUCTS = [
   { id: 9, name: 'Ecobag Estampada' },
 ];
 
-/** A page of the picker's products, of `pages` in all. */
-function choices(products: { id: number; name: string }[], pages = 1) {
+/** A page of the picker's products, followed by page `next` when there is one. */
+function choices(products: { id: number; name: string }[], next?: number) {
   return {
     error: false as const,
-    body: { products: products as api.Product[], pagination: { total_pages: pages } },
+    body: { products: products as api.Product[], pagination: { next_page: next } },
   };
 }
 
@@ -221,7 +221,10 @@ describe('the product filter', () => {
     }));
     const size = 200;
     mocked.getProductChoices.mockImplementation(async (page) =>
-      choices(many.slice((page - 1) * size, page * size), many.length / size),
+      choices(
+        many.slice((page - 1) * size, page * size),
+        page * size < many.length ? page + 1 : undefined,
+      ),
     );
     await openReports();
     await ui.press(screen.getByTestId('reports-dropdown'));
@@ -268,13 +271,10 @@ describe('the product filter', () => {
     mocked.getProductChoices.mockResolvedValueOnce({ error: true, kind: 'refused', body: 'boom' });
     // A product made meanwhile pushed the last of page 1 onto page 2.
     mocked.getProductChoices.mockResolvedValueOnce(
-      choices(
-        [
-          { id: 20, name: 'Produto 20' },
-          { id: 21, name: 'Produto 21' },
-        ],
-        2,
-      ),
+      choices([
+        { id: 20, name: 'Produto 20' },
+        { id: 21, name: 'Produto 21' },
+      ]),
     );
     await openReports();
     await ui.press(screen.getByTestId('reports-dropdown'));

@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getDashboardReports, getProductChoices, type ProductPage, type Report } from '../../api';
+import {
+  getDashboardReports,
+  getProductChoices,
+  type ProductChoicePage,
+  type Report,
+} from '../../api';
 import { AppText } from '../../components/AppText';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
@@ -16,11 +21,11 @@ import { useAnswerOrder } from '../../utils/serverState';
 
 const NO_PRODUCT: ProductChoice = { value: '', label: '' };
 
-const choicesOf = (page: ProductPage): ProductChoice[] =>
-  (page.products ?? []).map((product) => ({ label: product.name ?? '', value: product.id }));
-/** The page after `page`, when the answer says there is one. */
-const pageAfter = (page: number, answer: ProductPage) =>
-  page < (answer.pagination?.total_pages ?? 0) ? page + 1 : undefined;
+const choicesOf = (page: ProductChoicePage): ProductChoice[] =>
+  page.products.map((product) => ({ label: product.name ?? '', value: product.id }));
+/** The page after `page`, when the answer names it. */
+const pageAfter = (page: number, answer: ProductChoicePage) =>
+  answer.pagination?.next_page === page + 1 ? page + 1 : undefined;
 
 /** Today's and this month's commissions in two charts, for all products or one. */
 export function Reports() {
