@@ -1,15 +1,12 @@
 import { CHOICE_PAGE_SIZE } from '../src/routes/products';
 import { seedStoreProducts } from '../src/seed/bench';
 import { MOBILE_SETTING_KEYS } from '../src/records';
-import { api, raw, SEED, signIn, testServer, type TestServer } from './helpers';
+import { api, raw, SEED, signIn, testServer, type TestServer, signedInServer } from './helpers';
 
 describe('affiliation requests', () => {
   let app: TestServer;
   let token: string;
-  beforeAll(async () => {
-    app = await testServer();
-    token = (await signIn(app)).accessToken;
-  });
+  beforeAll(async () => ({ app, token } = await signedInServer()));
   afterAll(() => app.close());
 
   it('start PENDENT, tell the producer, and once approved open the promoted links', async () => {
@@ -215,8 +212,7 @@ describe("the picker's pages of own products", () => {
   let app: TestServer;
   let token: string;
   beforeAll(async () => {
-    app = await testServer();
-    token = (await signIn(app)).accessToken;
+    ({ app, token } = await signedInServer());
     // Three full pages exactly, so that the last one must say that none follows.
     const { own } = app.varnu.db
       .prepare('SELECT COUNT(*) AS own FROM products WHERE producer_id = ?')
