@@ -245,7 +245,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       case 'unauthorized':
         return reply.status(401).send({ body: 'Unauthorized' });
       case 'empty':
-        return reply.status(200).send({});
+        // As text: the route's answer schema would refuse an object without `body`.
+        return reply.status(200).type('application/json; charset=utf-8').send('{}');
       case 'malformed':
         return reply
           .status(200)
