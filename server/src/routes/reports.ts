@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { notFound } from '../http/errors';
-import { affiliationOf, productById } from '../products';
+import { affiliationOf, productById } from '../repositories/products';
 import { commissionsBetween } from '../repositories/commissions';
 import { DashboardAnswer, DashboardQuery } from '../schemas/reports';
 import { toReais } from '../util/money';

@@ -1,9 +1,19 @@
-import { Type, type TSchema } from 'typebox';
+import { type Static, Type, type TSchema, type TUnsafe } from 'typebox';
 
 /** Every answer: `{ "body": ... }`. */
 export const Envelope = <T extends TSchema>(body: T) => Type.Object({ body });
 
-export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+/**
+ * A value or null. A text or number is one `type` list, which the serialiser writes at once; a
+ * union would have it check each value against its branches.
+ */
+export function Nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> {
+  const type = (schema as { type?: unknown }).type;
+  if (typeof type === 'string' && type !== 'object' && type !== 'array') {
+    return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'] });
+  }
+  return Type.Unsafe<Static<T> | null>(Type.Union([schema, Type.Null()]));
+}
 
 /**
  * A text or null in a request, as one `type` list: a wrong value is then told as "must be a
