@@ -28,3 +28,50 @@ export function saveNotificationSettings(
     )
     .run(userId, displayProductName ? 1 : 0, JSON.stringify(mobile), p.now().toISOString());
 }
+
+export function emailTaken(p: Platform, address: string): boolean {
+  return p.db.prepare('SELECT 1 FROM users WHERE email = ?').get(address) !== undefined;
+}
+
+/** Whether an open account holds the CPF or CNPJ (a closed one frees it). */
+export function documentTaken(p: Platform, document: string): boolean {
+  return (
+    p.db
+      .prepare("SELECT 1 FROM users WHERE document_number = ? AND status = 'ACTIVE'")
+      .get(document) !== undefined
+  );
+}
+
+export type NewUser = {
+  name: string;
+  email: string;
+  passwordHash: string;
+  document: string;
+  phone: string;
+  createdAt: string;
+};
+
+/** Stores a new account; its id. */
+export function insertUser(p: Platform, user: NewUser): number {
+  const { lastInsertRowid } = p.db
+    .prepare(
+      `INSERT INTO users (name, email, password_hash, document_number, phone, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      user.name,
+      user.email,
+      user.passwordHash,
+      user.document,
+      user.phone,
+      user.createdAt,
+      user.createdAt,
+    );
+  return Number(lastInsertRowid);
+}
+
+export function setPasswordHash(p: Platform, userId: number, hash: string): void {
+  p.db
+    .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+    .run(hash, p.now().toISOString(), userId);
+}
