@@ -72,3 +72,9 @@ export function addBankAccount(
       now,
     );
 }
+
+export function setBankAccountStatus(p: Platform, id: number, status: string, stamp: string): void {
+  p.db
+    .prepare('UPDATE bank_accounts SET status = ?, updated_at = ? WHERE id = ?')
+    .run(status, stamp, id);
+}

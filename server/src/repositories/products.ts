@@ -201,3 +201,43 @@ export function insertComplaint(p: Platform, c: NewComplaint): number {
     );
   return Number(lastInsertRowid);
 }
+
+/** Sets an affiliation's status; the affiliation, or undefined when there is none. */
+export function setAffiliationStatus(
+  p: Platform,
+  id: number,
+  status: string,
+  stamp: string,
+): AffiliationRow | undefined {
+  const { changes } = p.db
+    .prepare('UPDATE affiliations SET status = ?, updated_at = ? WHERE id = ?')
+    .run(status, stamp, id);
+  if (!changes) return undefined;
+  return p.db.prepare('SELECT * FROM affiliations WHERE id = ?').get(id) as AffiliationRow;
+}
+
+/** The first product a user makes or promotes, by id. */
+export function firstProductOf(p: Platform, userId: number): number | undefined {
+  const row = p.db
+    .prepare(
+      'SELECT p.id FROM products p WHERE p.producer_id = ? OR EXISTS (SELECT 1 FROM affiliations a WHERE a.product_id = p.id AND a.user_id = ?) ORDER BY p.id LIMIT 1',
+    )
+    .get(userId, userId) as { id: number } | undefined;
+  return row?.id;
+}
+
+export function firstPlanOf(
+  p: Platform,
+  productId: number,
+): { name: string; price_cents: number } | undefined {
+  return p.db
+    .prepare('SELECT name, price_cents FROM plans WHERE product_id = ? ORDER BY id LIMIT 1')
+    .get(productId) as { name: string; price_cents: number } | undefined;
+}
+
+export type ComplaintRow = Record<string, unknown> & { files: string; identify_user: number };
+
+/** Every complaint received, newest first. */
+export function allComplaints(p: Platform): ComplaintRow[] {
+  return p.db.prepare('SELECT * FROM complaints ORDER BY id DESC').all() as ComplaintRow[];
+}

@@ -75,3 +75,10 @@ export function setPasswordHash(p: Platform, userId: number, hash: string): void
     .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
     .run(hash, p.now().toISOString(), userId);
 }
+
+/** A user's name, whatever the account's status. */
+export function userName(p: Platform, userId: number): string | undefined {
+  const row = p.db.prepare('SELECT name FROM users WHERE id = ?').get(userId) as
+    { name: string } | undefined;
+  return row?.name;
+}
