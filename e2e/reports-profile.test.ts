@@ -661,6 +661,10 @@ describe('reports', () => {
     ).json.body.products;
     const last = all[all.length - 1]!;
     const pageOf = (n: number) => `/products/products?fields=id,name&page=${n}`;
+    // The small phone: the list has the least room to scroll in.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.reload();
+    await screenShown(page, 'Home');
     await byTestId(page, 'home-menu-Reports').click();
     await screenShown(page, 'Reports');
     await waitForCharts(page);
@@ -683,7 +687,7 @@ describe('reports', () => {
     expect(
       await Promise.all([1, 2, 3, 4].map((n) => requestCount(standIn, 'GET', pageOf(n)))),
     ).toEqual([1, 1, 1, 0]);
-    await shot(page, 'reports-picker-last-page');
+    await shot(page, 'reports-picker-last-page-360');
 
     await row(last.name).click();
     await list.waitFor({ state: 'detached' });
