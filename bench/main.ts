@@ -541,6 +541,7 @@ async function main(): Promise<number> {
     result.rows.push(...storeRows(small, large, result.notes));
     result.rows.push(...compressionRows(compression, result.notes));
     result.rows.push(...pickerAnswerRows(pickerSmall, pickerLarge, result.notes));
+    Object.assign(result.raw, { pickerAnswer: { small: pickerSmall, large: pickerLarge } });
     const table = benchTable(result.rows);
     console.log(`\n${table}\n`);
     for (const note of result.notes) console.log(`- ${note}`);
@@ -550,14 +551,7 @@ async function main(): Promise<number> {
     writeFileSync(
       join(outDir, 'results.json'),
       JSON.stringify(
-        {
-          table,
-          notes: result.notes,
-          ...result.raw,
-          storePages: { small, large },
-          compression,
-          pickerAnswer: { small: pickerSmall, large: pickerLarge },
-        },
+        { table, notes: result.notes, ...result.raw, storePages: { small, large }, compression },
         null,
         2,
       ),
