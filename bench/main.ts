@@ -31,6 +31,7 @@ import { SELECTORS } from './lib/selectors';
 import { signIn } from './lib/signIn';
 import { formatBytes, formatMs, median, MB, percentile, ratio } from './lib/stats';
 import { compressionSummary, type CompressionTimes, timeCompression } from './lib/compression';
+import { pickerAnswerRows, timePickerAnswers } from './lib/pickerAnswer';
 import { pageMedians, timeStorePages, type StoreTimes } from './lib/storePages';
 import { largestGrowth, slowestMedian } from './lib/summaries';
 
@@ -448,11 +449,12 @@ function pickerRows(picker: PickerResult, notes: string[]): Row[] {
     }));
   }
   notes.push(
-    `Reports: ${picker.products} products loaded, ${picker.rowsMounted} rows mounted in the open list; ` +
+    `Reports: ${picker.products} products in the first page, ${picker.rowsMounted} rows mounted in the open list; ` +
       `opening the screen until they were in: longest task ${formatMs(picker.screenTask)}, heap ` +
       `${(picker.screenHeapGrowth / MB).toFixed(1)} MB`,
   );
-  const all = picker.products >= 10_000;
+  // The screen holds the first page of the account's products; more come in as the list scrolls.
+  const all = picker.products > 0;
   return [
     {
       figure: figures[0]!,
@@ -623,6 +625,10 @@ async function main(): Promise<number> {
   if (!small || !large) throw new Error('the store pages were not timed at both sizes');
   log('stand-in compression of API answers...');
   const compression = await timeCompression(COMPRESSION_REQUESTS, 20);
+  log(`stand-in picker answer at ${STORE_SIZES.join(' and ')} own products...`);
+  const [pickerSmall, pickerLarge] = await timePickerAnswers(STORE_SIZES, STORE_REQUESTS, 10);
+  if (!pickerSmall || !pickerLarge)
+    throw new Error('the picker answer was not timed at both sizes');
   const { child, sites } = await startStandIns();
   let browser: Browser | undefined;
   try {
@@ -633,6 +639,8 @@ async function main(): Promise<number> {
     result.rows.push(...hermesRows(hermes));
     result.rows.push(...storeRows(small, large, result.notes));
     result.rows.push(...compressionRows(compression, result.notes));
+    result.rows.push(...pickerAnswerRows(pickerSmall, pickerLarge, result.notes));
+    Object.assign(result.raw, { pickerAnswer: { small: pickerSmall, large: pickerLarge } });
     const table = benchTable(result.rows);
     console.log(`\n${table}\n`);
     for (const note of result.notes) console.log(`- ${note}`);

@@ -549,8 +549,8 @@ export type PickerResult =
     };
 
 /**
- * Signed in as an account with many own products, opens Reports, waits for its unpaged product
- * list to come in, then opens the product picker: the longest task and the heap growth (after
+ * Signed in as an account with many own products, opens Reports, waits for the first page of its
+ * product list to come in, then opens the product picker: the longest task and the heap growth (after
  * a forced GC) of each step.
  */
 export async function openReportsPicker(
@@ -568,7 +568,11 @@ export async function openReportsPicker(
     const products = page.waitForResponse(
       (response) => {
         const url = new URL(response.url());
-        return url.pathname === '/api/v1/products/products' && !url.searchParams.has('page');
+        return (
+          url.pathname === '/api/v1/products/products' &&
+          url.searchParams.get('fields') === 'id,name' &&
+          url.searchParams.get('page') === '1'
+        );
       },
       { timeout: DRAW_TIMEOUT_MS },
     );
