@@ -13,7 +13,8 @@ const serverTransform = {
 // The preset's own transforms, with dynamic imports turned into requires (see the plugin).
 const appTransform = Object.fromEntries(
   Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
-    Array.isArray(transformer) && transformer[0] === 'babel-jest'
+    // The preset names babel-jest by its resolved path.
+    Array.isArray(transformer) && /[\\/]babel-jest[\\/]|^babel-jest$/.test(transformer[0])
       ? [
           pattern,
           [

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within, userEvent } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { type ColorValue, Dimensions, processColor, View } from 'react-native';
+import { type ColorValue, Dimensions, processColor, View, type ViewInstance } from 'react-native';
 import { Text as SvgText } from 'react-native-svg';
 
 import * as api from '../../api';
@@ -53,7 +53,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   // Layout is native work: the drop-down sits near the top of a tall window.
   jest
-    .spyOn(View.prototype, 'measureInWindow')
+    .spyOn(View.prototype as ViewInstance, 'measureInWindow')
     .mockImplementation((done) => done(26, 200, 338, 50));
   mocked.getProductChoices.mockResolvedValue(choices(PRODUCTS));
   mocked.getDashboardReports.mockResolvedValue(ALL);
@@ -343,7 +343,7 @@ describe('the product filter', () => {
   it('opens the list above the field when the window has no room below it', async () => {
     const { height } = Dimensions.get('window');
     jest
-      .spyOn(View.prototype, 'measureInWindow')
+      .spyOn(View.prototype as ViewInstance, 'measureInWindow')
       .mockImplementation((done) => done(26, height - 60, 338, 50));
     await openReports();
     await ui.press(screen.getByTestId('reports-dropdown'));
