@@ -4,9 +4,11 @@ import { View } from 'react-native';
 
 import { useUser } from '../stores/UserContext';
 import { makeStyles, type Palette, useColors } from '../theme';
+import { linking, openPending, setMountedStack } from './addresses';
 import { appIdentity } from './identity';
 import { navigationRef } from './navigationRef';
-import { SignedInRoutes, SignedOutRoutes } from './routes';
+import { preloadLaterScreens, SignedInRoutes, SignedOutRoutes } from './routes';
+import { whenIdle } from './whenIdle';
 
 /** The longest a launch waits on a stored sign-in before Login draws anyway. */
 export const RESTORE_WAIT_MS = 3000;
@@ -40,6 +42,15 @@ export function Screens() {
   const { authenticated, restoring } = useUser();
   const pending = restoring && !authenticated;
   const outlasted = useOutlasted(pending, RESTORE_WAIT_MS);
+  const [ready, setReady] = useState(false);
+  // Read by the addresses as the container resolves them, so set while drawing.
+  setMountedStack(authenticated ? 'signedIn' : 'signedOut');
+  // An address asked for before sign-in (or before the container was ready) opens over Home.
+  useEffect(() => {
+    if (ready && authenticated) openPending();
+  }, [ready, authenticated]);
+  // Once the first screen is up and the thread idle, the later screens come in behind.
+  useEffect(() => (ready ? whenIdle(preloadLaterScreens) : undefined), [ready]);
   if (pending && !outlasted) {
     return <View style={styles.restoring} testID="restoring" aria-busy />;
   }
@@ -47,6 +58,8 @@ export function Screens() {
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      linking={linking}
+      onReady={() => setReady(true)}
       documentTitle={{ formatter: () => appIdentity.displayName }}
     >
       {authenticated ? <SignedInRoutes /> : <SignedOutRoutes />}
