@@ -77,7 +77,8 @@ function deepest(state: AnyState | undefined): Target | undefined {
 /** The route an address names, with its parameters; undefined for an address the app lacks. */
 export function readAddress(path: string): Target | undefined {
   const found = deepest(getStateFromPath(renameQuery(path, queryNames), linkingConfig));
-  return found && found.name in routeTable ? found : undefined;
+  if (!found || !(found.name in routeTable)) return undefined;
+  return (routeTable[found.name] as { linkable?: false }).linkable === false ? undefined : found;
 }
 
 /** The address of a navigation state: the path of its screen in view, its query in Portuguese. */

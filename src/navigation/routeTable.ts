@@ -17,6 +17,8 @@ type RouteRow<Params, Stack extends StackName, Load extends ScreenLoad> = {
   load: Load;
   /** Parameters that are ids: read back from an address as whole numbers when they are ones. */
   ids?: readonly string[];
+  /** False for a route an address must not open (it acts as it opens): Home opens instead. */
+  linkable?: false;
   /** Query keys a user reads, and the parameter each one carries. */
   query?: Readonly<Record<string, string>>;
   /** Only for the types: the route's parameters. */
@@ -102,8 +104,9 @@ export const routeTable = {
     path: 'perfil/notificacoes',
     load: 'later',
   }),
-  // Opened from outside any screen when a renewal is refused: small, and at hand at once.
-  Logout: route()({ stack: 'signedIn', path: 'sair', load: 'first' }),
+  // Opened from outside any screen when a renewal is refused: small, and at hand at once. It
+  // signs out as it opens, so no link or reload opens it.
+  Logout: route()({ stack: 'signedIn', path: 'sair', load: 'first', linkable: false }),
   NewAccount: route()({ stack: 'signedIn', path: 'conta-bancaria', load: 'later' }),
   ActiveAccount: route()({ stack: 'signedIn', path: 'ativar-conta', load: 'later' }),
   ResendActiveAccount: route()({
