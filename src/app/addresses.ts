@@ -8,7 +8,7 @@ import {
   stateFor,
   type Target,
 } from '../navigation/linking';
-import { initialRoutes, routeTable, type StackName } from '../navigation/routeTable';
+import { APP_LINK_PATH, initialRoutes, routeTable, type StackName } from '../navigation/routeTable';
 import type { AllParamList } from '../navigation/routeTypes';
 import { config } from '../platform/config';
 import type { PushOpening } from '../stores/push';
@@ -19,7 +19,6 @@ import { navigate, navigationRef } from './navigationRef';
  * links and universal links, declared in app.config.ts), so that the platform's own pages stay
  * in the browser.
  */
-export const APP_LINK_PATH = '/app';
 export const linkPrefixes = ['varnu://', `${config.platformURL}${APP_LINK_PATH}`];
 
 type Opening = { target: Target; onOpened?: () => void };

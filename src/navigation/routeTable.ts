@@ -1,3 +1,9 @@
+/**
+ * Where the app's addresses start on the platform's host, for links into the app on phones
+ * (app.config.ts declares the same prefix): the platform's own pages stay in the browser.
+ */
+export const APP_LINK_PATH = '/app';
+
 /** An id as the screens pass it: a number from a list, or the text of an address. */
 export type RouteId = number | string;
 
