@@ -84,6 +84,21 @@ async function recordEntrance(page: Page, testID: string, press: () => Promise<v
   return (await page.evaluate('window.__entrance')) as { shift: number; opacity: number }[];
 }
 
+/** Whether the page has fetched the later screens' module. */
+const laterScreensIn = (page: Page) =>
+  page.evaluate(
+    `performance.getEntriesByType('resource').some((entry) => entry.name.includes('/laterScreens-'))`,
+  ) as Promise<boolean>;
+
+/** Waits for the later screens' module, which the app fetches by itself once Home has settled. */
+async function laterScreensArrived(page: Page) {
+  const end = Date.now() + 20000;
+  while (!(await laterScreensIn(page))) {
+    if (Date.now() > end) throw new Error('the later screens were not fetched in the background');
+    await page.waitForTimeout(100);
+  }
+}
+
 describe('every screen has an address', () => {
   it('moves through the stack with the browser, keeps the screen on reload', async () => {
     const { page, problems } = await openSignedIn(browser, standIn);
@@ -169,6 +184,7 @@ describe('every screen has an address', () => {
 
   it('slides a new screen in from the right, and only fades it under reduced motion', async () => {
     const slide = await openSignedIn(browser, standIn);
+    await laterScreensArrived(slide.page);
     const sliding = await recordEntrance(slide.page, 'BalanceDetail', () =>
       on(slide.page, 'Home').getByText('Saldo', { exact: true }).first().click(),
     );
@@ -189,6 +205,7 @@ describe('every screen has an address', () => {
     await storeTokens(page, tokens);
     await page.reload();
     await screenShown(page, 'Home');
+    await laterScreensArrived(page);
     const still = await recordEntrance(page, 'BalanceDetail', () =>
       on(page, 'Home').getByText('Saldo', { exact: true }).first().click(),
     );

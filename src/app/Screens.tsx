@@ -18,6 +18,25 @@ const navigationTheme = (colors: Palette): Theme => ({
   colors: { ...DefaultTheme.colors, background: colors.BACKGROUND_COLOR },
 });
 
+/**
+ * How long after the first screen is ready the later screens' module is fetched: past the first
+ * screen's own requests and typefaces, which on a slow network would otherwise share the line
+ * with 74 KB it does not need yet.
+ */
+export const PRELOAD_AFTER_MS = 2000;
+
+/** Runs `task` PRELOAD_AFTER_MS after now, once the thread is idle; returns the cancel. */
+function afterFirstScreen(task: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const timer = setTimeout(() => {
+    cancelIdle = whenIdle(task);
+  }, PRELOAD_AFTER_MS);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle?.();
+  };
+}
+
 /** True once `active` has lasted `ms`; no timer runs while it is off. */
 function useOutlasted(active: boolean, ms: number): boolean {
   const [outlasted, setOutlasted] = useState(false);
@@ -49,8 +68,9 @@ export function Screens() {
   useEffect(() => {
     if (ready && authenticated) openPending();
   }, [ready, authenticated]);
-  // Once the first screen is up and the thread idle, the later screens come in behind.
-  useEffect(() => (ready ? whenIdle(preloadLaterScreens) : undefined), [ready]);
+  // Once the first screen is up, its own requests on their way and the thread idle, the later
+  // screens come in behind.
+  useEffect(() => (ready ? afterFirstScreen(preloadLaterScreens) : undefined), [ready]);
   if (pending && !outlasted) {
     return <View style={styles.restoring} testID="restoring" aria-busy />;
   }

@@ -5,7 +5,7 @@ import { AppText } from '../components/AppText';
 import { renderWithStores } from '../test/render';
 import { navigationRef } from './navigationRef';
 import { lazyScreen } from './routes';
-import { Screens } from './Screens';
+import { PRELOAD_AFTER_MS, Screens } from './Screens';
 
 const mockFetched = jest.fn();
 
@@ -37,9 +37,15 @@ afterAll(() => {
 });
 
 describe('the later screens', () => {
-  it('are fetched once the first screen is drawn and the thread is idle, then open at once', async () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('are fetched once the first screen is drawn, settled and the thread idle, then open at once', async () => {
+    jest.useFakeTimers();
     renderWithStores(<Screens />);
     await screen.findByTestId('Login');
+    act(() => jest.advanceTimersByTime(PRELOAD_AFTER_MS - 1));
+    expect(idleTasks).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
     expect(mockFetched).not.toHaveBeenCalled();
     expect(idleTasks).toHaveLength(1);
 
