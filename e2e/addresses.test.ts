@@ -106,6 +106,7 @@ describe('every screen has an address', () => {
 
     await openMenuEntry(page, 'Relatórios', 'Reports');
     await waitForPath(page, '/relatorios');
+    await page.waitForTimeout(800);
     await shot(page, 'addresses-reports');
 
     await page.goBack();
@@ -141,10 +142,12 @@ describe('every screen has an address', () => {
 
     // The same address in a new tab of the same browser: the product, Home beneath it.
     const tab = await page.context().newPage();
+    await tab.setViewportSize({ width: 360, height: 640 });
     await tab.goto(`${standIn.url}${productPath}`);
     await screenShown(tab, 'Product');
     expect(await on(tab, 'Product').getByTestId('header-title').textContent()).toBe(title);
-    await shot(tab, 'addresses-product-new-tab');
+    await tab.waitForTimeout(1500);
+    await shot(tab, 'addresses-product-new-tab-360');
     await on(tab, 'Product').getByTestId('header-back').click();
     await screenShown(tab, 'Home');
     await waitForPath(tab, '/');
@@ -173,8 +176,8 @@ describe('every screen has an address', () => {
 
     await screenShown(page, 'Notification');
     await waitForPath(page, '/notificacoes');
+    await page.waitForTimeout(800);
     await shot(page, 'addresses-after-sign-in');
-    await page.waitForTimeout(600);
     await on(page, 'Notification').getByTestId('header-back').click();
     await screenShown(page, 'Home');
     await waitForPath(page, '/');
