@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import * as api from '../api';
 import { AppText } from '../components/AppText';
@@ -133,6 +134,15 @@ describe('an address', () => {
       ['Home', undefined],
       ['Reports', undefined],
     ]);
+  });
+
+  it("on the web, reached by the browser's Back once signed out, is not opened for the next sign-in", async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { user } = await signedOut();
+    expect(read('relatorios')).toEqual({ index: 0, routes: [{ name: 'Login' }] });
+    act(() => user().setUser(USER as api.User));
+    expect(await screen.findByTestId('Home')).toBeOnTheScreen();
+    expect(stack()).toEqual([['Home', undefined]]);
   });
 
   it('of the signed-out stack while signed in opens Home, and is not kept for later', async () => {

@@ -1,4 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { readNotification } from '../api';
 import {
@@ -98,7 +99,11 @@ export const linking: LinkingOptions<AllParamList> = {
     const target = readAddress(path) ?? first;
     const state = stateFor(target, stack);
     if (state) return state;
-    if (stack === 'signedOut') pending = { target };
+    // Kept for after sign-in: the address the page was opened at, or a link a phone opens. On
+    // the web, once drawn, only the browser's Back and Forward come here: a screen of a session
+    // already ended is not opened for whoever signs in next.
+    const asked = Platform.OS !== 'web' || !navigationRef.isReady();
+    if (stack === 'signedOut' && asked) pending = { target };
     return stateFor(first, stack);
   },
   getPathFromState: (state) => addressOf(state),
