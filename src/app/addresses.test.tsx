@@ -145,6 +145,16 @@ describe('an address', () => {
     expect(stack()).toEqual([['Home', undefined]]);
   });
 
+  it('of Home, asked while signed out, keeps nothing: the sign-in lands there as it is', async () => {
+    const { user } = await signedOut();
+    expect(read('')).toEqual({ index: 0, routes: [{ name: 'Login' }] });
+    expect(read('?verificado=')).toEqual({ index: 0, routes: [{ name: 'Login' }] });
+    act(() => user().setUser(USER as api.User));
+    await screen.findByTestId('Home');
+    // Not laid again over the Home the sign-in drew (a second Home, its parameters replaced).
+    expect(stack()).toEqual([['Home', undefined]]);
+  });
+
   it('of the signed-out stack while signed in opens Home, and is not kept for later', async () => {
     await signedIn();
     expect(read('cadastro')).toEqual({ index: 0, routes: [{ name: 'Home' }] });

@@ -102,8 +102,10 @@ export const linking: LinkingOptions<AllParamList> = {
     // Kept for after sign-in: the address the page was opened at, or a link a phone opens. On
     // the web, once drawn, only the browser's Back and Forward come here: a screen of a session
     // already ended is not opened for whoever signs in next.
+    // Home needs no keeping: the sign-in lands there anyway.
     const asked = Platform.OS !== 'web' || !navigationRef.isReady();
-    if (stack === 'signedOut' && asked) pending = { target };
+    const beyondHome = target.name !== initialRoutes.signedIn;
+    if (stack === 'signedOut' && asked && beyondHome) pending = { target };
     return stateFor(first, stack);
   },
   getPathFromState: (state) => addressOf(state),
