@@ -21,6 +21,21 @@ const faces: [family: string, file: string, weight: number][] = [
   ['LexendDeca-Bold', '700Bold/LexendDeca_700Bold.ttf', 700],
   ['LexendDeca-ExtraBold', '800ExtraBold/LexendDeca_800ExtraBold.ttf', 800],
 ];
+// Links into the app from the platform's own address (app links on Android, universal links on
+// iOS), under "/app" so that the platform's pages stay in the browser. Only for an HTTPS
+// platform: the systems verify the host, and development builds have none.
+const APP_LINK_PATH = '/app';
+function appLinkOf(address: string): { host: string; pathPrefix: string } | undefined {
+  try {
+    const url = new URL(address);
+    if (url.protocol !== 'https:') return undefined;
+    return { host: url.host, pathPrefix: `${url.pathname.replace(/\/$/, '')}${APP_LINK_PATH}` };
+  } catch {
+    return undefined;
+  }
+}
+const appLink = appLinkOf(platformURL);
+
 const fontPath = (file: string) => `@expo-google-fonts/lexend-deca/${file}`;
 
 // The prompts the app can show, in the users' language. Notifications have no text of the app's own.
@@ -69,6 +84,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       LSApplicationQueriesSchemes: ['whatsapp', 'tel', 'telprompt'],
       ...(development && { NSLocalNetworkUsageDescription: LOCAL_NETWORK_TEXT }),
     },
+    ...(appLink ? { associatedDomains: [`applinks:${appLink.host}`] } : {}),
   },
   android: {
     package: 'com.varnu.paymobile',
@@ -79,6 +95,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    ...(appLink
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: appLink.host, pathPrefix: appLink.pathPrefix }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
     // Added by the template or by modules for features the app does not have: microphone, drawing
     // over other apps (release builds; debug builds keep it for the developer menu), advertising id.
     blockedPermissions: [

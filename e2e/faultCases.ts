@@ -165,7 +165,8 @@ export async function restartSignedIn(
   await dev(standIn, 'DELETE', '/dev/faults');
   await dev(standIn, 'DELETE', '/dev/rate-limits');
   const tokens = await standIn.signIn(email);
-  if (!fp.page.url().startsWith(standIn.url)) await fp.page.goto(standIn.url);
+  // The first screen's address: a reload keeps the screen the page is at.
+  await fp.page.goto(standIn.url);
   await fp.page.evaluate('localStorage.clear()');
   await storeTokens(fp.page, tokens);
   await fp.page.reload();

@@ -375,7 +375,8 @@ describe('product page and affiliation', () => {
     await byTestId(page, 'affiliation-back').click();
     await on(page, 'Product').getByText('Solicitação enviada').waitFor();
     await byTestId(page, 'request-panel').waitFor({ state: 'detached' });
-    expect(await page.locator('[data-testid="AffiliationRequested"]').count()).toBe(0);
+    // Gone once it has slid out.
+    await page.locator('[data-testid="AffiliationRequested"]').waitFor({ state: 'detached' });
     // One product page: the one the request was sent from.
     expect(await page.locator('[data-testid="Product"]').count()).toBe(1);
     await page.waitForTimeout(700);
@@ -616,7 +617,8 @@ describe('complaints', () => {
 
     await byTestId(page, 'report-finish').click();
     await screenShown(page, 'Product');
-    expect(await page.locator('[data-testid="ReportProduct"]').count()).toBe(0);
+    // Gone once it has slid out.
+    await page.locator('[data-testid="ReportProduct"]').waitFor({ state: 'detached' });
     expect(appProblems(problems)).toEqual([]);
   });
 

@@ -618,7 +618,8 @@ describe('reports', () => {
 
     for (const width of [320, 360, 430]) {
       await page.setViewportSize({ width, height: 700 });
-      await page.reload();
+      // From Home again: a reload would stay on Reports, whose address the page is at.
+      await page.goto(standIn.url);
       await screenShown(page, 'Home');
       await byTestId(page, 'home-menu-Reports').click();
       await screenShown(page, 'Reports');

@@ -7,6 +7,7 @@ import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { APP_LINK_PATH } from '../src/navigation/routeTable';
 import { callAddress, messageAddress } from '../src/screens/DetailNotifications/contact';
 import { fonts } from '../src/theme/fonts';
 import { notPortuguese, postScriptName, run, type Run } from './lib';
@@ -52,6 +53,8 @@ type Profile = (typeof PROFILES)[number];
 let work: string;
 let project: string;
 let projects: Record<Profile, string>;
+// The platform's address in a release build, whose host the app's links live on.
+let platform: URL;
 let results: Record<'prebuild' | 'export android' | 'export ios' | 'expo-doctor', Run>;
 let profilePrebuilds: Record<Profile, Run>;
 let autolinking: { expo: Run; community: Run };
@@ -81,6 +84,7 @@ beforeAll(async () => {
   const eas = JSON.parse(await readFile(join(root, 'eas.json'), 'utf8')) as {
     build: Record<Profile, { env: Record<string, string> }>;
   };
+  platform = new URL(eas.build.production.env.EXPO_PUBLIC_PLATFORM_URL ?? '');
   const profileEnv = (profile: Profile): NodeJS.ProcessEnv => {
     const env: NodeJS.ProcessEnv = {
       ...process.env,
@@ -262,9 +266,38 @@ describe('Android', () => {
     const [application] = children(manifest, 'application');
     const schemes = children(application, 'activity')
       .flatMap((activity) => children(activity, 'intent-filter'))
+      .filter((filter) => attribute(filter, 'android:autoVerify') !== 'true')
       .flatMap((filter) => children(filter, 'data'))
       .map((data) => attribute(data, 'android:scheme'));
     expect([...new Set(schemes)]).toEqual(['varnu']);
+  });
+
+  it("opens the app's addresses on the platform's host as verified app links, and no other", () => {
+    const [application] = children(manifest, 'application');
+    const verified = children(application, 'activity')
+      .flatMap((activity) => children(activity, 'intent-filter'))
+      .filter((filter) => attribute(filter, 'android:autoVerify') === 'true');
+    expect(verified).toHaveLength(1);
+    const [filter] = verified;
+    expect(children(filter, 'action').map((a) => attribute(a, 'android:name'))).toEqual([
+      'android.intent.action.VIEW',
+    ]);
+    expect(
+      children(filter, 'category')
+        .map((c) => attribute(c, 'android:name'))
+        .sort(),
+    ).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    const data = children(filter, 'data').map((entry) => entry.$);
+    expect(data).toEqual([
+      {
+        'android:scheme': 'https',
+        'android:host': platform.host,
+        'android:pathPrefix': `${platform.pathname.replace(/\/$/, '')}${APP_LINK_PATH}`,
+      },
+    ]);
+    // The platform's own pages (a shared sales link, the terms) stay in the browser.
+    const prefix = data[0]?.['android:pathPrefix'] ?? '';
+    expect('/terms-of-use.pdf'.startsWith(prefix)).toBe(false);
   });
 
   // Android 11 and later answer "can this be opened?" only for what the manifest declares.
@@ -340,6 +373,16 @@ describe('iOS', () => {
     expect(urlTypes.flatMap((type) => type.CFBundleURLSchemes).sort()).toEqual([
       'com.varnu.paymobile',
       'varnu',
+    ]);
+  });
+
+  it("claims the platform's host for universal links", async () => {
+    const entitlements = plist.parse(await projectFile('ios/Varnu/Varnu.entitlements')) as Record<
+      string,
+      unknown
+    >;
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+      `applinks:${platform.host}`,
     ]);
   });
 

@@ -4,9 +4,11 @@ import { View } from 'react-native';
 
 import { useUser } from '../stores/UserContext';
 import { makeStyles, type Palette, useColors } from '../theme';
+import { linking, openPending, setMountedStack } from './addresses';
 import { appIdentity } from './identity';
 import { navigationRef } from './navigationRef';
-import { SignedInRoutes, SignedOutRoutes } from './routes';
+import { preloadLaterScreens, SignedInRoutes, SignedOutRoutes } from './routes';
+import { whenIdle } from './whenIdle';
 
 /** The longest a launch waits on a stored sign-in before Login draws anyway. */
 export const RESTORE_WAIT_MS = 3000;
@@ -15,6 +17,25 @@ const navigationTheme = (colors: Palette): Theme => ({
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: colors.BACKGROUND_COLOR },
 });
+
+/**
+ * How long after the first screen is ready the later screens' module is fetched: past the first
+ * screen's own requests and typefaces, which on a slow network would otherwise share the line
+ * with 74 KB it does not need yet.
+ */
+export const PRELOAD_AFTER_MS = 2000;
+
+/** Runs `task` PRELOAD_AFTER_MS after now, once the thread is idle; returns the cancel. */
+function afterFirstScreen(task: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const timer = setTimeout(() => {
+    cancelIdle = whenIdle(task);
+  }, PRELOAD_AFTER_MS);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle?.();
+  };
+}
 
 /** True once `active` has lasted `ms`; no timer runs while it is off. */
 function useOutlasted(active: boolean, ms: number): boolean {
@@ -40,6 +61,16 @@ export function Screens() {
   const { authenticated, restoring } = useUser();
   const pending = restoring && !authenticated;
   const outlasted = useOutlasted(pending, RESTORE_WAIT_MS);
+  const [ready, setReady] = useState(false);
+  // Read by the addresses as the container resolves them, so set while drawing.
+  setMountedStack(authenticated ? 'signedIn' : 'signedOut');
+  // An address asked for before sign-in (or before the container was ready) opens over Home.
+  useEffect(() => {
+    if (ready && authenticated) openPending();
+  }, [ready, authenticated]);
+  // Once the first screen is up, its own requests on their way and the thread idle, the later
+  // screens come in behind.
+  useEffect(() => (ready ? afterFirstScreen(preloadLaterScreens) : undefined), [ready]);
   if (pending && !outlasted) {
     return <View style={styles.restoring} testID="restoring" aria-busy />;
   }
@@ -47,6 +78,8 @@ export function Screens() {
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      linking={linking}
+      onReady={() => setReady(true)}
       documentTitle={{ formatter: () => appIdentity.displayName }}
     >
       {authenticated ? <SignedInRoutes /> : <SignedOutRoutes />}

@@ -1,7 +1,8 @@
 // The screens opened after the first ones. On the web, Metro puts every module that two
 // async chunks share into one `__common` chunk the page loads at start; routes.tsx fetches
 // them all through this one module, so nothing is shared and the first page holds only what
-// Login and Home draw.
+// Login and Home draw. One export for each route the route table loads `later`, under the
+// route's name: routes.tsx's types refuse a missing one.
 export { ActiveAccount } from '../screens/ActiveAccount/ActiveAccount';
 export { AffiliationRequested } from '../screens/AffiliationRequested/AffiliationRequested';
 export { BalanceDetail } from '../screens/BalanceDetail/BalanceDetail';

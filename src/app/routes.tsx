@@ -2,10 +2,11 @@ import {
   CardStyleInterpolators,
   createStackNavigator,
   type StackNavigationOptions,
+  TransitionPresets,
   TransitionSpecs,
 } from '@react-navigation/stack';
 import { useNavigation } from '@react-navigation/native';
-import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
 import { ErrorBoundary, RecoveryView } from '../components/ErrorBoundary';
@@ -15,18 +16,37 @@ import { Login } from '../screens/Login/Login';
 // Logout is opened from outside any screen when a token refresh fails: it is tiny and stays at hand.
 import { Logout } from '../screens/Logout/Logout';
 import { makeStyles } from '../theme';
+import {
+  type FirstRoute,
+  initialRoutes,
+  type LaterRoute,
+  type RouteName,
+  routeNames,
+  routesOf,
+  routeTable,
+  type StackName,
+} from '../navigation/routeTable';
 import type { AllParamList } from '../navigation/routeTypes';
+import { useReducedMotion } from '../platform/motion';
+
+/** A screen whose code is fetched when first needed; `preload` fetches it ahead of need. */
+export type LazyScreen = ComponentType & { preload: () => Promise<void> };
 
 /**
  * A screen fetched when it is first opened, so the first drawing waits only for the initial
  * routes. Until it arrives the card shows the screens' own background. A failed fetch is not
- * kept: the next mount, as after the recovery view's retry, fetches again.
+ * kept: the next mount, as after the recovery view's retry, fetches again. Once fetched (or
+ * preloaded), a new mount draws it at once, without a pass through the fallback.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+  let fetched: ComponentType | undefined;
   const fetchOnce = () =>
     lazy(() =>
       load().then(
-        (component) => ({ default: component }),
+        (component) => {
+          fetched = component;
+          return { default: component };
+        },
         (error: unknown) => {
           Loaded = fetchOnce();
           throw error;
@@ -36,47 +56,68 @@ export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
   let Loaded = fetchOnce();
   function LazyScreen() {
     const styles = useStyles();
+    // Chosen once per mount, so that the tree of a mounted screen never changes shape.
+    const [Ready] = useState(() => fetched);
+    if (Ready) return <Ready />;
     return (
       <Suspense fallback={<View style={styles.pending} />}>
         <Loaded />
       </Suspense>
     );
   }
+  LazyScreen.preload = () =>
+    load().then(
+      (component) => {
+        fetched = component;
+      },
+      () => undefined,
+    );
   return LazyScreen;
 }
 
 // All of them come in one fetch: see laterScreens.ts.
 const later = () => import('./laterScreens');
-const ActiveAccount = lazyScreen(() => later().then((m) => m.ActiveAccount));
-const AffiliationRequested = lazyScreen(() => later().then((m) => m.AffiliationRequested));
-const BalanceDetail = lazyScreen(() => later().then((m) => m.BalanceDetail));
-const BestProducts = lazyScreen(() => later().then((m) => m.BestProducts));
-const ConfigNotification = lazyScreen(() => later().then((m) => m.ConfigNotification));
-const DetailNotifications = lazyScreen(() => later().then((m) => m.DetailNotifications));
-const ForgotPassword = lazyScreen(() => later().then((m) => m.ForgotPassword));
-const MyProducts = lazyScreen(() => later().then((m) => m.MyProducts));
-const NewAccount = lazyScreen(() => later().then((m) => m.NewAccount));
-const Notification = lazyScreen(() => later().then((m) => m.Notification));
-const Product = lazyScreen(() => later().then((m) => m.Product));
-const ProductLinks = lazyScreen(() => later().then((m) => m.ProductLinks));
-const ProductLinksPromoted = lazyScreen(() => later().then((m) => m.ProductLinksPromoted));
-const Profile = lazyScreen(() => later().then((m) => m.Profile));
-const ReportProduct = lazyScreen(() => later().then((m) => m.ReportProduct));
-const Reports = lazyScreen(() => later().then((m) => m.Reports));
-const ResendActiveAccount = lazyScreen(() => later().then((m) => m.ResendActiveAccount));
-const Subscribe = lazyScreen(() => later().then((m) => m.Subscribe));
-const SubscribeSuccess = lazyScreen(() => later().then((m) => m.SubscribeSuccess));
-const Withdraw = lazyScreen(() => later().then((m) => m.Withdraw));
-const WithdrawRequested = lazyScreen(() => later().then((m) => m.WithdrawRequested));
+
+/**
+ * Fetches the later screens' module ahead of need, once the first screen is drawn and the
+ * thread is idle, so the first screen opened after Home does not wait for it. A failed fetch
+ * is forgotten: opening a screen fetches again.
+ */
+export function preloadLaterScreens(): void {
+  for (const name of routeNames) {
+    const screen = screens[name];
+    if ('preload' in screen) void (screen as LazyScreen).preload();
+  }
+}
+
+type LaterScreens = { [Name in LaterRoute]: ComponentType };
+// Every later route of the table has its export there; a missing one fails the types.
+const laterModule: () => Promise<LaterScreens> = later;
+
+const firstScreens: { [Name in FirstRoute]: ComponentType } = { Login, Home, Logout };
+
+function screenOf(name: RouteName): ComponentType {
+  if (routeTable[name].load === 'first') return firstScreens[name as FirstRoute];
+  return lazyScreen(() => laterModule().then((m) => m[name as LaterRoute]));
+}
+
+const screens = Object.fromEntries(routeNames.map((name) => [name, screenOf(name)])) as Record<
+  RouteName,
+  ComponentType
+>;
 
 // One navigator instance serves both stacks.
 const Stack = createStackNavigator<AllParamList>();
 
-/** The same for every route: each screen draws its own header and slides in from the right. */
+/**
+ * The same for every route: each screen draws its own header and slides in from the right, on
+ * the web as on phones (the stack leaves the web still unless an animation is named).
+ */
 export const screenOptions: StackNavigationOptions = {
   headerShown: false,
   gestureEnabled: false,
   presentation: 'transparentModal',
+  animation: 'slide_from_right',
   // flex 1 holds each screen to the window on the web too, so its own scroll areas scroll
   // (the stack would otherwise let the page grow and leave scrolling to the document).
   cardStyle: { backgroundColor: 'transparent', flex: 1 },
@@ -86,6 +127,21 @@ export const screenOptions: StackNavigationOptions = {
     close: TransitionSpecs.TransitionIOSSpec,
   },
 };
+
+/**
+ * While the user prefers reduced motion nothing slides: the screens keep the transparent
+ * modal's own fade, which moves nothing across the window.
+ */
+export const stillScreenOptions: StackNavigationOptions = {
+  ...screenOptions,
+  animation: 'fade',
+  cardStyleInterpolator: TransitionPresets.ModalFadeTransition.cardStyleInterpolator,
+  transitionSpec: TransitionPresets.ModalFadeTransition.transitionSpec,
+};
+
+function useScreenOptions(): StackNavigationOptions {
+  return useReducedMotion() ? stillScreenOptions : screenOptions;
+}
 
 /** Inside the failed screen's card, so the stack and the screens below it go on working. */
 function ScreenRecovery({ onRetry }: { onRetry: () => void }) {
@@ -109,51 +165,26 @@ function screenLayout({ route, children }: { route: { name: string }; children: 
   );
 }
 
-export function SignedOutRoutes() {
-  return (
-    <Stack.Navigator
-      initialRouteName="Login"
-      screenOptions={screenOptions}
-      screenLayout={screenLayout}
-    >
-      <Stack.Screen name="Login" component={Login} />
-      <Stack.Screen name="Subscribe" component={Subscribe} />
-      <Stack.Screen name="SubscribeSuccess" component={SubscribeSuccess} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
-    </Stack.Navigator>
-  );
+function stackOf(stack: StackName) {
+  const names = routesOf(stack);
+  function Routes() {
+    return (
+      <Stack.Navigator
+        initialRouteName={initialRoutes[stack]}
+        screenOptions={useScreenOptions()}
+        screenLayout={screenLayout}
+      >
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return Routes;
 }
 
-export function SignedInRoutes() {
-  return (
-    <Stack.Navigator
-      initialRouteName="Home"
-      screenOptions={screenOptions}
-      screenLayout={screenLayout}
-    >
-      <Stack.Screen name="Home" component={Home} />
-      <Stack.Screen name="Withdraw" component={Withdraw} />
-      <Stack.Screen name="WithdrawRequested" component={WithdrawRequested} />
-      <Stack.Screen name="DetailNotifications" component={DetailNotifications} />
-      <Stack.Screen name="Notification" component={Notification} />
-      <Stack.Screen name="Reports" component={Reports} />
-      <Stack.Screen name="BalanceDetail" component={BalanceDetail} />
-      <Stack.Screen name="MyProducts" component={MyProducts} />
-      <Stack.Screen name="ProductLinks" component={ProductLinks} />
-      <Stack.Screen name="ProductLinksPromoted" component={ProductLinksPromoted} />
-      <Stack.Screen name="BestProducts" component={BestProducts} />
-      <Stack.Screen name="Product" component={Product} />
-      <Stack.Screen name="ReportProduct" component={ReportProduct} />
-      <Stack.Screen name="AffiliationRequested" component={AffiliationRequested} />
-      <Stack.Screen name="Profile" component={Profile} />
-      <Stack.Screen name="ConfigNotification" component={ConfigNotification} />
-      <Stack.Screen name="Logout" component={Logout} />
-      <Stack.Screen name="NewAccount" component={NewAccount} />
-      <Stack.Screen name="ActiveAccount" component={ActiveAccount} />
-      <Stack.Screen name="ResendActiveAccount" component={ResendActiveAccount} />
-    </Stack.Navigator>
-  );
-}
+export const SignedOutRoutes = stackOf('signedOut');
+export const SignedInRoutes = stackOf('signedIn');
 
 const useStyles = makeStyles((colors) => ({
   pending: { flex: 1, backgroundColor: colors.BACKGROUND_COLOR },

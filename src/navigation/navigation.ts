@@ -1,7 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { AllParamList, SignedInParamList } from './routeTypes';
+import type { AllParamList, RouteName, SignedInParamList } from './routeTypes';
+
+/** The route of the screen in hand, its parameters typed by the route table: `useAppRoute<'Product'>()`. */
+export function useAppRoute<Name extends RouteName>(): RouteProp<AllParamList, Name> {
+  return useRoute<RouteProp<AllParamList, Name>>();
+}
 
 /** The navigation of a screen of the signed-in stack, typed by its routes. */
 export function useSignedInNavigation(): StackNavigationProp<SignedInParamList> {

@@ -48,6 +48,17 @@ export async function getInitialNotification(): Promise<PushMessage | undefined>
   return response?.notification ?? undefined;
 }
 
+/** The data the platform put in a message, when it is a record. */
+export function messageData(message: PushMessage): Record<string, unknown> | undefined {
+  const data: unknown = message.request?.content?.data;
+  return data && typeof data === 'object' ? (data as Record<string, unknown>) : undefined;
+}
+
+/** The message's own id, the same for the tap and the launch it caused. */
+export function messageId(message: PushMessage): string | undefined {
+  return message.request?.identifier || undefined;
+}
+
 export function onForegroundMessage(handler: (message: PushMessage) => void): Unsubscribe {
   const subscription = Notifications.addNotificationReceivedListener(handler);
   return () => subscription.remove();

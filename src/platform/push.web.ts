@@ -20,6 +20,14 @@ export async function getInitialNotification(): Promise<PushMessage | undefined>
   return undefined;
 }
 
+export function messageData(_message: PushMessage): Record<string, unknown> | undefined {
+  return undefined;
+}
+
+export function messageId(_message: PushMessage): string | undefined {
+  return undefined;
+}
+
 export function onForegroundMessage(_handler: (message: PushMessage) => void): Unsubscribe {
   return () => undefined;
 }

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { isAnalyticsCollectionEnabled } from '../platform/analytics';
 import * as adapter from '../platform/push';
 import { requestTrackingConsent } from '../platform/tracking';
-import { getFCMToken, notificationListener, requestUserPermission } from './push';
+import { getFCMToken, notificationListener, pushOpeningOf, requestUserPermission } from './push';
 import { clear, loadString, saveString } from '../platform/storage';
 
 // The native push service and consent prompt are the boundary here.
@@ -13,6 +13,9 @@ jest.mock('../platform/push', () => ({
   onNotificationOpenedApp: jest.fn(() => () => undefined),
   getInitialNotification: jest.fn(async () => undefined),
   onForegroundMessage: jest.fn(() => () => undefined),
+  // The service's message, reduced to what the app reads of it.
+  messageData: (message: { data?: Record<string, unknown> }) => message.data,
+  messageId: (message: { id?: string }) => message.id,
 }));
 jest.mock('../platform/tracking', () => ({ requestTrackingConsent: jest.fn() }));
 const push = jest.mocked(adapter);
@@ -100,17 +103,71 @@ describe('requestUserPermission', () => {
   });
 });
 
+describe('pushOpeningOf', () => {
+  it.each([
+    ['a notification id', { notification_id: 812 }, { kind: 'detail', id: 812 }],
+    [
+      'an id as text',
+      { notificationId: '812', path: '/relatorios' },
+      { kind: 'detail', id: '812' },
+    ],
+    [
+      'an app path',
+      { path: ' varnu://produtos/33 ' },
+      { kind: 'path', path: 'varnu://produtos/33' },
+    ],
+    [
+      'an id that is no id, and a path',
+      { notification_id: 'x1', path: '/saldo' },
+      { kind: 'path', path: '/saldo' },
+    ],
+    ['an empty path', { path: '  ' }, { kind: 'list' }],
+    ['a negative id', { notification_id: -3 }, { kind: 'list' }],
+    ['other data', { type: 'SALE' }, { kind: 'list' }],
+    ['no data', undefined, { kind: 'list' }],
+  ])('%s', (_case, data, opening) => {
+    expect(pushOpeningOf(data as Record<string, unknown> | undefined)).toEqual(opening);
+  });
+});
+
 describe('notificationListener', () => {
-  it('registers the opened-app and foreground handlers and reads the launching message', () => {
-    notificationListener();
+  const message = (id: string, data?: Record<string, unknown>) =>
+    ({ id, data }) as unknown as adapter.PushMessage;
+
+  it('opens what a message tapped in the background announces, and logs it', () => {
+    const open = jest.fn();
+    notificationListener(open);
     expect(push.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
     expect(push.onForegroundMessage).toHaveBeenCalledTimes(1);
-    expect(push.getInitialNotification).toHaveBeenCalledTimes(1);
-    const opened = push.onNotificationOpenedApp.mock.calls[0][0];
-    opened({} as adapter.PushMessage);
+    const tapped = push.onNotificationOpenedApp.mock.calls[0][0];
+    tapped(message('m-1', { notification_id: 5 }));
+    tapped(message('m-2', { path: '/relatorios' }));
+    expect(open.mock.calls).toEqual([
+      [{ kind: 'detail', id: 5 }],
+      [{ kind: 'path', path: '/relatorios' }],
+    ]);
     expect(JSON.stringify(log.mock.calls)).toContain(
       'A notificação fez com que o aplicativo fosse aberto do estado de segundo plano',
     );
+  });
+
+  it('opens the message that launched the app once, though the tap handler hears it too', async () => {
+    const open = jest.fn();
+    push.getInitialNotification.mockResolvedValueOnce(message('launch-1', {}));
+    notificationListener(open);
+    await Promise.resolve();
+    await Promise.resolve();
+    push.onNotificationOpenedApp.mock.calls[0][0](message('launch-1', {}));
+    expect(open.mock.calls).toEqual([[{ kind: 'list' }]]);
+  });
+
+  it('opens nothing for a message that arrives in the foreground, nor without a launching one', async () => {
+    const open = jest.fn();
+    notificationListener(open);
+    push.onForegroundMessage.mock.calls[0][0](message('fg-1', { notification_id: 9 }));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('leaves analytics collection off: no path asks for tracking consent', () => {

@@ -4,8 +4,11 @@ import { setAnalyticsCollectionEnabled } from '../platform/analytics';
 import {
   getDeviceToken,
   getInitialNotification,
+  messageData,
+  messageId,
   onForegroundMessage,
   onNotificationOpenedApp,
+  type PushMessage,
   requestPermission,
 } from '../platform/push';
 import { requestTrackingConsent } from '../platform/tracking';
@@ -59,14 +62,51 @@ export async function requestAppTrackingTransparency(): Promise<void> {
   }
 }
 
-/** Push handlers: events are logged; no screen is opened and nothing is drawn. */
-export function notificationListener(): void {
-  onNotificationOpenedApp(() => {
+/** What a tapped message opens: a notification's detail, an address of the app, or the list. */
+export type PushOpening =
+  { kind: 'detail'; id: number | string } | { kind: 'path'; path: string } | { kind: 'list' };
+
+const idOf = (value: unknown): number | string | undefined =>
+  (typeof value === 'number' && Number.isInteger(value) && value > 0) ||
+  (typeof value === 'string' && /^\d+$/.test(value))
+    ? value
+    : undefined;
+
+/**
+ * Reads a message's data: `notification_id` opens that notification, `path` (an address of the
+ * app, with or without its scheme or host) opens it, anything else the notification list.
+ */
+export function pushOpeningOf(data: Record<string, unknown> | undefined): PushOpening {
+  const id = idOf(data?.notification_id ?? data?.notificationId);
+  if (id !== undefined) return { kind: 'detail', id };
+  const path = data?.path;
+  if (typeof path === 'string' && path.trim() !== '') return { kind: 'path', path: path.trim() };
+  return { kind: 'list' };
+}
+
+// The message that launched the app can also reach the tap handler: each message opens once.
+let lastOpened: string | undefined;
+
+/**
+ * Push handlers: a tapped message, whether the app was in the background or was launched by it,
+ * opens what it announces through `open`; a message in the foreground is only logged.
+ */
+export function notificationListener(open: (opening: PushOpening) => void = () => undefined): void {
+  const tapped = (message: PushMessage) => {
+    const id = messageId(message);
+    if (id !== undefined && id === lastOpened) return;
+    lastOpened = id;
+    open(pushOpeningOf(messageData(message)));
+  };
+  onNotificationOpenedApp((message) => {
     devLog('A notificação fez com que o aplicativo fosse aberto do estado de segundo plano');
+    tapped(message);
   });
-  // The message that launched the app is fetched and deliberately ignored.
-  getInitialNotification().catch((error: unknown) =>
-    devLog('Leitura da notificação inicial falhou', error),
+  getInitialNotification().then(
+    (message) => {
+      if (message) tapped(message);
+    },
+    (error: unknown) => devLog('Leitura da notificação inicial falhou', error),
   );
   onForegroundMessage((message) => {
     devLog('Mensagem recebida em primeiro plano', message);

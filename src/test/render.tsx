@@ -6,6 +6,7 @@ import { View } from 'react-native';
 
 import { App } from '../app/App';
 import { navigationRef } from '../app/navigationRef';
+import { routeNames } from '../navigation/routeTable';
 import type { AllParamList, RouteName } from '../navigation/routeTypes';
 import { GeneralFrame } from '../app/GeneralFrame';
 import { GeneralProvider } from '../stores/GeneralContext';
@@ -117,7 +118,7 @@ export function renderScreen<Name extends RouteName>(
   options: StoreOptions & { params?: AllParamList[Name] } = {},
 ) {
   const holder: Holder = { current: null };
-  const others = ROUTES.filter((route) => route !== name);
+  const others = routeNames.filter((route) => route !== name);
   const utils = render(
     <Stores holder={holder} options={options}>
       <NavigationContainer ref={navigationRef}>
@@ -139,30 +140,3 @@ export function renderScreen<Name extends RouteName>(
   );
   return { ...utils, user: storeAccess(holder), navigation: navigationRef };
 }
-
-const ROUTES: RouteName[] = [
-  'Login',
-  'Subscribe',
-  'SubscribeSuccess',
-  'ForgotPassword',
-  'Home',
-  'Withdraw',
-  'WithdrawRequested',
-  'DetailNotifications',
-  'Notification',
-  'Reports',
-  'BalanceDetail',
-  'MyProducts',
-  'ProductLinks',
-  'ProductLinksPromoted',
-  'BestProducts',
-  'Product',
-  'ReportProduct',
-  'AffiliationRequested',
-  'Profile',
-  'ConfigNotification',
-  'Logout',
-  'NewAccount',
-  'ActiveAccount',
-  'ResendActiveAccount',
-];

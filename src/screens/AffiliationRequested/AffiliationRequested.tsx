@@ -1,8 +1,6 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SignedInParamList } from '../../navigation/routeTypes';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
@@ -11,13 +9,13 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { useColors } from '../../theme';
-import { useSignedInNavigation } from '../../navigation/navigation';
+import { useAppRoute, useSignedInNavigation } from '../../navigation/navigation';
 
 /** The confirmation that an affiliation request was sent; its only way on is the product page. */
 export function AffiliationRequested() {
   const colors = useColors();
   const navigation = useSignedInNavigation();
-  const { params } = useRoute<RouteProp<SignedInParamList, 'AffiliationRequested'>>();
+  const { params } = useAppRoute<'AffiliationRequested'>();
   const { id_product, name_product } = params;
 
   // Back to the product page under this screen, not a second one: it regains focus and reloads.

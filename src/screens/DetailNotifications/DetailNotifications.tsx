@@ -1,9 +1,8 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type NotificationDetail, notificationDetail } from '../../api';
-import type { SignedInParamList } from '../../navigation/routeTypes';
+import { useAppRoute } from '../../navigation/navigation';
 import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
@@ -29,7 +28,7 @@ export const UNKNOWN_KIND_TITLE = 'Notificação';
 /** One notification in full: its kind's card of facts and, for sales, who bought. */
 export function DetailNotifications() {
   const colors = useColors();
-  const { params } = useRoute<RouteProp<SignedInParamList, 'DetailNotifications'>>();
+  const { params } = useAppRoute<'DetailNotifications'>();
   const { showAlertError } = useGeneral();
   const [notification, setNotification] = useState<NotificationDetail | null>(null);
 

@@ -1,9 +1,7 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, StatusBar, View } from 'react-native';
 
 import { type ApiResult, getUnreadNotifications, getUser, type User } from '../../api';
-import type { SignedInParamList } from '../../navigation/routeTypes';
 import { ActivationPanel } from '../../components/activation/ActivationPanel';
 import { BalanceCard } from '../../components/account/BalanceCard';
 import { useBalance } from '../../stores/balance';
@@ -19,14 +17,18 @@ import { RefreshScroll } from './RefreshScroll';
 import { Skeleton } from './Skeleton';
 import { INTERNAL_ERROR } from '../../utils/texts';
 import { useAnswerOrder } from '../../utils/serverState';
-import { useActivationNavigation, useSignedInNavigation } from '../../navigation/navigation';
+import {
+  useActivationNavigation,
+  useAppRoute,
+  useSignedInNavigation,
+} from '../../navigation/navigation';
 
 /** The dashboard, or the activation panel while the e-mail address is unconfirmed. */
 export function Home() {
   const styles = useStyles();
   const navigation = useSignedInNavigation();
   const activationNavigation = useActivationNavigation();
-  const { params } = useRoute<RouteProp<SignedInParamList, 'Home'>>();
+  const { params } = useAppRoute<'Home'>();
   const { user: signedInUser, profile, handleGetProfile } = useUser();
   const { showAlertError } = useGeneral();
 

@@ -1,4 +1,4 @@
-import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Animated, Dimensions, Image, ScrollView, View } from 'react-native';
 
@@ -8,7 +8,6 @@ import {
   getStoreCampaign,
   sendAffiliateInvite,
 } from '../../api';
-import type { SignedInParamList } from '../../navigation/routeTypes';
 import { ClickRuleIcon, CommissionIcon, PriceRangeIcon } from '../../assets/img/product-facts';
 import { ReputationIcon } from '../../assets/img/product-reputation';
 import { ReportIcon } from '../../assets/img/report-flag';
@@ -48,7 +47,7 @@ import {
 } from './productFacts';
 import { SectionItem } from './SectionItem';
 import { INTERNAL_ERROR } from '../../utils/texts';
-import { useSignedInNavigation } from '../../navigation/navigation';
+import { useAppRoute, useSignedInNavigation } from '../../navigation/navigation';
 
 // Measured once, when this code first loads: turning the device does not change the choice.
 const SENTENCE_FITS = reputationSentenceFits(Dimensions.get('window').width);
@@ -60,7 +59,7 @@ export function SingleProduct() {
   const colors = useColors();
   const styles = useStyles();
   const navigation = useSignedInNavigation();
-  const { params } = useRoute<RouteProp<SignedInParamList, 'Product'>>();
+  const { params } = useAppRoute<'Product'>();
   const { id_product, name_product } = params;
   const isFocused = useIsFocused();
   const { user } = useUser();

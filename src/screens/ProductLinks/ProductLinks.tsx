@@ -1,9 +1,8 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { getOneProduct, type Invite, type Product } from '../../api';
-import type { SignedInParamList } from '../../navigation/routeTypes';
+import { useAppRoute } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';
@@ -27,7 +26,7 @@ import { INTERNAL_ERROR } from '../../utils/texts';
 export function ProductLinks() {
   const colors = useColors();
   const styles = useStyles();
-  const { params } = useRoute<RouteProp<SignedInParamList, 'ProductLinks'>>();
+  const { params } = useAppRoute<'ProductLinks'>();
   const { showAlertError } = useGeneral();
   const { host, showWikiToast } = useWikiToast();
   const [product, setProduct] = useState<Partial<Product>>({});

@@ -1,9 +1,8 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getAffiliateds, type StoreProductAnswer } from '../../api';
-import type { SignedInParamList } from '../../navigation/routeTypes';
+import { useAppRoute } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';
@@ -26,7 +25,7 @@ import { INTERNAL_ERROR } from '../../utils/texts';
 /** The links of a product the user promotes, each carrying the user's affiliation. */
 export function ProductLinksPromoted() {
   const colors = useColors();
-  const { params } = useRoute<RouteProp<SignedInParamList, 'ProductLinksPromoted'>>();
+  const { params } = useAppRoute<'ProductLinksPromoted'>();
   const { showAlertError } = useGeneral();
   const { host, showWikiToast } = useWikiToast();
   const [answer, setAnswer] = useState<StoreProductAnswer | undefined>(undefined);

@@ -1,9 +1,7 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { complaint, uploadPhotos } from '../../api';
-import type { SignedInParamList } from '../../navigation/routeTypes';
 import { AppText } from '../../components/AppText';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
@@ -16,7 +14,7 @@ import { IdentifyAuthor } from './IdentifyAuthor';
 import { SucessReport } from './SucessReport';
 import { uploadedAddresses } from './uploadedAddresses';
 import { INTERNAL_ERROR } from '../../utils/texts';
-import { useSignedInNavigation } from '../../navigation/navigation';
+import { useAppRoute, useSignedInNavigation } from '../../navigation/navigation';
 
 type Step = 'identifyAuthor' | 'formReport' | 'sucessReport';
 
@@ -24,7 +22,7 @@ type Step = 'identifyAuthor' | 'formReport' | 'sucessReport';
 export function ReportProduct() {
   const colors = useColors();
   const navigation = useSignedInNavigation();
-  const { params } = useRoute<RouteProp<SignedInParamList, 'ReportProduct'>>();
+  const { params } = useAppRoute<'ReportProduct'>();
   const { showAlertError } = useGeneral();
   const [step, setStep] = useState<Step>('identifyAuthor');
   const [identifyUser, setIdentifyUser] = useState(false);
