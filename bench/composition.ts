@@ -1,36 +1,15 @@
 // Where the bytes of the two web bundles go: each is exported once more with source maps, and
 // every character of the minified bundle is put down to the package (or app folder) it maps to.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { benchDir, outDir, repoRoot } from './lib/build';
+import { benchDir, exportWithMaps, outDir, repoRoot } from './lib/build';
 import { formatTable } from './lib/report';
 import { ownerOf, runsBySource } from './lib/sourceMap';
 import { formatBytes } from './lib/stats';
 
 const TOP = Number(process.env.BENCH_TOP ?? 25);
-
-function exportWithMaps(projectDir: string, out: string) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
-    {
-      cwd: projectDir,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_BASE_URL: '/api/v1/',
-        EXPO_PUBLIC_PLATFORM_URL: '/platform',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OFFLINE: '1',
-        CI: '1',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`export of ${projectDir} failed:\n${result.stderr}`);
-}
 
 type Share = { bytes: number; gzip: number };
 

@@ -4,7 +4,6 @@
 // to (a module whose factory ran is counted, whatever else of it ran), then BENCH_PROFILES times
 // (default 5) under V8's sampling profiler, whose self time is put down to packages the same way.
 // `BENCH_MODULES=app` also lists the app's modules the blank does not run, one by one.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,35 +11,13 @@ import type { Browser } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
 import { drawnAt, launchBrowser, openFresh } from './lib/browser';
-import { benchDir, outDir, repoRoot } from './lib/build';
+import { benchDir, exportWithMaps, outDir, repoRoot } from './lib/build';
 import { formatTable } from './lib/report';
 import { SELECTORS } from './lib/selectors';
-import { sourceAt } from './lib/sourceMap';
+import { type BundleMap, sourceAt } from './lib/sourceMap';
 import { formatMs, median } from './lib/stats';
 
 const PROFILES = Number(process.env.BENCH_PROFILES ?? 5);
-
-type SourceMap = { sources: string[]; mappings: string };
-
-function exportWithMaps(projectDir: string, out: string) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
-    {
-      cwd: projectDir,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_BASE_URL: '/api/v1/',
-        EXPO_PUBLIC_PLATFORM_URL: '/platform',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_OFFLINE: '1',
-        CI: '1',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`export of ${projectDir} failed:\n${result.stderr}`);
-}
 
 const shortName = (source: string) =>
   source.replace(/^.*?node_modules\//, '').replace(/^\.?\//, '');
@@ -62,7 +39,7 @@ function scriptLookups(out: string) {
   >();
   for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const code = readFileSync(join(dir, name), 'utf8');
-    const map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8')) as SourceMap;
+    const map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8')) as BundleMap;
     const lineStarts = [0];
     for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
     lookups.set(name, { lineStarts, at: sourceAt(code, map) });

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -20,6 +20,16 @@ const publicEnv = {
   EXPO_PUBLIC_SINGLE_STEP_LOGIN_EMAILS: '',
 };
 const cliEnv = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+
+/** A web export of `projectDir` into `out` with its source maps, for reading bundles by source. */
+export function exportWithMaps(projectDir: string, out: string) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
+    { cwd: projectDir, encoding: 'utf8', env: { ...process.env, ...publicEnv, ...cliEnv } },
+  );
+  if (result.status !== 0) throw new Error(`export of ${projectDir} failed:\n${result.stderr}`);
+}
 
 const SKIP = new Set(['node_modules', 'dist', '.expo']);
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { benchTable, formatTable } from './report';
-import { decodeSegment, ownerOf, runsBySource } from './sourceMap';
+import { decodeSegment, ownerOf, runsBySource, sourceAt } from './sourceMap';
 import { median, percentile, ratio } from './stats';
 import {
   finalLcp,
@@ -76,6 +76,33 @@ describe('source maps', () => {
         ['b.js', 'qrs'],
       ],
     );
+  });
+
+  it('look an offset up in a plain or an indexed map alike', () => {
+    const code = 'abcdef\nxyzuvw\nqrs';
+    const maps = [
+      { sources: ['a.js', 'b.js'], mappings: 'AAAA;AAAA,GCAA;AAAA' },
+      {
+        sections: [
+          { offset: { line: 0, column: 0 }, map: { sources: ['a.js'], mappings: 'AAAA;AAAA' } },
+          { offset: { line: 1, column: 3 }, map: { sources: ['b.js'], mappings: 'AAAA;AACA' } },
+        ],
+      },
+    ];
+    for (const map of maps) {
+      const at = sourceAt(code, map);
+      // a.js runs up to b.js's start on line 2; line 3 is b.js in both.
+      assert.deepEqual([0, 5, 7, 9, 10, 12, 14, 16].map(at), [
+        'a.js',
+        'a.js',
+        'a.js',
+        'a.js',
+        'b.js',
+        'b.js',
+        'b.js',
+        'b.js',
+      ]);
+    }
   });
 
   it('name packages, scoped ones too, and the app folders', () => {

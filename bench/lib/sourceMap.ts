@@ -25,6 +25,8 @@ export function decodeSegment(segment: string): number[] {
 type PlainMap = { sources: string[]; mappings: string };
 /** Metro (from Expo SDK 58) writes an indexed map: one plain map per section of the bundle. */
 type IndexedMap = { sections: { offset: { line: number; column: number }; map: PlainMap }[] };
+/** A bundle's source map, plain or in sections (as Metro writes the web's). */
+export type BundleMap = PlainMap | IndexedMap;
 type Start = { column: number; source: string | undefined };
 
 /** Where each mapped stretch of each generated line starts, and the source it comes from. */
@@ -102,28 +104,14 @@ export function ownerOf(source: string | undefined): string {
  */
 export function sourceAt(
   code: string,
-  map: { sources: string[]; mappings: string },
+  map: PlainMap | IndexedMap,
 ): (offset: number) => string | undefined {
   const lineStarts = [0];
   for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
-  const lines: { column: number; source: string | undefined }[][] = [];
-  let sourceIndex = 0;
-  for (const line of map.mappings.split(';')) {
-    const starts: { column: number; source: string | undefined }[] = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const fields = decodeSegment(segment);
-      column += fields[0]!;
-      let source: string | undefined;
-      if (fields.length >= 4) {
-        sourceIndex += fields[1]!;
-        source = map.sources[sourceIndex];
-      }
-      starts.push({ column, source });
-    }
-    lines.push(starts);
-  }
+  const mapped = startsByLine(map);
+  const lines = lineStarts.map((_, lineNo) =>
+    [...(mapped.get(lineNo) ?? [])].sort((x, y) => x.column - y.column),
+  );
   return (offset) => {
     let lo = 0;
     let hi = lineStarts.length - 1;
