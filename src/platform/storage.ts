@@ -4,7 +4,16 @@ import { deleteSecureItem, getSecureItem, peekSecureItem, setSecureItem } from '
 
 /** Every key the app keeps on the device. */
 export type StorageKey =
-  'accessToken' | 'refreshToken' | 'email' | 'fcmToken' | 'Varnu@hasNotif' | 'pendingLogouts';
+  | 'accessToken'
+  | 'refreshToken'
+  | 'email'
+  | 'fcmToken'
+  | 'Varnu@hasNotif'
+  | 'pendingLogouts'
+  // The last answers the state layer keeps, drawn at the next start (never a credential).
+  | 'Varnu@balance'
+  | 'Varnu@user'
+  | 'Varnu@profile';
 
 // Credentials live in the platform's protected storage, the rest in the plain key-value store.
 // The refresh tokens of sign-outs the platform has not heard yet are credentials too.

@@ -31,6 +31,8 @@ import { useGeneral } from './GeneralContext';
 import { keepLogout, sendPendingLogouts } from './pendingLogouts';
 import { onNetworkReturn } from '../platform/network';
 import { loadString, mayHold, remove, saveString } from '../platform/storage';
+import { clearAll, restoreAll, useResource } from '../state/resource';
+import { profile as profileResource, signedInUser } from '../state/user';
 import type { KeyedSend } from '../utils/intentKeys';
 import {
   COMMUNICATION_ERROR,
@@ -69,20 +71,26 @@ function isEmptyAnswer(body: unknown): boolean {
 
 export function UserProvider({ children }: { children: ReactNode }) {
   const { showAlertError, setIsLoading } = useGeneral();
-  const [user, setUserState] = useState<User | undefined>(undefined);
-  const [profile, setProfile] = useState<Profile | undefined>(undefined);
+  // The user and the profile are the state layer's: Home, the profile page and the stored copy
+  // read the same ones.
+  const user = useResource(signedInUser).value;
+  const profile = useResource(profileResource).value;
   const [loginStep, setLoginStep] = useState(0);
   // With no token stored the launch restores nothing, and Login may draw at once.
   const [restoring, setRestoring] = useState(() => mayHold('accessToken'));
-  // Operations read the latest user without waiting for a redraw.
-  const userRef = useRef<User | undefined>(undefined);
   // Counts sign-ins and sign-outs: an answer asked for before the latest one belongs to
   // someone who is no longer signed in, and is never shown.
   const session = useRef(0);
 
   const setUser = useCallback((next: User | undefined) => {
-    userRef.current = next;
-    setUserState(next);
+    if (next) signedInUser.set(next);
+    else void signedInUser.clear();
+  }, []);
+
+  const setProfile = useCallback<Dispatch<SetStateAction<Profile | undefined>>>((next) => {
+    const value = typeof next === 'function' ? next(profileResource.get().value) : next;
+    if (value) profileResource.set(value);
+    else void profileResource.clear();
   }, []);
 
   const fail = useCallback(
@@ -93,19 +101,25 @@ export function UserProvider({ children }: { children: ReactNode }) {
     [showAlertError, setIsLoading],
   );
 
-  const handleGetUser = useCallback(async () => {
-    if (userRef.current) return undefined;
-    const asked = session.current;
-    const result = await getUser();
-    if (asked !== session.current) return undefined;
-    // An answer without a user record signs nobody in.
-    if (result.error || !result.body) {
-      fail(INTERNAL_ERROR, result);
-      return undefined;
-    }
-    setUser(result.body);
-    return result.body;
-  }, [fail, setUser]);
+  // `refresh` asks again even when a user is held (a stored copy drawn at start).
+  const loadUser = useCallback(
+    async (refresh: boolean) => {
+      if (!refresh && signedInUser.get().value) return undefined;
+      const asked = session.current;
+      const result = await getUser();
+      if (asked !== session.current) return undefined;
+      // An answer without a user record signs nobody in.
+      if (result.error || !result.body) {
+        fail(INTERNAL_ERROR, result);
+        return undefined;
+      }
+      setUser(result.body);
+      return result.body;
+    },
+    [fail, setUser],
+  );
+
+  const handleGetUser = useCallback(() => loadUser(false), [loadUser]);
 
   const handleGetProfile = useCallback(async () => {
     const asked = session.current;
@@ -117,19 +131,22 @@ export function UserProvider({ children }: { children: ReactNode }) {
     }
     setProfile(result.body);
     return result.body;
-  }, [fail]);
+  }, [fail, setProfile]);
 
-  /** Forgets whoever was signed in: nothing of theirs is shown to the next one. */
+  /**
+   * Forgets whoever was signed in: every resource the app holds of them and every copy kept on
+   * the device go, so nothing of theirs is shown to the next one. Resolves once the copies are
+   * removed.
+   */
   const forgetUser = useCallback(() => {
     session.current += 1;
-    setUser(undefined);
-    setProfile(undefined);
-  }, [setUser]);
+    return clearAll();
+  }, []);
 
   const establishSignIn = useCallback(
     async (tokens: Tokens) => {
       // A profile still held (a restore whose user could not be loaded) is someone else's.
-      forgetUser();
+      void forgetUser();
       // Not awaited: the store keeps its order, so the next read sees these writes.
       void saveString('accessToken', tokens.accessToken);
       void saveString('refreshToken', tokens.refreshToken);
@@ -210,9 +227,9 @@ export function UserProvider({ children }: { children: ReactNode }) {
       remove('Varnu@hasNotif'),
     ]);
     forgetSession();
-    forgetUser();
+    const forgotten = forgetUser();
     if (refreshToken) void sendPendingLogouts();
-    await removed;
+    await Promise.all([removed, forgotten]);
   }, [forgetUser]);
 
   // Sign-outs the platform did not hear are told again at start and when the network returns.
@@ -233,12 +250,18 @@ export function UserProvider({ children }: { children: ReactNode }) {
         return;
       }
       setDefaultAuthorization(accessToken);
+      // What the last session left on the device draws at once; the server is asked behind it.
+      if ((await restoreAll()) && signedInUser.get().value) {
+        setRestoring(false);
+        await Promise.all([loadUser(true), handleGetProfile()]);
+        return;
+      }
       await handleGetUser();
       // Whose sign-in it is is known now; the profile fills the name in when it arrives.
       setRestoring(false);
       await handleGetProfile();
     })();
-  }, [handleGetUser, handleGetProfile]);
+  }, [handleGetUser, handleGetProfile, loadUser]);
 
   const value = useMemo<UserContextValue>(
     () => ({
@@ -264,6 +287,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       loginStep,
       restoring,
       setUser,
+      setProfile,
       handleGetUser,
       handleGetProfile,
       generate2FACode,

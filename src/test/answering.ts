@@ -11,6 +11,7 @@ import * as fc from 'fast-check';
 import { ApiClient } from '../api';
 import { TOAST_DURATION_MS } from '../utils/timing';
 import { clear } from '../platform/storage';
+import { clearAll } from '../state/resource';
 import { LEAKED_VALUE, type Wire } from './arbitraries';
 
 /**
@@ -257,6 +258,8 @@ export async function holdsForAnyAnswers<K extends string, G = undefined>(
         consoleError.mockRestore();
         cleanup();
         toastTimers.mockRestore();
+        // Each run starts from nothing known, as a fresh install does.
+        await clearAll();
         await clear();
       }
     }),

@@ -12,7 +12,7 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { ErrorDescription } from '../../components/inputs/ErrorDescription';
 import { Loading } from '../../components/Loading';
-import { useBalance } from '../../stores/balance';
+import { useBalance } from '../../state/balance';
 import { useGeneral } from '../../stores/GeneralContext';
 import { makeStyles, useColors, useTheme } from '../../theme';
 import { tellFailure, useAnswerOrder } from '../../utils/serverState';
@@ -66,7 +66,8 @@ export function Withdraw() {
     setLoading(false);
   }, [order, loadBalance, showAlertError]);
 
-  // Loads on first show and on every change of focus, gained or lost. The focus effect also runs
+  // Loads on first show and on every change of focus, gained or lost: the reload as a sent request
+  // leaves for the confirmation renews the one balance every screen draws. The focus effect also runs
   // when the screen arrives already focused, as it does when it is fetched on first opening.
   useFocusEffect(
     useCallback(() => {

@@ -1,0 +1,145 @@
+import { useSyncExternalStore } from 'react';
+
+import { load as loadKept, remove, save, type StorageKey } from '../platform/storage';
+import type { Answer } from '../utils/serverState';
+import type { FailureLike } from '../utils/texts';
+
+/** What the app knows of one resource of the server, as every screen reads it. */
+export type Known<T> = {
+  /** The last answer (or the copy kept on the device), absent until one is known. */
+  value: T | undefined;
+  /** True while a load is under way. */
+  loading: boolean;
+  /** The failure of the latest load, until a later load succeeds. */
+  failure: FailureLike | undefined;
+};
+
+export type Resource<T> = {
+  get: () => Known<T>;
+  subscribe: (listener: () => void) => () => void;
+  /**
+   * Asks the server again. Resolves to the answer once it is held, or `undefined` when it is
+   * not: a later load was sent meanwhile (that one settles the value), or the session ended.
+   * A failure keeps the value held and is told to the failure listeners even when overtaken.
+   */
+  load: () => Promise<Answer<T> | undefined>;
+  /** Replaces the value with what the app itself knows changed (and keeps it on the device). */
+  set: (value: T) => void;
+  /** Asks again when some screen shows the value; otherwise the next showing asks anyway. */
+  invalidate: () => void;
+  /** Puts the copy kept on the device in place, when nothing newer is known. */
+  restore: () => Promise<boolean>;
+  /** Forgets the value and the device's copy; answers to loads sent before are dropped. */
+  clear: () => Promise<void>;
+};
+
+type Keeping<T> = {
+  key: StorageKey;
+  /** The stored value if it still has the shape the screens read; absent otherwise. */
+  accept: (stored: unknown) => T | undefined;
+};
+
+type Options<T> = {
+  fetch: () => Promise<Answer<T>>;
+  /** Kept on the device, so that the next start draws it before any answer. */
+  keep?: Keeping<T>;
+};
+
+type FailureListener = (failure: FailureLike) => void;
+
+const failureListeners = new Set<FailureListener>();
+const everyResource = new Set<Resource<unknown>>();
+
+/** Hears every failed load of every resource: the one place the app tells them. */
+export function onLoadFailure(listener: FailureListener): () => void {
+  failureListeners.add(listener);
+  return () => failureListeners.delete(listener);
+}
+
+/** The owner of one resource: its last answer, its load under way and its failure. */
+export function createResource<T>({ fetch, keep }: Options<T>): Resource<T> {
+  let known: Known<T> = { value: undefined, loading: false, failure: undefined };
+  const listeners = new Set<() => void>();
+  // Counts loads sent; only the latest one's answer is held.
+  let sent = 0;
+  // Counts clears: an answer to a load sent before the latest clear belongs to a session gone.
+  let epoch = 0;
+
+  const change = (next: Partial<Known<T>>) => {
+    known = { ...known, ...next };
+    for (const listener of [...listeners]) listener();
+  };
+
+  const keepValue = (value: T) => {
+    if (keep) void save(keep.key, value);
+  };
+
+  const resource: Resource<T> = {
+    get: () => known,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    load: async () => {
+      sent += 1;
+      const mine = sent;
+      const mineEpoch = epoch;
+      if (!known.loading) change({ loading: true });
+      const answer = await fetch();
+      if (answer.error) for (const listener of [...failureListeners]) listener(answer);
+      if (mineEpoch !== epoch || mine !== sent) return undefined;
+      if (answer.error) {
+        change({ loading: false, failure: answer });
+      } else {
+        change({ loading: false, failure: undefined, value: answer.body });
+        keepValue(answer.body);
+      }
+      return answer;
+    },
+    set: (value) => {
+      change({ value, failure: undefined });
+      keepValue(value);
+    },
+    invalidate: () => {
+      if (listeners.size > 0) void resource.load();
+    },
+    restore: async () => {
+      if (!keep || known.value !== undefined) return false;
+      const mineEpoch = epoch;
+      const value = keep.accept(await loadKept(keep.key));
+      if (value === undefined || mineEpoch !== epoch || known.value !== undefined) return false;
+      change({ value });
+      return true;
+    },
+    clear: async () => {
+      // The device's copy is removed first: no screen drawn after this sees it still kept.
+      const removed = keep ? remove(keep.key) : Promise.resolve();
+      epoch += 1;
+      change({ value: undefined, loading: false, failure: undefined });
+      await removed;
+    },
+  };
+  everyResource.add(resource as Resource<unknown>);
+  return resource;
+}
+
+/** Forgets every resource and every copy kept on the device: nobody is signed in. */
+export async function clearAll(): Promise<void> {
+  await Promise.all([...everyResource].map((resource) => resource.clear()));
+}
+
+/** Puts every copy kept on the device in place; true when any was there. */
+export async function restoreAll(): Promise<boolean> {
+  const restored = await Promise.all([...everyResource].map((resource) => resource.restore()));
+  return restored.some(Boolean);
+}
+
+/** What the app knows of `resource`, redrawn whenever that changes. */
+export function useResource<T>(resource: Resource<T>): Known<T> {
+  return useSyncExternalStore(resource.subscribe, resource.get, resource.get);
+}
+
+/** Whether `value` is a plain record: the shape every kept copy has. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
