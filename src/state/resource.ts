@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { load as loadKept, remove, save, type StorageKey } from '../platform/storage';
 import type { Answer } from '../utils/serverState';
 import type { FailureLike } from '../utils/texts';
+import { noteOutcome, onBackOnline } from './connection';
 
 /** What the app knows of one resource of the server, as every screen reads it. */
 export type Known<T> = {
@@ -64,6 +65,8 @@ export function createResource<T>({ fetch, keep }: Options<T>): Resource<T> {
   let sent = 0;
   // Counts clears: an answer to a load sent before the latest clear belongs to a session gone.
   let epoch = 0;
+  // Whether this session asked the server through `load`: only then does `invalidate` ask again.
+  let asked = false;
 
   const change = (next: Partial<Known<T>>) => {
     known = { ...known, ...next };
@@ -82,10 +85,12 @@ export function createResource<T>({ fetch, keep }: Options<T>): Resource<T> {
     },
     load: async () => {
       sent += 1;
+      asked = true;
       const mine = sent;
       const mineEpoch = epoch;
       if (!known.loading) change({ loading: true });
       const answer = await fetch();
+      noteOutcome(answer);
       if (answer.error) for (const listener of [...failureListeners]) listener(answer);
       if (mineEpoch !== epoch || mine !== sent) return undefined;
       if (answer.error) {
@@ -101,7 +106,7 @@ export function createResource<T>({ fetch, keep }: Options<T>): Resource<T> {
       keepValue(value);
     },
     invalidate: () => {
-      if (listeners.size > 0) void resource.load();
+      if (asked && listeners.size > 0) void resource.load();
     },
     restore: async () => {
       if (!keep || known.value !== undefined) return false;
@@ -115,6 +120,7 @@ export function createResource<T>({ fetch, keep }: Options<T>): Resource<T> {
       // The device's copy is removed first: no screen drawn after this sees it still kept.
       const removed = keep ? remove(keep.key) : Promise.resolve();
       epoch += 1;
+      asked = false;
       change({ value: undefined, loading: false, failure: undefined });
       await removed;
     },
@@ -122,6 +128,11 @@ export function createResource<T>({ fetch, keep }: Options<T>): Resource<T> {
   everyResource.add(resource as Resource<unknown>);
   return resource;
 }
+
+// Back from offline, what the screen in view shows is asked again.
+onBackOnline(() => {
+  for (const resource of everyResource) resource.invalidate();
+});
 
 /** Forgets every resource and every copy kept on the device: nobody is signed in. */
 export async function clearAll(): Promise<void> {

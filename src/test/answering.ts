@@ -11,6 +11,7 @@ import * as fc from 'fast-check';
 import { ApiClient } from '../api';
 import { TOAST_DURATION_MS } from '../utils/timing';
 import { clear } from '../platform/storage';
+import { forgetConnection } from '../state/connection';
 import { clearAll } from '../state/resource';
 import { LEAKED_VALUE, type Wire } from './arbitraries';
 
@@ -260,6 +261,7 @@ export async function holdsForAnyAnswers<K extends string, G = undefined>(
         toastTimers.mockRestore();
         // Each run starts from nothing known, as a fresh install does.
         await clearAll();
+        forgetConnection();
         await clear();
       }
     }),

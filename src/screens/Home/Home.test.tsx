@@ -146,12 +146,14 @@ describe('the loading flag', () => {
 
   // Only the balance's own answer ends the skeleton: a failing user or unread check tells its
   // toast and draws no zeros in place of a balance on its way.
-  it.each([
-    ['getUser', () => mocked.getUser.mockResolvedValue(failure), async () => undefined],
+  it.each<[string, () => void, () => Promise<void>]>([
+    ['getUser', () => void mocked.getUser.mockResolvedValue(failure), async () => undefined],
     [
       'the unread check',
-      () => mocked.getUnreadNotifications.mockResolvedValue(failure),
-      async () => act(async () => comeBack()),
+      () => void mocked.getUnreadNotifications.mockResolvedValue(failure),
+      async () => {
+        await act(async () => comeBack());
+      },
     ],
   ])('keeps the skeleton when %s fails while the balance loads', async (_, fail, trigger) => {
     const answer = deferred<ApiResult<UserBalance>>();

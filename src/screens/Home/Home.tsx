@@ -14,6 +14,8 @@ import { useUser } from '../../stores/UserContext';
 import { makeStyles } from '../../theme';
 import { showsActivationPanel } from './dashboardChoice';
 import { HeaderAccount } from './HeaderAccount';
+import { OfflineNotice } from '../../components/OfflineNotice';
+import { useOffline } from '../../state/connection';
 import { GridView } from './menu';
 import { RefreshScroll } from './RefreshScroll';
 import { Skeleton } from './Skeleton';
@@ -38,6 +40,7 @@ export function Home() {
   // answer replaces it when it arrives.
   const [asked, setAsked] = useState(false);
   const loading = !known && (balanceLoading || !asked);
+  const offline = useOffline();
   const [hidden, setHidden] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -107,6 +110,7 @@ export function Home() {
               showHide={hidden}
               onPressShowHide={() => setHidden((value) => !value)}
             />
+            <OfflineNotice offline={offline} known={known} />
             {loading ? (
               <Skeleton />
             ) : (

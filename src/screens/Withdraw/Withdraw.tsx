@@ -10,6 +10,8 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
+import { OfflineNotice } from '../../components/OfflineNotice';
+import { maySend, useOffline } from '../../state/connection';
 import { ErrorDescription } from '../../components/inputs/ErrorDescription';
 import { Loading } from '../../components/Loading';
 import { useBalance } from '../../state/balance';
@@ -30,7 +32,7 @@ import {
   WITHDRAW_WARNING,
   withdrawFailureText,
 } from './withdrawRules';
-import { INTERNAL_ERROR } from '../../utils/texts';
+import { COMMUNICATION_ERROR, INTERNAL_ERROR } from '../../utils/texts';
 import { useSignedInNavigation } from '../../navigation/navigation';
 
 /** The withdrawal request: a whole amount to one of the approved bank accounts. */
@@ -41,7 +43,8 @@ export function Withdraw() {
   const { showAlertError } = useGeneral();
   const theme = useTheme();
 
-  const { balance, load: loadBalance } = useBalance();
+  const { balance, known, load: loadBalance } = useBalance();
+  const offline = useOffline();
   const [choices, setChoices] = useState<AccountChoice[]>([]);
   const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
   const [amount, setAmount] = useState(0);
@@ -88,6 +91,11 @@ export function Withdraw() {
       setWarning(true);
       return;
     }
+    // With no network the request would leave nothing but doubt: it is not sent.
+    if (!maySend()) {
+      showAlertError(COMMUNICATION_ERROR);
+      return;
+    }
     await run(async () => {
       const sent = { bank_account_id: selectedId ?? '', amount };
       const result = await keyed(sent, (key) => createWithdraw(sent.bank_account_id, amount, key));
@@ -114,6 +122,7 @@ export function Withdraw() {
   return (
     <Container testID="Withdraw">
       <Header title="Saque" />
+      <OfflineNotice offline={offline} known={known} />
       <Content scroll pad>
         {loading ? (
           <View style={styles.loading}>
