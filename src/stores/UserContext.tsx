@@ -31,7 +31,8 @@ import { useGeneral } from './GeneralContext';
 import { keepLogout, sendPendingLogouts } from './pendingLogouts';
 import { onNetworkReturn } from '../platform/network';
 import { loadString, mayHold, remove, saveString } from '../platform/storage';
-import { clearAll, restoreAll, useResource } from '../state/resource';
+import { useResource } from '../state/resource';
+import { forgetSession as forgetKept, restoreSession } from '../state/session';
 import { profile as profileResource, signedInUser } from '../state/user';
 import type { KeyedSend } from '../utils/intentKeys';
 import {
@@ -140,7 +141,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
    */
   const forgetUser = useCallback(() => {
     session.current += 1;
-    return clearAll();
+    return forgetKept();
   }, []);
 
   const establishSignIn = useCallback(
@@ -251,7 +252,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       }
       setDefaultAuthorization(accessToken);
       // What the last session left on the device draws at once; the server is asked behind it.
-      if ((await restoreAll()) && signedInUser.get().value) {
+      if ((await restoreSession()) && signedInUser.get().value) {
         setRestoring(false);
         await Promise.all([loadUser(true), handleGetProfile()]);
         return;

@@ -12,7 +12,7 @@ import { ApiClient } from '../api';
 import { TOAST_DURATION_MS } from '../utils/timing';
 import { clear } from '../platform/storage';
 import { forgetConnection } from '../state/connection';
-import { clearAll } from '../state/resource';
+import { forgetSession as clearAll } from '../state/session';
 import { LEAKED_VALUE, type Wire } from './arbitraries';
 
 /**
