@@ -9,13 +9,17 @@ function kept() {
 }
 
 /** Puts the last session's copies in place; true when any was kept on the device. */
-export async function restoreSession(): Promise<boolean> {
-  const restored = await Promise.all(kept().map((resource) => resource.restore()));
-  return (await restoreAll()) || restored.some(Boolean);
+export function restoreSession(): Promise<boolean> {
+  // Their modules run now, so the registry holds them.
+  if (kept().length === 0) return Promise.resolve(false);
+  return restoreAll();
 }
 
-/** Forgets every resource and every copy kept on the device, whichever screens were used. */
-export async function forgetSession(): Promise<void> {
-  await Promise.all(kept().map((resource) => resource.clear()));
-  await clearAll();
+/**
+ * Forgets every resource and every copy kept on the device, whichever screens were used. The
+ * values go at once, before this returns: a sign-in right after sets the next user's own.
+ */
+export function forgetSession(): Promise<void> {
+  if (kept().length === 0) return Promise.resolve();
+  return clearAll();
 }
