@@ -110,7 +110,6 @@ export function Home() {
               showHide={hidden}
               onPressShowHide={() => setHidden((value) => !value)}
             />
-            <OfflineNotice offline={offline} known={known} />
             {loading ? (
               <Skeleton />
             ) : (
@@ -121,6 +120,8 @@ export function Home() {
                   showHide={hidden}
                   onPressWithdraw={() => navigation.navigate('Withdraw')}
                 />
+                {/* Under the card, which overlaps the band: above it, the card would cover it. */}
+                <OfflineNotice offline={offline} known={known} />
                 <GridView onPressItem={(screen) => navigation.navigate(screen)} />
               </>
             )}
