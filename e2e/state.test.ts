@@ -133,7 +133,8 @@ describe('what the app knows', () => {
     await on(page, 'Withdraw').getByTestId('offline-notice').waitFor();
     await byTestId(page, 'withdraw-submit').click();
     await page.getByText(COMMUNICATION_ERROR).first().waitFor();
-    await page.waitForTimeout(300);
+    // The screen's entrance has ended by then.
+    await page.waitForTimeout(700);
     await shot(page, 'state-offline-withdraw');
     await page.context().setOffline(false);
     expect(await requestCount(standIn, 'POST', '/financial/withdrawals')).toBe(0);
