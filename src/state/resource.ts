@@ -24,8 +24,13 @@ export type Resource<T> = {
    * A failure keeps the value held and is told to the failure listeners even when overtaken.
    */
   load: () => Promise<Answer<T> | undefined>;
-  /** Replaces the value with what the app itself knows changed (and keeps it on the device). */
-  set: (value: T) => void;
+  /**
+   * Replaces the value with what the app itself knows changed, and keeps it on the device unless
+   * `keep` is false (what the server has not confirmed).
+   */
+  set: (value: T, keep?: boolean) => void;
+  /** `set` for an answer on its way: it does nothing once the session it was asked in ended. */
+  setLater: () => (value: T, keep?: boolean) => void;
   /** Asks again when some screen shows the value; otherwise the next showing asks anyway. */
   invalidate: () => void;
   /** Puts the copy kept on the device in place, when nothing newer is known. */
@@ -101,9 +106,15 @@ export function createResource<T>({ fetch, keep }: Options<T>): Resource<T> {
       }
       return answer;
     },
-    set: (value) => {
+    set: (value, kept = true) => {
       change({ value, failure: undefined });
-      keepValue(value);
+      if (kept) keepValue(value);
+    },
+    setLater: () => {
+      const mineEpoch = epoch;
+      return (value, kept) => {
+        if (mineEpoch === epoch) resource.set(value, kept);
+      };
     },
     invalidate: () => {
       if (asked && listeners.size > 0) void resource.load();

@@ -222,11 +222,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
     const refreshToken = await loadString('refreshToken');
     // Kept before the token goes, so that no moment holds neither.
     if (refreshToken) await keepLogout(refreshToken);
-    const removed = Promise.all([
-      remove('refreshToken'),
-      remove('accessToken'),
-      remove('Varnu@hasNotif'),
-    ]);
+    // The unread flag and every other kept copy go with the state layer (forgetUser).
+    const removed = Promise.all([remove('refreshToken'), remove('accessToken')]);
     forgetSession();
     const forgotten = forgetUser();
     if (refreshToken) void sendPendingLogouts();

@@ -230,15 +230,17 @@ describe('pull-to-refresh', () => {
 
 describe('the unread check on a return to the foreground', () => {
   it.each([
-    ['entries', ok({ hasUnread: true }), 'true'],
-    ['none', ok({ hasUnread: false }), 'false'],
-  ])('writes the device key for %s', async (_, answer, stored) => {
+    ['entries', ok({ hasUnread: true }), 'true', true],
+    ['none', ok({ hasUnread: false }), 'false', false],
+  ])('writes the device key and the bell for %s', async (_, answer, stored, dot) => {
     mocked.getUnreadNotifications.mockResolvedValue(answer);
     renderHome();
     await waitFor(() => expect(amountShown()).toBeOnTheScreen());
     expect(mocked.getUnreadNotifications).not.toHaveBeenCalled();
     await act(async () => comeBack());
     await waitFor(async () => expect(await loadString('Varnu@hasNotif')).toBe(stored));
+    // The bell draws the same flag: no second copy to fall out of step.
+    expect(screen.queryByTestId('bell-dot') !== null).toBe(dot);
   });
 
   it('leaves the key as it was, with the toast, when the check fails', async () => {

@@ -2,14 +2,14 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, StatusBar, View } from 'react-native';
 
-import { type ApiResult, getUnreadNotifications, getUser, type User } from '../../api';
+import { type ApiResult, getUser, type User } from '../../api';
 import type { SignedInParamList } from '../../navigation/routeTypes';
 import { ActivationPanel } from '../../components/activation/ActivationPanel';
 import { BalanceCard } from '../../components/account/BalanceCard';
 import { useBalance } from '../../state/balance';
 import { useGeneral } from '../../stores/GeneralContext';
 import { requestNotificationPermission } from '../../stores/push';
-import { saveString } from '../../platform/storage';
+import { unread } from '../../state/unread';
 import { useUser } from '../../stores/UserContext';
 import { makeStyles } from '../../theme';
 import { showsActivationPanel } from './dashboardChoice';
@@ -20,7 +20,6 @@ import { GridView } from './menu';
 import { RefreshScroll } from './RefreshScroll';
 import { Skeleton } from './Skeleton';
 import { INTERNAL_ERROR } from '../../utils/texts';
-import { useAnswerOrder } from '../../utils/serverState';
 import { useActivationNavigation, useSignedInNavigation } from '../../navigation/navigation';
 
 /** The dashboard, or the activation panel while the e-mail address is unconfirmed. */
@@ -56,19 +55,9 @@ export function Home() {
     [setUser, showAlertError],
   );
 
-  // Home goes with its user's sign-out: an unread check answered after that is not the next
-  // user's to see.
-  const unreadOrder = useAnswerOrder();
-
-  const handleGetUnreadNotifications = useCallback(async () => {
-    const result = await unreadOrder.track(getUnreadNotifications());
-    if (!result) return;
-    if (result.error) {
-      showAlertError(INTERNAL_ERROR, result);
-      return;
-    }
-    await saveString('Varnu@hasNotif', result.body.hasUnread ? 'true' : 'false');
-  }, [unreadOrder, showAlertError]);
+  // The unread check renews the one flag the bell draws (and the device's copy of it); a failure
+  // is told by the state layer and leaves both as they were.
+  const handleGetUnreadNotifications = useCallback(() => unread.load(), []);
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);

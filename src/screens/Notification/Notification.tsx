@@ -10,8 +10,7 @@ import { fixedSlots, SMALL_WINDOW } from '../../components/listWindow';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
-import { useNotifications } from '../../stores/NotificationsContext';
-import { saveString } from '../../platform/storage';
+import { unread } from '../../state/unread';
 import { BoundedArea } from '../../components/BoundedArea';
 import { NotificationRow, ROW_GAP, ROW_HEIGHT } from './NotificationRow';
 import { usePagedNotifications } from './usePagedNotifications';
@@ -28,7 +27,6 @@ const layoutOf = fixedSlots(ROW_HEIGHT + ROW_GAP);
 export function Notification() {
   const navigation = useSignedInNavigation();
   const { showAlertError } = useGeneral();
-  const { setHasNewNotifications } = useNotifications();
   const { notifications, firstLoading, moreLoading, onEndReached, onScroll, markRead } =
     usePagedNotifications(showAlertError);
 
@@ -42,14 +40,13 @@ export function Notification() {
 
   // Only the header's back control marks everything read; the call outlives the screen.
   const leave = useCallback(() => {
+    const settle = unread.setLater();
     void markAllReadNotifications().then((result) => {
-      setHasNewNotifications(false);
-      // The bell reads the stored flag on the next return to the foreground: once the server
-      // holds nothing unread, a stored "true" would bring the dot back for nothing.
-      if (!result.error) void saveString('Varnu@hasNotif', 'false');
+      // The dot goes either way; the device keeps "nothing unread" only once the server holds it.
+      settle(false, !result.error);
     });
     if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation, setHasNewNotifications]);
+  }, [navigation]);
 
   const renderItem: ListRenderItem<AppNotification> = useCallback(
     ({ item }) => <NotificationRow notification={item} onPress={openDetail} />,
