@@ -2,7 +2,7 @@ import type { ApiResult } from '../api';
 import { load, save } from '../platform/storage';
 import { deferred, ok, refused } from '../test/answers';
 import { forgetConnection, isOffline } from './connection';
-import { clearAll, createResource, onLoadFailure, restoreAll } from './resource';
+import { clearAll, createFamily, createResource, onLoadFailure, restoreAll } from './resource';
 
 type Count = { n: number };
 const NO_ANSWER = { error: true as const, kind: 'no-answer' as const, body: 'x' };
@@ -106,5 +106,22 @@ describe('a resource', () => {
     await back;
     expect(isOffline()).toBe(false);
     await clearAll();
+  });
+});
+
+describe('a family of resources', () => {
+  it('holds one member per key, 7 and "7" alike, each with its own value, all cleared together', async () => {
+    const fetch = jest.fn(async (id: number | string) => ok({ n: Number(id) }));
+    const product = createFamily(fetch);
+    expect(product(7)).toBe(product('7'));
+    expect(product(7)).not.toBe(product(8));
+    await product(7).load();
+    await product(8).load();
+    expect(fetch).toHaveBeenCalledWith(7);
+    expect(product('7').get().value).toEqual({ n: 7 });
+    expect(product(8).get().value).toEqual({ n: 8 });
+    await clearAll();
+    expect(product(7).get().value).toBeUndefined();
+    expect(product(8).get().value).toBeUndefined();
   });
 });

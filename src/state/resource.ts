@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { load as loadKept, remove, save, type StorageKey } from '../platform/storage';
 import type { Answer } from '../utils/serverState';
@@ -96,7 +96,7 @@ export function createResource<T>({ fetch, keep }: Options<T>): Resource<T> {
       if (!known.loading) change({ loading: true });
       const answer = await fetch();
       noteOutcome(answer);
-      if (answer.error) for (const listener of [...failureListeners]) listener(answer);
+      if (answer.error) tellFailure(answer);
       if (mineEpoch !== epoch || mine !== sent) return undefined;
       if (answer.error) {
         change({ loading: false, failure: answer });
@@ -154,6 +154,48 @@ export async function clearAll(): Promise<void> {
 export async function restoreAll(): Promise<boolean> {
   const restored = await Promise.all([...everyResource].map((resource) => resource.restore()));
   return restored.some(Boolean);
+}
+
+/**
+ * One resource per key (a product, a notification): each made on first use and held until the
+ * session ends, so that opening the same one again draws it at once.
+ */
+export function createFamily<K extends string | number, T>(
+  fetch: (key: K) => Promise<Answer<T>>,
+): (key: K) => Resource<T> {
+  // 7 and "7" (a route's parameter as typed, or as read from an address) are one member.
+  const members = new Map<string, Resource<T>>();
+  return (key) => {
+    let member = members.get(String(key));
+    if (!member) {
+      member = createResource({ fetch: () => fetch(key) });
+      members.set(String(key), member);
+    }
+    return member;
+  };
+}
+
+/** Tells `failure` to the failure listeners, as a failed load of a resource is told. */
+export function tellFailure(failure: FailureLike): void {
+  for (const listener of [...failureListeners]) listener(failure);
+}
+
+export type Opened<T> = Known<T> & {
+  /** True once this opening's load has answered (or a later load took its place). */
+  settled: boolean;
+};
+
+/**
+ * For a screen that loads `resource` once when it opens (and again when it is handed another):
+ * what is known is drawn at once, and `settled` tells when this opening's answer is in.
+ */
+export function useOpened<T>(resource: Resource<T>): Opened<T> {
+  const known = useResource(resource);
+  const [settledFor, setSettledFor] = useState<Resource<T> | undefined>(undefined);
+  useEffect(() => {
+    void resource.load().finally(() => setSettledFor(resource));
+  }, [resource]);
+  return { ...known, settled: settledFor === resource };
 }
 
 /** What the app knows of `resource`, redrawn whenever that changes. */
