@@ -180,6 +180,18 @@ export function tellFailure(failure: FailureLike): void {
   for (const listener of [...failureListeners]) listener(failure);
 }
 
+/**
+ * Tells a failed answer of `pending` as soon as it fails, as a resource's failed load is told:
+ * a failure is news even when a later load overtakes it, or the screen has gone.
+ */
+export function told<R extends { error: boolean } & FailureLike>(pending: Promise<R>): Promise<R> {
+  return pending.then((result) => {
+    noteOutcome(result);
+    if (result.error) tellFailure(result);
+    return result;
+  });
+}
+
 export type Opened<T> = Known<T> & {
   /** True once this opening's load has answered (or a later load took its place). */
   settled: boolean;

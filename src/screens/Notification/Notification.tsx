@@ -9,12 +9,11 @@ import { Header } from '../../components/Header';
 import { fixedSlots, SMALL_WINDOW } from '../../components/listWindow';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
-import { useGeneral } from '../../stores/GeneralContext';
 import { unread } from '../../state/unread';
 import { BoundedArea } from '../../components/BoundedArea';
 import { NotificationRow, ROW_GAP, ROW_HEIGHT } from './NotificationRow';
 import { usePagedNotifications } from './usePagedNotifications';
-import { END_THRESHOLD } from '../../utils/serverState';
+import { END_THRESHOLD } from '../../state/pagedList';
 import { useSignedInNavigation } from '../../navigation/navigation';
 
 export const EMPTY_INBOX = 'Ainda não há novas notificações...';
@@ -26,9 +25,8 @@ const layoutOf = fixedSlots(ROW_HEIGHT + ROW_GAP);
 /** The user's notifications, newest first as the server sends them, a page at a time. */
 export function Notification() {
   const navigation = useSignedInNavigation();
-  const { showAlertError } = useGeneral();
   const { notifications, firstLoading, moreLoading, onEndReached, onScroll, markRead } =
-    usePagedNotifications(showAlertError);
+    usePagedNotifications();
 
   const openDetail = useCallback(
     (notification: AppNotification) => {

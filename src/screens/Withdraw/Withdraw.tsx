@@ -17,7 +17,8 @@ import { Loading } from '../../components/Loading';
 import { useBalance } from '../../state/balance';
 import { useGeneral } from '../../stores/GeneralContext';
 import { makeStyles, useColors, useTheme } from '../../theme';
-import { tellFailure, useAnswerOrder } from '../../utils/serverState';
+import { useAnswerOrder } from '../../utils/serverState';
+import { told } from '../../state/resource';
 import { outcomeUnknown } from '../../utils/intentKeys';
 import { useOnePress } from '../../utils/useOnePress';
 import { BalanceAvailable } from './BalanceAvailable';
@@ -58,16 +59,13 @@ export function Withdraw() {
   const handleLoad = useCallback(async () => {
     setLoading(true);
     // Focus changes can overlap loads: an older answer never replaces a newer one.
-    const [accounts] = await Promise.all([
-      order.track(tellFailure(listBankAccounts(), showAlertError)),
-      loadBalance(),
-    ]);
+    const [accounts] = await Promise.all([order.track(told(listBankAccounts())), loadBalance()]);
     if (!accounts) return;
     const list = accountChoices(accounts.error ? [] : accounts.body);
     setChoices(list);
     setSelectedId(list[0]?.value);
     setLoading(false);
-  }, [order, loadBalance, showAlertError]);
+  }, [order, loadBalance]);
 
   // Loads on first show and on every change of focus, gained or lost: the reload as a sent request
   // leaves for the confirmation renews the one balance every screen draws. The focus effect also runs
