@@ -26,8 +26,8 @@ export const balance = createResource<UserBalance>({
 
 /**
  * The balance as a screen draws it: the last known one (zeros while nothing is known), whether
- * any is known, and `load`, which resolves once its answer is dealt with, to `false` when a later
- * load was sent meanwhile (that one settles the screen).
+ * any is known, and `load`, which resolves once the latest load's answer is dealt with (to
+ * `false` when the session ended first).
  */
 export function useBalance() {
   const { value, loading } = useResource(balance);

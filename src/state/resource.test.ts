@@ -34,8 +34,9 @@ describe('a resource', () => {
     answers[1].resolve(ok({ n: 2 }));
     expect(await second).toEqual(ok({ n: 2 }));
     answers[0].resolve(refused());
-    // The older answer neither replaces the value nor ends anything: it is only told.
-    expect(await first).toBeUndefined();
+    // The older answer neither replaces the value nor ends anything: it is only told, and its
+    // caller learns the answer that took its place.
+    expect(await first).toEqual(ok({ n: 2 }));
     expect(resource.get()).toEqual({ value: { n: 2 }, loading: false, failure: undefined });
     expect(told).toHaveBeenCalledWith(refused());
     stop();

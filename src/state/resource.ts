@@ -19,9 +19,9 @@ export type Resource<T> = {
   get: () => Known<T>;
   subscribe: (listener: () => void) => () => void;
   /**
-   * Asks the server again. Resolves to the answer once it is held, or `undefined` when it is
-   * not: a later load was sent meanwhile (that one settles the value), or the session ended.
-   * A failure keeps the value held and is told to the failure listeners even when overtaken.
+   * Asks the server again. Resolves to the answer held once it is in: this load's, or, when a
+   * later load was sent meanwhile, that one's; `undefined` when the session ended first. A
+   * failure keeps the value held and is told to the failure listeners even when overtaken.
    */
   load: () => Promise<Answer<T> | undefined>;
   /**
@@ -72,6 +72,8 @@ export function createResource<T>({ fetch, keep }: Options<T>): Resource<T> {
   let epoch = 0;
   // Whether this session asked the server through `load`: only then does `invalidate` ask again.
   let asked = false;
+  // The latest load's answer, which every load it overtook resolves to.
+  let latest: Promise<Answer<T> | undefined> = Promise.resolve(undefined);
 
   const change = (next: Partial<Known<T>>) => {
     known = { ...known, ...next };
@@ -88,23 +90,29 @@ export function createResource<T>({ fetch, keep }: Options<T>): Resource<T> {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    load: async () => {
+    load: () => {
       sent += 1;
       asked = true;
       const mine = sent;
       const mineEpoch = epoch;
       if (!known.loading) change({ loading: true });
-      const answer = await fetch();
-      noteOutcome(answer);
-      if (answer.error) tellFailure(answer);
-      if (mineEpoch !== epoch || mine !== sent) return undefined;
-      if (answer.error) {
-        change({ loading: false, failure: answer });
-      } else {
-        change({ loading: false, failure: undefined, value: answer.body });
-        keepValue(answer.body);
-      }
-      return answer;
+      const settled = (async (): Promise<Answer<T> | undefined> => {
+        const answer = await fetch();
+        noteOutcome(answer);
+        if (answer.error) tellFailure(answer);
+        if (mineEpoch !== epoch) return undefined;
+        // Overtaken: the load that took its place settles it.
+        if (mine !== sent) return latest;
+        if (answer.error) {
+          change({ loading: false, failure: answer });
+        } else {
+          change({ loading: false, failure: undefined, value: answer.body });
+          keepValue(answer.body);
+        }
+        return answer;
+      })();
+      latest = settled;
+      return settled;
     },
     set: (value, kept = true) => {
       change({ value, failure: undefined });
@@ -193,7 +201,7 @@ export function told<R extends { error: boolean } & FailureLike>(pending: Promis
 }
 
 export type Opened<T> = Known<T> & {
-  /** True once this opening's load has answered (or a later load took its place). */
+  /** True once this opening's load (or a later one that took its place) has answered. */
   settled: boolean;
 };
 
