@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getAllProducts, getDashboardReports, type Report } from '../../api';
+import { getDashboardReports, type Report } from '../../api';
 import { AppText } from '../../components/AppText';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
@@ -13,6 +13,8 @@ import { type ProductChoice, ProductDropdown } from './ProductDropdown';
 import { dismissTooltip, type DotPress, initialValue, pressDot } from './series';
 import { INTERNAL_ERROR } from '../../utils/texts';
 import { useAnswerOrder } from '../../utils/serverState';
+import { useResource } from '../../state/resource';
+import { ownProducts } from '../../state/products';
 
 const NO_PRODUCT: ProductChoice = { value: '', label: '' };
 
@@ -20,7 +22,11 @@ const NO_PRODUCT: ProductChoice = { value: '', label: '' };
 export function Reports() {
   const styles = useStyles();
   const { showAlertError } = useGeneral();
-  const [products, setProducts] = useState<ProductChoice[]>([]);
+  const listed = useResource(ownProducts).value;
+  const products = useMemo<ProductChoice[]>(
+    () => (listed ?? []).map((product) => ({ label: product.name ?? '', value: product.id })),
+    [listed],
+  );
   const [chosen, setChosen] = useState<ProductChoice>(NO_PRODUCT);
   const [loading, setLoading] = useState(false);
   const [report, setReport] = useState<Report | undefined>(undefined);
@@ -50,27 +56,13 @@ export function Reports() {
     [order, showAlertError],
   );
 
+  // The filter's products are drawn at once when known; the report for all of them is asked once
+  // they are in. A failed load is told by the state layer and asks no report.
   useEffect(() => {
-    let gone = false;
-    void (async () => {
-      const result = await getAllProducts();
-      if (gone) return;
-      if (result.error) {
-        showAlertError(INTERNAL_ERROR, result);
-        return;
-      }
-      setProducts(
-        result.body.map((product) => ({
-          label: product.name ?? '',
-          value: product.id,
-        })),
-      );
-      void handleGetReports(NO_PRODUCT);
-    })();
-    return () => {
-      gone = true;
-    };
-  }, [handleGetReports, showAlertError]);
+    void ownProducts.load().then((result) => {
+      if (result && !result.error) void handleGetReports(NO_PRODUCT);
+    });
+  }, [handleGetReports]);
 
   const onSelect = (item: ProductChoice) => {
     if (item.value === chosen.value) return;
