@@ -1,4 +1,5 @@
 import { balance } from './balance';
+import { bankAccounts } from './bankAccounts';
 import { clearAll, restoreAll } from './resource';
 import { unread } from './unread';
 import { profile, signedInUser } from './user';
@@ -6,7 +7,7 @@ import { profile, signedInUser } from './user';
 // Named here, not only found in the registry: a module is evaluated when first used, and the
 // copies of one no screen has used yet must still be restored and removed.
 function kept() {
-  return [balance, signedInUser, profile, unread];
+  return [balance, bankAccounts, signedInUser, profile, unread];
 }
 
 /** Puts the last session's copies in place; true when any was kept on the device. */

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { createWithdraw, listBankAccounts } from '../../api';
+import { createWithdraw } from '../../api';
 import { IconShowHide } from '../../components/account/IconShowHide';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
@@ -17,8 +17,7 @@ import { Loading } from '../../components/Loading';
 import { useBalance } from '../../state/balance';
 import { useGeneral } from '../../stores/GeneralContext';
 import { makeStyles, useColors, useTheme } from '../../theme';
-import { useAnswerOrder } from '../../utils/serverState';
-import { told } from '../../state/resource';
+import { bankAccounts } from '../../state/bankAccounts';
 import { outcomeUnknown } from '../../utils/intentKeys';
 import { useOnePress } from '../../utils/useOnePress';
 import { BalanceAvailable } from './BalanceAvailable';
@@ -46,26 +45,29 @@ export function Withdraw() {
 
   const { balance, known, load: loadBalance } = useBalance();
   const offline = useOffline();
-  const [choices, setChoices] = useState<AccountChoice[]>([]);
-  const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
+  // The accounts the app last knew are drawn at once, the first one chosen; the loading state
+  // shows only while none are known.
+  const [choices, setChoices] = useState<AccountChoice[]>(() =>
+    accountChoices(bankAccounts.get().value ?? []),
+  );
+  const [selectedId, setSelectedId] = useState<number | undefined>(() => choices[0]?.value);
   const [amount, setAmount] = useState(0);
   const [hidden, setHidden] = useState(false);
   const [warning, setWarning] = useState(false);
-  // On from the start: the first load begins as the screen gains focus.
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(() => bankAccounts.get().value === undefined);
   const { busy: sending, isRunning, run, keyed } = useOnePress();
-  const order = useAnswerOrder();
 
   const handleLoad = useCallback(async () => {
-    setLoading(true);
-    // Focus changes can overlap loads: an older answer never replaces a newer one.
-    const [accounts] = await Promise.all([order.track(told(listBankAccounts())), loadBalance()]);
+    if (bankAccounts.get().value === undefined) setLoading(true);
+    // Loads that overlap on focus changes all settle on the latest answer.
+    const [accounts] = await Promise.all([bankAccounts.load(), loadBalance()]);
     if (!accounts) return;
-    const list = accountChoices(accounts.error ? [] : accounts.body);
+    // A failed load keeps the accounts last known (none at first).
+    const list = accountChoices(bankAccounts.get().value ?? []);
     setChoices(list);
     setSelectedId(list[0]?.value);
     setLoading(false);
-  }, [order, loadBalance]);
+  }, [loadBalance]);
 
   // Loads on first show and on every change of focus, gained or lost: the reload as a sent request
   // leaves for the confirmation renews the one balance every screen draws. The focus effect also runs
