@@ -13,8 +13,6 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
-import { OfflineNotice } from '../../components/OfflineNotice';
-import { useOffline } from '../../state/connection';
 import { balanceText } from '../../components/account/balance';
 import { IconShowHide } from '../../components/account/IconShowHide';
 import { Loading } from '../../components/Loading';
@@ -41,7 +39,6 @@ export function BalanceDetail() {
   const theme = useTheme();
   const [hidden, setHidden] = useState(false);
   const { balance, known, loading: balanceLoading, load } = useBalance();
-  const offline = useOffline();
   // On from the start while nothing is known: the rows never show zeros before the first answer.
   const [asked, setAsked] = useState(false);
   const loading = !known && (balanceLoading || !asked);
@@ -53,8 +50,7 @@ export function BalanceDetail() {
 
   return (
     <Container testID="BalanceDetail">
-      <Header title="Saldo detalhado" />
-      <OfflineNotice offline={offline} known={known} />
+      <Header title="Saldo detalhado" known={known} />
       <Content scroll pad>
         <View style={styles.titleRow}>
           <AppText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>

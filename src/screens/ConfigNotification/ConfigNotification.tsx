@@ -104,7 +104,7 @@ export function ConfigNotification() {
 
   return (
     <Container testID="ConfigNotification">
-      <Header title="Configurar Notificações" />
+      <Header title="Configurar Notificações" known={!loading} />
       <BoundedArea>
         {loading ? (
           <View style={styles.loading}>

@@ -42,7 +42,7 @@ export function DetailNotifications() {
   return (
     <Container testID="DetailNotifications">
       {/* Kinds' titles share their start and their end: the second line keeps them apart. */}
-      <Header title={headerTitle} titleLines={2} />
+      <Header title={headerTitle} titleLines={2} known={notification !== null} />
       <BoundedArea>
         <Content scroll pad>
           {/* One card throughout, so that it rises into view once. */}

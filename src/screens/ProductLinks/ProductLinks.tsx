@@ -39,7 +39,7 @@ export function ProductLinks() {
 
   return (
     <Container testID="ProductLinks">
-      <Header title={params.name_product ?? ''} />
+      <Header title={params.name_product ?? ''} known={opened.value !== undefined} />
       {loading ? (
         <View style={styles.fill} />
       ) : (

@@ -40,7 +40,7 @@ export function ProductLinksPromoted() {
 
   return (
     <Container testID="ProductLinksPromoted">
-      <Header title={product?.name ?? ''} />
+      <Header title={product?.name ?? ''} known={answer !== undefined} />
       {loading ? (
         <View style={styles.loading}>
           <Loading size={60} />

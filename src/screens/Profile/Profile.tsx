@@ -46,7 +46,8 @@ export function Profile() {
 
   // The one profile the app holds (the greeting reads it too): drawn at once when known, and
   // asked again on every opening.
-  const profile = useResource(profileResource).value ?? {};
+  const knownProfile = useResource(profileResource).value;
+  const profile = knownProfile ?? {};
   const [photo, setPhoto] = useState<PhotoSource>(() => ({
     type: 'image/',
     uri: profileResource.get().value?.profile_img ?? undefined,
@@ -139,7 +140,7 @@ export function Profile() {
 
   return (
     <Container testID="Profile">
-      <Header title="Perfil" />
+      <Header title="Perfil" known={knownProfile !== undefined} />
       <Content scroll pad>
         <Box pad>
           <Avatar

@@ -10,8 +10,7 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
-import { OfflineNotice } from '../../components/OfflineNotice';
-import { maySend, useOffline } from '../../state/connection';
+import { maySend } from '../../state/connection';
 import { ErrorDescription } from '../../components/inputs/ErrorDescription';
 import { Loading } from '../../components/Loading';
 import { useBalance } from '../../state/balance';
@@ -44,7 +43,6 @@ export function Withdraw() {
   const theme = useTheme();
 
   const { balance, known, load: loadBalance } = useBalance();
-  const offline = useOffline();
   // The accounts the app last knew are drawn at once, the first one chosen; the loading state
   // shows only while none are known.
   const [choices, setChoices] = useState<AccountChoice[]>(() =>
@@ -121,8 +119,7 @@ export function Withdraw() {
 
   return (
     <Container testID="Withdraw">
-      <Header title="Saque" />
-      <OfflineNotice offline={offline} known={known} />
+      <Header title="Saque" known={known} />
       <Content scroll pad>
         {loading ? (
           <View style={styles.loading}>
