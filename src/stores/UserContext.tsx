@@ -248,18 +248,20 @@ export function UserProvider({ children }: { children: ReactNode }) {
         return;
       }
       setDefaultAuthorization(accessToken);
-      // What the last session left on the device draws at once; the server is asked behind it.
+      // The server is asked at once, while what the last session left on the device is read:
+      // a kept user draws Home without waiting for the answer, which renews it behind.
+      const asked = loadUser(true);
       if ((await restoreSession()) && signedInUser.get().value) {
         setRestoring(false);
-        await Promise.all([loadUser(true), handleGetProfile()]);
+        await Promise.all([asked, handleGetProfile()]);
         return;
       }
-      await handleGetUser();
+      await asked;
       // Whose sign-in it is is known now; the profile fills the name in when it arrives.
       setRestoring(false);
       await handleGetProfile();
     })();
-  }, [handleGetUser, handleGetProfile, loadUser]);
+  }, [handleGetProfile, loadUser]);
 
   const value = useMemo<UserContextValue>(
     () => ({
