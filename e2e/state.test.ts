@@ -136,6 +136,9 @@ describe('what the app knows', () => {
     // The screen's entrance has ended by then.
     await page.waitForTimeout(700);
     await shot(page, 'state-offline-withdraw');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForTimeout(300);
+    await shot(page, 'state-offline-withdraw-360');
     await page.context().setOffline(false);
     expect(await requestCount(standIn, 'POST', '/financial/withdrawals')).toBe(0);
     expect(appProblems(problems).filter((text) => !text.includes('ERR_INTERNET'))).toEqual([]);
