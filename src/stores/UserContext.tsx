@@ -250,7 +250,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
       setDefaultAuthorization(accessToken);
       // The server is asked at once, while what the last session left on the device is read:
       // a kept user draws Home without waiting for the answer, which renews it behind.
-      const asked = loadUser(true);
+      // A user already held (a sign-in that came first) is not asked for again.
+      const asked = signedInUser.get().value ? Promise.resolve(undefined) : loadUser(true);
       if ((await restoreSession()) && signedInUser.get().value) {
         setRestoring(false);
         await Promise.all([asked, handleGetProfile()]);
