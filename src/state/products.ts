@@ -1,5 +1,5 @@
-import { getAffiliateds, getAllProducts, getOneProduct, type Product } from '../api';
-import { createFamily, createResource } from './resource';
+import { getAffiliateds, getOneProduct, type Product } from '../api';
+import { createFamily } from './resource';
 
 /** One of the user's own products, by id (its links page). */
 export const ownProduct = createFamily(async (id: number | string) => {
@@ -12,6 +12,3 @@ export const ownProduct = createFamily(async (id: number | string) => {
 
 /** One product of the store with the user's affiliation to it, by id (the affiliate links page). */
 export const affiliatedProduct = createFamily((id: number | string) => getAffiliateds(id));
-
-/** The user's own products as the reports' filter lists them. */
-export const ownProducts = createResource({ fetch: getAllProducts });

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getDashboardReports, type Report } from '../../api';
+import { getAllProducts, getDashboardReports, type Report } from '../../api';
 import { AppText } from '../../components/AppText';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
@@ -13,8 +13,6 @@ import { type ProductChoice, ProductDropdown } from './ProductDropdown';
 import { dismissTooltip, type DotPress, initialValue, pressDot } from './series';
 import { INTERNAL_ERROR } from '../../utils/texts';
 import { useAnswerOrder } from '../../utils/serverState';
-import { useResource } from '../../state/resource';
-import { ownProducts } from '../../state/products';
 
 const NO_PRODUCT: ProductChoice = { value: '', label: '' };
 
@@ -22,11 +20,7 @@ const NO_PRODUCT: ProductChoice = { value: '', label: '' };
 export function Reports() {
   const styles = useStyles();
   const { showAlertError } = useGeneral();
-  const listed = useResource(ownProducts).value;
-  const products = useMemo<ProductChoice[]>(
-    () => (listed ?? []).map((product) => ({ label: product.name ?? '', value: product.id })),
-    [listed],
-  );
+  const [products, setProducts] = useState<ProductChoice[]>([]);
   const [chosen, setChosen] = useState<ProductChoice>(NO_PRODUCT);
   const [loading, setLoading] = useState(false);
   const [report, setReport] = useState<Report | undefined>(undefined);
@@ -56,13 +50,27 @@ export function Reports() {
     [order, showAlertError],
   );
 
-  // The filter's products are drawn at once when known; the report for all of them is asked once
-  // they are in. A failed load is told by the state layer and asks no report.
   useEffect(() => {
-    void ownProducts.load().then((result) => {
-      if (result && !result.error) void handleGetReports(NO_PRODUCT);
-    });
-  }, [handleGetReports]);
+    let gone = false;
+    void (async () => {
+      const result = await getAllProducts();
+      if (gone) return;
+      if (result.error) {
+        showAlertError(INTERNAL_ERROR, result);
+        return;
+      }
+      setProducts(
+        result.body.map((product) => ({
+          label: product.name ?? '',
+          value: product.id,
+        })),
+      );
+      void handleGetReports(NO_PRODUCT);
+    })();
+    return () => {
+      gone = true;
+    };
+  }, [handleGetReports, showAlertError]);
 
   const onSelect = (item: ProductChoice) => {
     if (item.value === chosen.value) return;
@@ -75,7 +83,7 @@ export function Reports() {
 
   return (
     <Container testID="Reports">
-      <Header title="Relatórios" known={listed !== undefined} />
+      <Header title="Relatórios" />
       <Content scroll pad>
         <AppText style={styles.title}>Veja como estão suas comissões</AppText>
         <AppText style={styles.filter}>Filtrar por produto</AppText>
