@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Settings come from EXPO_PUBLIC_* variables at build time; src/platform/config.ts validates them.
 // The defaults point at the stand-in platform on this machine.
@@ -27,9 +29,28 @@ const PHOTOS_TEXT =
 const TRACKING_TEXT =
   'Com a sua permissão, o Varnu usa dados de uso deste aparelho para medir e melhorar o aplicativo. Você pode mudar isso a qualquer momento nos Ajustes.';
 // Only in development builds: the development client looks for the developer's computer on the local
-// network. The words "Expo Dev Launcher" let its build step drop the text from release builds.
+// network. The words "Expo Dev Launcher" let its build step drop the text from a release
+// configuration of such a build too.
 const LOCAL_NETWORK_TEXT =
   'O Expo Dev Launcher usa a rede local para encontrar o servidor de desenvolvimento no seu computador.';
+
+type Profiles = Record<string, { developmentClient?: boolean }>;
+
+/**
+ * Whether this build is the development client, from its profile in eas.json: EAS names the profile
+ * it builds; a local prebuild or run (`expo run:ios`) makes the development client.
+ */
+function buildsDevelopmentClient(): boolean {
+  const name = process.env.EAS_BUILD_PROFILE || 'development';
+  const eas = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as {
+    build: Profiles;
+  };
+  const profile = eas.build[name];
+  if (!profile) throw new Error(`eas.json has no build profile "${name}".`);
+  return profile.developmentClient === true;
+}
+
+const development = buildsDevelopmentClient();
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -46,7 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       // Schemes the app asks about before opening (buyer contact from a notification).
       LSApplicationQueriesSchemes: ['whatsapp', 'tel', 'telprompt'],
-      NSLocalNetworkUsageDescription: LOCAL_NETWORK_TEXT,
+      ...(development && { NSLocalNetworkUsageDescription: LOCAL_NETWORK_TEXT }),
     },
   },
   android: {
@@ -103,7 +124,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-status-bar',
     ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
-    ['expo-notifications', { color: '#36A9E1' }],
+    // Push goes through Apple's sandbox only for the development client; testers' (ad hoc) and
+    // the stores' builds are signed for the production service.
+    ['expo-notifications', { color: '#36A9E1', mode: development ? 'development' : 'production' }],
+    // Listed before the development client's plugin: a plugin listed earlier changes Info.plist
+    // after the ones listed later, so this one sees what the development client added.
+    ...(development ? [] : ['./plugins/withoutDevLauncherNetwork']),
     // One scheme in every build: the development client opens projects through "varnu" too.
     ['expo-dev-client', { addGeneratedScheme: false }],
     './plugins/withLinkQueries',

@@ -21,6 +21,7 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'bench/**/dist/*',
       'server/data/*',
+      '.node/*',
       '**/*.json',
     ],
   },

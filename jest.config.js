@@ -5,10 +5,16 @@ const expoBabelPreset = require.resolve('babel-preset-expo', {
 });
 
 const expoPreset = require('jest-expo/jest-preset');
+// Code that runs the stand-in: TypeBox ships as ES modules only, so it is compiled too.
+const serverTransform = {
+  transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: [expoBabelPreset] }] },
+  transformIgnorePatterns: ['/node_modules/(?!typebox/)'],
+};
 // The preset's own transforms, with dynamic imports turned into requires (see the plugin).
 const appTransform = Object.fromEntries(
   Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
-    Array.isArray(transformer) && transformer[0] === 'babel-jest'
+    // The preset names babel-jest by its resolved path.
+    Array.isArray(transformer) && /[\\/]babel-jest[\\/]|^babel-jest$/.test(transformer[0])
       ? [
           pattern,
           [
@@ -27,7 +33,11 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      transform: appTransform,
+      transform: { ...appTransform, '\\.mjs$': appTransform['\\.[jt]sx?$'] },
+      // The contract tests run the stand-in, and with it TypeBox's ES modules.
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern, i) =>
+        i === 0 ? pattern.replace(/\)\)$/, '|typebox))') : pattern,
+      ),
       // Tests run in Node and talk to real loopback servers: use axios's Node build.
       moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
       // Each test starts with the state layer knowing nothing.
@@ -39,7 +49,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],
       setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [expoBabelPreset] }] },
+      ...serverTransform,
     },
     {
       // The native projects and bundles as the builds make them (slow: about a minute).
@@ -52,7 +62,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [expoBabelPreset] }] },
+      ...serverTransform,
     },
   ],
 };

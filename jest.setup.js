@@ -5,6 +5,30 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// expo-notifications subscribes a default foreground handler when it loads, and replacing it
+// removes that subscription; jest-expo's generated native mock answers addListener with a promise,
+// which has no remove(). Listeners here hand back a subscription, as the native module does.
+jest.mock('expo-notifications/build/NotificationsHandlerModule', () => ({
+  __esModule: true,
+  default: {
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    handleNotificationAsync: jest.fn(async () => {}),
+  },
+}));
+
+// The test renderer draws no native views, and React Native 0.88 reports a command sent to one as
+// an error: lottie's autoplay sends "play" when its view mounts. Here the commands go nowhere.
+jest.mock('lottie-react-native/lib/commonjs/specs/LottieAnimationViewNativeComponent', () => {
+  const actual = jest.requireActual(
+    'lottie-react-native/lib/commonjs/specs/LottieAnimationViewNativeComponent',
+  );
+  return {
+    __esModule: true,
+    default: actual.default,
+    Commands: { play: jest.fn(), reset: jest.fn(), pause: jest.fn(), resume: jest.fn() },
+  };
+});
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

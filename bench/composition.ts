@@ -56,10 +56,9 @@ function composition(out: string, include: (name: string) => boolean): Map<strin
   const pieces = new Map<string, string[]>();
   for (const name of readdirSync(dir).filter((n) => n.endsWith('.js') && include(n))) {
     const code = readFileSync(join(dir, name), 'utf8');
-    const map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8')) as {
-      sources: string[];
-      mappings: string;
-    };
+    const map = JSON.parse(readFileSync(join(dir, `${name}.map`), 'utf8')) as Parameters<
+      typeof runsBySource
+    >[1];
     for (const run of runsBySource(code, map)) {
       const owner = ownerOfRun(run);
       const list = pieces.get(owner) ?? [];

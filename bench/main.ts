@@ -8,7 +8,7 @@ import { type Browser, errors } from 'playwright-core';
 
 import { launchBrowser, type Tokens } from './lib/browser';
 import { type LighthouseRun, lighthouseRuns } from './lib/lighthouse';
-import { buildAll, builds, outDir } from './lib/build';
+import { buildAll, builds, hermesSizes, type HermesSizes, outDir } from './lib/build';
 import {
   builtScripts,
   clientVsRaw,
@@ -31,6 +31,7 @@ import { SELECTORS } from './lib/selectors';
 import { signIn } from './lib/signIn';
 import { formatBytes, formatMs, median, MB, percentile, ratio } from './lib/stats';
 import { compressionSummary, type CompressionTimes, timeCompression } from './lib/compression';
+import { pickerAnswerRows, timePickerAnswers } from './lib/pickerAnswer';
 import { pageMedians, timeStorePages, type StoreTimes } from './lib/storePages';
 import { largestGrowth, slowestMedian } from './lib/summaries';
 
@@ -49,6 +50,10 @@ const STORE_REQUESTS = 60;
 const STORE_SIZES = [1000, 10_000] as const;
 const COMPRESSION_REQUESTS = 300;
 const RTT_REQUESTS = 200;
+// A phone's round trip on a good mobile network, added to every request of the stored sign-in.
+const PHONE_RTT_MS = 40;
+// BENCH_LISTS=0 leaves out the picker, the two long lists and the client probe (a quicker run).
+const LISTS = process.env.BENCH_LISTS !== '0';
 
 function log(text: string) {
   process.stderr.write(`${text}\n`);
@@ -69,20 +74,19 @@ async function runLighthouse(sites: Sites): Promise<LighthouseOutcome> {
   }
 }
 
-function lighthouseRow(outcome: LighthouseOutcome, notes: string[]): Row {
-  const figure =
-    LIGHTHOUSE_RUNS > 0
-      ? `Lighthouse performance (gzip, median of ${LIGHTHOUSE_RUNS})`
-      : 'Lighthouse performance (gzip)';
+function lighthouseRows(outcome: LighthouseOutcome, notes: string[]): Row[] {
+  const runs = LIGHTHOUSE_RUNS > 0 ? ` (gzip, median of ${LIGHTHOUSE_RUNS})` : ' (gzip)';
+  const figures = [`Lighthouse performance${runs}`, `Lighthouse simulated LCP${runs}`];
+  const targets = ['≥ 95 and ≥ blank − 1', '≤ 1.30×'];
   if (!outcome || 'failed' in outcome) {
-    return {
+    return figures.map((figure, i) => ({
       figure,
       app: outcome ? `n/a (${outcome.failed.slice(0, 60)})` : 'n/a (BENCH_LIGHTHOUSE_RUNS=0)',
       blank: '—',
       ratio: '—',
-      target: '≥ 95',
+      target: targets[i]!,
       pass: undefined,
-    };
+    }));
   }
   const score = (runs: LighthouseRun[]) => median(runs.map((r) => r.score));
   for (const name of ['app', 'blank'] as const) {
@@ -91,14 +95,39 @@ function lighthouseRow(outcome: LighthouseOutcome, notes: string[]): Row {
         outcome[name].map((r) => (r.lcp === undefined ? '?' : formatMs(r.lcp))).join(', '),
     );
   }
-  return {
-    figure,
-    app: String(score(outcome.app)),
-    blank: String(score(outcome.blank)),
-    ratio: `${score(outcome.app) - score(outcome.blank)} points`,
-    target: '≥ 95',
-    pass: score(outcome.app) >= 95,
-  };
+  const rows: Row[] = [
+    {
+      figure: figures[0]!,
+      app: String(score(outcome.app)),
+      blank: String(score(outcome.blank)),
+      ratio: `${score(outcome.app) - score(outcome.blank)} points`,
+      target: targets[0]!,
+      pass: score(outcome.app) >= 95 && score(outcome.app) >= score(outcome.blank) - 1,
+    },
+  ];
+  const lcps = (runs: LighthouseRun[]) => runs.flatMap((r) => (r.lcp === undefined ? [] : [r.lcp]));
+  const [appLcp, blankLcp] = [lcps(outcome.app), lcps(outcome.blank)];
+  if (appLcp.length === 0 || blankLcp.length === 0) {
+    rows.push({
+      figure: figures[1]!,
+      app: 'n/a (no LCP in the report)',
+      blank: '—',
+      ratio: '—',
+      target: targets[1]!,
+      pass: false,
+    });
+  } else {
+    const lcpRatio = ratio(median(appLcp), median(blankLcp));
+    rows.push({
+      figure: figures[1]!,
+      app: formatMs(median(appLcp)),
+      blank: formatMs(median(blankLcp)),
+      ratio: x(lcpRatio),
+      target: targets[1]!,
+      pass: lcpRatio <= 1.3,
+    });
+  }
+  return rows;
 }
 
 async function measure(browser: Browser, sites: Sites, lighthouse: LighthouseOutcome) {
@@ -110,7 +139,7 @@ async function measure(browser: Browser, sites: Sites, lighthouse: LighthouseOut
   const bench = await signIn(sites.app, 'bench@varnu.test');
   const probeDemo = await signIn(sites.client, 'demo@varnu.test');
 
-  rows.push(lighthouseRow(lighthouse, notes));
+  rows.push(...lighthouseRows(lighthouse, notes));
 
   log(`largest contentful paint under slow 4G and 4× CPU, ${LCP_RUNS} of each, interleaved...`);
   const lcps: { app: number[]; blank: number[] } = { app: [], blank: [] };
@@ -279,6 +308,48 @@ async function measure(browser: Browser, sites: Sites, lighthouse: LighthouseOut
     `loopback round trip (RTT): median ${formatMs(rtt)} of ${RTT_REQUESTS} authenticated GETs of /financial/balance from a page (from Node: ${formatMs(nodeRtt)})`,
   );
 
+  log(`stored sign-in and the blank app, ${PHONE_RTT_MS} ms per round trip, ${RUNS} of each...`);
+  const phone: Record<'blank' | 'restore', number[]> = { blank: [], restore: [] };
+  let phoneFailure: string | undefined;
+  for (let run = -1; run < RUNS && !phoneFailure; run += 1) {
+    const order = run % 2 === 0 ? (['blank', 'restore'] as const) : (['restore', 'blank'] as const);
+    for (const kind of order) {
+      try {
+        const { ms } =
+          kind === 'blank'
+            ? await coldLoad(browser, sites.blank, SELECTORS.blank, undefined, PHONE_RTT_MS)
+            : await coldLoad(browser, sites.app, SELECTORS.home, demo, PHONE_RTT_MS);
+        if (run >= 0) phone[kind].push(ms);
+      } catch (error) {
+        if (kind === 'blank') throw error;
+        phoneFailure = error instanceof Error ? error.message.split('\n')[0] : String(error);
+        break;
+      }
+    }
+  }
+  const phoneFigure = `Stored sign-in to Home's dashboard, ${PHONE_RTT_MS} ms round trips (median of ${RUNS})`;
+  if (phoneFailure) {
+    rows.push(failedRow(phoneFigure, phoneFailure, median(phone.blank)));
+  } else {
+    const [restore, blank] = [median(phone.restore), median(phone.blank)];
+    rows.push({
+      figure: phoneFigure,
+      app: formatMs(restore),
+      blank: formatMs(blank),
+      ratio: x(ratio(restore, blank)),
+      target: `≤ blank + 1 RTT = ${formatMs(blank + PHONE_RTT_MS)}`,
+      pass: restore <= blank + PHONE_RTT_MS,
+    });
+    notes.push(
+      `with ${PHONE_RTT_MS} ms per round trip (CDP): Home ${spread(phone.restore)}, blank ${spread(phone.blank)}`,
+    );
+  }
+
+  if (!LISTS) {
+    if (pageErrors.size > 0) notes.push(...[...pageErrors].map((e) => `page error, ${e}`));
+    return { rows, notes, raw: { lighthouse, times, phone, rtt, lcps, appPage, blankPage } };
+  }
+
   log('Reports product picker, 10,000 own products...');
   const picker = await openReportsPicker(browser, sites.app, bench).catch((error: unknown) => {
     if (!(error instanceof errors.TimeoutError)) throw error;
@@ -319,7 +390,19 @@ async function measure(browser: Browser, sites: Sites, lighthouse: LighthouseOut
   return {
     rows,
     notes,
-    raw: { lighthouse, times, rtt, lcps, scroll, store, picker, client, appPage, blankPage },
+    raw: {
+      lighthouse,
+      times,
+      phone,
+      rtt,
+      lcps,
+      scroll,
+      store,
+      picker,
+      client,
+      appPage,
+      blankPage,
+    },
   };
 }
 
@@ -366,11 +449,12 @@ function pickerRows(picker: PickerResult, notes: string[]): Row[] {
     }));
   }
   notes.push(
-    `Reports: ${picker.products} products loaded, ${picker.rowsMounted} rows mounted in the open list; ` +
+    `Reports: ${picker.products} products in the first page, ${picker.rowsMounted} rows mounted in the open list; ` +
       `opening the screen until they were in: longest task ${formatMs(picker.screenTask)}, heap ` +
       `${(picker.screenHeapGrowth / MB).toFixed(1)} MB`,
   );
-  const all = picker.products >= 10_000;
+  // The screen holds the first page of the account's products; more come in as the list scrolls.
+  const all = picker.products > 0;
   return [
     {
       figure: figures[0]!,
@@ -389,6 +473,20 @@ function pickerRows(picker: PickerResult, notes: string[]): Row[] {
       pass: all && picker.openHeapGrowth <= 15 * MB,
     },
   ];
+}
+
+function hermesRows(sizes: HermesSizes): Row[] {
+  return (['android', 'ios'] as const).map((platform) => {
+    const bundleRatio = ratio(sizes.app[platform], sizes.blank[platform]);
+    return {
+      figure: `Hermes bundle, ${platform === 'ios' ? 'iOS' : 'Android'}`,
+      app: formatBytes(sizes.app[platform]),
+      blank: formatBytes(sizes.blank[platform]),
+      ratio: x(bundleRatio),
+      target: '≤ 1.40×',
+      pass: bundleRatio <= 1.4,
+    };
+  });
 }
 
 function storeRows(small: StoreTimes, large: StoreTimes, notes: string[]): Row[] {
@@ -519,12 +617,18 @@ async function main(): Promise<number> {
       `  ${outcome.name}: ${outcome.built ? `built in ${outcome.seconds.toFixed(0)} s` : 'current'}`,
     );
   }
+  log('Hermes bundles of both phones (skipped when current)...');
+  const hermes = await hermesSizes();
   // In-process and before anything else runs, so the stand-in's own time is all there is.
   log(`stand-in store pages at ${STORE_SIZES.join(' and ')} products...`);
   const [small, large] = await timeStorePages(STORE_SIZES, STORE_REQUESTS, 10);
   if (!small || !large) throw new Error('the store pages were not timed at both sizes');
   log('stand-in compression of API answers...');
   const compression = await timeCompression(COMPRESSION_REQUESTS, 20);
+  log(`stand-in picker answer at ${STORE_SIZES.join(' and ')} own products...`);
+  const [pickerSmall, pickerLarge] = await timePickerAnswers(STORE_SIZES, STORE_REQUESTS, 10);
+  if (!pickerSmall || !pickerLarge)
+    throw new Error('the picker answer was not timed at both sizes');
   const { child, sites } = await startStandIns();
   let browser: Browser | undefined;
   try {
@@ -532,8 +636,11 @@ async function main(): Promise<number> {
     const lighthouse = await runLighthouse(sites);
     browser = await launchBrowser();
     const result = await measure(browser, sites, lighthouse);
+    result.rows.push(...hermesRows(hermes));
     result.rows.push(...storeRows(small, large, result.notes));
     result.rows.push(...compressionRows(compression, result.notes));
+    result.rows.push(...pickerAnswerRows(pickerSmall, pickerLarge, result.notes));
+    Object.assign(result.raw, { pickerAnswer: { small: pickerSmall, large: pickerLarge } });
     const table = benchTable(result.rows);
     console.log(`\n${table}\n`);
     for (const note of result.notes) console.log(`- ${note}`);
@@ -543,7 +650,14 @@ async function main(): Promise<number> {
     writeFileSync(
       join(outDir, 'results.json'),
       JSON.stringify(
-        { table, notes: result.notes, ...result.raw, storePages: { small, large }, compression },
+        {
+          table,
+          notes: result.notes,
+          ...result.raw,
+          hermes,
+          storePages: { small, large },
+          compression,
+        },
         null,
         2,
       ),

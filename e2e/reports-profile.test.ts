@@ -19,6 +19,7 @@ import {
   startStandIn,
   waitInPage,
 } from './harness';
+import { seedStoreProducts } from '../server/src/seed/bench';
 import { drawnPhoto, pictureSize } from './photos';
 
 type DashboardReport = {
@@ -642,6 +643,66 @@ describe('reports', () => {
       expect(field?.lines).toBeLessThanOrEqual(2);
       await shot(page, `reports-name-chosen-${width}`);
     }
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it('pages in the products of a large catalogue as the open list is scrolled to its end, and chooses the last one', async () => {
+    standIn = await startStandIn();
+    // Three pages of the picker's 200.
+    seedStoreProducts(standIn.app.varnu.db, 1, 450, new Date());
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    const all = (
+      await standIn.api<{ products: { id: number; name: string }[] }>(
+        'GET',
+        '/products/products',
+        undefined,
+        tokens.accessToken,
+      )
+    ).json.body.products;
+    const last = all[all.length - 1]!;
+    const pageOf = (n: number) => `/products/products?fields=id,name&page=${n}`;
+    // The small phone: the list has the least room to scroll in.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.reload();
+    await screenShown(page, 'Home');
+    await byTestId(page, 'home-menu-Reports').click();
+    await screenShown(page, 'Reports');
+    await waitForCharts(page);
+    expect(await requestCount(standIn, 'GET', pageOf(1))).toBe(1);
+    await byTestId(page, 'reports-dropdown').click();
+    const list = byTestId(page, 'reports-dropdown-list');
+    await list.waitFor();
+    expect(await requestCount(standIn, 'GET', pageOf(2))).toBe(0);
+
+    // Scrolled down with the wheel, the list asks for each page once as it nears its end.
+    const row = (name: string) => list.locator(`[role="menuitem"][aria-label="${name}"]`);
+    await list.hover();
+    for (let i = 0; i < 100 && !(await row(last.name).isVisible()); i += 1) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(100);
+    }
+    await row(last.name).waitFor();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(500);
+    expect(
+      await Promise.all([1, 2, 3, 4].map((n) => requestCount(standIn, 'GET', pageOf(n)))),
+    ).toEqual([1, 1, 1, 0]);
+    await shot(page, 'reports-picker-last-page-360');
+
+    await row(last.name).click();
+    await list.waitFor({ state: 'detached' });
+    await expect(byTestId(page, 'reports-dropdown').textContent()).resolves.toBe(last.name);
+    await waitInPage(
+      page,
+      `!document.querySelector('[data-testid="reports-box-today"] [data-testid="loading"]')`,
+    );
+    expect(
+      await requestCount(
+        standIn,
+        'GET',
+        `/reports/dashboard?from_mobile=true&product_id=${last.id}`,
+      ),
+    ).toBe(1);
     expect(appProblems(problems)).toEqual([]);
   });
 

@@ -37,40 +37,66 @@ const IOS_USAGE_KEYS = ['NSPhotoLibraryUsageDescription', 'NSUserTrackingUsageDe
 const DEV_CLIENT_KEY = 'NSLocalNetworkUsageDescription';
 const DEV_CLIENT_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
 const DEV_CLIENT_MARKER = 'Expo Dev Launcher';
+const DEV_CLIENT_SERVICE = '_expo._tcp';
 
 type Element = { $?: Record<string, string>; _?: string; [child: string]: unknown };
 const children = (element: unknown, name: string): Element[] =>
   ((element as Element | undefined)?.[name] as Element[] | undefined) ?? [];
 const attribute = (element: Element, name: string) => element.$?.[name];
 
+// The build profiles of eas.json; the production one is the build checked throughout, the others
+// where a profile changes what the project holds.
+const PROFILES = ['development', 'preview', 'production'] as const;
+type Profile = (typeof PROFILES)[number];
+
 let work: string;
 let project: string;
+let projects: Record<Profile, string>;
 let results: Record<'prebuild' | 'export android' | 'export ios' | 'expo-doctor', Run>;
+let profilePrebuilds: Record<Profile, Run>;
 let autolinking: { expo: Run; community: Run };
 
 beforeAll(async () => {
   work = await mkdtemp(join(tmpdir(), 'varnu-native-'));
-  project = join(work, 'project');
+  projects = Object.fromEntries(
+    PROFILES.map((profile) => [profile, join(work, `project-${profile}`)]),
+  ) as Record<Profile, string>;
+  project = projects.production;
   // Prebuild writes android/, ios/ and package.json scripts: it works on a copy of what it reads.
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'plugins']) {
-    await cp(join(root, entry), join(project, entry), { recursive: true });
+  for (const dir of Object.values(projects)) {
+    for (const entry of [
+      'app.config.ts',
+      'eas.json',
+      'package.json',
+      'tsconfig.json',
+      'assets',
+      'plugins',
+    ]) {
+      await cp(join(root, entry), join(dir, entry), { recursive: true });
+    }
+    await symlink(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   }
-  await symlink(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
 
-  // A release build's settings, as the production profile gives them.
+  // Each profile's settings, as EAS gives them to the build: its variables and its name.
   const eas = JSON.parse(await readFile(join(root, 'eas.json'), 'utf8')) as {
-    build: { production: { env: Record<string, string> } };
+    build: Record<Profile, { env: Record<string, string> }>;
   };
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    ...eas.build.production.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
+  const profileEnv = (profile: Profile): NodeJS.ProcessEnv => {
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      ...eas.build[profile].env,
+      EAS_BUILD_PROFILE: profile,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    };
+    // Jest's own mode must not leak into the bundler's.
+    delete env.NODE_ENV;
+    delete env.BABEL_ENV;
+    return env;
   };
-  // Jest's own mode must not leak into the bundler's.
-  delete env.NODE_ENV;
-  delete env.BABEL_ENV;
+  // A release build's settings, as the production profile gives them.
+  const env = profileEnv('production');
   const doctorEnv = {
     ...env,
     EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
@@ -85,19 +111,35 @@ beforeAll(async () => {
     );
 
   // Independent steps, side by side: the two exports dominate (about a minute together).
-  const [prebuild, android, ios, doctor, expo, community] = await Promise.all([
-    run(bin('expo'), ['prebuild', '--no-install', '--clean'], project, env),
-    exportTo('android'),
-    exportTo('ios'),
-    run(bin('expo-doctor'), ['--verbose'], root, doctorEnv),
-    run(bin('expo-modules-autolinking'), ['resolve', '--platform', 'android', '--json'], root, env),
-    run(
-      bin('expo-modules-autolinking'),
-      ['react-native-config', '--platform', 'android', '--json'],
-      root,
-      env,
-    ),
-  ]);
+  const [prebuild, android, ios, doctor, expo, community, development, preview] = await Promise.all(
+    [
+      run(bin('expo'), ['prebuild', '--no-install', '--clean'], project, env),
+      exportTo('android'),
+      exportTo('ios'),
+      run(bin('expo-doctor'), ['--verbose'], root, doctorEnv),
+      run(
+        bin('expo-modules-autolinking'),
+        ['resolve', '--platform', 'android', '--json'],
+        root,
+        env,
+      ),
+      run(
+        bin('expo-modules-autolinking'),
+        ['react-native-config', '--platform', 'android', '--json'],
+        root,
+        env,
+      ),
+      // The other profiles differ in the iOS project alone.
+      ...(['development', 'preview'] as const).map((profile) =>
+        run(
+          bin('expo'),
+          ['prebuild', '--no-install', '--clean', '--platform', 'ios'],
+          projects[profile],
+          profileEnv(profile),
+        ),
+      ),
+    ],
+  );
   results = {
     prebuild,
     'export android': android,
@@ -105,6 +147,7 @@ beforeAll(async () => {
     'expo-doctor': doctor,
   };
   autolinking = { expo, community };
+  profilePrebuilds = { development: development!, preview: preview!, production: prebuild };
   console.info(
     Object.entries(results)
       .map(([step, result]) => `${step} ${result.seconds.toFixed(1)} s`)
@@ -127,9 +170,11 @@ describe('the native toolchain', () => {
     },
   );
 
-  it("expo-doctor's check of known SDK regressions ran and passed", () => {
+  // Offline, the doctor reads the SDK's module list from the installed expo: every Expo package at
+  // the version of this SDK. (Its check of known Hermes regressions covers only SDKs before 58.)
+  it("expo-doctor's check of the packages against the installed SDK ran and passed", () => {
     expect(results['expo-doctor'].output).toMatch(
-      /✔ Check for Expo SDK versions affected by Hermes/,
+      /✔ Check that packages match versions required by installed Expo SDK/,
     );
   });
 
@@ -278,16 +323,10 @@ describe('iOS', () => {
 
   it('asks only for what the app uses, each time in Portuguese', () => {
     const usage = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
-    expect(usage.filter((key) => key !== DEV_CLIENT_KEY).sort()).toEqual(IOS_USAGE_KEYS.sort());
+    expect(usage.sort()).toEqual(IOS_USAGE_KEYS.sort());
     expect(Object.fromEntries(usage.map((key) => [key, notPortuguese(info[key])]))).toEqual(
       Object.fromEntries(usage.map((key) => [key, []])),
     );
-    if (usage.includes(DEV_CLIENT_KEY)) {
-      // Kept out of release builds by the development client's own build step, which removes
-      // only a text that names it.
-      expect(pbxproj).toContain(DEV_CLIENT_STRIP_PHASE);
-      expect(info[DEV_CLIENT_KEY]).toContain(DEV_CLIENT_MARKER);
-    }
   });
 
   it('is Varnu, com.varnu.paymobile, opened by varnu:// links', () => {
@@ -330,5 +369,46 @@ describe('iOS', () => {
       names.push(await postScriptName(resolve(project, 'ios', reference?.[1] ?? '')));
     }
     expect(names.sort()).toEqual(Object.values(fonts).sort());
+  });
+});
+
+// What only the development client may hold: it finds the developer's computer on the local network
+// and takes push through Apple's sandbox. Testers' and the stores' builds ask for no local network
+// and are signed for the production push service.
+describe.each([
+  { profile: 'development', localNetwork: true, push: 'development' },
+  { profile: 'preview', localNetwork: false, push: 'production' },
+  { profile: 'production', localNetwork: false, push: 'production' },
+] as const)('the $profile profile on iOS', ({ profile, localNetwork, push }) => {
+  let info: Record<string, unknown>;
+  let pbxproj: string;
+  beforeAll(async () => {
+    const { code, output } = profilePrebuilds[profile];
+    if (code !== 0) throw new Error(`prebuild exited with ${code}:\n${output.slice(-6000)}`);
+    const file = (path: string) => readFile(join(projects[profile], 'ios', path), 'utf8');
+    info = plist.parse(await file('Varnu/Info.plist')) as Record<string, unknown>;
+    pbxproj = await file('Varnu.xcodeproj/project.pbxproj');
+  });
+
+  it(`${localNetwork ? 'asks' : 'does not ask'} for the local network`, () => {
+    const services = (info.NSBonjourServices as string[] | undefined) ?? [];
+    if (localNetwork) {
+      expect(notPortuguese(info[DEV_CLIENT_KEY])).toEqual([]);
+      // The development client's own step strips only a text that names it from a release
+      // configuration of this build.
+      expect(info[DEV_CLIENT_KEY]).toContain(DEV_CLIENT_MARKER);
+      expect(pbxproj).toContain(DEV_CLIENT_STRIP_PHASE);
+      expect(services).toContain(DEV_CLIENT_SERVICE);
+    } else {
+      expect(info).not.toHaveProperty(DEV_CLIENT_KEY);
+      expect(services).not.toContain(DEV_CLIENT_SERVICE);
+    }
+  });
+
+  it(`takes push from the ${push} service`, async () => {
+    const entitlements = plist.parse(
+      await readFile(join(projects[profile], 'ios/Varnu/Varnu.entitlements'), 'utf8'),
+    ) as Record<string, unknown>;
+    expect(entitlements['aps-environment']).toBe(push);
   });
 });

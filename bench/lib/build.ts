@@ -107,3 +107,51 @@ export async function buildAll(): Promise<Outcome[]> {
     exportProject('client', ['bench/client', 'src', 'scripts/metroWeb.js']),
   ]);
 }
+
+export type HermesSizes = Record<'app' | 'blank', Record<'android' | 'ios', number>>;
+
+const PHONES = ['android', 'ios'] as const;
+
+/** The size of the Hermes bytecode bundle a phone export holds. */
+function hermesBytes(out: string, platform: string): number {
+  const dir = join(out, '_expo', 'static', 'js', platform);
+  const bundles = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (bundles.length !== 1) throw new Error(`expected one Hermes bundle in ${dir}`);
+  return statSync(join(dir, bundles[0]!)).size;
+}
+
+/**
+ * The app's and the blank app's Hermes bundles for both phones, each export skipped when its
+ * sources did not change. Phone builds evaluate every module at start (no inline requires), so
+ * the whole bundle is what a cold start loads.
+ */
+export async function hermesSizes(): Promise<HermesSizes> {
+  const projects = {
+    app: {
+      dir: repoRoot,
+      inputs: ['src', 'assets', 'index.ts', 'app.config.ts', 'metro.config.js'],
+    },
+    blank: { dir: join(benchDir, 'blank'), inputs: ['bench/blank'] },
+  };
+  const sizes = { app: {}, blank: {} } as HermesSizes;
+  // One at a time: each export is a Metro of its own, and memory is shared.
+  for (const name of ['app', 'blank'] as const) {
+    for (const platform of PHONES) {
+      const out = join(outDir, 'hermes', `${name}-${platform}`);
+      const stampFile = join(out, '.build-stamp');
+      const stamp = stampOf([...projects[name].inputs, 'package-lock.json']);
+      if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp) {
+        await run(
+          `hermes-${name}-${platform}`,
+          'npx',
+          ['expo', 'export', '--platform', platform, '--output-dir', out],
+          projects[name].dir,
+          { ...process.env, ...publicEnv, ...cliEnv },
+        );
+        writeFileSync(stampFile, stamp);
+      }
+      sizes[name][platform] = hermesBytes(out, platform);
+    }
+  }
+  return sizes;
+}

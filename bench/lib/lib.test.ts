@@ -55,6 +55,29 @@ describe('source maps', () => {
     );
   });
 
+  it('read an indexed map, each section from its own line and column', () => {
+    // Metro's sections: a.js from the start, b.js from line 1 column 3 (two lines of its own).
+    const code = 'abcdef\nxyzuvw\nqrs';
+    const runs = runsBySource(code, {
+      sections: [
+        { offset: { line: 0, column: 0 }, map: { sources: ['a.js'], mappings: 'AAAA' } },
+        { offset: { line: 1, column: 3 }, map: { sources: ['b.js'], mappings: 'AAAA;AACA' } },
+      ],
+    });
+    assert.equal(runs.map((r) => r.text).join(''), code);
+    assert.deepEqual(
+      runs.map((r) => [r.source, r.text]),
+      [
+        ['a.js', 'abcdef'],
+        [undefined, '\n'],
+        [undefined, 'xyz'],
+        ['b.js', 'uvw'],
+        [undefined, '\n'],
+        ['b.js', 'qrs'],
+      ],
+    );
+  });
+
   it('name packages, scoped ones too, and the app folders', () => {
     assert.equal(ownerOf('/r/node_modules/react-dom/cjs/x.js'), 'react-dom');
     assert.equal(

@@ -134,15 +134,30 @@ export function builtScripts(root: string): { count: number; raw: number } {
   };
 }
 
-/** One cold load in a fresh context: milliseconds until the marker's first frame. */
+/**
+ * One cold load in a fresh context: milliseconds until the marker's first frame; `latencyMs`
+ * added to every request's round trip.
+ */
 export async function coldLoad(
   browser: Browser,
   url: string,
   marker: string,
   tokens?: Tokens,
+  latencyMs = 0,
 ): Promise<{ ms: number; fcp: number | undefined; errors: string[] }> {
   const { context, page, errors } = await openFresh(browser, { marker, tokens });
   try {
+    if (latencyMs > 0) {
+      // A phone's round trip: every request waits `latencyMs` for its answer, bandwidth unbounded.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: latencyMs,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const ms = await drawnAt(page, DRAW_TIMEOUT_MS);
     const fcp = await valueInPage<number>(page, 'window.__bench.fcp', 3000).catch(() => undefined);
@@ -534,8 +549,8 @@ export type PickerResult =
     };
 
 /**
- * Signed in as an account with many own products, opens Reports, waits for its unpaged product
- * list to come in, then opens the product picker: the longest task and the heap growth (after
+ * Signed in as an account with many own products, opens Reports, waits for the first page of its
+ * product list to come in, then opens the product picker: the longest task and the heap growth (after
  * a forced GC) of each step.
  */
 export async function openReportsPicker(
@@ -553,7 +568,11 @@ export async function openReportsPicker(
     const products = page.waitForResponse(
       (response) => {
         const url = new URL(response.url());
-        return url.pathname === '/api/v1/products/products' && !url.searchParams.has('page');
+        return (
+          url.pathname === '/api/v1/products/products' &&
+          url.searchParams.get('fields') === 'id,name' &&
+          url.searchParams.get('page') === '1'
+        );
       },
       { timeout: DRAW_TIMEOUT_MS },
     );

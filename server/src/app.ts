@@ -1,22 +1,23 @@
 import compress from '@fastify/compress';
-import cors from '@fastify/cors';
-import { fastify, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { fastify, type FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { authenticate } from './auth/sessions';
 import { loopbackOrigin, type Platform, type Settings } from './context';
 import { openDb, recreateSchema } from './db';
 import { FaultSwitch, RequestLog } from './dev/faults';
+import { faultSwitch } from './dev/faultPlugin';
 import { ownOriginOnly } from './dev/guard';
+import { authentication } from './http/authentication';
 import { bodyParsers } from './http/bodies';
-import { clientErrorReply, frameworkErrorReply, installErrorHandling } from './http/errors';
-import { IDEMPOTENCY_HEADER, IdempotencyStore, installIdempotency } from './http/idempotency';
+import { apiCors } from './http/cors';
+import { clientErrorReply, errorHandling, frameworkErrorReply } from './http/errors';
+import { idempotency, IdempotencyStore } from './http/idempotency';
 import { loggerSettings, type LogOption } from './http/logging';
 import { securityHeaders, securityHeadersPlugin } from './http/security';
+import { shutdown } from './http/shutdown';
 import { strictBodies } from './http/validation';
 import { DEFAULT_LIMITS, RateLimiter, type Limits } from './limits';
 import { Mailbox } from './mailbox';
@@ -75,8 +76,6 @@ export const DEFAULT_DB_PATH = path.join(__dirname, '..', 'data', 'varnu.sqlite'
 export const DEFAULT_DEMO_PASSWORD = 'varnu123';
 // The demo build's EXPO_PUBLIC_SINGLE_STEP_LOGIN_EMAILS (scripts/webBuild.mjs).
 export const DEFAULT_SINGLE_STEP_EMAILS = ['semendereco@varnu.test'];
-
-const DEV_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   // Refused before anything is made on disk.
@@ -161,7 +160,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorateRequest('userId', 0);
   app.decorateRequest('sessionId', '');
   app.decorateRequest('sessionClosed', false);
-  installErrorHandling(app);
+  await app.register(errorHandling);
   await app.register(securityHeadersPlugin, { headers });
   // Answers over 1 KB go compressed to clients that ask (a store page of 3.4 KB is 0.9 KB): a
   // phone on a slow network pays for every byte. Gzip first: brotli at level 4 saves 2 % more
@@ -178,107 +177,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     globalDecompression: false,
   });
 
-  // Requests that arrive while the server shuts down are turned away, in the envelope.
-  let closing = false;
-  app.addHook('preClose', async () => {
-    closing = true;
-  });
-  app.addHook('onRequest', async (_request, reply) => {
-    if (!closing) return;
-    return reply
-      .status(503)
-      .header('connection', 'close')
-      .send({ body: 'Server is shutting down' });
-  });
-  // A connection whose answer was in flight when the shutdown began is closed once it goes idle:
-  // kept alive, it would hold the close for the whole keep-alive time (72 s). A request that
-  // came behind that answer on the same connection still gets its 503 first.
-  app.addHook('onResponse', async () => {
-    if (closing) setImmediate(() => app.server.closeIdleConnections());
-  });
-
+  await app.register(shutdown);
   await app.register(bodyParsers);
 
-  const extraOrigins = new Set(options.corsOrigins ?? []);
-  await app.register(cors, {
-    delegator: (request, callback) => {
-      const origin = request.headers.origin;
-      const allowed =
-        (request.url ?? '').startsWith(`${API_PREFIX}/`) &&
-        typeof origin === 'string' &&
-        (DEV_ORIGIN.test(origin) || extraOrigins.has(origin));
-      callback(null, {
-        origin: allowed ? origin : false,
-        methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-        allowedHeaders: ['Authorization', 'Content-Type', IDEMPOTENCY_HEADER],
-        maxAge: 600,
-      });
-    },
-  });
-
-  // Sockets of requests left unanswered on purpose, and requests to cut off once answered.
-  const hung = new Set<Socket>();
-  const dropAfter = new WeakSet<FastifyRequest>();
-  // Before the server waits for its connections to end: a hung one never would.
-  app.addHook('preClose', async () => {
-    for (const socket of hung) socket.destroy();
-    hung.clear();
-  });
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (dropAfter.has(request)) request.raw.socket.destroy();
-    return payload;
-  });
-
+  await app.register(apiCors, { apiPrefix: API_PREFIX, extraOrigins: options.corsOrigins ?? [] });
   // Counted and possibly sabotaged before anything else looks at the request.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS' || !request.url.startsWith(`${API_PREFIX}/`)) return;
-    const apiPath = request.url.slice(API_PREFIX.length);
-    platform.requests.record(request.method, apiPath);
-    const fault = platform.faults.take(request.method, apiPath);
-    if (!fault) return;
-    switch (fault.kind) {
-      case 'slow':
-        await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-        return;
-      case 'error':
-        return reply.status(500).send({ body: 'Internal server error' });
-      case 'unauthorized':
-        return reply.status(401).send({ body: 'Unauthorized' });
-      case 'empty':
-        return reply.status(200).send({});
-      case 'malformed':
-        return reply
-          .status(200)
-          .type('application/json; charset=utf-8')
-          .send('{"body": {"id": 1, "name": "Var');
-      case 'drop':
-        reply.hijack();
-        request.raw.socket.destroy();
-        return;
-      case 'hang': {
-        reply.hijack();
-        const socket = request.raw.socket;
-        hung.add(socket);
-        socket.once('close', () => hung.delete(socket));
-        return;
-      }
-      case 'drop_after':
-        // Handled in full (its effect stored), then the answer is lost with the connection.
-        dropAfter.add(request);
-        return;
-    }
-  });
+  await app.register(faultSwitch, { apiPrefix: API_PREFIX });
 
   await app.register(
     async (api) => {
-      api.addHook('onRequest', async (request) => {
-        const config = request.routeOptions.config;
-        if (config.public) return;
-        // A re-sent one-shot request may come after it closed its own session (account closing).
-        const keyed = request.headers[IDEMPOTENCY_HEADER.toLowerCase()] !== undefined;
-        authenticate(platform, request, Boolean(config.idempotent) && keyed);
-      });
-      installIdempotency(api, platform.idempotency);
+      await api.register(authentication);
+      await api.register(idempotency, { store: platform.idempotency });
       await api.register(authRoutes);
       await api.register(accountRoutes);
       await api.register(financialRoutes);

@@ -6,8 +6,8 @@ import {
   raw,
   SEED,
   signIn,
-  testServer,
   type TestServer,
+  signedInServer,
 } from './helpers';
 
 describe('every route acts for the token user only', () => {
@@ -15,8 +15,7 @@ describe('every route acts for the token user only', () => {
   let demo: string;
   let other: string;
   beforeAll(async () => {
-    app = await testServer();
-    demo = (await signIn(app)).accessToken;
+    ({ app, token: demo } = await signedInServer());
     other = (await signIn(app, SEED.emails.noAddress)).accessToken;
   });
   afterAll(() => app.close());
@@ -142,8 +141,7 @@ describe('every route acts for the token user only', () => {
 
 describe('closing an account', () => {
   it('needs the password, then ends every session and sign-in', async () => {
-    const app = await testServer();
-    const { accessToken, refreshToken } = await signIn(app);
+    const { app, token: accessToken, refreshToken } = await signedInServer();
     emptyBalance(app, SEED.users.demo);
     const close = (password: string) =>
       api(app, 'DELETE', '/account/profile', { token: accessToken, body: { password } });

@@ -1,4 +1,4 @@
-import { api, PASSWORD, raw, SEED, signIn, testServer, type TestServer } from './helpers';
+import { api, PASSWORD, raw, SEED, type TestServer, signedInServer } from './helpers';
 
 const demo = SEED.users.demo;
 const AVAILABLE = 'Withdraw the available balance before closing the account';
@@ -7,10 +7,7 @@ const PENDING = 'A withdrawal is pending: wait for it before closing the account
 describe('closing an account that holds money', () => {
   let app: TestServer;
   let token: string;
-  beforeEach(async () => {
-    app = await testServer();
-    token = (await signIn(app)).accessToken;
-  });
+  beforeEach(async () => ({ app, token } = await signedInServer()));
   afterEach(() => app.close());
 
   const close = (headers: Record<string, string> = {}) =>

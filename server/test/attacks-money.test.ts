@@ -1,11 +1,8 @@
-import { api, SEED, signIn, testServer, type TestServer } from './helpers';
+import { api, SEED, type TestServer, signedInServer } from './helpers';
 
 let app: TestServer;
 let token: string;
-beforeAll(async () => {
-  app = await testServer();
-  token = (await signIn(app)).accessToken;
-});
+beforeAll(async () => ({ app, token } = await signedInServer()));
 afterAll(() => app.close());
 
 const balance = async () => (await api(app, 'GET', '/financial/balance', { token })).body;

@@ -22,6 +22,7 @@ import {
   signIn,
   testServer,
   type TestServer,
+  signedInServer,
 } from './helpers';
 
 type Reply = { status: number; headers: http.IncomingHttpHeaders; text: string; json: unknown };
@@ -203,10 +204,7 @@ describe('development tools', () => {
 describe('access tokens', () => {
   let app: TestServer;
   let token: string;
-  beforeAll(async () => {
-    app = await testServer();
-    token = (await signIn(app)).accessToken;
-  });
+  beforeAll(async () => ({ app, token } = await signedInServer()));
   afterAll(() => app.close());
 
   const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
@@ -247,9 +245,8 @@ describe('stored addresses', () => {
   let own: string;
   let origin: string;
   beforeAll(async () => {
-    app = await testServer();
+    ({ app, token } = await signedInServer());
     origin = app.url;
-    token = (await signIn(app)).accessToken;
     const form = multipart([{ name: 'prova.png', type: 'image/png', data: PNG_BYTES }]);
     const uploaded = await raw(app, '/api/v1/auth/upload', {
       method: 'POST',
@@ -363,10 +360,7 @@ describe('stored addresses', () => {
 describe('public address', () => {
   let app: TestServer;
   let token: string;
-  beforeAll(async () => {
-    app = await testServer();
-    token = (await signIn(app)).accessToken;
-  });
+  beforeAll(async () => ({ app, token } = await signedInServer()));
   afterAll(() => app.close());
 
   const addressesFrom = async (

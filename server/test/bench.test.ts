@@ -1,7 +1,7 @@
 import { NOTIFICATION_TYPES } from '../src/records';
 import { BENCH_ACCOUNT } from '../src/seed/bench';
 import { isValidCpf } from '../src/util/documents';
-import { api, raw, SEED, signIn, testServer, type TestServer } from './helpers';
+import { api, raw, SEED, signIn, testServer, type TestServer, signedInServer } from './helpers';
 
 type Page = {
   notifications: { id: number; type: string; read: boolean; created_at: string }[];
@@ -12,10 +12,9 @@ type Page = {
 describe('the measurement account', () => {
   let app: TestServer;
   let token: string;
-  beforeAll(async () => {
-    app = await testServer({ benchSeed: true });
-    token = (await signIn(app, BENCH_ACCOUNT.email)).accessToken;
-  });
+  beforeAll(
+    async () => ({ app, token } = await signedInServer({ benchSeed: true }, BENCH_ACCOUNT.email)),
+  );
   afterAll(() => app.close());
 
   it('holds its notifications across pages, newest first, of every kind', async () => {

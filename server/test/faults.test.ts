@@ -1,11 +1,17 @@
-import { api, pause, raw, rawConnection, signIn, testServer, type TestServer } from './helpers';
+import {
+  api,
+  pause,
+  raw,
+  rawConnection,
+  signIn,
+  testServer,
+  type TestServer,
+  signedInServer,
+} from './helpers';
 
 let app: TestServer;
 let token: string;
-beforeAll(async () => {
-  app = await testServer();
-  token = (await signIn(app)).accessToken;
-});
+beforeAll(async () => ({ app, token } = await signedInServer()));
 afterAll(() => app.close());
 afterEach(async () => {
   await raw(app, '/dev/faults', { method: 'DELETE' });

@@ -93,6 +93,19 @@ export async function signIn(
   return (answer.body as { tokens: { accessToken: string; refreshToken: string } }).tokens;
 }
 
+/**
+ * The set-up most server tests share: a seeded test server and an account signed in on it the
+ * way the app does (by default the demo account).
+ */
+export async function signedInServer(
+  options: BuildOptions = {},
+  email: string = SEED.emails.demo,
+): Promise<{ app: TestServer; token: string; refreshToken: string }> {
+  const app = await testServer(options);
+  const tokens = await signIn(app, email);
+  return { app, token: tokens.accessToken, refreshToken: tokens.refreshToken };
+}
+
 /** Takes an account's available balance away, for it to be closable (every seeded one holds money). */
 export function emptyBalance(server: TestServer, userId: number): void {
   server.varnu.db.prepare('UPDATE balances SET current_cents = 0 WHERE user_id = ?').run(userId);

@@ -19,6 +19,7 @@ import {
   testServer,
   type Answer,
   type TestServer,
+  signedInServer,
 } from './helpers';
 
 type Method = 'POST' | 'DELETE';
@@ -28,8 +29,7 @@ let token: string;
 // Withdrawals the seed made, of every account.
 let seedWithdrawals: number;
 beforeEach(async () => {
-  app = await testServer();
-  token = (await signIn(app)).accessToken;
+  ({ app, token } = await signedInServer());
   seedWithdrawals = rows('withdrawals');
 });
 afterEach(() => app.close());

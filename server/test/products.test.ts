@@ -1,13 +1,12 @@
+import { CHOICE_PAGE_SIZE } from '../src/routes/products';
+import { seedStoreProducts } from '../src/seed/bench';
 import { MOBILE_SETTING_KEYS } from '../src/records';
-import { api, raw, SEED, signIn, testServer, type TestServer } from './helpers';
+import { api, raw, SEED, signIn, testServer, type TestServer, signedInServer } from './helpers';
 
 describe('affiliation requests', () => {
   let app: TestServer;
   let token: string;
-  beforeAll(async () => {
-    app = await testServer();
-    token = (await signIn(app)).accessToken;
-  });
+  beforeAll(async () => ({ app, token } = await signedInServer()));
   afterAll(() => app.close());
 
   it('start PENDENT, tell the producer, and once approved open the promoted links', async () => {
@@ -206,5 +205,64 @@ describe('development reset', () => {
       analysis_withdrawal: 0,
     });
     await app.close();
+  });
+});
+
+describe("the picker's pages of own products", () => {
+  let app: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    ({ app, token } = await signedInServer());
+    // Three full pages exactly, so that the last one must say that none follows.
+    const { own } = app.varnu.db
+      .prepare('SELECT COUNT(*) AS own FROM products WHERE producer_id = ?')
+      .get(SEED.users.demo) as { own: number };
+    seedStoreProducts(app.varnu.db, SEED.users.demo, 3 * CHOICE_PAGE_SIZE - own, new Date());
+  });
+  afterAll(() => app.close());
+
+  type Page = {
+    products: Record<string, unknown>[];
+    pagination: { current_page: number; page_size: number; next_page: number | null };
+  };
+
+  it('hold id and name only, and together list every own product in the full list order', async () => {
+    const full = (await api(app, 'GET', '/products/products', { token })).body as Page;
+    const pages: Page[] = [];
+    for (let page = 1; page <= 4; page += 1) {
+      const answer = await api(app, 'GET', `/products/products?fields=id,name&page=${page}`, {
+        token,
+      });
+      expect(answer.status).toBe(200);
+      pages.push(answer.body as Page);
+    }
+    expect(pages.map((page) => page.products.length)).toEqual([
+      CHOICE_PAGE_SIZE,
+      CHOICE_PAGE_SIZE,
+      CHOICE_PAGE_SIZE,
+      0,
+    ]);
+    expect(pages.map((page) => page.pagination)).toEqual([
+      { current_page: 1, page_size: CHOICE_PAGE_SIZE, next_page: 2 },
+      { current_page: 2, page_size: CHOICE_PAGE_SIZE, next_page: 3 },
+      { current_page: 3, page_size: CHOICE_PAGE_SIZE, next_page: null },
+      { current_page: 4, page_size: CHOICE_PAGE_SIZE, next_page: null },
+    ]);
+    const listed = pages.flatMap((page) => page.products);
+    for (const product of listed) expect(Object.keys(product)).toEqual(['id', 'name']);
+    expect(listed).toEqual(full.products.map(({ id, name }) => ({ id, name })));
+    // The first page is the default.
+    const first = await api(app, 'GET', '/products/products?fields=id,name', { token });
+    expect(first.body).toEqual(pages[0]);
+  });
+
+  it.each([
+    ['another field list', 'fields=id', 'fields must be one of: id,name'],
+    ['a page before the first', 'fields=id,name&page=0', 'page must be at least 1'],
+  ])('refuse %s', async (_case, query, text) => {
+    expect(await api(app, 'GET', `/products/products?${query}`, { token })).toMatchObject({
+      status: 400,
+      body: text,
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { NOTIFICATION_TYPES } from '../src/records';
 import { isValidCnpj, isValidCpf } from '../src/util/documents';
 import { brtParts, daysInMonth } from '../src/util/time';
-import { api, SEED, signIn, testServer, type TestServer } from './helpers';
+import { api, SEED, testServer, type TestServer, signedInServer } from './helpers';
 
 type Notification = {
   id: number;
@@ -17,10 +17,7 @@ type Page<T> = {
 
 let app: TestServer;
 let token: string;
-beforeAll(async () => {
-  app = await testServer();
-  token = (await signIn(app)).accessToken;
-});
+beforeAll(async () => ({ app, token } = await signedInServer()));
 afterAll(() => app.close());
 
 /** Every page of a paged list, walked the way the app walks it. */

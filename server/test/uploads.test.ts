@@ -14,14 +14,12 @@ import {
   signIn,
   testServer,
   type TestServer,
+  signedInServer,
 } from './helpers';
 
 let app: TestServer;
 let token: string;
-beforeAll(async () => {
-  app = await testServer();
-  token = (await signIn(app)).accessToken;
-});
+beforeAll(async () => ({ app, token } = await signedInServer()));
 afterAll(() => app.close());
 
 function upload(files: Parameters<typeof multipart>[0], field?: string) {
@@ -208,8 +206,10 @@ describe('uploads per account', () => {
   let bearer: string;
   beforeEach(async () => {
     clock = new Date('2026-05-04T10:00:00.000Z');
-    server = await testServer({ now: () => clock, accessTtlS: 7 * 86400 });
-    bearer = (await signIn(server)).accessToken;
+    ({ app: server, token: bearer } = await signedInServer({
+      now: () => clock,
+      accessTtlS: 7 * 86400,
+    }));
   });
   afterEach(() => server.close());
 
@@ -275,8 +275,11 @@ describe('uploads nothing refers to', () => {
   const DAY = 86400_000;
   beforeEach(async () => {
     clock = new Date('2026-05-04T10:00:00.000Z');
-    server = await testServer({ now: () => clock, accessTtlS: 7 * 86400, uploadSweepMs: 50 });
-    bearer = (await signIn(server)).accessToken;
+    ({ app: server, token: bearer } = await signedInServer({
+      now: () => clock,
+      accessTtlS: 7 * 86400,
+      uploadSweepMs: 50,
+    }));
   });
   afterEach(() => server.close());
 

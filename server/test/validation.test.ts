@@ -1,11 +1,8 @@
-import { api, raw, SEED, signIn, testServer, type TestServer } from './helpers';
+import { api, raw, SEED, signIn, type TestServer, signedInServer } from './helpers';
 
 let app: TestServer;
 let token: string;
-beforeAll(async () => {
-  app = await testServer();
-  token = (await signIn(app)).accessToken;
-});
+beforeAll(async () => ({ app, token } = await signedInServer()));
 afterAll(() => app.close());
 
 describe('schema refusals', () => {

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { signIn, testServer, type TestServer } from './helpers';
+import { testServer, type TestServer, signedInServer } from './helpers';
 
 type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
@@ -200,10 +200,7 @@ describe('serving the web build', () => {
 describe('compressing API answers', () => {
   let app: TestServer;
   let token: string;
-  beforeAll(async () => {
-    app = await testServer();
-    token = (await signIn(app)).accessToken;
-  });
+  beforeAll(async () => ({ app, token } = await signedInServer()));
   afterAll(() => app.close());
 
   const STORE = '/api/v1/products/store-products?product_type=SHIPPABLE&order_by=quenz_desc&page=1';

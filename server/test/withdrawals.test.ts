@@ -1,4 +1,4 @@
-import { api, raw, SEED, signIn, testServer, type TestServer } from './helpers';
+import { api, raw, SEED, signIn, testServer, type TestServer, signedInServer } from './helpers';
 
 type Balance = { current_balance: number; analysis_withdrawal: number; total_withdrawn: number };
 
@@ -72,10 +72,7 @@ describe('withdrawals', () => {
   describe('refusals', () => {
     let app: TestServer;
     let token: string;
-    beforeAll(async () => {
-      app = await testServer();
-      token = (await signIn(app)).accessToken;
-    });
+    beforeAll(async () => ({ app, token } = await signedInServer()));
     afterAll(() => app.close());
 
     it.each([

@@ -174,6 +174,19 @@ describe('what each operation reads of an answer', () => {
       ]),
     ],
     ['no product list', api.getAllProducts, { body: { products: {} } }, UNREADABLE],
+    // The picker's page: without a list it cannot be drawn, so it is a failure, not an empty page.
+    [
+      "a picker's page without a list",
+      api.getProductChoices.bind(null, 2),
+      { body: { pagination: { next_page: 3 } } },
+      UNREADABLE,
+    ],
+    [
+      "a picker's page",
+      api.getProductChoices.bind(null, 2),
+      { body: { products: [{ id: 4, name: 'Ebook' }, { name: 'no id' }], pagination: 'x' } },
+      read({ products: [{ id: 4, name: 'Ebook' }] }),
+    ],
     [
       'a product page that is no record',
       api.getMyProducts.bind(null, 1),

@@ -5,6 +5,7 @@ import { loadString, readString, saveString } from '../platform/storage';
 import { newIdempotencyKey } from '../utils/intentKeys';
 import { COMMUNICATION_ERROR } from '../utils/texts';
 import { isRecord, type Schema, z } from './schema';
+import { announceSessionEnded } from './sessionEvents';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
 
 declare module 'axios' {
@@ -14,6 +15,7 @@ declare module 'axios' {
   }
 }
 
+export { onSessionEnded } from './sessionEvents';
 export { LOGOUT_TIMEOUT_MS, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_PER_FILE_MS } from './timeouts';
 
 /** The header that makes a re-sent one-shot request be done once. */
@@ -41,21 +43,6 @@ export type FailureKind = 'no-answer' | 'timed-out' | 'refused' | 'unreadable' |
 export type ApiFailure = { error: true; kind: FailureKind; body?: unknown };
 /** What every server operation returns instead of raising. */
 export type ApiResult<T = unknown> = ApiSuccess<T> | ApiFailure;
-
-const sessionEndedListeners = new Set<() => void>();
-
-/**
- * Calls `listener` each time a refused renewal ends the session, before the failed request is
- * answered; returns the unsubscribe. The app layer signs the user out from here.
- */
-export function onSessionEnded(listener: () => void): () => void {
-  // A listener of its own for each call, so that subscribing one function twice stays two.
-  const own = () => listener();
-  sessionEndedListeners.add(own);
-  return () => {
-    sessionEndedListeners.delete(own);
-  };
-}
 
 /**
  * Raised inside the client when a session ended under a request: its renewal was refused (the
@@ -154,7 +141,7 @@ ApiClient.interceptors.response.use(undefined, async (failure: unknown) => {
     endedSession = accessToken;
     renewalRefused = true;
     // The sign-out takes over; the caller gets its answer now rather than after it.
-    for (const listener of [...sessionEndedListeners]) listener();
+    announceSessionEnded();
     throw new SessionEndedError(true);
   }
 

@@ -115,6 +115,12 @@ describe('reading', () => {
     expect(all.current_month_commissions.length).toBeGreaterThan(0);
     const products = ok(await api.getAllProducts());
     expect(products.length).toBeGreaterThan(0);
+    const choices = ok(await api.getProductChoices(1));
+    expect(choices.products.map(({ id, name }) => ({ id, name }))).toEqual(
+      products.map(({ id, name }) => ({ id, name })),
+    );
+    // Twelve products: one page, none after it.
+    expect(choices.pagination?.next_page).toBeUndefined();
     const one = ok(await api.getDashboardReports(products[0].id));
     expect(one.commissions_one_day.length).toBeGreaterThan(0);
   });

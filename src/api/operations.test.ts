@@ -259,6 +259,14 @@ const table: Row[] = [
     { products: answer.products },
   ],
   [
+    'getProductChoices',
+    () => api.getProductChoices(3),
+    'GET',
+    '/products/products?fields=id,name&page=3',
+    undefined,
+    { products: answer.products },
+  ],
+  [
     'getPromotedProducts',
     () => api.getPromotedProducts(2),
     'GET',

@@ -129,6 +129,23 @@ export function getAllProducts() {
   return call(() => ApiClient.get('/products/products'), 'body.products', listedProducts);
 }
 
+export type ProductChoicePage = { products: Product[]; pagination?: { next_page?: number } };
+
+/** A page of the picker's products; without a list it is unreadable, unlike a list's page. */
+const choicePage: Schema<ProductChoicePage> = z.object({
+  products: listedProducts,
+  pagination: z.catch(z.optional(z.looseObject({ next_page: amount })), undefined),
+});
+
+/** The user's own products, id and name only, a page of a few hundred at a time. */
+export function getProductChoices(page: number) {
+  return call(
+    () => ApiClient.get(`/products/products?fields=id,name&page=${segment(page)}`),
+    'body',
+    choicePage,
+  );
+}
+
 export function getMyProducts(page: number) {
   return call(() => ApiClient.get(`/products/products?page=${segment(page)}`), 'body', productPage);
 }

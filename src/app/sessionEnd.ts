@@ -1,4 +1,5 @@
-import { onSessionEnded } from '../api/client';
+// Not through the client: this runs at start, before anything asks the platform for anything.
+import { onSessionEnded } from '../api/sessionEvents';
 import { navigate } from './navigationRef';
 
 /**

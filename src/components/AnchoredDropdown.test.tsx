@@ -1,5 +1,13 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Dimensions,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import { type Anchor, AnchoredDropdown, placeList } from './AnchoredDropdown';
 
@@ -11,7 +19,7 @@ let fieldAt: Anchor = { x: 20, y: 100, width: 200, height: 40 };
 let answer: ((...box: number[]) => void) | null = null;
 let answerLater = false;
 beforeEach(() => {
-  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((done) => {
+  jest.spyOn(View.prototype as ViewInstance, 'measureInWindow').mockImplementation((done) => {
     if (answerLater) answer = done;
     else done(fieldAt.x, fieldAt.y, fieldAt.width, fieldAt.height);
   });

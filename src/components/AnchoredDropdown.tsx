@@ -7,6 +7,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -126,7 +127,7 @@ export function AnchoredDropdown<Item>({
   list,
   ...size
 }: Props<Item>) {
-  const [field, setField] = useState<View | null>(null);
+  const [field, setField] = useState<ViewInstance | null>(null);
   const screen = useWindowDimensions();
   // A fresh token each time the list opens, null while closed.
   const [opening, setOpening] = useState<object | null>(null);

@@ -23,11 +23,12 @@ type Props = TextProps & {
 /** The app's text: Lexend Deca in one of five weights, in the title ink unless told. */
 export function AppText({ size, color, weight, align, style, ...props }: Props) {
   const styles = useStyles();
-  const own: TextStyle = {};
-  if (size !== undefined) own.fontSize = size;
-  if (color !== undefined) own.color = color;
-  if (weight !== undefined) own.fontFamily = WEIGHTS[weight];
-  if (align !== undefined) own.textAlign = align;
+  const own: TextStyle = {
+    ...(size !== undefined && { fontSize: size }),
+    ...(color !== undefined && { color }),
+    ...(weight !== undefined && { fontFamily: WEIGHTS[weight] }),
+    ...(align !== undefined && { textAlign: align }),
+  };
   return <Text {...props} style={[styles.text, own, style]} />;
 }
 

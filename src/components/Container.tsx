@@ -18,7 +18,7 @@ export function Container({ scroll, pad, center, testID, children }: Props) {
   const inner = [background, pad && styles.pad, center && styles.center];
   return (
     <>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <StatusBar barStyle="light-content" />
       {scroll ? (
         <ScrollView
           testID={testID}

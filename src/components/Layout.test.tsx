@@ -57,22 +57,18 @@ describe('entrances', () => {
 // The frames' looks (Box, Container, Content, Spacer) are checked in the browser
 // (e2e/gallery.test.ts); the status bar is the phones' alone.
 describe('Container', () => {
-  it.each([true, false])(
-    'draws its content under a light translucent status bar (scroll %s)',
-    (scroll) => {
-      renderThemed(
-        <Container scroll={scroll} pad center testID="frame">
-          <Text>dentro</Text>
-        </Container>,
-      );
-      expect(screen.getByText('dentro')).toBeOnTheScreen();
-      expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
-        translucent: true,
-        backgroundColor: 'transparent',
-        barStyle: 'light-content',
-      });
-    },
-  );
+  it.each([true, false])('draws its content under a light status bar (scroll %s)', (scroll) => {
+    renderThemed(
+      <Container scroll={scroll} pad center testID="frame">
+        <Text>dentro</Text>
+      </Container>,
+    );
+    expect(screen.getByText('dentro')).toBeOnTheScreen();
+    // Drawn edge to edge, the bar is always translucent: only its ink is the app's to choose.
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
+      barStyle: 'light-content',
+    });
+  });
 });
 
 describe('EmptyData', () => {

@@ -8,12 +8,18 @@ import { useEffect, useState } from 'react';
 // A face may come in parts by character range: a part is fetched only when text uses its range.
 let faces: FontFace[] | undefined;
 
-type Part = { file: number; unicodeRange: string };
+type Part = { file: number | string; unicodeRange: string };
+
+// A web export makes each font file's module its address; only other bundles (the tests') hand
+// out asset numbers. The address is taken as it is, so that the first page does not evaluate
+// expo-asset and the module core under it only to be handed it back.
+const addressOf = (file: number | string) =>
+  typeof file === 'string' ? file : Asset.fromModule(file).uri;
 
 function register(files: Record<string, Part[]>): FontFace[] {
   return Object.entries(files).flatMap(([family, parts]) =>
     parts.map(({ file, unicodeRange }) => {
-      const face = new FontFace(family, `url("${Asset.fromModule(file).uri}") format("woff2")`, {
+      const face = new FontFace(family, `url("${addressOf(file)}") format("woff2")`, {
         display: 'swap',
         unicodeRange,
       });

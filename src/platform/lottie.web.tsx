@@ -1,6 +1,6 @@
 import type { AnimationItem, LottiePlayer } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import type { AnimationProps } from './animationProps';
 
@@ -21,7 +21,7 @@ function loadPlayer(): Promise<LottiePlayer> {
 }
 
 export function Animation({ source, autoPlay, loop, progress, style, testID }: AnimationProps) {
-  const holder = useRef<View>(null);
+  const holder = useRef<ViewInstance>(null);
   const [animation, setAnimation] = useState<AnimationItem | null>(null);
 
   useEffect(() => {

@@ -1,4 +1,6 @@
 import * as Notifications from 'expo-notifications';
+// Named: the lint's namespace check cannot read the enums through expo-notifications' build.
+import { AndroidImportance, IosAuthorizationStatus } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 export type PermissionAnswer = 'authorized' | 'provisional' | 'denied';
@@ -20,11 +22,11 @@ export async function requestPermission(): Promise<PermissionAnswer> {
     // Android 13 shows the permission prompt only once a channel exists.
     await Notifications.setNotificationChannelAsync('default', {
       name: 'Varnu',
-      importance: Notifications.AndroidImportance.DEFAULT,
+      importance: AndroidImportance.DEFAULT,
     });
   }
   const answer = await Notifications.requestPermissionsAsync();
-  if (answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+  if (answer.ios?.status === IosAuthorizationStatus.PROVISIONAL) return 'provisional';
   return answer.granted ? 'authorized' : 'denied';
 }
 

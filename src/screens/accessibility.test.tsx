@@ -39,7 +39,7 @@ jest.mock('../api', () => {
     ...['signin', 'generate2FA', 'loginWithCode', 'signup', 'resendEmailVerification'],
     ...['generateReset', 'validateResetCode', 'updatePassword', 'logout', 'getUserBalance'],
     ...['listBankAccounts', 'createWithdraw', 'getUnreadNotifications', 'getNotifications'],
-    ...['markAllReadNotifications', 'readNotification', 'notificationDetail', 'getAllProducts'],
+    ...['markAllReadNotifications', 'readNotification', 'notificationDetail', 'getProductChoices'],
     ...['getMyProducts', 'getPromotedProducts', 'getOneProduct', 'getOnePromotedProduct'],
     ...['getAffiliateds', 'getStoreCampaign', 'sendAffiliateInvite', 'listStoreProducts'],
     ...['complaint', 'getDashboardReports', 'uploadPhotos'],
@@ -106,8 +106,8 @@ function answerEverything() {
   mocked.markAllReadNotifications.mockResolvedValue(ok({}));
   mocked.readNotification.mockResolvedValue(ok({}));
   mocked.notificationDetail.mockResolvedValue(ok(notice));
-  mocked.getAllProducts.mockResolvedValue(ok([product]));
   const page = ok({ products: [product], pagination: { total_pages: 1 } });
+  mocked.getProductChoices.mockResolvedValue(ok({ products: [product] }));
   mocked.getMyProducts.mockResolvedValue(page);
   mocked.getPromotedProducts.mockResolvedValue(page);
   mocked.listStoreProducts.mockResolvedValue(page);

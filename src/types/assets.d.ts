@@ -3,7 +3,8 @@ declare module '*.ttf' {
   const asset: number;
   export = asset;
 }
+// A web font file: the asset number, or in a web export its address.
 declare module '*.woff2' {
-  const asset: number;
+  const asset: number | string;
   export = asset;
 }

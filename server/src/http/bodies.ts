@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
+import querystring from 'node:querystring';
 
 import { ApiError } from './errors';
 
@@ -58,4 +59,19 @@ export const bodyParsers = fastifyPlugin(
     });
   },
   { name: 'body-parsers' },
+);
+
+/**
+ * HTML form bodies, for the scope that registers it (the platform's pages) and nothing else:
+ * small, and read as plain fields.
+ */
+export const formBodies = fastifyPlugin(
+  async (app: FastifyInstance) => {
+    app.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 16 * 1024 },
+      (_request, body, done) => done(null, querystring.parse(body as string)),
+    );
+  },
+  { name: 'form-bodies' },
 );

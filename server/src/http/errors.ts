@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 import http from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -105,28 +106,31 @@ const FRAMEWORK_TEXTS: Record<string, string> = {
 };
 
 /** Every failure leaves as `{ body: text }`; nothing internal reaches the client. */
-export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) {
-      if (error.retryAfterS !== undefined) reply.header('retry-after', String(error.retryAfterS));
-      return reply.status(error.statusCode).send({ body: error.message });
-    }
-    if (error.validation) {
-      return reply
-        .status(400)
-        .send({ body: validationText(error.validation as AjvIssue[], error.validationContext) });
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const text =
-        FRAMEWORK_TEXTS[error.code] ??
-        (error instanceof SyntaxError ? 'Request body is not valid JSON' : 'Bad request');
-      return reply.status(status).send({ body: text });
-    }
-    request.log.error({ err: error }, 'unhandled failure');
-    return reply.status(500).send({ body: 'Internal server error' });
-  });
-}
+export const errorHandling = fastifyPlugin(
+  async (app: FastifyInstance) => {
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      if (error instanceof ApiError) {
+        if (error.retryAfterS !== undefined) reply.header('retry-after', String(error.retryAfterS));
+        return reply.status(error.statusCode).send({ body: error.message });
+      }
+      if (error.validation) {
+        return reply
+          .status(400)
+          .send({ body: validationText(error.validation as AjvIssue[], error.validationContext) });
+      }
+      const status = error.statusCode ?? 500;
+      if (status >= 400 && status < 500) {
+        const text =
+          FRAMEWORK_TEXTS[error.code] ??
+          (error instanceof SyntaxError ? 'Request body is not valid JSON' : 'Bad request');
+        return reply.status(status).send({ body: text });
+      }
+      request.log.error({ err: error }, 'unhandled failure');
+      return reply.status(500).send({ body: 'Internal server error' });
+    });
+  },
+  { name: 'error-handling' },
+);
 
 type HeaderSource = () => [name: string, value: string][];
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 import crypto from 'node:crypto';
 
 import type { Db } from '../db';
@@ -215,7 +216,15 @@ async function closedSessionReplay(store: IdempotencyStore, claim: Claim): Promi
  * with that answer; requests without the header run as usual. Only 2xx answers are remembered:
  * a refusal created nothing, so running the request again is safe and tells the current truth.
  */
-export function installIdempotency(app: FastifyInstance, store: IdempotencyStore): void {
+/** One-shot routes of the scope (config `idempotent`) answer a re-sent key only once. */
+export const idempotency = fastifyPlugin(
+  async (app: FastifyInstance, { store }: { store: IdempotencyStore }) => {
+    installIdempotency(app, store);
+  },
+  { name: 'idempotency' },
+);
+
+function installIdempotency(app: FastifyInstance, store: IdempotencyStore): void {
   const claims = new WeakMap<FastifyRequest, Claim>();
 
   // Before validation, so the fingerprint is of the body as sent, not as defaults filled it in.

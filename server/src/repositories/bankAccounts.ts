@@ -23,6 +23,22 @@ export function bankAccountsOf(p: Platform, userId: number, status?: string): Ba
     .all(userId, status ?? null, status ?? null) as BankAccountRow[];
 }
 
+export function bankAccountById(p: Platform, id: number): BankAccountRow | undefined {
+  return p.db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(id) as
+    BankAccountRow | undefined;
+}
+
+/** A bank account of the user's own; another user's is as good as none. */
+export function ownBankAccount(
+  p: Platform,
+  id: number,
+  userId: number,
+): BankAccountRow | undefined {
+  return p.db
+    .prepare('SELECT * FROM bank_accounts WHERE id = ? AND user_id = ?')
+    .get(id, userId) as BankAccountRow | undefined;
+}
+
 export type NewBankAccount = {
   bank_code: string;
   bank_description: string;
@@ -55,4 +71,10 @@ export function addBankAccount(
       now,
       now,
     );
+}
+
+export function setBankAccountStatus(p: Platform, id: number, status: string, stamp: string): void {
+  p.db
+    .prepare('UPDATE bank_accounts SET status = ?, updated_at = ? WHERE id = ?')
+    .run(status, stamp, id);
 }

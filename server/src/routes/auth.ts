@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 
 import { emailKey, passwordMatches } from '../auth/attempts';
 import { checkCode, issueCode, sentFor } from '../auth/codes';
@@ -10,18 +11,27 @@ import { originOf, type Platform } from '../context';
 import { ApiError, badRequest } from '../http/errors';
 import { spend, TOO_MANY_ATTEMPTS } from '../limits';
 import { activeUser, userByEmail, userRecord, type UserRow } from '../records';
+import { insertActivationToken, spendActivationToken } from '../repositories/activationTokens';
+import { documentTaken, emailTaken, insertUser, setPasswordHash } from '../repositories/users';
+import {
+  AccessAnswer,
+  CodeRequest,
+  CodeSentAnswer,
+  LoginRequest,
+  LoginWithCodeRequest,
+  MessageAnswer,
+  RefreshRequest,
+  RegisteredAnswer,
+  RegisterRequest,
+  ResetCheckRequest,
+  ResetCodeRequest,
+  ResetRequest,
+  SignedInAnswer,
+  TokensAnswer,
+  UserAnswer,
+  ValidAnswer,
+} from '../schemas/auth';
 import { isValidCnpj, isValidCpf, onlyDigits } from '../util/documents';
-
-const email = { type: 'string', minLength: 1, maxLength: 254 } as const;
-const password = { type: 'string', minLength: 1, maxLength: 200 } as const;
-const newPassword = { type: 'string', minLength: 6, maxLength: 200 } as const;
-const sixChars = { type: 'string', minLength: 6, maxLength: 6 } as const;
-const deviceToken = { type: ['string', 'null'], maxLength: 512 } as const;
-const refreshBody = {
-  type: 'object',
-  required: ['refreshToken'],
-  properties: { refreshToken: { type: 'string', minLength: 1, maxLength: 200 } },
-} as const;
 
 const INVALID_CREDENTIALS = 'Invalid e-mail or password';
 const INVALID_CODE = 'Invalid or expired code';
@@ -96,16 +106,13 @@ export function signInWithCode(
 export function sendActivation(p: Platform, request: FastifyRequest, user: UserRow): void {
   const token = randomSecret();
   const now = p.now();
-  p.db
-    .prepare(
-      'INSERT INTO activation_tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(
-      user.id,
-      sha256(token),
-      new Date(now.getTime() + ACTIVATION_TTL_S * 1000).toISOString(),
-      now.toISOString(),
-    );
+  insertActivationToken(
+    p,
+    user.id,
+    sha256(token),
+    new Date(now.getTime() + ACTIVATION_TTL_S * 1000),
+    now,
+  );
   const link = `${originOf(request, p.settings)}/platform/activate-account/${token}`;
   p.mailbox.send(
     user.email,
@@ -117,40 +124,16 @@ export function sendActivation(p: Platform, request: FastifyRequest, user: UserR
 
 /** Confirms the address behind an activation link; false for an unknown or expired one. */
 export function confirmActivation(p: Platform, token: string): boolean {
-  const now = p.now().toISOString();
-  const row = p.db
-    .prepare(
-      'SELECT id, user_id FROM activation_tokens WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?',
-    )
-    .get(sha256(token), now) as { id: number; user_id: number } | undefined;
-  if (!row) return false;
-  p.db.transaction(() => {
-    p.db.prepare('UPDATE activation_tokens SET used_at = ? WHERE id = ?').run(now, row.id);
-    p.db
-      .prepare(
-        'UPDATE users SET email_verified_at = COALESCE(email_verified_at, ?), updated_at = ? WHERE id = ?',
-      )
-      .run(now, now, row.user_id);
-  })();
-  return true;
+  return spendActivationToken(p, sha256(token), p.now().toISOString());
 }
 
-export async function authRoutes(app: FastifyInstance): Promise<void> {
+export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const p = app.varnu;
   const open = { config: { public: true } };
 
-  app.post<{ Body: { email: string; password: string; device_token?: string | null } }>(
+  app.post(
     '/auth/login',
-    {
-      ...open,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'password'],
-          properties: { email, password, device_token: deviceToken },
-        },
-      },
-    },
+    { ...open, schema: { body: LoginRequest, response: { 200: TokensAnswer } } },
     async (request) => {
       // The platform asks every other account for the e-mailed code; the list is a setting and
       // the refusal comes before any lookup, so it tells nothing about which accounts exist.
@@ -162,36 +145,18 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/auth/generate-two-fa',
-    {
-      ...open,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'password'],
-          properties: { email, password },
-        },
-      },
-    },
+    { ...open, schema: { body: CodeRequest, response: { 200: CodeSentAnswer } } },
     async (request) => {
       await requestLoginCode(p, request.body.email, request.body.password, request.ip);
       return { body: { message: 'Code sent', expires_in: p.settings.codeTtlS } };
     },
   );
 
-  app.post<{ Body: { two_factor_code: string; email: string; device_token?: string | null } }>(
+  app.post(
     '/auth/login-with-code',
-    {
-      ...open,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['two_factor_code', 'email'],
-          properties: { two_factor_code: sixChars, email, device_token: deviceToken },
-        },
-      },
-    },
+    { ...open, schema: { body: LoginWithCodeRequest, response: { 200: SignedInAnswer } } },
     async (request) => {
       const user = signInWithCode(p, request.body.email, request.body.two_factor_code, request.ip);
       return {
@@ -203,25 +168,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{
-    Body: { name: string; email: string; password: string; phone: string; document_number: string };
-  }>(
+  app.post(
     '/auth/register',
     {
       config: { public: true, idempotent: true },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['name', 'email', 'password', 'phone', 'document_number'],
-          properties: {
-            name: { type: 'string', minLength: 3, maxLength: 120 },
-            email: { type: 'string', format: 'email', maxLength: 254 },
-            password: newPassword,
-            phone: { type: 'string', minLength: 1, maxLength: 30 },
-            document_number: { type: 'string', minLength: 1, maxLength: 30 },
-          },
-        },
-      },
+      schema: { body: RegisterRequest, response: { 200: RegisteredAnswer } },
     },
     async (request) => {
       spend(p.limiter, {
@@ -241,31 +192,25 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         throw badRequest('document_number must be a valid CPF or CNPJ');
       }
       const address = body.email.trim().toLowerCase();
-      if (p.db.prepare('SELECT 1 FROM users WHERE email = ?').get(address)) {
-        throw new ApiError(409, 'E-mail already registered');
-      }
-      if (
-        p.db
-          .prepare("SELECT 1 FROM users WHERE document_number = ? AND status = 'ACTIVE'")
-          .get(document)
-      ) {
-        throw new ApiError(409, 'Document already registered');
-      }
+      if (emailTaken(p, address)) throw new ApiError(409, 'E-mail already registered');
+      if (documentTaken(p, document)) throw new ApiError(409, 'Document already registered');
       const hash = await hashPassword(body.password);
-      const now = p.now().toISOString();
-      const { lastInsertRowid } = p.db
-        .prepare(
-          `INSERT INTO users (name, email, password_hash, document_number, phone, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(name, address, hash, document, phone, now, now);
-      const user = activeUser(p, Number(lastInsertRowid));
+      const id = insertUser(p, {
+        name,
+        email: address,
+        passwordHash: hash,
+        document,
+        phone,
+        createdAt: p.now().toISOString(),
+      });
+      const user = activeUser(p, id);
       sendActivation(p, request, user);
       return { body: { ...openSession(p, user.id), user: userRecord(user) } };
     },
   );
 
-  app.post('/auth/activate-account/resend', async (request) => {
+  const messageAnswer = { schema: { response: { 200: MessageAnswer } } };
+  app.post('/auth/activate-account/resend', messageAnswer, async (request) => {
     const user = activeUser(p, request.userId);
     if (user.email_verified_at) throw new ApiError(409, 'E-mail already verified');
     if (!p.limiter.tryHit(`activation:${user.id}`, p.settings.limits.activationResends)) {
@@ -275,38 +220,29 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return { body: { message: 'Activation e-mail sent' } };
   });
 
-  app.get('/auth/user', async (request) => ({
+  app.get('/auth/user', { schema: { response: { 200: UserAnswer } } }, async (request) => ({
     body: { user: userRecord(activeUser(p, request.userId)) },
   }));
 
   // The app sends its expired access token along; only the refresh token counts here.
-  app.post<{ Body: { refreshToken: string } }>(
+  app.post(
     '/auth/access-token',
-    { ...open, schema: { body: refreshBody } },
+    { ...open, schema: { body: RefreshRequest, response: { 200: AccessAnswer } } },
     async (request) => ({ body: { accessToken: refreshAccess(p, request.body.refreshToken) } }),
   );
 
-  app.post<{ Body: { refreshToken: string } }>(
+  app.post(
     '/auth/logout',
-    { ...open, schema: { body: refreshBody } },
+    { ...open, schema: { body: RefreshRequest, response: { 200: MessageAnswer } } },
     async (request) => {
       revokeSession(p, request.body.refreshToken);
       return { body: { message: 'Logged out' } };
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/auth/password/code',
-    {
-      ...open,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email'],
-          properties: { email: { type: 'string', format: 'email', maxLength: 254 } },
-        },
-      },
-    },
+    { ...open, schema: { body: ResetCodeRequest, response: { 200: MessageAnswer } } },
     async (request) => {
       const address = emailKey(request.body.email);
       const limits = p.settings.limits;
@@ -367,42 +303,22 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return user;
   }
 
-  app.post<{ Body: { email: string; code: string } }>(
+  app.post(
     '/auth/password/validate',
-    {
-      ...open,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'code'],
-          properties: { email, code: sixChars },
-        },
-      },
-    },
+    { ...open, schema: { body: ResetCheckRequest, response: { 200: ValidAnswer } } },
     async (request) => {
       resetCodeUser(request.body.email, request.body.code, false, request.ip);
       return { body: { valid: true } };
     },
   );
 
-  app.post<{ Body: { email: string; code: string; password: string } }>(
+  app.post(
     '/auth/password/reset',
-    {
-      ...open,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'code', 'password'],
-          properties: { email, code: sixChars, password: newPassword },
-        },
-      },
-    },
+    { ...open, schema: { body: ResetRequest, response: { 200: MessageAnswer } } },
     async (request) => {
       const user = resetCodeUser(request.body.email, request.body.code, true, request.ip);
       const hash = await hashPassword(request.body.password);
-      p.db
-        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-        .run(hash, p.now().toISOString(), user.id);
+      setPasswordHash(p, user.id, hash);
       // A new password ends every open sign-in, as after a suspected takeover.
       revokeAllSessions(p, user.id);
       closePageSignIns(p, user.id);
@@ -414,4 +330,4 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       return { body: { message: 'Password updated' } };
     },
   );
-}
+};

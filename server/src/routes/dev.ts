@@ -1,25 +1,30 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { absoluteUrl } from '../context';
-import { FAULT_KINDS, type FaultKind } from '../dev/faults';
 import { ApiError, notFound } from '../http/errors';
 import { insertNotification } from '../notifications';
-import { affiliationRecord, productById, type AffiliationRow } from '../products';
-import { NOTIFICATION_TYPES, type NotificationType } from '../records';
+import { affiliationRecord } from '../products';
+import { bankAccountById, setBankAccountStatus } from '../repositories/bankAccounts';
+import {
+  allComplaints,
+  firstPlanOf,
+  firstProductOf,
+  productById,
+  setAffiliationStatus,
+} from '../repositories/products';
+import { userName } from '../repositories/users';
+import {
+  ActionParams,
+  FaultRequest,
+  MailboxQuery,
+  NotificationRequest,
+  RequestsQuery,
+} from '../schemas/dev';
 import { buildNotification } from '../seed/notifications';
 import { Random } from '../seed/random';
 import { escapeHtml, page } from '../util/html';
 import { brl, toCents } from '../util/money';
 import { settleWithdrawal } from './financial';
-
-const idParams = {
-  type: 'object',
-  required: ['id', 'action'],
-  properties: {
-    id: { type: 'integer', minimum: 1, maximum: 2147483647 },
-    action: { type: 'string' },
-  },
-} as const;
 
 const AFFILIATION_ACTIONS: Record<string, string> = {
   approve: 'APPROVED',
@@ -29,7 +34,7 @@ const AFFILIATION_ACTIONS: Record<string, string> = {
 };
 
 /** Tools for tests and demos: the inbox, the fault switch, the request counter, status changes. */
-export async function devRoutes(app: FastifyInstance): Promise<void> {
+export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const p = app.varnu;
 
   app.get('/dev', async (_request, reply) =>
@@ -48,11 +53,11 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     ),
   );
 
-  app.get<{ Querystring: { to?: string } }>('/dev/mailbox.json', async (request) =>
+  app.get('/dev/mailbox.json', { schema: { querystring: MailboxQuery } }, async (request) =>
     p.mailbox.list(request.query.to),
   );
 
-  app.get<{ Querystring: { to?: string } }>('/dev/mailbox', async (request, reply) => {
+  app.get('/dev/mailbox', { schema: { querystring: MailboxQuery } }, async (request, reply) => {
     const mails = p.mailbox.list(request.query.to);
     const rows = mails
       .map(
@@ -75,30 +80,9 @@ ${m.link ? `<p><a href="${escapeHtml(m.link)}">Abrir o link</a></p>` : ''}
       );
   });
 
-  app.post<{
-    Body: { path: string; kind: FaultKind; count: number; method?: string; delay_ms: number };
-  }>(
+  app.post(
     '/dev/faults',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['path', 'kind'],
-          properties: {
-            path: { type: 'string', minLength: 1, maxLength: 500, pattern: '^/' },
-            kind: { type: 'string', enum: [...FAULT_KINDS] },
-            count: { type: 'integer', minimum: 1, maximum: 1000, default: 1 },
-            method: { type: 'string', enum: ['GET', 'POST', 'PATCH', 'DELETE', 'PUT'] },
-            delay_ms: {
-              type: 'integer',
-              minimum: 0,
-              maximum: 60000,
-              default: p.settings.slowFaultDelayMs,
-            },
-          },
-        },
-      },
-    },
+    { schema: { body: FaultRequest(p.settings.slowFaultDelayMs) } },
     async (request) => {
       const b = request.body;
       const fault = p.faults.add({
@@ -117,38 +101,30 @@ ${m.link ? `<p><a href="${escapeHtml(m.link)}">Abrir o link</a></p>` : ''}
     return { body: { faults: [] } };
   });
 
-  app.get<{ Querystring: { path?: string; method?: string } }>(
-    '/dev/requests',
-    async (request) => ({
-      body: p.requests.query(request.query.path ?? '', request.query.method),
-    }),
-  );
+  app.get('/dev/requests', { schema: { querystring: RequestsQuery } }, async (request) => ({
+    body: p.requests.query(request.query.path ?? '', request.query.method),
+  }));
   app.delete('/dev/requests', async () => {
     p.requests.reset();
     return { body: { total: 0, requests: [] } };
   });
 
-  app.post<{ Params: { id: number; action: string } }>(
+  app.post(
     '/dev/affiliations/:id/:action',
-    { schema: { params: idParams } },
+    { schema: { params: ActionParams } },
     async (request) => {
       const status = AFFILIATION_ACTIONS[request.params.action];
       if (!status) throw notFound('Action');
       const stamp = p.now().toISOString();
-      const { changes } = p.db
-        .prepare('UPDATE affiliations SET status = ?, updated_at = ? WHERE id = ?')
-        .run(status, stamp, request.params.id);
-      if (!changes) throw notFound('Affiliation');
-      const row = p.db
-        .prepare('SELECT * FROM affiliations WHERE id = ?')
-        .get(request.params.id) as AffiliationRow;
+      const row = setAffiliationStatus(p, request.params.id, status, stamp);
+      if (!row) throw notFound('Affiliation');
       return { body: affiliationRecord(row) };
     },
   );
 
-  app.post<{ Params: { id: number; action: string } }>(
+  app.post(
     '/dev/withdrawals/:id/:action',
-    { schema: { params: idParams } },
+    { schema: { params: ActionParams } },
     async (request) => {
       const { action, id } = request.params;
       if (action !== 'approve' && action !== 'reprove') throw notFound('Action');
@@ -171,21 +147,17 @@ ${m.link ? `<p><a href="${escapeHtml(m.link)}">Abrir o link</a></p>` : ''}
     },
   );
 
-  app.post<{ Params: { id: number; action: string } }>(
+  app.post(
     '/dev/bank-accounts/:id/:action',
-    { schema: { params: idParams } },
+    { schema: { params: ActionParams } },
     async (request) => {
       const { action, id } = request.params;
       const status = action === 'approve' ? 'APPROVED' : action === 'reprove' ? 'REPROVED' : '';
       if (!status) throw notFound('Action');
-      const account = p.db.prepare('SELECT * FROM bank_accounts WHERE id = ?').get(id) as
-        | { user_id: number; bank_description: string; bank_agency: string; account_number: string }
-        | undefined;
+      const account = bankAccountById(p, id);
       if (!account) throw notFound('Bank account');
       const at = p.now().toISOString();
-      p.db
-        .prepare('UPDATE bank_accounts SET status = ?, updated_at = ? WHERE id = ?')
-        .run(status, at, id);
+      setBankAccountStatus(p, id, status, at);
       insertNotification(p.db, {
         userId: account.user_id,
         type: 'BANK_ACCOUNT_STATUS_CHANGED',
@@ -202,59 +174,34 @@ ${m.link ? `<p><a href="${escapeHtml(m.link)}">Abrir o link</a></p>` : ''}
   );
 
   // A fresh notification of any kind for a user, e.g. to light the unread bell.
-  app.post<{ Body: { user_id: number; type: NotificationType } }>(
-    '/dev/notifications',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['user_id', 'type'],
-          properties: {
-            user_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
-            type: { type: 'string', enum: [...NOTIFICATION_TYPES] },
-          },
+  app.post('/dev/notifications', { schema: { body: NotificationRequest } }, async (request) => {
+    const { user_id: userId, type } = request.body;
+    const name = userName(p, userId);
+    if (name === undefined) throw notFound('User');
+    const product = firstProductOf(p, userId);
+    const row = productById(p, product ?? 13);
+    if (!row) throw new ApiError(409, 'No product to describe');
+    const plan = firstPlanOf(p, row.id);
+    const at = p.now().toISOString();
+    const built = buildNotification(type, new Random(Date.now()), at, {
+      ownerName: name,
+      sales: [
+        {
+          product: row.name,
+          plan: plan?.name ?? 'Padrão',
+          priceCents: plan?.price_cents ?? 9700,
+          commissionRate: 0.3,
         },
-      },
-    },
-    async (request) => {
-      const { user_id: userId, type } = request.body;
-      const user = p.db.prepare('SELECT name FROM users WHERE id = ?').get(userId) as
-        { name: string } | undefined;
-      if (!user) throw notFound('User');
-      const product = p.db
-        .prepare(
-          'SELECT p.id FROM products p WHERE p.producer_id = ? OR EXISTS (SELECT 1 FROM affiliations a WHERE a.product_id = p.id AND a.user_id = ?) ORDER BY p.id LIMIT 1',
-        )
-        .get(userId, userId) as { id: number } | undefined;
-      const row = product ? productById(p, product.id) : productById(p, 13);
-      if (!row) throw new ApiError(409, 'No product to describe');
-      const plan = p.db
-        .prepare('SELECT name, price_cents FROM plans WHERE product_id = ? ORDER BY id LIMIT 1')
-        .get(row.id) as { name: string; price_cents: number } | undefined;
-      const at = p.now().toISOString();
-      const built = buildNotification(type, new Random(Date.now()), at, {
-        ownerName: user.name,
-        sales: [
-          {
-            product: row.name,
-            plan: plan?.name ?? 'Padrão',
-            priceCents: plan?.price_cents ?? 9700,
-            commissionRate: 0.3,
-          },
-        ],
-        affiliates: ['Ana Clara Moreira'],
-        bankAccount: '260 - Nu Pagamentos S.A. | Ag. 0001 | CC 8765432-1',
-      });
-      const id = insertNotification(p.db, { userId, ...built, createdAt: at });
-      return { body: { id, ...built, read: false, created_at: at } };
-    },
-  );
+      ],
+      affiliates: ['Ana Clara Moreira'],
+      bankAccount: '260 - Nu Pagamentos S.A. | Ag. 0001 | CC 8765432-1',
+    });
+    const id = insertNotification(p.db, { userId, ...built, createdAt: at });
+    return { body: { id, ...built, read: false, created_at: at } };
+  });
 
   app.get('/dev/complaints', async (request) => {
-    const rows = p.db.prepare('SELECT * FROM complaints ORDER BY id DESC').all() as {
-      files: string;
-      identify_user: number;
-    }[];
+    const rows = allComplaints(p);
     return {
       body: rows.map((r) => ({
         ...r,
@@ -275,4 +222,4 @@ ${m.link ? `<p><a href="${escapeHtml(m.link)}">Abrir o link</a></p>` : ''}
     await p.reset();
     return { body: { message: 'Database reseeded' } };
   });
-}
+};

@@ -1,52 +1,43 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { notFound } from '../http/errors';
-import { notificationRecord, type NotificationRow } from '../notifications';
+import { notificationRecord } from '../notifications';
+import {
+  countNotifications,
+  markAllNotifications,
+  markNotification,
+  notificationPage,
+  ownNotificationRow,
+} from '../repositories/notifications';
+import {
+  IdParams,
+  NotificationAnswer,
+  NotificationsAnswer,
+  NotificationsQuery,
+  ReadAllAnswer,
+  ReadAllRequest,
+  ReadRequest,
+} from '../schemas/notifications';
 
 export const NOTIFICATION_PAGE_SIZE = 10;
 
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1, maximum: 2147483647 } },
-} as const;
-
-export async function notificationRoutes(app: FastifyInstance): Promise<void> {
+export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const p = app.varnu;
 
-  app.get<{ Querystring: { page: number; read?: boolean } }>(
+  app.get(
     '/notifications/notifications',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
-            read: { type: 'boolean' },
-          },
-        },
-      },
-    },
+    { schema: { querystring: NotificationsQuery, response: { 200: NotificationsAnswer } } },
     async (request) => {
       const { page, read } = request.query;
       const readFilter = read === undefined ? null : read ? 1 : 0;
-      const { count } = p.db
-        .prepare(
-          'SELECT COUNT(*) AS count FROM notifications WHERE user_id = ? AND (? IS NULL OR read = ?)',
-        )
-        .get(request.userId, readFilter, readFilter) as { count: number };
-      const rows = p.db
-        .prepare(
-          `SELECT * FROM notifications WHERE user_id = ? AND (? IS NULL OR read = ?)
-           ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(
-          request.userId,
-          readFilter,
-          readFilter,
-          NOTIFICATION_PAGE_SIZE,
-          (page - 1) * NOTIFICATION_PAGE_SIZE,
-        ) as NotificationRow[];
+      const count = countNotifications(p, request.userId, readFilter);
+      const rows = notificationPage(
+        p,
+        request.userId,
+        readFilter,
+        NOTIFICATION_PAGE_SIZE,
+        (page - 1) * NOTIFICATION_PAGE_SIZE,
+      );
       const totalPages = Math.ceil(count / NOTIFICATION_PAGE_SIZE);
       return {
         body: {
@@ -64,56 +55,42 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.patch<{ Body: { read?: boolean } }>(
+  app.patch(
     '/notifications/notifications/read-all',
     {
       // A missing body means "mark read", as the app's default.
       preValidation: async (request) => {
-        request.body ??= {};
+        request.body ??= { read: true };
       },
-      schema: {
-        body: { type: 'object', properties: { read: { type: 'boolean', default: true } } },
-      },
+      schema: { body: ReadAllRequest, response: { 200: ReadAllAnswer } },
     },
     async (request) => {
       const read = request.body.read !== false;
-      const { changes } = p.db
-        .prepare('UPDATE notifications SET read = ? WHERE user_id = ? AND read != ?')
-        .run(read ? 1 : 0, request.userId, read ? 1 : 0);
-      return { body: { updated: changes, read } };
+      return { body: { updated: markAllNotifications(p, request.userId, read), read } };
     },
   );
 
   const ownNotification = (userId: number, id: number) => {
-    const row = p.db
-      .prepare('SELECT * FROM notifications WHERE id = ? AND user_id = ?')
-      .get(id, userId) as NotificationRow | undefined;
+    const row = ownNotificationRow(p, userId, id);
     if (!row) throw notFound('Notification');
     return row;
   };
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/notifications/notifications/:id',
-    { schema: { params: idParams } },
+    { schema: { params: IdParams, response: { 200: NotificationAnswer } } },
     async (request) => ({
       body: notificationRecord(ownNotification(request.userId, request.params.id)),
     }),
   );
 
-  app.patch<{ Params: { id: number }; Body: { read: boolean } }>(
+  app.patch(
     '/notifications/notifications/:id',
-    {
-      schema: {
-        params: idParams,
-        body: { type: 'object', required: ['read'], properties: { read: { type: 'boolean' } } },
-      },
-    },
+    { schema: { params: IdParams, body: ReadRequest, response: { 200: NotificationAnswer } } },
     async (request) => {
       const row = ownNotification(request.userId, request.params.id);
-      p.db
-        .prepare('UPDATE notifications SET read = ? WHERE id = ?')
-        .run(request.body.read ? 1 : 0, row.id);
+      markNotification(p, row.id, request.body.read);
       return { body: notificationRecord(ownNotification(request.userId, row.id)) };
     },
   );
-}
+};

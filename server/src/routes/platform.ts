@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import querystring from 'node:querystring';
 
 import { emailKey } from '../auth/attempts';
 import {
@@ -10,6 +9,7 @@ import {
   type PageStage,
 } from '../auth/pageSignIns';
 import type { Platform } from '../context';
+import { formBodies } from '../http/bodies';
 import { ApiError } from '../http/errors';
 import { sentByOtherOrigin } from '../http/origin';
 import { renderPdf } from '../media/pdf';
@@ -203,11 +203,7 @@ function describe(path: string): { title: string; text: string } {
 export async function platformRoutes(app: FastifyInstance): Promise<void> {
   const p = app.varnu;
 
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 16 * 1024 },
-    (_request, body, done) => done(null, querystring.parse(body as string)),
-  );
+  await app.register(formBodies);
 
   // Forms post only from this server's own pages: a page elsewhere can neither sign a visitor
   // in to another account nor send a form on their behalf.

@@ -1,32 +1,45 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { ownUpload } from './account';
 import { absoluteUrl, type Platform } from '../context';
 import { ApiError, badRequest, notFound } from '../http/errors';
 import { spend } from '../limits';
 import { insertNotification } from '../notifications';
+import { affiliationRecord, productDetail, productSummary } from '../products';
+import { activeUser } from '../records';
 import {
   affiliationOf,
-  affiliationRecord,
-  PRODUCT_COLUMNS,
-  PRODUCT_FROM,
+  campaignsOf,
+  countProducts,
+  insertAffiliation,
+  insertComplaint,
   productById,
-  productDetail,
-  productSummary,
+  productChoicesOf,
+  productRows,
+  storeCount,
   type AffiliationRow,
   type ProductRow,
-} from '../products';
-import { activeUser } from '../records';
+} from '../repositories/products';
+import {
+  AffiliationAnswer,
+  AffiliationRequest,
+  CampaignsAnswer,
+  CampaignsQuery,
+  ComplaintAnswer,
+  ComplaintRequest,
+  OwnProductsAnswer,
+  OwnProductsQuery,
+  PageQuery,
+  ProductDetailAnswer,
+  ProductPageAnswer,
+  StoreProductAnswer,
+  StoreQuery,
+} from '../schemas/products';
+import { IdParams } from '../schemas/common';
 
 export const PRODUCT_PAGE_SIZE = 10;
-export const COMPLAINER_TYPES = ['CUSTOMER', 'AFFILIATED', 'PRODUCER'] as const;
-export const OCCURRENCES = [
-  'HARASSMENT',
-  'DISCRIMINATION',
-  'PLAGIARISM',
-  'COUNTERFEIT_PRODUCT',
-  'FRAUD',
-] as const;
+/** A picker's page: a few screens of rows, about 10 KB. */
+export const CHOICE_PAGE_SIZE = 200;
 
 // Fixed clauses chosen by key: an order can never be built from request text.
 const STORE_ORDER: Record<string, string> = {
@@ -35,18 +48,7 @@ const STORE_ORDER: Record<string, string> = {
   newest: 'p.created_at DESC, p.id DESC',
 };
 
-const idValue = { type: 'integer', minimum: 1, maximum: 2147483647 } as const;
-const idParams = { type: 'object', required: ['id'], properties: { id: idValue } } as const;
-// A product id the app takes from its route, which a web address hands over as text: a digit
-// text is that id, spelt out; anything else is refused as before.
-const routeIdValue = {
-  anyOf: [idValue, { type: 'string', pattern: '^[1-9][0-9]{0,9}$' }],
-} as const;
 const routeId = (value: number | string): number => Number(value);
-const pageQuery = {
-  type: 'object',
-  properties: { page: { type: 'integer', minimum: 1, maximum: 100000 } },
-} as const;
 
 function paged(
   p: Platform,
@@ -55,19 +57,12 @@ function paged(
   order: string,
   page: number,
   counted?: number,
-): { rows: ProductRow[]; pagination: Record<string, number> } {
-  const count =
-    counted ??
-    (
-      p.db
-        .prepare(`SELECT COUNT(*) AS count FROM ${PRODUCT_FROM} WHERE ${where}`)
-        .get(...params) as { count: number }
-    ).count;
-  const rows = p.db
-    .prepare(
-      `SELECT ${PRODUCT_COLUMNS} FROM ${PRODUCT_FROM} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
-    )
-    .all(...params, PRODUCT_PAGE_SIZE, (page - 1) * PRODUCT_PAGE_SIZE) as ProductRow[];
+): {
+  rows: ProductRow[];
+  pagination: Record<'current_page' | 'page_size' | 'total_count' | 'total_pages', number>;
+} {
+  const count = counted ?? countProducts(p, where, params);
+  const rows = productRows(p, where, params, order, { size: PRODUCT_PAGE_SIZE, number: page });
   return {
     rows,
     pagination: {
@@ -77,17 +72,6 @@ function paged(
       total_pages: Math.ceil(count / PRODUCT_PAGE_SIZE),
     },
   };
-}
-
-/** How many products are on sale, of a type (anything not shipped counts as digital). */
-function storeCount(p: Platform, type: string | undefined): number {
-  const counts = p.db.prepare('SELECT product_type, n FROM store_counts').all() as {
-    product_type: string;
-    n: number;
-  }[];
-  const shippable = counts.find((c) => c.product_type === 'SHIPPABLE')?.n ?? 0;
-  const all = counts.reduce((sum, c) => sum + c.n, 0);
-  return type === 'SHIPPABLE' ? shippable : type === 'DIGITAL' ? all - shippable : all;
 }
 
 const inStore = (row: ProductRow) => row.in_store === 1 && row.status === 'ACTIVE';
@@ -112,11 +96,7 @@ function requestAffiliation(p: Platform, userId: number, productId: number): Aff
     throw new ApiError(409, `Affiliation already exists with status ${existing.status}`);
   const now = p.now().toISOString();
   const affiliate = activeUser(p, userId);
-  const { lastInsertRowid } = p.db
-    .prepare(
-      "INSERT INTO affiliations (product_id, user_id, status, created_at, updated_at) VALUES (?, ?, 'PENDENT', ?, ?)",
-    )
-    .run(productId, userId, now, now);
+  const affiliation = insertAffiliation(p, productId, userId, now);
   insertNotification(p.db, {
     userId: row.producer_id,
     type: 'NEW_AFFILIATION',
@@ -129,42 +109,46 @@ function requestAffiliation(p: Platform, userId: number, productId: number): Aff
     },
     createdAt: now,
   });
-  return p.db
-    .prepare('SELECT * FROM affiliations WHERE id = ?')
-    .get(Number(lastInsertRowid)) as AffiliationRow;
+  return affiliation;
 }
 
-export async function productRoutes(app: FastifyInstance): Promise<void> {
+export const productRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const p = app.varnu;
 
-  // Without a page: every own product at once, for pickers.
-  app.get<{ Querystring: { page?: number } }>(
+  // Without a page: every own product at once. With `fields=id,name`: pages of what a picker
+  // draws, so that a producer of thousands gets an answer of the same small size each time.
+  app.get(
     '/products/products',
-    { schema: { querystring: pageQuery } },
+    { schema: { querystring: OwnProductsQuery, response: { 200: OwnProductsAnswer } } },
     async (request) => {
+      const { page, fields } = request.query;
+      if (fields !== undefined) {
+        const current = page ?? 1;
+        const { rows, more } = productChoicesOf(p, request.userId, current, CHOICE_PAGE_SIZE);
+        return {
+          body: {
+            products: rows,
+            pagination: {
+              current_page: current,
+              page_size: CHOICE_PAGE_SIZE,
+              next_page: more ? current + 1 : null,
+            },
+          },
+        };
+      }
       const order = 'p.created_at DESC, p.id DESC';
-      if (request.query.page === undefined) {
-        const rows = p.db
-          .prepare(
-            `SELECT ${PRODUCT_COLUMNS} FROM ${PRODUCT_FROM} WHERE p.producer_id = ? ORDER BY ${order}`,
-          )
-          .all(request.userId) as ProductRow[];
+      if (page === undefined) {
+        const rows = productRows(p, 'p.producer_id = ?', [request.userId], order);
         return { body: { products: rows.map((row) => productSummary(p, request, row)) } };
       }
-      const { rows, pagination } = paged(
-        p,
-        'p.producer_id = ?',
-        [request.userId],
-        order,
-        request.query.page,
-      );
+      const { rows, pagination } = paged(p, 'p.producer_id = ?', [request.userId], order, page);
       return { body: { products: rows.map((row) => productSummary(p, request, row)), pagination } };
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/products/products/:id',
-    { schema: { params: idParams } },
+    { schema: { params: IdParams, response: { 200: ProductDetailAnswer } } },
     async (request) => {
       const row = productById(p, request.params.id);
       if (!row || row.producer_id !== request.userId) throw notFound('Product');
@@ -172,9 +156,9 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { page?: number } }>(
+  app.get(
     '/products/promoted-products',
-    { schema: { querystring: pageQuery } },
+    { schema: { querystring: PageQuery, response: { 200: ProductPageAnswer } } },
     async (request) => {
       const where = `EXISTS (SELECT 1 FROM affiliations a WHERE a.product_id = p.id AND a.user_id = ? AND a.status = 'APPROVED')`;
       const { rows, pagination } = paged(
@@ -188,20 +172,9 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { product_type?: string; order_by: string; page: number } }>(
+  app.get(
     '/products/store-products',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            product_type: { type: 'string', enum: ['SHIPPABLE', 'DIGITAL'] },
-            order_by: { type: 'string', enum: Object.keys(STORE_ORDER), default: 'quenz_desc' },
-            page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
-          },
-        },
-      },
-    },
+    { schema: { querystring: StoreQuery, response: { 200: ProductPageAnswer } } },
     async (request) => {
       const { product_type: type, order_by: orderBy, page } = request.query;
       // Anything that is not shipped counts as digital.
@@ -223,9 +196,9 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/products/store-products/:id',
-    { schema: { params: idParams } },
+    { schema: { params: IdParams, response: { 200: StoreProductAnswer } } },
     async (request) => {
       const { row, affiliation } = visibleProduct(p, request.userId, request.params.id);
       return {
@@ -237,42 +210,23 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Querystring: { product_id: number } }>(
+  app.get(
     '/products/campaigns',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['product_id'],
-          properties: { product_id: idValue },
-        },
-      },
-    },
+    { schema: { querystring: CampaignsQuery, response: { 200: CampaignsAnswer } } },
     async (request) => {
       const { row, affiliation } = visibleProduct(p, request.userId, request.query.product_id);
       if (row.producer_id !== request.userId && affiliation?.status !== 'APPROVED') {
         throw new ApiError(403, 'Affiliation not approved');
       }
-      const campaigns = p.db
-        .prepare(
-          'SELECT id, product_id, name, link_id, created_at FROM campaigns WHERE product_id = ? ORDER BY id',
-        )
-        .all(row.id);
-      return { body: { campaigns } };
+      return { body: { campaigns: campaignsOf(p, row.id) } };
     },
   );
 
-  app.post<{ Body: { product_id: number | string } }>(
+  app.post(
     '/products/affiliateds',
     {
       config: { idempotent: true },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['product_id'],
-          properties: { product_id: routeIdValue },
-        },
-      },
+      schema: { body: AffiliationRequest, response: { 200: AffiliationAnswer } },
     },
     async (request) => {
       spend(p.limiter, {
@@ -287,38 +241,11 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{
-    Body: {
-      product_id: number | string;
-      identify_user: boolean;
-      complainer_type: string;
-      occurrence: string;
-      description: string;
-      files: string[];
-    };
-  }>(
+  app.post(
     '/products/complaints',
     {
       config: { idempotent: true },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['product_id', 'identify_user', 'complainer_type', 'occurrence', 'description'],
-          properties: {
-            product_id: routeIdValue,
-            identify_user: { type: 'boolean' },
-            complainer_type: { type: 'string', enum: [...COMPLAINER_TYPES] },
-            occurrence: { type: 'string', enum: [...OCCURRENCES] },
-            description: { type: 'string', minLength: 1, maxLength: 5000 },
-            files: {
-              type: 'array',
-              maxItems: 20,
-              items: { type: 'string', maxLength: 2048 },
-              default: [],
-            },
-          },
-        },
-      },
+      schema: { body: ComplaintRequest, response: { 200: ComplaintAnswer } },
     },
     async (request) => {
       spend(p.limiter, { key: `complaint:${request.userId}`, limit: p.settings.limits.complaints });
@@ -335,22 +262,16 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
       if (names.some((name) => !name)) throw badRequest('files must be files uploaded by you');
       const files = names.map((name) => `/uploads/${name}`);
       const now = p.now().toISOString();
-      const { lastInsertRowid } = p.db
-        .prepare(
-          `INSERT INTO complaints (user_id, product_id, identify_user, complainer_type, occurrence, description, files, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, 'OPEN', ?)`,
-        )
-        .run(
-          request.userId,
-          productId,
-          body.identify_user ? 1 : 0,
-          body.complainer_type,
-          body.occurrence,
-          body.description,
-          JSON.stringify(files),
-          now,
-        );
-      const id = Number(lastInsertRowid);
+      const id = insertComplaint(p, {
+        userId: request.userId,
+        productId,
+        identifyUser: body.identify_user,
+        complainerType: body.complainer_type,
+        occurrence: body.occurrence,
+        description: body.description,
+        files,
+        createdAt: now,
+      });
       return {
         body: {
           id,
@@ -367,4 +288,4 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
       };
     },
   );
-}
+};

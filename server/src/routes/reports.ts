@@ -1,26 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { notFound } from '../http/errors';
-import { affiliationOf, productById } from '../products';
+import { affiliationOf, productById } from '../repositories/products';
+import { commissionsBetween } from '../repositories/commissions';
+import { DashboardAnswer, DashboardQuery } from '../schemas/reports';
 import { toReais } from '../util/money';
 import { brtParts, daysInMonth, startOfBrtMonth } from '../util/time';
 
-export async function reportRoutes(app: FastifyInstance): Promise<void> {
+export const reportRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const p = app.varnu;
 
-  app.get<{ Querystring: { from_mobile?: boolean; product_id?: number } }>(
+  app.get(
     '/reports/dashboard',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            from_mobile: { type: 'boolean' },
-            product_id: { type: 'integer', minimum: 1, maximum: 2147483647 },
-          },
-        },
-      },
-    },
+    { schema: { querystring: DashboardQuery, response: { 200: DashboardAnswer } } },
     async (request) => {
       const productId = request.query.product_id ?? null;
       if (productId !== null) {
@@ -32,18 +24,7 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
       }
       const now = p.now();
       const today = brtParts(now);
-      const rows = p.db
-        .prepare(
-          `SELECT amount_cents, created_at FROM commissions
-           WHERE user_id = ? AND (? IS NULL OR product_id = ?) AND created_at >= ? AND created_at <= ?`,
-        )
-        .all(
-          request.userId,
-          productId,
-          productId,
-          startOfBrtMonth(now).toISOString(),
-          now.toISOString(),
-        ) as { amount_cents: number; created_at: string }[];
+      const rows = commissionsBetween(p, request.userId, productId, startOfBrtMonth(now), now);
 
       // Hours and days are Brasília hours and days; later ones are zero.
       const hours = new Array<number>(24).fill(0);
@@ -69,4 +50,4 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
       };
     },
   );
-}
+};

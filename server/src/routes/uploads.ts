@@ -8,6 +8,15 @@ import type { Readable } from 'node:stream';
 import { randomSecret } from '../auth/tokens';
 import { absoluteUrl, type Platform } from '../context';
 import { ApiError, badRequest } from '../http/errors';
+import {
+  deleteUpload,
+  forgetUnusedUploads,
+  insertUpload,
+  uploadedSince,
+  uploadMime,
+  uploadNames,
+} from '../repositories/uploads';
+import { UploadAnswer } from '../schemas/uploads';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const MAX_UPLOAD_FILES = 10;
@@ -19,12 +28,7 @@ export const UPLOADS_TOO_MANY = 'Too many uploads, try again later';
 function uploadedRecently(p: Platform, userId: number): { files: number; bytes: number } {
   const { uploadFiles, uploadBytes } = p.settings.limits;
   const since = (windowS: number) => new Date(p.now().getTime() - windowS * 1000).toISOString();
-  const count = (windowS: number) =>
-    p.db
-      .prepare(
-        'SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?',
-      )
-      .get(userId, since(windowS)) as { files: number; bytes: number };
+  const count = (windowS: number) => uploadedSince(p, userId, since(windowS));
   return { files: count(uploadFiles.windowS).files, bytes: count(uploadBytes.windowS).bytes };
 }
 
@@ -75,7 +79,7 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: MAX_UPLOAD_FILES, fields: 10, parts: 20 },
   });
 
-  app.post('/auth/upload', async (request) => {
+  app.post('/auth/upload', { schema: { response: { 200: UploadAnswer } } }, async (request) => {
     if (!request.isMultipart()) throw badRequest('Request must be multipart/form-data');
     fs.mkdirSync(p.settings.uploadsDir, { recursive: true });
     const written: string[] = [];
@@ -114,18 +118,14 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
           const name = `${randomSecret(18)}.${kind.ext}`;
           fs.writeFileSync(path.join(p.settings.uploadsDir, name), data);
           written.push(name);
-          p.db
-            .prepare(
-              'INSERT INTO uploads (user_id, file_name, original_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-            )
-            .run(
-              request.userId,
-              name,
-              (part.filename || '').slice(0, 255) || null,
-              kind.mime,
-              data.length,
-              p.now().toISOString(),
-            );
+          insertUpload(p, {
+            userId: request.userId,
+            fileName: name,
+            originalName: (part.filename || '').slice(0, 255) || null,
+            mime: kind.mime,
+            size: data.length,
+            createdAt: p.now().toISOString(),
+          });
           saved.push({
             url: absoluteUrl(request, p.settings, `/uploads/${name}`),
             name,
@@ -144,7 +144,7 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       // A refused request keeps none of its files.
       for (const name of written) {
         fs.rmSync(path.join(p.settings.uploadsDir, name), { force: true });
-        p.db.prepare('DELETE FROM uploads WHERE file_name = ?').run(name);
+        deleteUpload(p, name);
       }
       const code = (refusal as { code?: string }).code;
       if (code === 'FST_REQ_FILE_TOO_LARGE') {
@@ -175,14 +175,11 @@ export async function uploadedFileRoutes(app: FastifyInstance): Promise<void> {
   const p = app.varnu;
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const { name } = request.params;
-    const row = /^[A-Za-z0-9_-]+\.[a-z]+$/.test(name)
-      ? (p.db.prepare('SELECT mime FROM uploads WHERE file_name = ?').get(name) as
-          { mime: string } | undefined)
-      : undefined;
+    const mime = /^[A-Za-z0-9_-]+\.[a-z]+$/.test(name) ? uploadMime(p, name) : undefined;
     const file = path.join(p.settings.uploadsDir, name);
-    if (!row || !fs.existsSync(file)) return reply.status(404).send({ body: 'File not found' });
+    if (!mime || !fs.existsSync(file)) return reply.status(404).send({ body: 'File not found' });
     return reply
-      .type(row.mime)
+      .type(mime)
       .header('cache-control', 'public, max-age=86400')
       .header('x-content-type-options', 'nosniff')
       .send(fs.createReadStream(file));
@@ -197,23 +194,10 @@ export async function uploadedFileRoutes(app: FastifyInstance): Promise<void> {
  */
 export function sweepUploads(p: Platform): string[] {
   const before = new Date(p.now().getTime() - UNUSED_UPLOAD_TTL_S * 1000).toISOString();
-  const removed = (
-    p.db
-      .prepare(
-        `DELETE FROM uploads WHERE created_at <= ? AND '/uploads/' || file_name NOT IN (
-           SELECT profile_img FROM users WHERE profile_img IS NOT NULL
-           UNION ALL SELECT f.value FROM complaints c, json_each(c.files) f
-         ) RETURNING file_name`,
-      )
-      .all(before) as { file_name: string }[]
-  ).map((row) => row.file_name);
+  const removed = forgetUnusedUploads(p, before);
   let stray: string[] = [];
   try {
-    const known = new Set(
-      (p.db.prepare('SELECT file_name FROM uploads').all() as { file_name: string }[]).map(
-        (row) => row.file_name,
-      ),
-    );
+    const known = uploadNames(p);
     stray = fs.readdirSync(p.settings.uploadsDir).filter((name) => !known.has(name));
   } catch {
     // No folder yet: nothing was ever uploaded.

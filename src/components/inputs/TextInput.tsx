@@ -1,12 +1,13 @@
 import type { Ref } from 'react';
 import {
   TextInput as NativeTextInput,
+  type TextInputInstance,
   type TextInputProps as NativeTextInputProps,
 } from 'react-native';
 
 import { makeStyles, useColors, useTheme } from '../../theme';
 
-export type TextInputProps = NativeTextInputProps & { ref?: Ref<NativeTextInput> };
+export type TextInputProps = NativeTextInputProps & { ref?: Ref<TextInputInstance> };
 
 /** The plain rounded field. Every setting goes through to the platform's field. */
 export function TextInput({ style, placeholderTextColor, ...props }: TextInputProps) {

@@ -1,5 +1,12 @@
 import { type Ref, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextInputInstance,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import { HiddenPicture } from '../../assets/img/hidden';
 import { LockIcon } from '../../assets/img/input-lock';
@@ -12,7 +19,7 @@ export type TextInputPassProps = TextInputProps & {
   errorDescription?: string;
   /** Draws the border red; independent of `errorDescription`. */
   error?: boolean;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 };
 
 /** A framed password field: a lock, the text, and an eye that shows or hides what is typed. */

@@ -1,6 +1,6 @@
 import { fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, Modal, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { FlagAR, FlagBR } from '../../assets/img/flag-icons';
 import { colors, highContrast } from '../../theme';
@@ -12,7 +12,7 @@ import { TextInputPhone } from './TextInputPhone';
 let dropdownAt = { x: 24, y: 300, width: 65, height: 48 };
 beforeEach(() => {
   jest
-    .spyOn(View.prototype, 'measureInWindow')
+    .spyOn(View.prototype as ViewInstance, 'measureInWindow')
     .mockImplementation((done) =>
       done(dropdownAt.x, dropdownAt.y, dropdownAt.width, dropdownAt.height),
     );

@@ -74,7 +74,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   detail.mockReset();
   canOpen = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());

@@ -86,7 +86,7 @@ export function Home() {
 
   return (
     <>
-      <StatusBar translucent backgroundColor="transparent" barStyle="light-content" />
+      <StatusBar barStyle="light-content" />
       <RefreshScroll testID="Home" refreshing={refreshing} onRefresh={handleRefresh}>
         {activation ? (
           <ActivationPanel embedded {...activationNavigation} showAlertError={showAlertError} />

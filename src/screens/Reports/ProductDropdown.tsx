@@ -38,10 +38,12 @@ type Props = {
   value: ProductChoice['value'];
   placeholder: string;
   onSelect: (item: ProductChoice) => void;
+  /** Called as the open list nears its last row, for more rows to come in. */
+  onEndReached?: () => void;
 };
 
 /** The product filter: a white field whose list opens over the screen, up or down. */
-export function ProductDropdown({ items, value, placeholder, onSelect }: Props) {
+export function ProductDropdown({ items, value, placeholder, onSelect, onEndReached }: Props) {
   const styles = useStyles();
   const chosen = items.find((item) => item.value === value && value !== '');
   // The field's width, from which both the field's and the rows' room for a name follow.
@@ -82,7 +84,9 @@ export function ProductDropdown({ items, value, placeholder, onSelect }: Props) 
       listStyle={styles.list}
       listRole="menu"
       listTestID="reports-dropdown-list"
-      list={(pick) => <ProductRows items={items} pick={pick} room={rowRoom} />}
+      list={(pick) => (
+        <ProductRows items={items} pick={pick} room={rowRoom} onEndReached={onEndReached} />
+      )}
     />
   );
 }
@@ -92,11 +96,13 @@ function ProductRows({
   items,
   pick,
   room,
+  onEndReached,
 }: {
   items: ProductChoice[];
   pick: PickRow<ProductChoice>;
   /** The width a name has in a row. */
   room: number;
+  onEndReached?: () => void;
 }) {
   const styles = useStyles();
   const renderItem: ListRenderItem<ProductChoice> = useCallback(
@@ -122,6 +128,9 @@ function ProductRows({
       renderItem={renderItem}
       getItemLayout={layoutOf}
       {...SMALL_WINDOW}
+      onEndReached={onEndReached}
+      // Two list heights ahead (about ten rows), so the next page is in before it is reached.
+      onEndReachedThreshold={2}
       nestedScrollEnabled
       keyboardShouldPersistTaps="handled"
       testID="reports-dropdown-rows"

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within, userEvent } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { type ColorValue, Dimensions, processColor, View } from 'react-native';
+import { type ColorValue, Dimensions, processColor, View, type ViewInstance } from 'react-native';
 import { Text as SvgText } from 'react-native-svg';
 
 import * as api from '../../api';
@@ -13,7 +13,7 @@ import { INTERNAL_ERROR } from '../../test/texts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
-  getAllProducts: jest.fn(),
+  getProductChoices: jest.fn(),
   getDashboardReports: jest.fn(),
 }));
 const mocked = jest.mocked(api);
@@ -24,6 +24,14 @@ const PRODUCTS = [
   { id: 7, name: 'Curso de Fotografia' },
   { id: 9, name: 'Ecobag Estampada' },
 ];
+
+/** A page of the picker's products, followed by page `next` when there is one. */
+function choices(products: { id: number; name: string }[], next?: number) {
+  return {
+    error: false as const,
+    body: { products: products as api.Product[], pagination: { next_page: next } },
+  };
+}
 
 function hours(sales: Record<number, number>): number[] {
   return Array.from({ length: 24 }, (_, hour) => sales[hour] ?? 0);
@@ -45,9 +53,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   // Layout is native work: the drop-down sits near the top of a tall window.
   jest
-    .spyOn(View.prototype, 'measureInWindow')
+    .spyOn(View.prototype as ViewInstance, 'measureInWindow')
     .mockImplementation((done) => done(26, 200, 338, 50));
-  mocked.getAllProducts.mockResolvedValue({ error: false, body: PRODUCTS as api.Product[] });
+  mocked.getProductChoices.mockResolvedValue(choices(PRODUCTS));
   mocked.getDashboardReports.mockResolvedValue(ALL);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -75,7 +83,7 @@ const ui = userEvent.setup();
 describe('loading', () => {
   it('asks for the products, then for the report of all products, and draws both charts', async () => {
     await openReports();
-    expect(mocked.getAllProducts).toHaveBeenCalledTimes(1);
+    expect(mocked.getProductChoices.mock.calls).toEqual([[1]]);
     expect(mocked.getDashboardReports.mock.calls).toEqual([['']]);
     expect(screen.getByTestId('reports-chart-month')).toBeTruthy();
     expect(screen.getByText('Selecione um produto')).toBeTruthy();
@@ -110,7 +118,7 @@ describe('loading', () => {
   });
 
   it('asks for no report when the products cannot be loaded, and shows the titles only', async () => {
-    mocked.getAllProducts.mockResolvedValue({ error: true, kind: 'refused', body: 'boom' });
+    mocked.getProductChoices.mockResolvedValue({ error: true, kind: 'refused', body: 'boom' });
     renderScreen('Reports', Reports);
     expect(await screen.findByText(INTERNAL_ERROR)).toBeTruthy();
     expect(mocked.getDashboardReports).not.toHaveBeenCalled();
@@ -123,7 +131,7 @@ describe('loading', () => {
   });
 
   it('treats a products answer without a list as a failure', async () => {
-    mocked.getAllProducts.mockResolvedValue(UNREADABLE);
+    mocked.getProductChoices.mockResolvedValue(UNREADABLE);
     renderScreen('Reports', Reports);
     expect(await screen.findByText(INTERNAL_ERROR)).toBeTruthy();
     expect(mocked.getDashboardReports).not.toHaveBeenCalled();
@@ -205,51 +213,112 @@ describe('the product filter', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 
-  // Ten thousand products to read and lay out: a longer time limit for a busy machine.
-  it('draws only the rows near those in view of ten thousand products, and chooses one far down', async () => {
+  // Ten thousand products, paged: a longer time limit for a busy machine.
+  it('draws only the rows near those in view of ten thousand products, pages them in as the list nears its end, and chooses one far down', async () => {
     const many = Array.from({ length: 10_000 }, (_, index) => ({
       id: index + 1,
       name: `Produto ${index + 1}`,
     }));
-    mocked.getAllProducts.mockResolvedValue({ error: false, body: many as api.Product[] });
+    const size = 200;
+    mocked.getProductChoices.mockImplementation(async (page) =>
+      choices(
+        many.slice((page - 1) * size, page * size),
+        page * size < many.length ? page + 1 : undefined,
+      ),
+    );
     await openReports();
     await ui.press(screen.getByTestId('reports-dropdown'));
     const rows = screen.getByTestId('reports-dropdown-rows');
     const view = { width: 338, height: LIST_MAX_HEIGHT };
-    const content = { width: view.width, height: many.length * ROW_HEIGHT };
     fireEvent(rows, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
-    fireEvent(rows, 'contentSizeChange', content.width, content.height);
     const drawn = () =>
       within(screen.getByTestId('reports-dropdown-list'))
         .getAllByRole('menuitem')
         .map((row) => String(row.props.accessibilityLabel));
+    const scrollTo = (y: number, loaded: number) => {
+      const content = { width: view.width, height: loaded * ROW_HEIGHT };
+      fireEvent(rows, 'contentSizeChange', content.width, content.height);
+      fireEvent.scroll(rows, {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: content, layoutMeasurement: view },
+      });
+    };
+    scrollTo(0, size);
     expect(drawn().slice(0, 3)).toEqual(['Produto 1', 'Produto 2', 'Produto 3']);
     expect(drawn().length).toBeLessThanOrEqual(30);
+    // Only the first page until the list nears its end.
+    scrollTo(100 * ROW_HEIGHT, size);
+    expect(mocked.getProductChoices.mock.calls).toEqual([[1]]);
 
-    fireEvent.scroll(rows, {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 7000 * ROW_HEIGHT },
-        contentSize: content,
-        layoutMeasurement: view,
-      },
-    });
+    for (let page = 2; page <= 36; page += 1) {
+      const loaded = (page - 1) * size;
+      scrollTo(loaded * ROW_HEIGHT - view.height, loaded);
+      await waitFor(() => expect(mocked.getProductChoices).toHaveBeenLastCalledWith(page));
+    }
+    scrollTo(7000 * ROW_HEIGHT, 36 * size);
     await waitFor(() => expect(drawn()).toContain('Produto 7001'));
     expect(drawn().length).toBeLessThanOrEqual(60);
     await ui.press(within(screen.getByTestId('reports-dropdown-list')).getByText('Produto 7001'));
     await waitFor(() => expect(mocked.getDashboardReports).toHaveBeenLastCalledWith(7001));
     expect(screen.getByTestId('reports-dropdown')).toHaveTextContent('Produto 7001');
-  }, 30_000);
+  }, 60_000);
+
+  it('tells a page that fails, keeps the rows it has, and asks again at the end, listing each product once', async () => {
+    const first = Array.from({ length: 20 }, (_, index) => ({
+      id: index + 1,
+      name: `Produto ${index + 1}`,
+    }));
+    mocked.getProductChoices.mockResolvedValueOnce(choices(first, 2));
+    mocked.getProductChoices.mockResolvedValueOnce({ error: true, kind: 'refused', body: 'boom' });
+    // A product made meanwhile pushed the last of page 1 onto page 2.
+    mocked.getProductChoices.mockResolvedValueOnce(
+      choices([
+        { id: 20, name: 'Produto 20' },
+        { id: 21, name: 'Produto 21' },
+      ]),
+    );
+    await openReports();
+    await ui.press(screen.getByTestId('reports-dropdown'));
+    const rows = screen.getByTestId('reports-dropdown-rows');
+    const view = { width: 338, height: LIST_MAX_HEIGHT };
+    const content = { width: view.width, height: first.length * ROW_HEIGHT };
+    fireEvent(rows, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
+    fireEvent(rows, 'contentSizeChange', content.width, content.height);
+    const toEnd = () =>
+      fireEvent.scroll(rows, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: content.height - view.height },
+          contentSize: content,
+          layoutMeasurement: view,
+        },
+      });
+    toEnd();
+    expect(await screen.findByText(INTERNAL_ERROR)).toBeTruthy();
+    const list = () => within(screen.getByTestId('reports-dropdown-list'));
+    expect(list().getByText('Produto 1')).toBeTruthy();
+
+    // The same length again is not a new end for the list: a scroll back up and down is.
+    fireEvent.scroll(rows, {
+      nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: content, layoutMeasurement: view },
+    });
+    toEnd();
+    await waitFor(() => expect(mocked.getProductChoices.mock.calls).toEqual([[1], [2], [2]]));
+    fireEvent(rows, 'contentSizeChange', content.width, 21 * ROW_HEIGHT);
+    await waitFor(() => expect(list().getAllByText('Produto 21')).toHaveLength(1));
+    expect(list().getAllByText('Produto 20')).toHaveLength(1);
+    // The last page is in: nothing more is asked for.
+    toEnd();
+    expect(mocked.getProductChoices).toHaveBeenCalledTimes(3);
+  });
 
   it('cuts a long name in the middle to two lines, in the list and in the field, keeping its end', async () => {
     const series =
       'Curso Completo de Marketing Digital para Pequenos Negócios Locais e Empreendedores do Interior - Turma';
-    mocked.getAllProducts.mockResolvedValue({
-      error: false,
-      body: [
+    mocked.getProductChoices.mockResolvedValue(
+      choices([
         { id: 1, name: `${series} 1` },
         { id: 2, name: `${series} 2` },
-      ] as api.Product[],
-    });
+      ]),
+    );
     await openReports();
     // The field of a 320-point window.
     const field = screen.getByTestId('reports-dropdown');
@@ -274,7 +343,7 @@ describe('the product filter', () => {
   it('opens the list above the field when the window has no room below it', async () => {
     const { height } = Dimensions.get('window');
     jest
-      .spyOn(View.prototype, 'measureInWindow')
+      .spyOn(View.prototype as ViewInstance, 'measureInWindow')
       .mockImplementation((done) => done(26, height - 60, 338, 50));
     await openReports();
     await ui.press(screen.getByTestId('reports-dropdown'));

@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getAllProducts, getDashboardReports, type Report } from '../../api';
+import {
+  getDashboardReports,
+  getProductChoices,
+  type ProductChoicePage,
+  type Report,
+} from '../../api';
 import { AppText } from '../../components/AppText';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
@@ -16,6 +21,12 @@ import { useAnswerOrder } from '../../utils/serverState';
 
 const NO_PRODUCT: ProductChoice = { value: '', label: '' };
 
+const choicesOf = (page: ProductChoicePage): ProductChoice[] =>
+  page.products.map((product) => ({ label: product.name ?? '', value: product.id }));
+/** The page after `page`, when the answer names it. */
+const pageAfter = (page: number, answer: ProductChoicePage) =>
+  answer.pagination?.next_page === page + 1 ? page + 1 : undefined;
+
 /** Today's and this month's commissions in two charts, for all products or one. */
 export function Reports() {
   const styles = useStyles();
@@ -30,6 +41,10 @@ export function Reports() {
   const order = useAnswerOrder();
   // The product whose report is on screen, which the filter goes back to when a reload fails.
   const shown = useRef(NO_PRODUCT);
+  // The products come a page at a time, the next one asked for when the list nears its end.
+  const pages = useAnswerOrder();
+  const nextPage = useRef<number | undefined>(undefined);
+  const asking = useRef(false);
 
   const handleGetReports = useCallback(
     async (product: ProductChoice) => {
@@ -53,24 +68,40 @@ export function Reports() {
   useEffect(() => {
     let gone = false;
     void (async () => {
-      const result = await getAllProducts();
+      const result = await getProductChoices(1);
       if (gone) return;
       if (result.error) {
         showAlertError(INTERNAL_ERROR, result);
         return;
       }
-      setProducts(
-        result.body.map((product) => ({
-          label: product.name ?? '',
-          value: product.id,
-        })),
-      );
+      setProducts(choicesOf(result.body));
+      nextPage.current = pageAfter(1, result.body);
       void handleGetReports(NO_PRODUCT);
     })();
     return () => {
       gone = true;
     };
   }, [handleGetReports, showAlertError]);
+
+  // A page that fails is told, and asked for again when the end is reached again.
+  const loadMoreProducts = useCallback(async () => {
+    const page = nextPage.current;
+    if (page === undefined || asking.current) return;
+    asking.current = true;
+    const result = await pages.track(getProductChoices(page));
+    asking.current = false;
+    if (!result) return;
+    if (result.error) {
+      showAlertError(INTERNAL_ERROR, result);
+      return;
+    }
+    nextPage.current = pageAfter(page, result.body);
+    setProducts((held) => {
+      // A product made while paging shifts the pages: one already listed is not listed again.
+      const listed = new Set(held.map((item) => item.value));
+      return [...held, ...choicesOf(result.body).filter((item) => !listed.has(item.value))];
+    });
+  }, [pages, showAlertError]);
 
   const onSelect = (item: ProductChoice) => {
     if (item.value === chosen.value) return;
@@ -92,6 +123,7 @@ export function Reports() {
           value={chosen.value}
           placeholder="Selecione um produto"
           onSelect={onSelect}
+          onEndReached={() => void loadMoreProducts()}
         />
         <Spacer hg={24} />
         <CommissionBox
