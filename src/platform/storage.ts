@@ -85,6 +85,33 @@ export function save(key: StorageKey, value: unknown): Promise<boolean> {
   return saveString(key, text);
 }
 
+/**
+ * `save`, done only while `held` is stored, checked in the same turn of the queue as the write:
+ * a copy of a session's data is not written once that session's token has gone.
+ */
+export function saveWhileHeld(
+  key: StorageKey,
+  value: unknown,
+  held: 'accessToken' | 'refreshToken',
+): Promise<boolean> {
+  let text: string;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    return Promise.resolve(false);
+  }
+  return enqueue(async () => {
+    try {
+      if (!(await readRaw(held))) return false;
+      if (isProtected(key)) await setSecureItem(key, text);
+      else await AsyncStorage.setItem(key, text);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
 /** Reads a JSON value; absent when missing, unreadable or not valid JSON. */
 export function load<T = unknown>(key: StorageKey): Promise<T | undefined> {
   return enqueue(async () => {

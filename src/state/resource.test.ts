@@ -1,5 +1,5 @@
 import type { ApiResult } from '../api';
-import { load, save } from '../platform/storage';
+import { load, remove, save, saveString } from '../platform/storage';
 import { deferred, ok, refused } from '../test/answers';
 import { forgetConnection, isOffline } from './connection';
 import { clearAll, createFamily, createResource, onLoadFailure, restoreAll } from './resource';
@@ -21,6 +21,8 @@ function scripted() {
   return { resource, answers, fetch };
 }
 
+// Copies are kept on the device only while a sign-in is stored there.
+beforeEach(() => saveString('refreshToken', 'token'));
 afterEach(() => forgetConnection());
 
 describe('a resource', () => {
@@ -52,6 +54,17 @@ describe('a resource', () => {
     answers[1].resolve(refused());
     await failed;
     expect(resource.get()).toEqual({ value: { n: 1 }, loading: false, failure: refused() });
+  });
+
+  it('keeps no copy on the device of an answer that arrives once the sign-in stored there is gone', async () => {
+    const { resource, answers } = scripted();
+    const late = resource.load();
+    // Signed out elsewhere (another tab) or the storage cleared: the tokens go, not through here.
+    await remove('refreshToken');
+    answers[0].resolve(ok({ n: 8 }));
+    await late;
+    resource.set({ n: 9 });
+    expect(await load('Varnu@balance')).toBeUndefined();
   });
 
   it("drops an answer that arrives after a clear, and the device's copy goes with it", async () => {

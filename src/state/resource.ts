@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { load as loadKept, remove, save, type StorageKey } from '../platform/storage';
+import { load as loadKept, remove, saveWhileHeld, type StorageKey } from '../platform/storage';
 import type { Answer } from '../utils/serverState';
 import type { FailureLike } from '../utils/texts';
 import { noteOutcome, onBackOnline } from './connection';
@@ -80,8 +80,11 @@ export function createResource<T>({ fetch, keep }: Options<T>): Resource<T> {
     for (const listener of [...listeners]) listener();
   };
 
+  // Kept only while a sign-in is stored: an answer arriving once it has gone (signed out in
+  // another tab, the storage cleared) belongs to a session that ended, and its copy would be
+  // drawn for the next sign-in stored on the device.
   const keepValue = (value: T) => {
-    if (keep) void save(keep.key, value);
+    if (keep) void saveWhileHeld(keep.key, value, 'refreshToken');
   };
 
   const resource: Resource<T> = {

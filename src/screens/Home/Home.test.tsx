@@ -54,6 +54,8 @@ const amountShown = () => screen.getByTestId('balance-card-amount');
 beforeEach(async () => {
   jest.clearAllMocks();
   await clear();
+  // Copies are kept on the device only while a sign-in is stored there.
+  await saveString('refreshToken', 'token');
   mocked.getUser.mockResolvedValue(ok(verifiedUser));
   mocked.getUserBalance.mockResolvedValue(ok(balance));
   mocked.getUnreadNotifications.mockResolvedValue(ok({ hasUnread: false }));
