@@ -416,6 +416,7 @@ describe('restore at launch and the stacks', () => {
 
   it("draws Home at once from the last session's kept user and profile, then renews both", async () => {
     await saveString('accessToken', 'acc-9');
+    await saveString('refreshToken', 'ref-9');
     await save('Varnu@user', user);
     await save('Varnu@profile', profile);
     const userAnswer = deferred<Awaited<ReturnType<typeof api.getUser>>>();
