@@ -74,6 +74,8 @@ faultSuite(run, {
       await newSale().waitFor();
       await fp().apiIdle();
       knownOn = await switchesOn();
+      // Some are on: otherwise the known settings could not be told from none.
+      expect(knownOn).toBeGreaterThan(0);
       await back('ConfigNotification');
     } else {
       await openMenu('Profile');
@@ -223,6 +225,7 @@ faultSuite(run, {
     if (knownFields === undefined) {
       await openProfile();
       knownFields = await profileFields();
+      expect(knownFields).not.toContain('');
       await back('Profile');
     }
   },
