@@ -62,21 +62,46 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
-      // Layers point down: app → screens → components, stores and navigation → api → platform,
-      // utils, theme.
+      // Layers point down: app → screens → components, stores and navigation → state → api →
+      // platform, utils, theme.
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
             {
               target: ['./src/platform', './src/utils', './src/theme'],
-              from: ['./src/api', './src/stores', './src/components', './src/screens', './src/app'],
+              from: [
+                './src/api',
+                './src/state',
+                './src/stores',
+                './src/components',
+                './src/screens',
+                './src/app',
+              ],
               message: 'The bottom layer imports nothing above it.',
             },
             {
               target: './src/api',
-              from: ['./src/stores', './src/components', './src/screens', './src/app'],
+              from: [
+                './src/state',
+                './src/stores',
+                './src/components',
+                './src/screens',
+                './src/app',
+              ],
               message: 'The API layer imports nothing above it: it announces, the app layer acts.',
+            },
+            {
+              target: './src/state',
+              from: [
+                './src/stores',
+                './src/components',
+                './src/navigation',
+                './src/screens',
+                './src/app',
+              ],
+              message:
+                'The state layer owns what the server said; it draws nothing and tells through its state, not through the stores.',
             },
             {
               target: ['./src/components', './src/stores', './src/navigation'],

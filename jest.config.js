@@ -40,6 +40,8 @@ module.exports = {
       ),
       // Tests run in Node and talk to real loopback servers: use axios's Node build.
       moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+      // Each test starts with the state layer knowing nothing.
+      setupFilesAfterEnv: ['<rootDir>/src/test/forgetState.ts'],
     },
     {
       // Browser journeys: the web build in Chromium against a stand-in of their own.

@@ -1,8 +1,9 @@
 import { encodePng } from '../server/src/media/png';
-import { faultSuite, outcomes, signedInFile, top } from './faultCases';
+import { type Fault, faultSuite, type Outcome, outcomes, signedInFile, top } from './faultCases';
 import {
   byTestId,
   DEMO_PASSWORD,
+  fault,
   INTERNAL_ERROR,
   payOut,
   screenShown,
@@ -10,6 +11,41 @@ import {
 } from './harness';
 
 const { run, page, fp, back, tapMenu, openMenu, api } = signedInFile();
+
+// A failed load leaves drawn what the app knew before it (here the profile Home loaded at the
+// start, kept on the device); with nothing known, the same failure draws empty fields.
+
+/**
+ * `outcome`, whose server error also checks, after what the known profile shows, the same
+ * failure with nothing known: the kept profile removed and every profile load failing, `open`
+ * leads to what `empty` expects. The case after it starts afresh.
+ */
+function alsoWithNothingKnown(
+  outcome: (kind: Fault) => Outcome,
+  open: () => Promise<unknown>,
+  empty: () => Promise<unknown>,
+): (kind: Fault) => Outcome {
+  return (kind) => {
+    const base = outcome(kind);
+    if (kind !== 'error') return base;
+    return {
+      ...base,
+      ready: false,
+      check: async () => {
+        await base.check?.();
+        await page().evaluate("localStorage.removeItem('Varnu@profile')");
+        await fault(run.standIn(), '/account/profile', 'error', 10, { method: 'GET' });
+        await page().reload();
+        await screenShown(page(), 'Home');
+        await fp().apiIdle();
+        await open();
+        await fp().apiIdle();
+        await empty();
+        await fetch(`${run.standIn().url}/dev/faults`, { method: 'DELETE' });
+      },
+    };
+  };
+}
 
 // ---- Notification settings ----
 
@@ -25,35 +61,58 @@ async function switchesOn() {
     .evaluateAll((nodes) => nodes.filter((node) => (node as HTMLInputElement).checked).length);
 }
 
+let knownOn: number | undefined;
 faultSuite(run, {
   screen: 'ConfigNotification',
   action: 'settings load',
   path: '/account/profile',
   method: 'GET',
   prepare: async () => {
-    await openMenu('Profile');
+    // The settings as a successful opening draws them: what the app knows from then on.
+    if (knownOn === undefined) {
+      await openSettingsFromProfile();
+      await newSale().waitFor();
+      await fp().apiIdle();
+      knownOn = await switchesOn();
+      // Some are on: otherwise the known settings could not be told from none.
+      expect(knownOn).toBeGreaterThan(0);
+      await back('ConfigNotification');
+    } else {
+      await openMenu('Profile');
+    }
     await fp().apiIdle();
   },
   trigger: async () => {
     await byTestId(page(), 'profile-notifications').click();
   },
   again: () => back('ConfigNotification'),
-  busy: () => top(page(), 'ConfigNotification').locator('[data-testid="loading"]').waitFor(),
-  outcome: outcomes('ConfigNotification', INTERNAL_ERROR, {
-    failed: async () => {
+  // The known settings are drawn at once (the loading state is for when none are known).
+  busy: async () => {
+    await newSale().waitFor();
+    expect(await switchesOn()).toBe(knownOn);
+  },
+  outcome: alsoWithNothingKnown(
+    outcomes('ConfigNotification', INTERNAL_ERROR, {
+      failed: async () => {
+        await newSale().waitFor();
+        expect(await switchesOn()).toBe(knownOn);
+      },
+      empty: 'failed',
+      slow: {
+        toast: null,
+        shows: 'ConfigNotification',
+        check: async () => {
+          await newSale().waitFor();
+          expect(await switchesOn()).toBeGreaterThan(0);
+        },
+      },
+    }),
+    openSettingsFromProfile,
+    async () => {
       await newSale().waitFor();
       expect(await switchesOn()).toBe(0);
     },
-    empty: 'failed',
-    slow: {
-      toast: null,
-      shows: 'ConfigNotification',
-      check: async () => {
-        await newSale().waitFor();
-        expect(await switchesOn()).toBeGreaterThan(0);
-      },
-    },
-  }),
+  ),
 });
 
 let switchBefore: boolean | null = null;
@@ -155,25 +214,44 @@ async function openProfile() {
   await fp().apiIdle();
 }
 
+let knownFields: string[] | undefined;
 faultSuite(run, {
   screen: 'Profile',
   action: 'profile load',
   path: '/account/profile',
   method: 'GET',
-  prepare: async () => {},
+  prepare: async () => {
+    // The fields as a successful opening draws them: what the app knows from then on.
+    if (knownFields === undefined) {
+      await openProfile();
+      knownFields = await profileFields();
+      expect(knownFields).not.toContain('');
+      await back('Profile');
+    }
+  },
   trigger: () => tapMenu('Profile'),
   again: () => back('Profile'),
-  outcome: outcomes('Profile', INTERNAL_ERROR, {
-    failed: profileEmpty,
-    empty: 'failed',
-    slow: {
-      toast: null,
-      shows: 'Profile',
-      check: async () => {
-        expect((await profileFields())[1]).toBe('demo@varnu.test');
+  outcome: alsoWithNothingKnown(
+    outcomes('Profile', INTERNAL_ERROR, {
+      failed: async () => {
+        await byTestId(page(), 'profile-email').waitFor();
+        expect(await profileFields()).toEqual(knownFields);
       },
+      empty: 'failed',
+      slow: {
+        toast: null,
+        shows: 'Profile',
+        check: async () => {
+          expect((await profileFields())[1]).toBe('demo@varnu.test');
+        },
+      },
+    }),
+    async () => {
+      await tapMenu('Profile');
+      await screenShown(page(), 'Profile');
     },
-  }),
+    profileEmpty,
+  ),
 });
 
 async function storedPhoto() {

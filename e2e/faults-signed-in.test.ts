@@ -1,10 +1,54 @@
-import { BUSY_MARKS, faultSuite, outcomes, signedInFile, top } from './faultCases';
-import { byTestId, inPage, INTERNAL_ERROR, screenShown } from './harness';
+import {
+  BUSY_MARKS,
+  type Fault,
+  faultSuite,
+  type Outcome,
+  outcomes,
+  signedInFile,
+  top,
+} from './faultCases';
+import { byTestId, fault, inPage, INTERNAL_ERROR, screenShown } from './harness';
 
 const FIRST_ACCOUNT = '260 - Nu Pagamentos S.A. | 0001 | Camila Ferreira Santos';
 const EMPTY_INBOX = 'Ainda não há novas notificações...';
 
-const { run, page, fp, back, tapMenu } = signedInFile();
+const { run, page, fp, back, tapMenu, api } = signedInFile();
+
+// A failed load leaves drawn what the app knew before it (here the balance Home loaded at the
+// start, kept on the device); with nothing known, the same failure draws the zeros.
+const KNOWN_BALANCE = 4850.37;
+
+/**
+ * `outcome`, whose server error also checks, after what the known value shows, the same failure
+ * with nothing known: the kept balance removed and every balance load failing, `open` leads to
+ * what `zeros` expects. The case after it starts afresh.
+ */
+function alsoWithNothingKnown(
+  outcome: (kind: Fault) => Outcome,
+  open: () => Promise<unknown>,
+  zeros: () => Promise<unknown>,
+): (kind: Fault) => Outcome {
+  return (kind) => {
+    const base = outcome(kind);
+    if (kind !== 'error') return base;
+    return {
+      ...base,
+      ready: false,
+      check: async () => {
+        await base.check?.();
+        await page().evaluate("localStorage.removeItem('Varnu@balance')");
+        await fault(run.standIn(), '/financial/', 'error', 10, { method: 'GET' });
+        await page().reload();
+        await screenShown(page(), 'Home');
+        await fp().apiIdle();
+        await open();
+        await fp().apiIdle();
+        await zeros();
+        await fetch(`${run.standIn().url}/dev/faults`, { method: 'DELETE' });
+      },
+    };
+  };
+}
 
 /** The amount as the app writes it: "R$", a non-breaking space, dots and a comma. */
 function reais(value: number): string {
@@ -34,13 +78,19 @@ faultSuite(run, {
   path: '/financial/balance',
   prepare: async () => {},
   trigger: () => page().reload(),
-  busy: () => byTestId(page(), 'home-skeleton').waitFor(),
-  outcome: outcomes('Home', INTERNAL_ERROR, {
-    failed: () => cardShows(reais(0)),
-    // A load whose answer holds no record is a failure, not zeros.
-    empty: 'failed',
-    slow: { toast: null, shows: 'Home', check: () => cardShows(reais(4850.37)) },
-  }),
+  // The known balance stays drawn while the answer is on its way (the skeleton is for when
+  // nothing is known).
+  busy: () => cardShows(reais(KNOWN_BALANCE)),
+  outcome: alsoWithNothingKnown(
+    outcomes('Home', INTERNAL_ERROR, {
+      failed: () => cardShows(reais(KNOWN_BALANCE)),
+      // A load whose answer holds no record is a failure, not zeros.
+      empty: 'failed',
+      slow: { toast: null, shows: 'Home', check: () => cardShows(reais(4850.37)) },
+    }),
+    async () => {},
+    () => cardShows(reais(0)),
+  ),
 });
 
 let storedFlag: unknown;
@@ -80,6 +130,14 @@ faultSuite(run, {
 
 // ---- Balance detail ----
 
+/** The balance detail's four figures of the platform's balance, in the screen's order. */
+async function platformFigures() {
+  const balance = await api<Record<string, number>>('/financial/balance');
+  return ['current_balance', 'future_balance', 'analysis_withdrawal', 'total_withdrawn'].map(
+    (field) => Number(balance[field]),
+  );
+}
+
 async function figures(amounts: number[]) {
   await top(page(), 'BalanceDetail').getByText('Total sacado').waitFor();
   expect(await page().locator('[data-testid="mask-value"]').allTextContents()).toEqual(
@@ -94,21 +152,29 @@ faultSuite(run, {
   prepare: async () => {},
   trigger: () => tapMenu('BalanceDetail'),
   again: () => back('BalanceDetail'),
-  busy: () => top(page(), 'BalanceDetail').locator('[data-testid="loading"]').waitFor(),
-  outcome: outcomes('BalanceDetail', INTERNAL_ERROR, {
-    failed: () => figures([0, 0, 0, 0]),
-    empty: 'failed',
-    slow: {
-      toast: null,
-      shows: 'BalanceDetail',
-      check: async () => {
-        await top(page(), 'BalanceDetail').getByText('Total sacado').waitFor();
-        expect(await page().locator('[data-testid="mask-value"]').first().textContent()).toBe(
-          reais(4850.37),
-        );
+  // The balance Home knows is drawn at once (the loading state is for when nothing is known).
+  busy: async () => figures(await platformFigures()),
+  outcome: alsoWithNothingKnown(
+    outcomes('BalanceDetail', INTERNAL_ERROR, {
+      failed: async () => figures(await platformFigures()),
+      empty: 'failed',
+      slow: {
+        toast: null,
+        shows: 'BalanceDetail',
+        check: async () => {
+          await top(page(), 'BalanceDetail').getByText('Total sacado').waitFor();
+          expect(await page().locator('[data-testid="mask-value"]').first().textContent()).toBe(
+            reais(4850.37),
+          );
+        },
       },
+    }),
+    async () => {
+      await tapMenu('BalanceDetail');
+      await screenShown(page(), 'BalanceDetail');
     },
-  }),
+    () => figures([0, 0, 0, 0]),
+  ),
 });
 
 // ---- Withdrawal ----
@@ -133,8 +199,8 @@ async function openWithdraw() {
   await screenShown(page(), 'Withdraw');
 }
 
-const nothingLoaded = async () => {
-  expect(await byTestId(page(), 'withdraw-balance').textContent()).toBe(reais(0));
+const nothingLoaded = async (balance = 0) => {
+  expect(await byTestId(page(), 'withdraw-balance').textContent()).toBe(reais(balance));
   expect(await page().locator('[role="radio"]').count()).toBe(0);
   await top(page(), 'Withdraw').getByText('Adicionar uma conta').waitFor();
   expect(await submitDisabled()).toBe(true);
@@ -153,19 +219,25 @@ faultSuite(run, {
   trigger: () => page().getByText('Sacar agora').click(),
   again: () => back('Withdraw'),
   busy: () => top(page(), 'Withdraw').locator('[data-testid="loading"]').waitFor(),
-  outcome: outcomes('Withdraw', INTERNAL_ERROR, {
-    failed: nothingLoaded,
-    // The accounts' answer lacks its list (a failure); the balance's lacks the record (kept at 0).
-    empty: 'failed',
-    slow: {
-      toast: null,
-      shows: 'Withdraw',
-      check: async () => {
-        expect(await byTestId(page(), 'withdraw-balance').textContent()).toBe(reais(4850.37));
-        expect(await checkedAccount()).toBe(FIRST_ACCOUNT);
+  outcome: alsoWithNothingKnown(
+    outcomes('Withdraw', INTERNAL_ERROR, {
+      // The balance Home knows stays drawn; no accounts were known.
+      failed: () => nothingLoaded(KNOWN_BALANCE),
+      // The accounts' answer lacks its list (a failure); the balance's lacks the record (the
+      // known one stays).
+      empty: 'failed',
+      slow: {
+        toast: null,
+        shows: 'Withdraw',
+        check: async () => {
+          expect(await byTestId(page(), 'withdraw-balance').textContent()).toBe(reais(4850.37));
+          expect(await checkedAccount()).toBe(FIRST_ACCOUNT);
+        },
       },
-    },
-  }),
+    }),
+    openWithdraw,
+    () => nothingLoaded(0),
+  ),
 });
 
 const entriesKept = async () => {

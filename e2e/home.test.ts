@@ -235,17 +235,19 @@ describe('Home, balance and withdrawals', () => {
     expect(appProblems(problems)).toEqual([]);
   });
 
-  it('shows the skeleton again on a pull, until the balance answers', async () => {
+  it('keeps the known balance drawn during a pull, with the spinner, until every step answers', async () => {
     const { page, problems } = await openSignedIn(browser, standIn);
     await byTestId(page, 'balance-card-amount').waitFor();
+    const amount = await byTestId(page, 'balance-card-amount').textContent();
     expect(await byTestId(page, 'home-skeleton').count()).toBe(0);
     const before = await requestCount(standIn, 'GET', '/financial/balance');
     await fault(standIn, '/financial/balance', 'slow', 1, { delay_ms: 1500 });
     await pullDown(page);
-    await byTestId(page, 'home-skeleton').waitFor();
     await byTestId(page, 'home-refreshing').waitFor();
-    await shot(page, 'home-pull-skeleton');
-    await byTestId(page, 'balance-card-amount').waitFor();
+    // A balance is known: no skeleton replaces it while the new one is on its way.
+    expect(await byTestId(page, 'home-skeleton').count()).toBe(0);
+    expect(await byTestId(page, 'balance-card-amount').textContent()).toBe(amount);
+    await shot(page, 'home-pull-refreshing');
     await byTestId(page, 'home-refreshing').waitFor({ state: 'detached' });
     expect(await requestCount(standIn, 'GET', '/financial/balance')).toBe(before + 1);
     expect(await requestCount(standIn, 'GET', '/account/profile')).toBeGreaterThanOrEqual(2);

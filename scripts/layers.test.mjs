@@ -54,6 +54,20 @@ const CASES = [
     true,
   ],
   ['src/navigation/picked.ts', "import { useUser as picked } from '../stores/UserContext';", true],
+  // The state layer stands between the screens and the api: nothing below it reaches up to it,
+  // and it reaches up to nothing.
+  ['src/api/picked.ts', "import { balance as picked } from '../state/balance';", true],
+  ['src/platform/picked.ts', "import { balance as picked } from '../state/balance';", true],
+  ['src/state/picked.ts', "import { useGeneral as picked } from '../stores/GeneralContext';", true],
+  ['src/state/picked.ts', "import { Home as picked } from '../screens/Home/Home';", true],
+  ['src/state/picked.ts', "import { Button as picked } from '../components/Button';", true],
+  [
+    'src/screens/Home/picked.tsx',
+    "import { balance as picked } from '../../state/balance';",
+    false,
+  ],
+  ['src/stores/picked.tsx', "import { clearAll as picked } from '../state/resource';", false],
+  ['src/state/picked.ts', "import { getUserBalance as picked } from '../api';", false],
   [
     'src/screens/Home/picked.tsx',
     "import { useSignedInNavigation as picked } from '../../navigation/navigation';",

@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../assets/img/back-arrow';
 import { fonts, makeStyles } from '../theme';
+import { useOffline } from '../state/connection';
 import { screenTitle } from './headings';
+import { OfflineNotice } from './OfflineNotice';
 
 const BAND_HEIGHT = 100;
 const ROW_HEIGHT = 44;
@@ -18,11 +20,14 @@ type Props = {
   goBack?: () => void;
   /** Lines the title may take before it is cut: two where titles differ past the first line. */
   titleLines?: 1 | 2;
+  /** Whether the screen draws values it knew before the network went: the offline notice says so. */
+  known?: boolean;
 };
 
 /** The blue title band at the top of inner screens, with a back control at its bottom left. */
-export function Header({ title = 'untitled', goBack, titleLines = 1 }: Props) {
+export function Header({ title = 'untitled', goBack, titleLines = 1, known = false }: Props) {
   const styles = useStyles();
+  const offline = useOffline();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // The band runs under the translucent status bar: on tall notches it grows so that the
@@ -38,30 +43,34 @@ export function Header({ title = 'untitled', goBack, titleLines = 1 }: Props) {
   };
 
   return (
-    <View style={[styles.band, { height }]} testID="header">
-      <View style={styles.row}>
-        <Pressable
-          onPress={onBack}
-          style={styles.back}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
-          testID="header-back"
-        >
-          <BackArrow />
-        </Pressable>
-        <Text
-          style={styles.title}
-          numberOfLines={titleLines}
-          ellipsizeMode="tail"
-          testID="header-title"
-          // Screen readers jump between screens' titles by heading.
-          {...screenTitle}
-        >
-          {title}
-        </Text>
+    <>
+      <View style={[styles.band, { height }]} testID="header">
+        <View style={styles.row}>
+          <Pressable
+            onPress={onBack}
+            style={styles.back}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Voltar"
+            testID="header-back"
+          >
+            <BackArrow />
+          </Pressable>
+          <Text
+            style={styles.title}
+            numberOfLines={titleLines}
+            ellipsizeMode="tail"
+            testID="header-title"
+            // Screen readers jump between screens' titles by heading.
+            {...screenTitle}
+          >
+            {title}
+          </Text>
+        </View>
       </View>
-    </View>
+      {/* Under the band of the screen in view, while the network is gone. */}
+      <OfflineNotice offline={offline} known={known} />
+    </>
   );
 }
 

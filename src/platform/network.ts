@@ -11,3 +11,16 @@ export function onNetworkReturn(listener: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/**
+ * Whether the device says it has no network. The phones' app has no network-state module, so it
+ * never says so here: a request that gets no answer tells the state layer instead.
+ */
+export function deviceOffline(): boolean {
+  return false;
+}
+
+/** Calls `listener` whenever the device's network state may have changed; returns the unsubscribe. */
+export function onNetworkChange(listener: () => void): () => void {
+  return onNetworkReturn(listener);
+}

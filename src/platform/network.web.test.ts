@@ -1,4 +1,4 @@
-import { onNetworkReturn } from './network.web';
+import { deviceOffline, onNetworkChange, onNetworkReturn } from './network.web';
 
 // The browser's window, as far as its network events go (the test runs outside a browser).
 const events = new EventTarget();
@@ -19,5 +19,23 @@ describe('the network-return signal on the web', () => {
     stop();
     events.dispatchEvent(new Event('online'));
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the network state on the web', () => {
+  it("reads the browser's online flag and hears both of its events, until unsubscribed", () => {
+    const listener = jest.fn();
+    const stop = onNetworkChange(listener);
+    events.dispatchEvent(new Event('offline'));
+    events.dispatchEvent(new Event('online'));
+    expect(listener).toHaveBeenCalledTimes(2);
+    stop();
+    events.dispatchEvent(new Event('offline'));
+    expect(listener).toHaveBeenCalledTimes(2);
+    // The test runs outside a browser: the navigator is played too.
+    for (const onLine of [false, true]) {
+      Object.assign(globalThis, { navigator: { onLine } });
+      expect(deviceOffline()).toBe(!onLine);
+    }
   });
 });

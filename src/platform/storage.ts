@@ -4,7 +4,16 @@ import { deleteSecureItem, getSecureItem, peekSecureItem, setSecureItem } from '
 
 /** Every key the app keeps on the device. */
 export type StorageKey =
-  'accessToken' | 'refreshToken' | 'email' | 'fcmToken' | 'Varnu@hasNotif' | 'pendingLogouts';
+  | 'accessToken'
+  | 'refreshToken'
+  | 'email'
+  | 'fcmToken'
+  | 'Varnu@hasNotif'
+  | 'pendingLogouts'
+  // The last answers the state layer keeps, drawn at the next start (never a credential).
+  | 'Varnu@balance'
+  | 'Varnu@user'
+  | 'Varnu@profile';
 
 // Credentials live in the platform's protected storage, the rest in the plain key-value store.
 // The refresh tokens of sign-outs the platform has not heard yet are credentials too.
@@ -74,6 +83,33 @@ export function save(key: StorageKey, value: unknown): Promise<boolean> {
     return Promise.resolve(false);
   }
   return saveString(key, text);
+}
+
+/**
+ * `save`, done only while `held` is stored, checked in the same turn of the queue as the write:
+ * a copy of a session's data is not written once that session's token has gone.
+ */
+export function saveWhileHeld(
+  key: StorageKey,
+  value: unknown,
+  held: 'accessToken' | 'refreshToken',
+): Promise<boolean> {
+  let text: string;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    return Promise.resolve(false);
+  }
+  return enqueue(async () => {
+    try {
+      if (!(await readRaw(held))) return false;
+      if (isProtected(key)) await setSecureItem(key, text);
+      else await AsyncStorage.setItem(key, text);
+      return true;
+    } catch {
+      return false;
+    }
+  });
 }
 
 /** Reads a JSON value; absent when missing, unreadable or not valid JSON. */

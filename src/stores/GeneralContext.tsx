@@ -4,13 +4,15 @@ import {
   type RefObject,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 
+import { onLoadFailure } from '../state/resource';
 import type { ShowFailure } from '../utils/serverState';
-import { failureText } from '../utils/texts';
+import { failureText, INTERNAL_ERROR } from '../utils/texts';
 import { TOAST_DURATION_MS } from '../utils/timing';
 
 export type GeneralContextValue = {
@@ -64,6 +66,12 @@ export function GeneralProvider({ children }: { children: ReactNode }) {
   const showAlertError = useCallback<ShowFailure>(
     (text, failure) => show('varnuError', failureText(failure, text)),
     [show],
+  );
+  // Every failed load of the state layer is told here, as what it is, even when a later load
+  // overtook it.
+  useEffect(
+    () => onLoadFailure((failure) => showAlertError(INTERNAL_ERROR, failure)),
+    [showAlertError],
   );
   const addHost = useCallback((host: HostRef) => {
     hosts.current = [...hosts.current, host];

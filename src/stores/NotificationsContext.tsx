@@ -1,23 +1,23 @@
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
-import { useUser } from './UserContext';
+import { unread, useUnread } from '../state/unread';
 
 export type NotificationsContextValue = {
   hasNewNotifications: boolean;
+  /** Sets the flag as the app knows it now; the device keeps only what the server confirmed. */
   setHasNewNotifications: (value: boolean) => void;
 };
 
 export const NotificationsContext = createContext<NotificationsContextValue | null>(null);
 
+const setHasNewNotifications = (value: boolean) => unread.set(value, false);
+
+/**
+ * The unread flag, as the screens and the bell read it: the state layer's one copy, which the
+ * sign-out clears with everything else, so whoever signs in next starts without it.
+ */
 export function NotificationsProvider({ children }: { children: ReactNode }) {
-  const { user } = useUser();
-  const [hasNewNotifications, setHasNewNotifications] = useState(false);
-  // The flag is the signed-in user's: whoever signs in next starts without it.
-  const [flagOwner, setFlagOwner] = useState(user);
-  if (flagOwner !== user) {
-    setFlagOwner(user);
-    setHasNewNotifications(false);
-  }
+  const hasNewNotifications = useUnread();
   const value = useMemo(
     () => ({ hasNewNotifications, setHasNewNotifications }),
     [hasNewNotifications],

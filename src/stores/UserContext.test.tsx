@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import * as api from '../api';
 import { renderApp, renderWithStores } from '../test/render';
-import { clear, loadString, saveString } from '../platform/storage';
+import { clear, load, loadString, save, saveString } from '../platform/storage';
 import {
   COMMUNICATION_ERROR,
   INTERNAL_ERROR,
@@ -264,6 +264,10 @@ describe('handleLogout', () => {
     expect(stores.user().authenticated).toBe(false);
     expect(stores.user().profile).toBeUndefined();
     expect(await loadString('Varnu@hasNotif')).toBeUndefined();
+    // Nothing of this user is kept for the next start either.
+    for (const key of ['Varnu@user', 'Varnu@profile', 'Varnu@balance'] as const) {
+      expect(await loadString(key)).toBeUndefined();
+    }
     // Heard: nothing is kept to be told again.
     await waitFor(() => expect(secureItems.size).toBe(0));
   });
@@ -408,6 +412,29 @@ describe('restore at launch and the stacks', () => {
     expect(await screen.findByTestId('Login')).toBeTruthy();
     await waitFor(() => expect(mocked.logout).toHaveBeenCalledWith('ref-9'));
     await waitFor(() => expect(secureItems.size).toBe(0));
+  });
+
+  it("draws Home at once from the last session's kept user and profile, then renews both", async () => {
+    await saveString('accessToken', 'acc-9');
+    await saveString('refreshToken', 'ref-9');
+    await save('Varnu@user', user);
+    await save('Varnu@profile', profile);
+    const userAnswer = deferred<Awaited<ReturnType<typeof api.getUser>>>();
+    const profileAnswer = deferred<Awaited<ReturnType<typeof api.getProfile>>>();
+    mocked.getUser.mockReturnValue(userAnswer.promise);
+    mocked.getProfile.mockReturnValue(profileAnswer.promise);
+    renderApp();
+    // No request stands between the stored sign-in and the dashboard.
+    expect(await screen.findByTestId('home-dashboard')).toBeTruthy();
+    expect(screen.getByTestId('account-holder')).toHaveTextContent('Ana', { exact: true });
+    // Asked behind what is drawn: by the restore, and by Home for its own copy.
+    expect(mocked.getUser).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      userAnswer.resolve({ error: false, body: user });
+      profileAnswer.resolve({ error: false, body: { ...profile, name: 'Beatriz Lima' } });
+    });
+    expect(screen.getByTestId('account-holder')).toHaveTextContent('Beatriz', { exact: true });
+    expect(await load('Varnu@profile')).toEqual({ ...profile, name: 'Beatriz Lima' });
   });
 
   it('stays on Login with the toast when the stored sign-in cannot be restored', async () => {

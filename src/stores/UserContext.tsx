@@ -31,6 +31,9 @@ import { useGeneral } from './GeneralContext';
 import { keepLogout, sendPendingLogouts } from './pendingLogouts';
 import { onNetworkReturn } from '../platform/network';
 import { loadString, mayHold, remove, saveString } from '../platform/storage';
+import { useResource } from '../state/resource';
+import { forgetSession as forgetKept, restoreSession } from '../state/session';
+import { profile as profileResource, signedInUser } from '../state/user';
 import type { KeyedSend } from '../utils/intentKeys';
 import {
   COMMUNICATION_ERROR,
@@ -69,20 +72,26 @@ function isEmptyAnswer(body: unknown): boolean {
 
 export function UserProvider({ children }: { children: ReactNode }) {
   const { showAlertError, setIsLoading } = useGeneral();
-  const [user, setUserState] = useState<User | undefined>(undefined);
-  const [profile, setProfile] = useState<Profile | undefined>(undefined);
+  // The user and the profile are the state layer's: Home, the profile page and the stored copy
+  // read the same ones.
+  const user = useResource(signedInUser).value;
+  const profile = useResource(profileResource).value;
   const [loginStep, setLoginStep] = useState(0);
   // With no token stored the launch restores nothing, and Login may draw at once.
   const [restoring, setRestoring] = useState(() => mayHold('accessToken'));
-  // Operations read the latest user without waiting for a redraw.
-  const userRef = useRef<User | undefined>(undefined);
   // Counts sign-ins and sign-outs: an answer asked for before the latest one belongs to
   // someone who is no longer signed in, and is never shown.
   const session = useRef(0);
 
   const setUser = useCallback((next: User | undefined) => {
-    userRef.current = next;
-    setUserState(next);
+    if (next) signedInUser.set(next);
+    else void signedInUser.clear();
+  }, []);
+
+  const setProfile = useCallback<Dispatch<SetStateAction<Profile | undefined>>>((next) => {
+    const value = typeof next === 'function' ? next(profileResource.get().value) : next;
+    if (value) profileResource.set(value);
+    else void profileResource.clear();
   }, []);
 
   const fail = useCallback(
@@ -93,19 +102,25 @@ export function UserProvider({ children }: { children: ReactNode }) {
     [showAlertError, setIsLoading],
   );
 
-  const handleGetUser = useCallback(async () => {
-    if (userRef.current) return undefined;
-    const asked = session.current;
-    const result = await getUser();
-    if (asked !== session.current) return undefined;
-    // An answer without a user record signs nobody in.
-    if (result.error || !result.body) {
-      fail(INTERNAL_ERROR, result);
-      return undefined;
-    }
-    setUser(result.body);
-    return result.body;
-  }, [fail, setUser]);
+  // `refresh` asks again even when a user is held (a stored copy drawn at start).
+  const loadUser = useCallback(
+    async (refresh: boolean) => {
+      if (!refresh && signedInUser.get().value) return undefined;
+      const asked = session.current;
+      const result = await getUser();
+      if (asked !== session.current) return undefined;
+      // An answer without a user record signs nobody in.
+      if (result.error || !result.body) {
+        fail(INTERNAL_ERROR, result);
+        return undefined;
+      }
+      setUser(result.body);
+      return result.body;
+    },
+    [fail, setUser],
+  );
+
+  const handleGetUser = useCallback(() => loadUser(false), [loadUser]);
 
   const handleGetProfile = useCallback(async () => {
     const asked = session.current;
@@ -117,19 +132,22 @@ export function UserProvider({ children }: { children: ReactNode }) {
     }
     setProfile(result.body);
     return result.body;
-  }, [fail]);
+  }, [fail, setProfile]);
 
-  /** Forgets whoever was signed in: nothing of theirs is shown to the next one. */
+  /**
+   * Forgets whoever was signed in: every resource the app holds of them and every copy kept on
+   * the device go, so nothing of theirs is shown to the next one. Resolves once the copies are
+   * removed.
+   */
   const forgetUser = useCallback(() => {
     session.current += 1;
-    setUser(undefined);
-    setProfile(undefined);
-  }, [setUser]);
+    return forgetKept();
+  }, []);
 
   const establishSignIn = useCallback(
     async (tokens: Tokens) => {
       // A profile still held (a restore whose user could not be loaded) is someone else's.
-      forgetUser();
+      void forgetUser();
       // Not awaited: the store keeps its order, so the next read sees these writes.
       void saveString('accessToken', tokens.accessToken);
       void saveString('refreshToken', tokens.refreshToken);
@@ -204,15 +222,12 @@ export function UserProvider({ children }: { children: ReactNode }) {
     const refreshToken = await loadString('refreshToken');
     // Kept before the token goes, so that no moment holds neither.
     if (refreshToken) await keepLogout(refreshToken);
-    const removed = Promise.all([
-      remove('refreshToken'),
-      remove('accessToken'),
-      remove('Varnu@hasNotif'),
-    ]);
+    // The unread flag and every other kept copy go with the state layer (forgetUser).
+    const removed = Promise.all([remove('refreshToken'), remove('accessToken')]);
     forgetSession();
-    forgetUser();
+    const forgotten = forgetUser();
     if (refreshToken) void sendPendingLogouts();
-    await removed;
+    await Promise.all([removed, forgotten]);
   }, [forgetUser]);
 
   // Sign-outs the platform did not hear are told again at start and when the network returns.
@@ -233,12 +248,21 @@ export function UserProvider({ children }: { children: ReactNode }) {
         return;
       }
       setDefaultAuthorization(accessToken);
-      await handleGetUser();
+      // The server is asked at once, while what the last session left on the device is read:
+      // a kept user draws Home without waiting for the answer, which renews it behind.
+      // A user already held (a sign-in that came first) is not asked for again.
+      const asked = signedInUser.get().value ? Promise.resolve(undefined) : loadUser(true);
+      if ((await restoreSession()) && signedInUser.get().value) {
+        setRestoring(false);
+        await Promise.all([asked, handleGetProfile()]);
+        return;
+      }
+      await asked;
       // Whose sign-in it is is known now; the profile fills the name in when it arrives.
       setRestoring(false);
       await handleGetProfile();
     })();
-  }, [handleGetUser, handleGetProfile]);
+  }, [handleGetProfile, loadUser]);
 
   const value = useMemo<UserContextValue>(
     () => ({
@@ -264,6 +288,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       loginStep,
       restoring,
       setUser,
+      setProfile,
       handleGetUser,
       handleGetProfile,
       generate2FACode,

@@ -11,6 +11,8 @@ import * as fc from 'fast-check';
 import { ApiClient } from '../api';
 import { TOAST_DURATION_MS } from '../utils/timing';
 import { clear } from '../platform/storage';
+import { forgetConnection } from '../state/connection';
+import { forgetSession as clearAll } from '../state/session';
 import { LEAKED_VALUE, type Wire } from './arbitraries';
 
 /**
@@ -257,6 +259,9 @@ export async function holdsForAnyAnswers<K extends string, G = undefined>(
         consoleError.mockRestore();
         cleanup();
         toastTimers.mockRestore();
+        // Each run starts from nothing known, as a fresh install does.
+        await clearAll();
+        forgetConnection();
         await clear();
       }
     }),

@@ -1,12 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, AppState, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { BellIcon } from '../../assets/img/bell';
-import { loadString } from '../../platform/storage';
 import { Tappable } from '../Tappable';
 
-/** The bell reads the unread flag this long after the app returns to the foreground. */
-export const BELL_READ_DELAY_MS = 500;
 export const SWING_MS = 1000;
 export const SWING_PAUSE_MS = 3000;
 
@@ -15,14 +12,13 @@ const useNativeDriver = Platform.OS !== 'web';
 
 type Props = {
   onPress?: () => void;
+  /** The unread flag: its one owner is the state layer, which the screens read it from. */
   hasNewNotifications: boolean;
-  setHasNewNotifications: (value: boolean) => void;
 };
 
 /** The notification bell: swings now and then, and wears a red dot while unread ones exist. */
-export function IconBadgeAlert({ onPress, hasNewNotifications, setHasNewNotifications }: Props) {
+export function IconBadgeAlert({ onPress, hasNewNotifications }: Props) {
   const swing = useSwing();
-  useUnreadFlagOnForeground(setHasNewNotifications);
   return (
     <Tappable
       onPress={onPress}
@@ -65,29 +61,6 @@ function useSwing() {
     outputRange: ['0deg', '15deg', '-10deg', '5deg', '-5deg', '0deg', '0deg'],
   });
   return { transform: [{ rotate }] };
-}
-
-/** After each return to the foreground, copies the stored unread flag into the app's flag. */
-function useUnreadFlagOnForeground(setHasNewNotifications: (value: boolean) => void) {
-  useEffect(() => {
-    let live = true;
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        void loadString('Varnu@hasNotif').then((stored) => {
-          if (live) setHasNewNotifications(stored === 'true');
-        });
-      }, BELL_READ_DELAY_MS);
-      timers.add(timer);
-    });
-    return () => {
-      live = false;
-      subscription.remove();
-      timers.forEach(clearTimeout);
-    };
-  }, [setHasNewNotifications]);
 }
 
 const styles = StyleSheet.create({

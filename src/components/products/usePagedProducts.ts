@@ -1,13 +1,8 @@
 import { useCallback } from 'react';
 
 import type { ApiResult, Product, ProductPage } from '../../api';
-import {
-  type Answer,
-  type Page,
-  type PagedList,
-  type ShowFailure,
-  usePagedList,
-} from '../../utils/serverState';
+import { type Page, type PagedList, usePagedList } from '../../state/pagedList';
+import type { Answer } from '../../utils/serverState';
 
 export type PageFetcher = (page: number) => Promise<ApiResult<ProductPage>>;
 
@@ -22,13 +17,10 @@ const asPage = (result: ApiResult<ProductPage>): Answer<Page<Product>> =>
       };
 
 /**
- * A product list paged by the server, by the rules every paged list follows. `fetchPage` and
- * `showAlertError` must keep their identity across redraws.
+ * A product list paged by the server, by the rules every paged list follows. `fetchPage` must
+ * keep its identity across redraws.
  */
-export function usePagedProducts(
-  fetchPage: PageFetcher,
-  showAlertError: ShowFailure,
-): PagedProducts {
+export function usePagedProducts(fetchPage: PageFetcher): PagedProducts {
   const fetchList = useCallback((page: number) => fetchPage(page).then(asPage), [fetchPage]);
-  return usePagedList(fetchList, showAlertError);
+  return usePagedList(fetchList);
 }

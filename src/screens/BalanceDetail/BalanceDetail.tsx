@@ -17,7 +17,7 @@ import { balanceText } from '../../components/account/balance';
 import { IconShowHide } from '../../components/account/IconShowHide';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
-import { useBalance } from '../../stores/balance';
+import { useBalance } from '../../state/balance';
 import { makeStyles, useColors, useTheme } from '../../theme';
 import { SectionItem } from './SectionItem';
 import { useSignedInNavigation } from '../../navigation/navigation';
@@ -37,20 +37,20 @@ export function BalanceDetail() {
   const styles = useStyles();
   const navigation = useSignedInNavigation();
   const theme = useTheme();
-  // On from the start: the rows never show zeros before the first answer.
-  const [loading, setLoading] = useState(true);
   const [hidden, setHidden] = useState(false);
-  const { balance, load } = useBalance();
+  const { balance, known, loading: balanceLoading, load } = useBalance();
+  // On from the start while nothing is known: the rows never show zeros before the first answer.
+  const [asked, setAsked] = useState(false);
+  const loading = !known && (balanceLoading || !asked);
 
-  // `fetchBalance`, once per opening: focus changes reload nothing.
+  // `fetchBalance`, once per opening (`load` keeps its identity): focus changes reload nothing.
   useEffect(() => {
-    void load().then((settled) => settled && setLoading(false));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void load().finally(() => setAsked(true));
+  }, [load]);
 
   return (
     <Container testID="BalanceDetail">
-      <Header title="Saldo detalhado" />
+      <Header title="Saldo detalhado" known={known} />
       <Content scroll pad>
         <View style={styles.titleRow}>
           <AppText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>

@@ -5,7 +5,6 @@ import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { type ProductTab, TabbedProducts } from '../../components/products/ProductTabs';
 import { usePagedProducts } from '../../components/products/usePagedProducts';
-import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
 import { useSignedInNavigation } from '../../navigation/navigation';
 
@@ -19,10 +18,9 @@ const fetchProductsDigital = (page: number) => listStoreProducts('DIGITAL', page
 export function BestProducts() {
   const navigation = useSignedInNavigation();
   const { profile } = useUser();
-  const { showAlertError } = useGeneral();
   const [selected, setSelected] = useState<Tab>('shippable');
-  const shippable = usePagedProducts(fetchProductsShippable, showAlertError);
-  const digital = usePagedProducts(fetchProductsDigital, showAlertError);
+  const shippable = usePagedProducts(fetchProductsShippable);
+  const digital = usePagedProducts(fetchProductsDigital);
 
   const toggleButtonShippable = useCallback(() => setSelected('shippable'), []);
   const toggleButtonDigital = useCallback(() => setSelected('digital'), []);

@@ -164,6 +164,41 @@ describe('ConfigNotification', () => {
     expect(sent(1)).toMatchObject({ mobile_settings: { new_sale: false, pix_pay: false } });
   });
 
+  it('draws the saved settings at once on the next opening, editable once the answer is in', async () => {
+    const first = await loaded();
+    update.mockResolvedValue(ok);
+    toggle('new_sale');
+    await act(async () => {});
+    first.unmount();
+
+    const answer = deferred<ApiResult<Profile>>();
+    profile.mockReturnValueOnce(answer.promise);
+    renderScreen('ConfigNotification', ConfigNotification, { user: { id: 1 } });
+    await act(async () => {});
+    // No loading animation: the one profile already holds what the last save sent.
+    expect(isOn('new_sale')).toBe(false);
+    expect(isOn('boleto_pay')).toBe(true);
+    update.mockClear();
+    toggle('boleto_pay');
+    expect(isOn('boleto_pay')).toBe(true);
+    expect(update).not.toHaveBeenCalled();
+    await act(async () =>
+      answer.resolve({
+        error: false,
+        body: {
+          notifications_core: {
+            ...CORE,
+            mobile_settings: { ...CORE.mobile_settings, new_sale: false },
+          },
+        },
+      }),
+    );
+    toggle('boleto_pay');
+    expect(isOn('boleto_pay')).toBe(false);
+    expect(update).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+  });
+
   it('puts the switch back and shows the toast when the server refuses a save', async () => {
     await loaded();
     update.mockResolvedValueOnce({ error: true, kind: 'refused', body: 'Internal Server Error' });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { type ApiFailure, getProfile } from '../../api';
+import type { ApiFailure } from '../../api';
 import { AppText } from '../../components/AppText';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
@@ -10,6 +10,7 @@ import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
 import { Switch } from '../../components/Switch';
 import { useGeneral } from '../../stores/GeneralContext';
+import { profile as profileResource } from '../../state/user';
 import { BoundedArea } from '../../components/BoundedArea';
 import { fonts, makeStyles } from '../../theme';
 import {
@@ -47,13 +48,19 @@ function SettingRow({ label, value, onChange, separated, testID }: RowProps) {
 export function ConfigNotification() {
   const styles = useStyles();
   const { showAlertError } = useGeneral();
-  const [loading, setLoading] = useState(true);
-  // Off until the server's settings are in: after a failed load the switches show all off
-  // and do not move, since saving them would overwrite the server's settings with that.
+  // The settings the app last knew are drawn at once; the loading state shows only when none are.
+  const [known] = useState(() => {
+    const core = profileResource.get().value?.notifications_core;
+    return core ? readSettings(core) : undefined;
+  });
+  const [loading, setLoading] = useState(known === undefined);
+  // Off until the server's settings are in: after a failed load the switches show what was
+  // known (all off when nothing was) and do not move, since saving them would overwrite the
+  // server's settings with that.
   const [editable, setEditable] = useState(false);
-  const [shown, setShown] = useState<ShownSettings>(INITIAL_SETTINGS);
+  const [shown, setShown] = useState<ShownSettings>(known ?? INITIAL_SETTINGS);
   // The latest settings shown, for changes that follow each other before a new drawing.
-  const latest = useRef(INITIAL_SETTINGS);
+  const latest = useRef(known ?? INITIAL_SETTINGS);
   const show = useCallback((next: ShownSettings) => {
     latest.current = next;
     setShown(next);
@@ -68,27 +75,25 @@ export function ConfigNotification() {
   );
   const saver = useSettingsSaver({ onFailure });
 
-  // `handleProfile`, once per visit.
+  // `handleProfile`, once per visit (the three keep their identity): the one profile the app
+  // holds is asked again. A failed load is told by the state layer; an answer without settings
+  // is told here.
+  const { start } = saver;
   useEffect(() => {
-    let live = true;
-    void getProfile().then((result) => {
-      if (!live) return;
+    void profileResource.load().then((result) => {
+      if (!result) return;
       const core = result.error ? undefined : result.body.notifications_core;
       if (core) {
         const loaded = readSettings(core);
-        saver.start(core, loaded);
+        start(core, loaded);
         show(loaded);
         setEditable(true);
-      } else {
+      } else if (!result.error) {
         showAlertError(INTERNAL_ERROR, result);
       }
       setLoading(false);
     });
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [start, show, showAlertError]);
 
   // `saveConfigNotification`
   const change = (update: (current: ShownSettings) => ShownSettings) => {
@@ -99,7 +104,7 @@ export function ConfigNotification() {
 
   return (
     <Container testID="ConfigNotification">
-      <Header title="Configurar Notificações" />
+      <Header title="Configurar Notificações" known={!loading} />
       <BoundedArea>
         {loading ? (
           <View style={styles.loading}>

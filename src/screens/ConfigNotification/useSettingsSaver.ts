@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { type ApiFailure, type NotificationSettings, updateNotifications } from '../../api';
+import { profile } from '../../state/user';
 import { settingsRecord, type ShownSettings } from './settings';
 
 type Options = {
@@ -20,34 +21,35 @@ export function useSettingsSaver({ onFailure }: Options) {
   const saved = useRef<ShownSettings | null>(null);
   const wanted = useRef<ShownSettings | null>(null);
   const sending = useRef(false);
-  const live = useRef(true);
   const failure = useRef(onFailure);
 
+  // A failure is reported while the screen is shown; once it is gone, nobody is told.
   useEffect(() => {
     failure.current = onFailure;
-  }, [onFailure]);
-
-  useEffect(() => {
-    live.current = true;
     return () => {
-      live.current = false;
+      failure.current = () => undefined;
     };
-  }, []);
+  }, [onFailure]);
 
   const flush = useCallback(async () => {
     if (sending.current) return;
     sending.current = true;
     // Each change is a new record, so "not the one saved" means "changed since".
+    // The one profile the app holds carries the settings: a save it hears of is drawn on the
+    // next opening, unless the session ended meanwhile.
+    const keepSaved = profile.setLater();
     while (wanted.current && wanted.current !== saved.current) {
       const next = wanted.current;
-      const result = await updateNotifications(settingsRecord(loaded.current, next));
+      const record = settingsRecord(loaded.current, next);
+      const result = await updateNotifications(record);
       if (result.error) {
         const held = saved.current;
         wanted.current = held;
-        if (held && live.current) failure.current(held, result);
+        if (held) failure.current(held, result);
         break;
       }
       saved.current = next;
+      keepSaved({ ...profile.get().value, notifications_core: record });
     }
     sending.current = false;
   }, []);

@@ -1,14 +1,12 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import { type NotificationDetail, notificationDetail } from '../../api';
 import { useAppRoute } from '../../navigation/navigation';
 import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
-import { useGeneral } from '../../stores/GeneralContext';
+import { useOpened } from '../../state/resource';
+import { notificationDetail } from '../../state/notifications';
 import { useColors } from '../../theme';
 import { BoundedArea } from '../../components/BoundedArea';
 import {
@@ -20,7 +18,6 @@ import {
 import { BuyerCard } from './BuyerCard';
 import { CardTitle, InfoRow } from './InfoRow';
 import { productReviewRows, reviewStatus } from './reviewRows';
-import { INTERNAL_ERROR } from '../../utils/texts';
 
 /** The header of a notification whose kind the app does not know. */
 export const UNKNOWN_KIND_TITLE = 'Notificação';
@@ -29,22 +26,8 @@ export const UNKNOWN_KIND_TITLE = 'Notificação';
 export function DetailNotifications() {
   const colors = useColors();
   const { params } = useAppRoute<'DetailNotifications'>();
-  const { showAlertError } = useGeneral();
-  const [notification, setNotification] = useState<NotificationDetail | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void notificationDetail(params.id).then((result) => {
-      if (!live) return;
-      if (!result.error) setNotification(result.body);
-      else showAlertError(INTERNAL_ERROR, result);
-    });
-    return () => {
-      live = false;
-    };
-    // Once per visit: the detail is not reloaded on focus.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once per visit (not again on focus); a detail opened before is drawn at once.
+  const notification = useOpened(notificationDetail(params.id)).value ?? null;
 
   const type = notification?.type;
   const details = notification?.details ?? {};
@@ -57,7 +40,7 @@ export function DetailNotifications() {
   return (
     <Container testID="DetailNotifications">
       {/* Kinds' titles share their start and their end: the second line keeps them apart. */}
-      <Header title={headerTitle} titleLines={2} />
+      <Header title={headerTitle} titleLines={2} known={notification !== null} />
       <BoundedArea>
         <Content scroll pad>
           {/* One card throughout, so that it rises into view once. */}

@@ -42,7 +42,7 @@ export function HeaderAccount({
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const navigation = useSignedInNavigation();
-  const { hasNewNotifications, setHasNewNotifications } = useNotifications();
+  const { hasNewNotifications } = useNotifications();
   const inside = {
     paddingTop: insets.top + EDGE,
     paddingLeft: insets.left + EDGE,
@@ -81,7 +81,6 @@ export function HeaderAccount({
           <IconBadgeAlert
             onPress={() => navigation.navigate('Notification')}
             hasNewNotifications={hasNewNotifications}
-            setHasNewNotifications={setHasNewNotifications}
           />
         </View>
       </View>

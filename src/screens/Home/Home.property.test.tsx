@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { loadString } from '../../platform/storage';
+import { loadString, saveString } from '../../platform/storage';
 import { answerAtTheWire, expectOneShown, holdsForAnyAnswers } from '../../test/answering';
 import {
   amount,
@@ -114,7 +114,11 @@ describe('Home under any server answer', () => {
   it('writes the unread flag only from a readable list', async () => {
     await holdsForAnyAnswers({
       answers: { ...answers, 'GET /auth/user': answer(junk) },
-      render: () => renderScreen('Home', Home, { user: { id: 1 }, params: { verified: 'x' } }),
+      render: async () => {
+        // The flag is kept on the device only while a sign-in is stored there.
+        await saveString('refreshToken', 'token');
+        return renderScreen('Home', Home, { user: { id: 1 }, params: { verified: 'x' } });
+      },
       then: async () => {
         await act(async () => comeBack());
       },

@@ -54,6 +54,8 @@ const amountShown = () => screen.getByTestId('balance-card-amount');
 beforeEach(async () => {
   jest.clearAllMocks();
   await clear();
+  // Copies are kept on the device only while a sign-in is stored there.
+  await saveString('refreshToken', 'token');
   mocked.getUser.mockResolvedValue(ok(verifiedUser));
   mocked.getUserBalance.mockResolvedValue(ok(balance));
   mocked.getUnreadNotifications.mockResolvedValue(ok({ hasUnread: false }));
@@ -144,27 +146,27 @@ describe('the loading flag', () => {
     expect(screen.getByTestId('home-menu')).toBeOnTheScreen();
   });
 
-  it('is turned off by a failing getUser while the balance is still loading (last write wins)', async () => {
+  // Only the balance's own answer ends the skeleton: a failing user or unread check tells its
+  // toast and draws no zeros in place of a balance on its way.
+  it.each<[string, () => void, () => Promise<void>]>([
+    ['getUser', () => void mocked.getUser.mockResolvedValue(failure), async () => undefined],
+    [
+      'the unread check',
+      () => void mocked.getUnreadNotifications.mockResolvedValue(failure),
+      async () => {
+        await act(async () => comeBack());
+      },
+    ],
+  ])('keeps the skeleton when %s fails while the balance loads', async (_, fail, trigger) => {
     const answer = deferred<ApiResult<UserBalance>>();
     mocked.getUserBalance.mockReturnValue(answer.promise);
-    mocked.getUser.mockResolvedValue(failure);
+    fail();
     renderHome({ verified: '2025-03-01' });
-    expect(await screen.findByText(INTERNAL_ERROR)).toBeOnTheScreen();
-    expect(screen.queryByTestId('home-skeleton')).toBeNull();
-    expect(amountShown()).toHaveTextContent('R$\u00a00,00');
-    await act(async () => answer.resolve(ok(balance)));
-    expect(amountShown()).toHaveTextContent('R$\u00a04.850,37');
-  });
-
-  it('is turned off by a failing unread check while the balance is still loading', async () => {
-    const answer = deferred<ApiResult<UserBalance>>();
-    mocked.getUserBalance.mockReturnValue(answer.promise);
-    mocked.getUnreadNotifications.mockResolvedValue(failure);
-    renderHome();
     await screen.findByTestId('home-skeleton');
-    await act(async () => comeBack());
+    await trigger();
     expect(await screen.findByText(INTERNAL_ERROR)).toBeOnTheScreen();
-    expect(amountShown()).toHaveTextContent('R$\u00a00,00');
+    expect(screen.getByTestId('home-skeleton')).toBeOnTheScreen();
+    expect(screen.queryByTestId('balance-card-amount')).toBeNull();
     await act(async () => answer.resolve(ok(balance)));
     expect(amountShown()).toHaveTextContent('R$\u00a04.850,37');
   });
@@ -178,7 +180,7 @@ describe('the loading flag', () => {
 });
 
 describe('pull-to-refresh', () => {
-  it('runs its steps one after the other, the skeleton until the balance, the spinner until the end', async () => {
+  it('runs its steps one after the other, the known amount drawn and the spinner until the end', async () => {
     renderHome();
     await waitFor(() => expect(amountShown()).toHaveTextContent('R$\u00a04.850,37'));
     await user.press(screen.getByTestId('header-eye'));
@@ -191,12 +193,13 @@ describe('pull-to-refresh', () => {
     act(() => {
       refreshControl().onRefresh();
     });
-    expect(screen.getByTestId('home-skeleton')).toBeOnTheScreen();
+    // A balance is known: it stays drawn while the new one is on its way.
+    expect(screen.queryByTestId('home-skeleton')).toBeNull();
+    expect(screen.getByTestId('balance-card-hidden')).toBeOnTheScreen();
     expect(refreshControl().refreshing).toBe(true);
     expect(mocked.getProfile).not.toHaveBeenCalled();
 
     await act(async () => nextBalance.resolve(ok({ ...balance, current_balance: 10 })));
-    expect(screen.queryByTestId('home-skeleton')).toBeNull();
     expect(mocked.getProfile).toHaveBeenCalledTimes(1);
     expect(mocked.getUnreadNotifications).not.toHaveBeenCalled();
     expect(refreshControl().refreshing).toBe(true);
@@ -229,15 +232,17 @@ describe('pull-to-refresh', () => {
 
 describe('the unread check on a return to the foreground', () => {
   it.each([
-    ['entries', ok({ hasUnread: true }), 'true'],
-    ['none', ok({ hasUnread: false }), 'false'],
-  ])('writes the device key for %s', async (_, answer, stored) => {
+    ['entries', ok({ hasUnread: true }), 'true', true],
+    ['none', ok({ hasUnread: false }), 'false', false],
+  ])('writes the device key and the bell for %s', async (_, answer, stored, dot) => {
     mocked.getUnreadNotifications.mockResolvedValue(answer);
     renderHome();
     await waitFor(() => expect(amountShown()).toBeOnTheScreen());
     expect(mocked.getUnreadNotifications).not.toHaveBeenCalled();
     await act(async () => comeBack());
     await waitFor(async () => expect(await loadString('Varnu@hasNotif')).toBe(stored));
+    // The bell draws the same flag: no second copy to fall out of step.
+    expect(screen.queryByTestId('bell-dot') !== null).toBe(dot);
   });
 
   it('leaves the key as it was, with the toast, when the check fails', async () => {

@@ -1,22 +1,23 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, StatusBar, View } from 'react-native';
 
-import { type ApiResult, getUnreadNotifications, getUser, type User } from '../../api';
+import { type ApiResult, getUser, type User } from '../../api';
 import { ActivationPanel } from '../../components/activation/ActivationPanel';
 import { BalanceCard } from '../../components/account/BalanceCard';
-import { useBalance } from '../../stores/balance';
+import { useBalance } from '../../state/balance';
 import { useGeneral } from '../../stores/GeneralContext';
 import { requestNotificationPermission } from '../../stores/push';
-import { saveString } from '../../platform/storage';
+import { unread } from '../../state/unread';
 import { useUser } from '../../stores/UserContext';
 import { makeStyles } from '../../theme';
 import { showsActivationPanel } from './dashboardChoice';
 import { HeaderAccount } from './HeaderAccount';
+import { OfflineNotice } from '../../components/OfflineNotice';
+import { useOffline } from '../../state/connection';
 import { GridView } from './menu';
 import { RefreshScroll } from './RefreshScroll';
 import { Skeleton } from './Skeleton';
 import { INTERNAL_ERROR } from '../../utils/texts';
-import { useAnswerOrder } from '../../utils/serverState';
 import {
   useActivationNavigation,
   useAppRoute,
@@ -29,23 +30,20 @@ export function Home() {
   const navigation = useSignedInNavigation();
   const activationNavigation = useActivationNavigation();
   const { params } = useAppRoute<'Home'>();
-  const { user: signedInUser, profile, handleGetProfile } = useUser();
+  const { user, setUser, profile, handleGetProfile } = useUser();
   const { showAlertError } = useGeneral();
 
-  // The copy starts as the store's user, loaded by the sign-in or the restore: a confirmed
-  // address never shows the activation panel while Home's own copy is on its way.
-  const [user, setUser] = useState<User | undefined>(signedInUser);
-  const { balance, load: loadBalance } = useBalance();
-  const [loading, setLoading] = useState(true);
+  // The user copy is the store's one (the sign-in's, the restore's, or the copy kept from the
+  // last session), renewed by Home's own answer: a confirmed address never shows the activation
+  // panel while that answer is on its way.
+  const { balance, known, loading: balanceLoading, load: loadBalance } = useBalance();
+  // The skeleton stands only while no balance is known: a known one is drawn at once and the
+  // answer replaces it when it arrives.
+  const [asked, setAsked] = useState(false);
+  const loading = !known && (balanceLoading || !asked);
+  const offline = useOffline();
   const [hidden, setHidden] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-
-  // Several answers write the loading flag; whichever arrives last decides it.
-  const handleBalance = useCallback(async () => {
-    setLoading(true);
-    await loadBalance();
-    setLoading(false);
-  }, [loadBalance]);
 
   const receiveUser = useCallback(
     (result: ApiResult<User | undefined>) => {
@@ -55,45 +53,29 @@ export function Home() {
         return;
       }
       showAlertError(INTERNAL_ERROR, result);
-      setLoading(false);
     },
-    [showAlertError],
+    [setUser, showAlertError],
   );
 
-  // Home goes with its user's sign-out: an unread check answered after that is not the next
-  // user's to see.
-  const unreadOrder = useAnswerOrder();
-
-  const handleGetUnreadNotifications = useCallback(async () => {
-    const result = await unreadOrder.track(getUnreadNotifications());
-    if (!result) return;
-    if (result.error) {
-      showAlertError(INTERNAL_ERROR, result);
-      setLoading(false);
-      return;
-    }
-    await saveString('Varnu@hasNotif', result.body.hasUnread ? 'true' : 'false');
-  }, [unreadOrder, showAlertError]);
+  // The unread check renews the one flag the bell draws (and the device's copy of it); a failure
+  // is told by the state layer and leaves both as they were.
+  const handleGetUnreadNotifications = useCallback(() => unread.load(), []);
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
-    setLoading(true);
-    await handleBalance();
+    await loadBalance();
     await handleGetProfile();
     await handleGetUnreadNotifications();
-    setLoading(false);
     setRefreshing(false);
-  }, [handleBalance, handleGetProfile, handleGetUnreadNotifications]);
+  }, [loadBalance, handleGetProfile, handleGetUnreadNotifications]);
 
-  // First show: four independent starts, none waiting for another.
+  // First show: four independent starts, none waiting for another. Only on first show:
+  // regaining focus reloads nothing (the three keep their identity).
   useEffect(() => {
-    // The loading flag starts on, so the first load need not set it.
-    void loadBalance().then((settled) => settled && setLoading(false));
+    void loadBalance().finally(() => setAsked(true));
     void requestNotificationPermission();
     void getUser().then(receiveUser);
-    // Only on first show: regaining focus reloads nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [loadBalance, receiveUser]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
@@ -129,6 +111,8 @@ export function Home() {
                   showHide={hidden}
                   onPressWithdraw={() => navigation.navigate('Withdraw')}
                 />
+                {/* Under the card, which overlaps the band: above it, the card would cover it. */}
+                <OfflineNotice offline={offline} known={known} />
                 <GridView onPressItem={(screen) => navigation.navigate(screen)} />
               </>
             )}

@@ -5,7 +5,6 @@ import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { type ProductTab, TabbedProducts } from '../../components/products/ProductTabs';
 import { usePagedProducts } from '../../components/products/usePagedProducts';
-import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
 import { useSignedInNavigation } from '../../navigation/navigation';
 
@@ -15,11 +14,10 @@ type Tab = 'product' | 'promoted';
 export function MyProducts() {
   const navigation = useSignedInNavigation();
   const { profile } = useUser();
-  const { showAlertError } = useGeneral();
   const [selected, setSelected] = useState<Tab>('product');
   // Both lists load their first page at once, whatever tab shows.
-  const own = usePagedProducts(getMyProducts, showAlertError);
-  const promoted = usePagedProducts(getPromotedProducts, showAlertError);
+  const own = usePagedProducts(getMyProducts);
+  const promoted = usePagedProducts(getPromotedProducts);
 
   const toggleButtonProducts = useCallback(() => setSelected('product'), []);
   const toggleButtonPromoted = useCallback(() => setSelected('promoted'), []);

@@ -101,7 +101,9 @@ const scrollAwayFromEnd = () =>
 const rowIds = () =>
   screen.queryAllByTestId(/^notification-\d+$/).map((row) => row.props.testID as string);
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The unread flag is kept on the device only while a sign-in is stored there.
+  await saveString('refreshToken', 'token');
   jest.useFakeTimers();
   pages.mockReset();
   markAll.mockReset();

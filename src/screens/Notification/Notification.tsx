@@ -9,13 +9,11 @@ import { Header } from '../../components/Header';
 import { fixedSlots, SMALL_WINDOW } from '../../components/listWindow';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
-import { useGeneral } from '../../stores/GeneralContext';
-import { useNotifications } from '../../stores/NotificationsContext';
-import { saveString } from '../../platform/storage';
+import { unread } from '../../state/unread';
 import { BoundedArea } from '../../components/BoundedArea';
 import { NotificationRow, ROW_GAP, ROW_HEIGHT } from './NotificationRow';
 import { usePagedNotifications } from './usePagedNotifications';
-import { END_THRESHOLD } from '../../utils/serverState';
+import { END_THRESHOLD } from '../../state/pagedList';
 import { useSignedInNavigation } from '../../navigation/navigation';
 
 export const EMPTY_INBOX = 'Ainda não há novas notificações...';
@@ -27,10 +25,8 @@ const layoutOf = fixedSlots(ROW_HEIGHT + ROW_GAP);
 /** The user's notifications, newest first as the server sends them, a page at a time. */
 export function Notification() {
   const navigation = useSignedInNavigation();
-  const { showAlertError } = useGeneral();
-  const { setHasNewNotifications } = useNotifications();
   const { notifications, firstLoading, moreLoading, onEndReached, onScroll, markRead } =
-    usePagedNotifications(showAlertError);
+    usePagedNotifications();
 
   const openDetail = useCallback(
     (notification: AppNotification) => {
@@ -42,14 +38,13 @@ export function Notification() {
 
   // Only the header's back control marks everything read; the call outlives the screen.
   const leave = useCallback(() => {
+    const settle = unread.setLater();
     void markAllReadNotifications().then((result) => {
-      setHasNewNotifications(false);
-      // The bell reads the stored flag on the next return to the foreground: once the server
-      // holds nothing unread, a stored "true" would bring the dot back for nothing.
-      if (!result.error) void saveString('Varnu@hasNotif', 'false');
+      // The dot goes either way; the device keeps "nothing unread" only once the server holds it.
+      settle(false, !result.error);
     });
     if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation, setHasNewNotifications]);
+  }, [navigation]);
 
   const renderItem: ListRenderItem<AppNotification> = useCallback(
     ({ item }) => <NotificationRow notification={item} onPress={openDetail} />,

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { type AppNotification, getNotifications } from '../../api';
-import { type ShowFailure, usePagedList } from '../../utils/serverState';
+import { usePagedList } from '../../state/pagedList';
 
 const fetchPage = (page: number) =>
   getNotifications(page).then((result) =>
@@ -14,11 +14,9 @@ const fetchPage = (page: number) =>
   );
 
 /** The notifications, loaded page by page as every paged list is; a row opened is marked read. */
-export function usePagedNotifications(showAlertError: ShowFailure) {
-  const { items, firstLoading, moreLoading, onEndReached, onScroll, update } = usePagedList(
-    fetchPage,
-    showAlertError,
-  );
+export function usePagedNotifications() {
+  const { items, firstLoading, moreLoading, onEndReached, onScroll, update } =
+    usePagedList(fetchPage);
 
   const markRead = useCallback(
     (id: AppNotification['id']) =>

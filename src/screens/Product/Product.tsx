@@ -26,7 +26,8 @@ import { Tappable } from '../../components/Tappable';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
 import { makeStyles, useColors } from '../../theme';
-import { tellFailure, useAnswerOrder } from '../../utils/serverState';
+import { useAnswerOrder } from '../../utils/serverState';
+import { told } from '../../state/resource';
 import { useOnePress } from '../../utils/useOnePress';
 import { AffiliateLinks } from './AffiliateLinks';
 import { DetailsAffiliation } from './DetailsAffiliation';
@@ -88,14 +89,14 @@ export function SingleProduct() {
 
   const fetchProduct = useCallback(
     () =>
-      order.track(tellFailure(getOnePromotedProduct(id_product), showAlertError)).then((result) => {
+      order.track(told(getOnePromotedProduct(id_product))).then((result) => {
         if (!result || result.error) return;
         const record = toStoreRecord(result.body);
         setPrices((held) => priceRange(record.product.plans, held));
         setStore(record);
         if (record.affiliated?.status === 'APPROVED') return fetchCampaigns();
       }),
-    [order, id_product, showAlertError, fetchCampaigns],
+    [order, id_product, fetchCampaigns],
   );
 
   // Every change of focus loads the page again: leaving it and coming back alike.

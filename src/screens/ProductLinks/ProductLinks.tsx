@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { getOneProduct, type Invite, type Product } from '../../api';
+import type { Invite, Product } from '../../api';
 import { useAppRoute } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
@@ -17,34 +16,21 @@ import {
   producerCheckoutLink,
   salesPageLink,
 } from '../../components/products/linkForms';
-import { useGeneral } from '../../stores/GeneralContext';
+import { useOpened } from '../../state/resource';
+import { ownProduct } from '../../state/products';
 import { makeStyles, useColors } from '../../theme';
 import { commissionKind, commissionValue } from './inviteCommission';
-import { INTERNAL_ERROR } from '../../utils/texts';
 
 /** The links of a product the user sells: affiliation invites, sales page and checkouts. */
 export function ProductLinks() {
   const colors = useColors();
   const styles = useStyles();
   const { params } = useAppRoute<'ProductLinks'>();
-  const { showAlertError } = useGeneral();
   const { host, showWikiToast } = useWikiToast();
-  const [product, setProduct] = useState<Partial<Product>>({});
-  const [loading, setLoading] = useState(true);
-
-  // Loads once, when first shown.
-  useEffect(() => {
-    let live = true;
-    void getOneProduct(params.product_id).then((result) => {
-      if (!live) return;
-      if (result.error) showAlertError(INTERNAL_ERROR, result);
-      else setProduct(result.body ?? {});
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [params.product_id, showAlertError]);
+  // Loads once, when first shown; a product opened before is drawn at once.
+  const opened = useOpened(ownProduct(params.product_id));
+  const product: Partial<Product> = opened.value ?? {};
+  const loading = opened.value === undefined && !opened.settled;
 
   const copy = (text: string) => copyWithToast(showWikiToast, text);
   const invites = product.affiliation?.invites;
@@ -52,7 +38,7 @@ export function ProductLinks() {
 
   return (
     <Container testID="ProductLinks">
-      <Header title={params.name_product ?? ''} />
+      <Header title={params.name_product ?? ''} known={opened.value !== undefined} />
       {loading ? (
         <View style={styles.fill} />
       ) : (

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getAffiliateds, type StoreProductAnswer } from '../../api';
+import type { StoreProductAnswer } from '../../api';
 import { useAppRoute } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
@@ -18,32 +17,19 @@ import {
   customLink,
   salesPageLink,
 } from '../../components/products/linkForms';
-import { useGeneral } from '../../stores/GeneralContext';
+import { useOpened } from '../../state/resource';
+import { affiliatedProduct } from '../../state/products';
 import { useColors } from '../../theme';
-import { INTERNAL_ERROR } from '../../utils/texts';
 
 /** The links of a product the user promotes, each carrying the user's affiliation. */
 export function ProductLinksPromoted() {
   const colors = useColors();
   const { params } = useAppRoute<'ProductLinksPromoted'>();
-  const { showAlertError } = useGeneral();
   const { host, showWikiToast } = useWikiToast();
-  const [answer, setAnswer] = useState<StoreProductAnswer | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-
-  // Loads once, when first shown.
-  useEffect(() => {
-    let live = true;
-    void getAffiliateds(params.id).then((result) => {
-      if (!live) return;
-      if (result.error) showAlertError(INTERNAL_ERROR, result);
-      else setAnswer(result.body);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [params.id, showAlertError]);
+  // Loads once, when first shown; a product opened before is drawn at once.
+  const opened = useOpened(affiliatedProduct(params.id));
+  const answer: StoreProductAnswer | undefined = opened.value;
+  const loading = answer === undefined && !opened.settled;
 
   const copy = (text: string) => copyWithToast(showWikiToast, text);
   const product = answer?.product;
@@ -53,7 +39,7 @@ export function ProductLinksPromoted() {
 
   return (
     <Container testID="ProductLinksPromoted">
-      <Header title={product?.name ?? ''} />
+      <Header title={product?.name ?? ''} known={answer !== undefined} />
       {loading ? (
         <View style={styles.loading}>
           <Loading size={60} />

@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import {
   deleteAccount,
-  getProfile,
   type PickedFile,
   type Profile as ProfileRecord,
   updateProfile,
@@ -22,6 +21,8 @@ import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
 import { fonts, makeStyles } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
+import { useResource } from '../../state/resource';
+import { profile as profileResource } from '../../state/user';
 import { Avatar } from './Avatar';
 import { ButtonDelete } from './ButtonDelete';
 import { closingFailureText } from './closingRefusal';
@@ -43,8 +44,14 @@ export function Profile() {
   const { showAlertError } = useGeneral();
   const { handleLogout } = useUser();
 
-  const [profile, setProfile] = useState<ProfileRecord>({});
-  const [photo, setPhoto] = useState<PhotoSource>({ type: 'image/', uri: undefined });
+  // The one profile the app holds (the greeting reads it too): drawn at once when known, and
+  // asked again on every opening.
+  const knownProfile = useResource(profileResource).value;
+  const profile = knownProfile ?? {};
+  const [photo, setPhoto] = useState<PhotoSource>(() => ({
+    type: 'image/',
+    uri: profileResource.get().value?.profile_img ?? undefined,
+  }));
   const [photoLoaded, setPhotoLoaded] = useState(false);
   const [password, setPassword] = useState('');
   const [logoutShown, setLogoutShown] = useState(false);
@@ -54,27 +61,16 @@ export function Profile() {
   // One photo change at a time, a second press in the same frame included.
   const { run: runPhoto } = useOnePress();
   // The address of the stored photo, which the avatar returns to when a change fails.
-  const storedPhoto = useRef<string | undefined>(undefined);
+  const storedPhoto = useRef<string | undefined>(photo.uri);
 
+  // A failure is told by the state layer; an answer overtaken or of a session gone is not held.
   useEffect(() => {
-    let gone = false;
-    const handleGetProfile = async () => {
-      const result = await getProfile();
-      if (gone) return;
-      if (result.error) {
-        showAlertError(INTERNAL_ERROR, result);
-        return;
-      }
-      const record = result.body;
-      storedPhoto.current = record.profile_img ?? undefined;
-      setProfile(record);
+    void profileResource.load().then((result) => {
+      if (!result || result.error) return;
+      storedPhoto.current = result.body.profile_img ?? undefined;
       setPhoto((source) => ({ ...source, uri: storedPhoto.current }));
-    };
-    void handleGetProfile();
-    return () => {
-      gone = true;
-    };
-  }, [showAlertError]);
+    });
+  }, []);
 
   /** Puts the stored photo back after a change that did not go through. */
   const restorePhoto = () => setPhoto((source) => ({ ...source, uri: storedPhoto.current }));
@@ -89,7 +85,8 @@ export function Profile() {
     const answered = result.body?.profile_img;
     const stored = answered !== undefined && answered !== '' ? answered : url;
     storedPhoto.current = stored;
-    setProfile((current) => ({ ...current, profile_img: stored }));
+    const current = profileResource.get().value ?? {};
+    profileResource.set({ ...current, profile_img: stored });
   };
 
   const handleUpdateProfile = async (files: PickedFile[]) => {
@@ -143,7 +140,7 @@ export function Profile() {
 
   return (
     <Container testID="Profile">
-      <Header title="Perfil" />
+      <Header title="Perfil" known={knownProfile !== undefined} />
       <Content scroll pad>
         <Box pad>
           <Avatar

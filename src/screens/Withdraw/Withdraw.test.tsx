@@ -231,6 +231,28 @@ describe('Withdraw, loading', () => {
     expect(submit()).toBeDisabled();
   });
 
+  it('draws the accounts and the balance it knows at once on the next opening, then the answers', async () => {
+    const first = await openWithdraw();
+    first.unmount();
+    const accountsAnswer = deferred<ApiResult<BankAccount[]>>();
+    const balanceAnswer = deferred<ApiResult<UserBalance>>();
+    mocked.listBankAccounts.mockReturnValue(accountsAnswer.promise);
+    mocked.getUserBalance.mockReturnValue(balanceAnswer.promise);
+    renderScreen('Withdraw', Withdraw);
+    await act(async () => {});
+    // No loading animation: what the last opening learnt is drawn while it is asked again.
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('R$\u00a0100,50');
+    expect(selected()).toEqual([FIRST]);
+    await act(async () => {
+      accountsAnswer.resolve(ok([accounts[1]]));
+      balanceAnswer.resolve(ok<UserBalance>({ current_balance: 40 }));
+    });
+    expect(screen.getByTestId('withdraw-balance')).toHaveTextContent('R$\u00a040,00');
+    expect(selected()).toEqual([SECOND]);
+    expect(screen.queryByText(FIRST)).toBeNull();
+  });
+
   it('lets the balance figure be hidden and shown', async () => {
     await openWithdraw();
     await user.press(screen.getByTestId('withdraw-eye'));

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { createWithdraw, listBankAccounts } from '../../api';
+import { createWithdraw } from '../../api';
 import { IconShowHide } from '../../components/account/IconShowHide';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
@@ -10,12 +10,13 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
+import { maySend } from '../../state/connection';
 import { ErrorDescription } from '../../components/inputs/ErrorDescription';
 import { Loading } from '../../components/Loading';
-import { useBalance } from '../../stores/balance';
+import { useBalance } from '../../state/balance';
 import { useGeneral } from '../../stores/GeneralContext';
 import { makeStyles, useColors, useTheme } from '../../theme';
-import { tellFailure, useAnswerOrder } from '../../utils/serverState';
+import { bankAccounts } from '../../state/bankAccounts';
 import { outcomeUnknown } from '../../utils/intentKeys';
 import { useOnePress } from '../../utils/useOnePress';
 import { BalanceAvailable } from './BalanceAvailable';
@@ -30,7 +31,7 @@ import {
   WITHDRAW_WARNING,
   withdrawFailureText,
 } from './withdrawRules';
-import { INTERNAL_ERROR } from '../../utils/texts';
+import { COMMUNICATION_ERROR, INTERNAL_ERROR } from '../../utils/texts';
 import { useSignedInNavigation } from '../../navigation/navigation';
 
 /** The withdrawal request: a whole amount to one of the approved bank accounts. */
@@ -41,32 +42,33 @@ export function Withdraw() {
   const { showAlertError } = useGeneral();
   const theme = useTheme();
 
-  const { balance, load: loadBalance } = useBalance();
-  const [choices, setChoices] = useState<AccountChoice[]>([]);
-  const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
+  const { balance, known, load: loadBalance } = useBalance();
+  // The accounts the app last knew are drawn at once, the first one chosen; the loading state
+  // shows only while none are known.
+  const [choices, setChoices] = useState<AccountChoice[]>(() =>
+    accountChoices(bankAccounts.get().value ?? []),
+  );
+  const [selectedId, setSelectedId] = useState<number | undefined>(() => choices[0]?.value);
   const [amount, setAmount] = useState(0);
   const [hidden, setHidden] = useState(false);
   const [warning, setWarning] = useState(false);
-  // On from the start: the first load begins as the screen gains focus.
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(() => bankAccounts.get().value === undefined);
   const { busy: sending, isRunning, run, keyed } = useOnePress();
-  const order = useAnswerOrder();
 
   const handleLoad = useCallback(async () => {
-    setLoading(true);
-    // Focus changes can overlap loads: an older answer never replaces a newer one.
-    const [accounts] = await Promise.all([
-      order.track(tellFailure(listBankAccounts(), showAlertError)),
-      loadBalance(),
-    ]);
+    if (bankAccounts.get().value === undefined) setLoading(true);
+    // Loads that overlap on focus changes all settle on the latest answer.
+    const [accounts] = await Promise.all([bankAccounts.load(), loadBalance()]);
     if (!accounts) return;
-    const list = accountChoices(accounts.error ? [] : accounts.body);
+    // A failed load keeps the accounts last known (none at first).
+    const list = accountChoices(bankAccounts.get().value ?? []);
     setChoices(list);
     setSelectedId(list[0]?.value);
     setLoading(false);
-  }, [order, loadBalance, showAlertError]);
+  }, [loadBalance]);
 
-  // Loads on first show and on every change of focus, gained or lost. The focus effect also runs
+  // Loads on first show and on every change of focus, gained or lost: the reload as a sent request
+  // leaves for the confirmation renews the one balance every screen draws. The focus effect also runs
   // when the screen arrives already focused, as it does when it is fetched on first opening.
   useFocusEffect(
     useCallback(() => {
@@ -85,6 +87,11 @@ export function Withdraw() {
     if (isRunning()) return;
     if (!isAmountAllowed(amount, available)) {
       setWarning(true);
+      return;
+    }
+    // With no network the request would leave nothing but doubt: it is not sent.
+    if (!maySend()) {
+      showAlertError(COMMUNICATION_ERROR);
       return;
     }
     await run(async () => {
@@ -112,7 +119,7 @@ export function Withdraw() {
 
   return (
     <Container testID="Withdraw">
-      <Header title="Saque" />
+      <Header title="Saque" known={known} />
       <Content scroll pad>
         {loading ? (
           <View style={styles.loading}>

@@ -1,0 +1,185 @@
+// What the app already knows is drawn at once, is the same on every screen, goes with the
+// session, and stays drawn offline.
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  appProblems,
+  byTestId,
+  fault,
+  launchBrowser,
+  on,
+  openSignedIn,
+  requestCount,
+  screenShown,
+  shot,
+  type StandIn,
+  startStandIn,
+  waitInPage,
+} from './harness';
+
+const KEPT = ['Varnu@balance', 'Varnu@user', 'Varnu@profile'];
+const COMMUNICATION_ERROR = 'Não conseguimos comunicar com o servidor.';
+
+function reais(value: number): string {
+  return new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(value);
+}
+
+async function currentBalance(standIn: StandIn, token: string) {
+  const answer = await standIn.api<{ current_balance: number }>(
+    'GET',
+    '/financial/balance',
+    undefined,
+    token,
+  );
+  return answer.json.body.current_balance;
+}
+
+const homeAmount = (page: Page) => on(page, 'Home').getByTestId('balance-card-amount');
+
+let browser: Browser;
+let standIn: StandIn;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser?.close());
+beforeEach(async () => {
+  standIn = await startStandIn();
+});
+afterEach(() => standIn?.close());
+
+describe('what the app knows', () => {
+  it('draws the last user and balance at once after a stored sign-in, while both answers are held', async () => {
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    const amount = reais(await currentBalance(standIn, tokens.accessToken));
+    await homeAmount(page).waitFor();
+    await waitInPage(page, `localStorage.getItem('Varnu@profile') !== null`);
+    // No secret is among the copies kept.
+    for (const key of KEPT) {
+      const kept = String(await page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`));
+      expect(kept).not.toContain(tokens.accessToken);
+      expect(kept).not.toContain(tokens.refreshToken);
+    }
+
+    await fault(standIn, '/auth/user', 'slow', 1, { delay_ms: 5000 });
+    await fault(standIn, '/financial/balance', 'slow', 1, { delay_ms: 5000 });
+    const started = Date.now();
+    await page.reload();
+    await homeAmount(page).waitFor({ timeout: 4000 });
+    expect(Date.now() - started).toBeLessThan(4000);
+    expect(await homeAmount(page).textContent()).toBe(amount);
+    expect(await on(page, 'Home').getByTestId('account-holder').textContent()).toBe('Camila');
+    expect(await page.getByTestId('home-skeleton').count()).toBe(0);
+    await shot(page, 'state-restore-held');
+    // The held answers still arrive, and are asked: the server is asked behind what is drawn.
+    await page.waitForTimeout(5500);
+    expect(await requestCount(standIn, 'GET', '/financial/balance')).toBeGreaterThanOrEqual(2);
+    expect(await homeAmount(page).textContent()).toBe(amount);
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it("shows the server's new balance on Home after a withdrawal, without a pull", async () => {
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    const before = await currentBalance(standIn, tokens.accessToken);
+    await homeAmount(page).waitFor();
+    expect(await homeAmount(page).textContent()).toBe(reais(before));
+    await page.getByText('Sacar agora').click();
+    await screenShown(page, 'Withdraw');
+    await byTestId(page, 'withdraw-balance').waitFor();
+    await byTestId(page, 'withdraw-amount').pressSequentially('10');
+    await byTestId(page, 'withdraw-submit').click();
+    await screenShown(page, 'WithdrawRequested');
+    await page.getByText('Voltar', { exact: true }).click();
+    await screenShown(page, 'Withdraw');
+    await on(page, 'Withdraw').getByTestId('header-back').click();
+    await screenShown(page, 'Home');
+    const after = reais(await currentBalance(standIn, tokens.accessToken));
+    expect(after).toBe(reais(before - 10));
+    await waitInPage(
+      page,
+      `Array.from(document.querySelectorAll('[data-testid="balance-card-amount"]')).some((node) => node.textContent === ${JSON.stringify(after)})`,
+      8000,
+    );
+    expect(await homeAmount(page).textContent()).toBe(after);
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it('keeps the last values drawn offline under a notice, refuses a withdrawal before sending, and refreshes on return', async () => {
+    const { page, problems } = await openSignedIn(browser, standIn);
+    await homeAmount(page).waitFor();
+    const amount = await homeAmount(page).textContent();
+    await page.context().setOffline(true);
+    const notice = on(page, 'Home').getByTestId('offline-notice');
+    await notice.waitFor();
+    expect(await notice.textContent()).toBe('Sem conexão. Mostrando os últimos dados salvos.');
+    expect(await homeAmount(page).textContent()).toBe(amount);
+    await page.waitForTimeout(400);
+    await shot(page, 'state-offline-home');
+
+    // Back online: the notice goes and the balance is asked again.
+    const asked = await requestCount(standIn, 'GET', '/financial/balance');
+    await page.context().setOffline(false);
+    await notice.waitFor({ state: 'detached' });
+    const end = Date.now() + 5000;
+    while ((await requestCount(standIn, 'GET', '/financial/balance')) === asked) {
+      if (Date.now() > end) throw new Error('the balance was not asked again on return');
+      await page.waitForTimeout(50);
+    }
+
+    await page.getByText('Sacar agora').click();
+    await screenShown(page, 'Withdraw');
+    await byTestId(page, 'withdraw-balance').waitFor();
+    await byTestId(page, 'withdraw-amount').pressSequentially('10');
+    await page.context().setOffline(true);
+    await on(page, 'Withdraw').getByTestId('offline-notice').waitFor();
+    await byTestId(page, 'withdraw-submit').click();
+    await page.getByText(COMMUNICATION_ERROR).first().waitFor();
+    // The screen's entrance has ended by then.
+    await page.waitForTimeout(700);
+    await shot(page, 'state-offline-withdraw');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForTimeout(300);
+    await shot(page, 'state-offline-withdraw-360');
+    await page.context().setOffline(false);
+    expect(await requestCount(standIn, 'POST', '/financial/withdrawals')).toBe(0);
+    expect(appProblems(problems).filter((text) => !text.includes('ERR_INTERNET'))).toEqual([]);
+  });
+
+  it('removes every kept copy with the sign-out, before Login shows', async () => {
+    const { page } = await openSignedIn(browser, standIn);
+    await homeAmount(page).waitFor();
+    await waitInPage(page, `localStorage.getItem('Varnu@profile') !== null`);
+    for (const key of KEPT) {
+      expect(await page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`)).not.toBeNull();
+    }
+    await on(page, 'Home').getByTestId('home-menu-Profile').click();
+    await screenShown(page, 'Profile');
+    await page.getByTestId('profile-logout').click();
+    await page.getByTestId('profile-logout-confirm').click();
+    await screenShown(page, 'Login');
+    for (const key of KEPT) {
+      expect(await page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`)).toBeNull();
+    }
+    // A new start draws nobody's values.
+    await page.reload();
+    await screenShown(page, 'Login');
+    expect(await page.locator('[data-testid="Home"]').count()).toBe(0);
+  });
+
+  it('removes every kept copy when the platform refuses to renew the session, before Login shows', async () => {
+    const { page } = await openSignedIn(browser, standIn);
+    await homeAmount(page).waitFor();
+    await waitInPage(page, `localStorage.getItem('Varnu@profile') !== null`);
+    await fault(standIn, '/financial/balance', 'unauthorized', 1);
+    await fault(standIn, '/auth/access-token', 'unauthorized', 1);
+    // The next start draws the kept copies, then learns that the session is over.
+    await page.reload();
+    await screenShown(page, 'Login');
+    for (const key of KEPT) {
+      expect(await page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`)).toBeNull();
+    }
+    expect(await page.evaluate(`localStorage.getItem('accessToken')`)).toBeNull();
+    await page.reload();
+    await screenShown(page, 'Login');
+    expect(await page.locator('[data-testid="Home"]').count()).toBe(0);
+  });
+});
