@@ -38,7 +38,8 @@ function alsoWithNothingKnown(
         await base.check?.();
         await page().evaluate("localStorage.removeItem('Varnu@balance')");
         await fault(run.standIn(), '/financial/', 'error', 10, { method: 'GET' });
-        await page().reload();
+        // Anew from the first screen's address: a reload would keep the screen in view.
+        await page().goto(run.standIn().url);
         await screenShown(page(), 'Home');
         await fp().apiIdle();
         await open();
@@ -206,6 +207,19 @@ const nothingLoaded = async (balance = 0) => {
   expect(await submitDisabled()).toBe(true);
 };
 
+// Whether the app knows the accounts as the case starts: leaving the screen loads them again
+// (it reloads as it loses focus), so a case that follows another on the same page knows them.
+let accountsKnown = false;
+
+/** A failed load: the known balance and the accounts known before it stay drawn. */
+const keptLoaded = async () => {
+  if (!accountsKnown) return nothingLoaded(KNOWN_BALANCE);
+  expect(await byTestId(page(), 'withdraw-balance').textContent()).toBe(reais(KNOWN_BALANCE));
+  expect(await checkedAccount()).toBe(FIRST_ACCOUNT);
+  // No amount yet.
+  expect(await submitDisabled()).toBe(true);
+};
+
 faultSuite(run, {
   screen: 'Withdraw',
   action: 'balance and accounts load',
@@ -215,14 +229,28 @@ faultSuite(run, {
   // Each of the two requests renews on its own; the reload the screen makes as it loses focus
   // to the sign-out asks none (that session's renewal was refused).
   refreshes: 2,
-  prepare: async () => {},
+  prepare: async () => {
+    accountsKnown = false;
+  },
   trigger: () => page().getByText('Sacar agora').click(),
-  again: () => back('Withdraw'),
-  busy: () => top(page(), 'Withdraw').locator('[data-testid="loading"]').waitFor(),
+  again: async () => {
+    await back('Withdraw');
+    accountsKnown = true;
+  },
+  // The loading state only while no accounts are known; known ones are drawn at once.
+  busy: async () => {
+    if (!accountsKnown) {
+      await top(page(), 'Withdraw').locator('[data-testid="loading"]').waitFor();
+      return;
+    }
+    await top(page(), 'Withdraw').locator('[role="radio"]').first().waitFor();
+    expect(await checkedAccount()).toBe(FIRST_ACCOUNT);
+    expect(await top(page(), 'Withdraw').locator('[data-testid="loading"]').count()).toBe(0);
+  },
   outcome: alsoWithNothingKnown(
     outcomes('Withdraw', INTERNAL_ERROR, {
-      // The balance Home knows stays drawn; no accounts were known.
-      failed: () => nothingLoaded(KNOWN_BALANCE),
+      // The balance Home knows stays drawn, and so do the accounts if they were known.
+      failed: keptLoaded,
       // The accounts' answer lacks its list (a failure); the balance's lacks the record (the
       // known one stays).
       empty: 'failed',
