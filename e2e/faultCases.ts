@@ -345,6 +345,52 @@ export function faultSuite(run: Runner, op: Operation, faults: readonly Fault[] 
   });
 }
 
+/** A kept copy to remove and the loads to fail, for the same failure with nothing known. */
+export type NothingKnown = {
+  /** The device storage key of the copy the app keeps. */
+  kept: string;
+  /** The GET path prefix whose every answer fails meanwhile. */
+  path: string;
+  /** From Home, leads to the screen under test. */
+  open: () => Promise<unknown>;
+  /** What the screen draws with nothing known. */
+  expect: () => Promise<unknown>;
+};
+
+/**
+ * `outcome`, whose server error also checks, after what the known value shows, the same failure
+ * with nothing known: the kept copy removed and every load of `path` failing, `open` leads to
+ * what `expect` expects. The case after it starts afresh.
+ */
+export function alsoWithNothingKnown(
+  run: Runner,
+  outcome: (kind: Fault) => Outcome,
+  nothing: NothingKnown,
+): (kind: Fault) => Outcome {
+  return (kind) => {
+    const base = outcome(kind);
+    if (kind !== 'error') return base;
+    return {
+      ...base,
+      ready: false,
+      check: async () => {
+        await base.check?.();
+        const { page, apiIdle } = run.fp();
+        await page.evaluate(`localStorage.removeItem(${JSON.stringify(nothing.kept)})`);
+        await fault(run.standIn(), nothing.path, 'error', 10, { method: 'GET' });
+        // Anew from the first screen's address: a reload would keep the screen in view.
+        await page.goto(run.standIn().url);
+        await screenShown(page, 'Home');
+        await apiIdle();
+        await nothing.open();
+        await apiIdle();
+        await nothing.expect();
+        await dev(run.standIn(), 'DELETE', '/dev/faults');
+      },
+    };
+  };
+}
+
 /**
  * The usual outcome of a load or action whose failure shows `toast` and leaves `screen` in
  * place: the empty `body` is read as `empty` says (a failure when absent), the slow answer as

@@ -1,9 +1,8 @@
 import { encodePng } from '../server/src/media/png';
-import { type Fault, faultSuite, type Outcome, outcomes, signedInFile, top } from './faultCases';
+import { alsoWithNothingKnown, faultSuite, outcomes, signedInFile, top } from './faultCases';
 import {
   byTestId,
   DEMO_PASSWORD,
-  fault,
   INTERNAL_ERROR,
   payOut,
   screenShown,
@@ -14,38 +13,7 @@ const { run, page, fp, back, tapMenu, openMenu, api } = signedInFile();
 
 // A failed load leaves drawn what the app knew before it (here the profile Home loaded at the
 // start, kept on the device); with nothing known, the same failure draws empty fields.
-
-/**
- * `outcome`, whose server error also checks, after what the known profile shows, the same
- * failure with nothing known: the kept profile removed and every profile load failing, `open`
- * leads to what `empty` expects. The case after it starts afresh.
- */
-function alsoWithNothingKnown(
-  outcome: (kind: Fault) => Outcome,
-  open: () => Promise<unknown>,
-  empty: () => Promise<unknown>,
-): (kind: Fault) => Outcome {
-  return (kind) => {
-    const base = outcome(kind);
-    if (kind !== 'error') return base;
-    return {
-      ...base,
-      ready: false,
-      check: async () => {
-        await base.check?.();
-        await page().evaluate("localStorage.removeItem('Varnu@profile')");
-        await fault(run.standIn(), '/account/profile', 'error', 10, { method: 'GET' });
-        await page().reload();
-        await screenShown(page(), 'Home');
-        await fp().apiIdle();
-        await open();
-        await fp().apiIdle();
-        await empty();
-        await fetch(`${run.standIn().url}/dev/faults`, { method: 'DELETE' });
-      },
-    };
-  };
-}
+const PROFILE_KEPT = 'Varnu@profile';
 
 // ---- Notification settings ----
 
@@ -92,6 +60,7 @@ faultSuite(run, {
     expect(await switchesOn()).toBe(knownOn);
   },
   outcome: alsoWithNothingKnown(
+    run,
     outcomes('ConfigNotification', INTERNAL_ERROR, {
       failed: async () => {
         await newSale().waitFor();
@@ -107,10 +76,14 @@ faultSuite(run, {
         },
       },
     }),
-    openSettingsFromProfile,
-    async () => {
-      await newSale().waitFor();
-      expect(await switchesOn()).toBe(0);
+    {
+      kept: PROFILE_KEPT,
+      path: '/account/profile',
+      open: openSettingsFromProfile,
+      expect: async () => {
+        await newSale().waitFor();
+        expect(await switchesOn()).toBe(0);
+      },
     },
   ),
 });
@@ -232,6 +205,7 @@ faultSuite(run, {
   trigger: () => tapMenu('Profile'),
   again: () => back('Profile'),
   outcome: alsoWithNothingKnown(
+    run,
     outcomes('Profile', INTERNAL_ERROR, {
       failed: async () => {
         await byTestId(page(), 'profile-email').waitFor();
@@ -246,11 +220,15 @@ faultSuite(run, {
         },
       },
     }),
-    async () => {
-      await tapMenu('Profile');
-      await screenShown(page(), 'Profile');
+    {
+      kept: PROFILE_KEPT,
+      path: '/account/profile',
+      open: async () => {
+        await tapMenu('Profile');
+        await screenShown(page(), 'Profile');
+      },
+      expect: profileEmpty,
     },
-    profileEmpty,
   ),
 });
 

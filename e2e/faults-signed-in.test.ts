@@ -1,13 +1,12 @@
 import {
+  alsoWithNothingKnown,
   BUSY_MARKS,
-  type Fault,
   faultSuite,
-  type Outcome,
   outcomes,
   signedInFile,
   top,
 } from './faultCases';
-import { byTestId, fault, inPage, INTERNAL_ERROR, screenShown } from './harness';
+import { byTestId, inPage, INTERNAL_ERROR, screenShown } from './harness';
 
 const FIRST_ACCOUNT = '260 - Nu Pagamentos S.A. | 0001 | Camila Ferreira Santos';
 const EMPTY_INBOX = 'Ainda não há novas notificações...';
@@ -17,39 +16,7 @@ const { run, page, fp, back, tapMenu, api } = signedInFile();
 // A failed load leaves drawn what the app knew before it (here the balance Home loaded at the
 // start, kept on the device); with nothing known, the same failure draws the zeros.
 const KNOWN_BALANCE = 4850.37;
-
-/**
- * `outcome`, whose server error also checks, after what the known value shows, the same failure
- * with nothing known: the kept balance removed and every balance load failing, `open` leads to
- * what `zeros` expects. The case after it starts afresh.
- */
-function alsoWithNothingKnown(
-  outcome: (kind: Fault) => Outcome,
-  open: () => Promise<unknown>,
-  zeros: () => Promise<unknown>,
-): (kind: Fault) => Outcome {
-  return (kind) => {
-    const base = outcome(kind);
-    if (kind !== 'error') return base;
-    return {
-      ...base,
-      ready: false,
-      check: async () => {
-        await base.check?.();
-        await page().evaluate("localStorage.removeItem('Varnu@balance')");
-        await fault(run.standIn(), '/financial/', 'error', 10, { method: 'GET' });
-        // Anew from the first screen's address: a reload would keep the screen in view.
-        await page().goto(run.standIn().url);
-        await screenShown(page(), 'Home');
-        await fp().apiIdle();
-        await open();
-        await fp().apiIdle();
-        await zeros();
-        await fetch(`${run.standIn().url}/dev/faults`, { method: 'DELETE' });
-      },
-    };
-  };
-}
+const BALANCE_KEPT = 'Varnu@balance';
 
 /** The amount as the app writes it: "R$", a non-breaking space, dots and a comma. */
 function reais(value: number): string {
@@ -83,14 +50,19 @@ faultSuite(run, {
   // nothing is known).
   busy: () => cardShows(reais(KNOWN_BALANCE)),
   outcome: alsoWithNothingKnown(
+    run,
     outcomes('Home', INTERNAL_ERROR, {
       failed: () => cardShows(reais(KNOWN_BALANCE)),
       // A load whose answer holds no record is a failure, not zeros.
       empty: 'failed',
       slow: { toast: null, shows: 'Home', check: () => cardShows(reais(4850.37)) },
     }),
-    async () => {},
-    () => cardShows(reais(0)),
+    {
+      kept: BALANCE_KEPT,
+      path: '/financial/',
+      open: async () => {},
+      expect: () => cardShows(reais(0)),
+    },
   ),
 });
 
@@ -156,6 +128,7 @@ faultSuite(run, {
   // The balance Home knows is drawn at once (the loading state is for when nothing is known).
   busy: async () => figures(await platformFigures()),
   outcome: alsoWithNothingKnown(
+    run,
     outcomes('BalanceDetail', INTERNAL_ERROR, {
       failed: async () => figures(await platformFigures()),
       empty: 'failed',
@@ -170,11 +143,15 @@ faultSuite(run, {
         },
       },
     }),
-    async () => {
-      await tapMenu('BalanceDetail');
-      await screenShown(page(), 'BalanceDetail');
+    {
+      kept: BALANCE_KEPT,
+      path: '/financial/',
+      open: async () => {
+        await tapMenu('BalanceDetail');
+        await screenShown(page(), 'BalanceDetail');
+      },
+      expect: () => figures([0, 0, 0, 0]),
     },
-    () => figures([0, 0, 0, 0]),
   ),
 });
 
@@ -248,6 +225,7 @@ faultSuite(run, {
     expect(await top(page(), 'Withdraw').locator('[data-testid="loading"]').count()).toBe(0);
   },
   outcome: alsoWithNothingKnown(
+    run,
     outcomes('Withdraw', INTERNAL_ERROR, {
       // The balance Home knows stays drawn, and so do the accounts if they were known.
       failed: keptLoaded,
@@ -263,8 +241,7 @@ faultSuite(run, {
         },
       },
     }),
-    openWithdraw,
-    () => nothingLoaded(0),
+    { kept: BALANCE_KEPT, path: '/financial/', open: openWithdraw, expect: () => nothingLoaded(0) },
   ),
 });
 
