@@ -38,8 +38,8 @@ module.exports = {
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern, i) =>
         i === 0 ? pattern.replace(/\)\)$/, '|typebox))') : pattern,
       ),
-      // Tests run in Node and talk to real loopback servers: use axios's Node build.
-      moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+      // Tests run in Node and talk to real loopback servers: the client gets Node's fetch.
+      testEnvironment: '<rootDir>/scripts/jestNodeFetch.js',
       // Each test starts with the state layer knowing nothing.
       setupFilesAfterEnv: ['<rootDir>/src/test/forgetState.ts'],
     },

@@ -1,4 +1,11 @@
 /* global jest */
+// Node's fetch for the client (see scripts/jestNodeFetch.js), in place of Expo's stubbed one.
+Object.defineProperty(global, 'fetch', {
+  value: global.__nodeFetch,
+  configurable: true,
+  enumerable: true,
+  writable: true,
+});
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,5 +1,3 @@
-import { create, isAxiosError, type AxiosError, type AxiosResponse } from 'axios';
-
 import { config } from '../platform/config';
 import { loadString, readString, saveString } from '../platform/storage';
 import { newIdempotencyKey } from '../utils/intentKeys';
@@ -7,13 +5,6 @@ import { COMMUNICATION_ERROR } from '../utils/texts';
 import { isRecord, type Schema, z } from './schema';
 import { announceSessionEnded } from './sessionEvents';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Set on the refresh request and on a re-sent request: a 401 to these ends the session. */
-    skipRefresh?: boolean;
-  }
-}
 
 export { onSessionEnded } from './sessionEvents';
 export { LOGOUT_TIMEOUT_MS, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_PER_FILE_MS } from './timeouts';
@@ -59,14 +50,201 @@ export function isExemptPath(path: string): boolean {
   return EXEMPT_SUFFIXES.some((suffix) => path.endsWith(suffix));
 }
 
-// The server knows a caller by its bearer token, never by an XSRF cookie. Without this, axios in
-// a browser looks that cookie up before each same-origin request, through the asynchronous
-// Cookie Store where there is one: a wait of a fraction of a millisecond on every request.
-export const ApiClient = create({
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** One request as the client sends it; the renewal re-sends the same one. */
+export type RequestConfig = {
+  method?: Method;
+  /** A path under the base address, or a whole address. */
+  url?: string;
+  /** A record goes as JSON, a FormData as multipart, a text as it is. */
+  data?: unknown;
+  headers?: Record<string, string>;
+  /** How long the request may take, answer included, in ms; 0 waits for ever. */
+  timeout?: number;
+  /** The caller's own way to give up on the request (told as `no-answer`). */
+  signal?: AbortSignal;
+  /** Which statuses are answers; the rest are failures. 2xx when not set. */
+  validateStatus?: (status: number) => boolean;
+  /** Set on the refresh request and on a re-sent request: a 401 to these ends the session. */
+  skipRefresh?: boolean;
+};
+
+/** What came back: `data` is the body read as JSON, or the text when it is not JSON. */
+export type ApiAnswer = { data: unknown; status: number; config: RequestConfig };
+
+/** The part of `fetch` the client uses: the tests put a scripted wire here. */
+export type Transport = (
+  url: string,
+  init: RequestInit,
+) => Promise<{ status: number; text(): Promise<string> }>;
+
+/** Why a request failed: no answer, its time ran out, the caller gave up, or an error status. */
+export type ApiErrorCode = 'no-answer' | 'timed-out' | 'canceled' | 'status';
+
+/** A request that was attempted and failed; `response` is there when the platform answered. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly code: ApiErrorCode,
+    readonly config: RequestConfig,
+    readonly response?: { status: number; data: unknown },
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+type Defaults = {
+  baseURL: string;
+  timeout: number;
+  headers: { common: Record<string, string | undefined> };
+  /** The wire; the platform's `fetch` (read at each request) when not set. */
+  transport?: Transport;
+};
+
+const defaults: Defaults = {
   baseURL: config.baseURL,
-  withXSRFToken: false,
   timeout: REQUEST_TIMEOUT_MS,
-});
+  headers: { common: { Accept: 'application/json, text/plain, */*' } },
+};
+
+const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+function addressOf(url: string): string {
+  if (ABSOLUTE.test(url) || !defaults.baseURL) return url;
+  return `${defaults.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+/** Header names are case-blind: a caller's own spelling replaces the default's. */
+function mergeHeaders(...sources: (Record<string, string | undefined> | undefined)[]) {
+  const merged: Record<string, string> = {};
+  const names = new Map<string, string>();
+  for (const source of sources) {
+    for (const [name, value] of Object.entries(source ?? {})) {
+      const lower = name.toLowerCase();
+      const known = names.get(lower);
+      if (known !== undefined) delete merged[known];
+      if (value === undefined) {
+        names.delete(lower);
+        continue;
+      }
+      names.set(lower, name);
+      merged[name] = value;
+    }
+  }
+  return merged;
+}
+
+function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([key]) => key.toLowerCase() !== name.toLowerCase()),
+  );
+}
+
+function bodyOf(request: RequestConfig, headers: Record<string, string>) {
+  const { data } = request;
+  if (data === undefined || data === null) return { headers, body: undefined };
+  // The platform writes the multipart boundary into the type itself (the browser, React
+  // Native's networking, Node alike): a type set here would lack it.
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    return { headers: withoutHeader(headers, 'Content-Type'), body: data };
+  }
+  if (typeof data === 'string') return { headers, body: data };
+  return {
+    headers: mergeHeaders({ 'Content-Type': 'application/json' }, headers),
+    body: JSON.stringify(data),
+  };
+}
+
+/** The body as JSON, else as the text it is: an answer that does not parse stays readable. */
+function parsed(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** One request on the wire, ended by its time-out or the caller's signal, whichever comes first. */
+async function send(request: RequestConfig): Promise<ApiAnswer> {
+  const method = request.method ?? 'GET';
+  const { headers, body } = bodyOf(request, mergeHeaders(defaults.headers.common, request.headers));
+  const controller = new AbortController();
+  let timedOut = false;
+  const timeout = request.timeout ?? defaults.timeout;
+  const timer =
+    timeout > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, timeout)
+      : undefined;
+  const caller = request.signal;
+  const giveUp = () => controller.abort();
+  if (caller?.aborted) controller.abort();
+  else caller?.addEventListener('abort', giveUp);
+  const transport = defaults.transport ?? fetch;
+  let status: number;
+  let text: string;
+  try {
+    const answer = await transport(addressOf(request.url ?? ''), {
+      method,
+      headers,
+      body,
+      signal: controller.signal,
+    });
+    status = answer.status;
+    // The time-out covers the body too: an answer that stalls half-way is not in time.
+    text = await answer.text();
+  } catch {
+    if (timedOut) {
+      throw new ApiError(`timeout of ${timeout}ms exceeded`, 'timed-out', request);
+    }
+    if (controller.signal.aborted) throw new ApiError('canceled', 'canceled', request);
+    throw new ApiError('Network Error', 'no-answer', request);
+  } finally {
+    clearTimeout(timer);
+    caller?.removeEventListener('abort', giveUp);
+  }
+  const data = parsed(text);
+  const accepted = request.validateStatus ?? ((code: number) => code >= 200 && code < 300);
+  if (!accepted(status)) {
+    throw new ApiError(`Request failed with status code ${status}`, 'status', request, {
+      status,
+      data,
+    });
+  }
+  return { data, status, config: request };
+}
+
+/** Requests of this shape in, answers out; failures reject with an `ApiError`. */
+async function request(original: RequestConfig): Promise<ApiAnswer> {
+  const prepared = await withAccessToken(original);
+  try {
+    return await send(prepared);
+  } catch (failure) {
+    return afterFailure(failure, prepared);
+  }
+}
+
+type Options = Omit<RequestConfig, 'method' | 'url'>;
+type BodyOptions = Omit<Options, 'data'>;
+
+/** The one HTTP client of the app. */
+export const ApiClient = {
+  defaults,
+  request,
+  get: (url: string, options?: Options) => request({ ...options, method: 'GET', url }),
+  delete: (url: string, options?: Options) => request({ ...options, method: 'DELETE', url }),
+  post: (url: string, data?: unknown, options?: BodyOptions) =>
+    request({ ...options, method: 'POST', url, data }),
+  put: (url: string, data?: unknown, options?: BodyOptions) =>
+    request({ ...options, method: 'PUT', url, data }),
+  patch: (url: string, data?: unknown, options?: BodyOptions) =>
+    request({ ...options, method: 'PATCH', url, data }),
+};
 
 // Set when the platform refuses a renewal, until the next sign-in.
 let renewalRefused = false;
@@ -86,13 +264,15 @@ export function forgetSession(): void {
   delete ApiClient.defaults.headers.common.Authorization;
 }
 
-ApiClient.interceptors.request.use(async (request) => {
+async function withAccessToken(request: RequestConfig): Promise<RequestConfig> {
   if (isExemptPath(request.url ?? '')) return request;
   const accessToken = await loadString('accessToken');
   // With nothing stored the server still gets the header, and answers 401 on its own terms.
-  request.headers.set('Authorization', `Bearer ${accessToken ?? 'null'}`);
-  return request;
-});
+  return {
+    ...request,
+    headers: mergeHeaders(request.headers, { Authorization: `Bearer ${accessToken ?? 'null'}` }),
+  };
+}
 
 // The access token of a session whose renewal was refused. Until the sign-out clears it, a
 // screen that reloads on losing focus to that sign-out would otherwise ask again with the same
@@ -118,19 +298,19 @@ async function renew(accessToken: string): Promise<string | undefined> {
   }
 }
 
-ApiClient.interceptors.response.use(undefined, async (failure: unknown) => {
+/** A 401 renews the session once and re-sends the request; any other failure is passed on. */
+async function afterFailure(failure: unknown, request: RequestConfig): Promise<ApiAnswer> {
   const accessToken = await loadString('accessToken');
   if (!isApiError(failure) || failure.response?.status !== 401) throw failure;
-  const request = failure.config;
   if (!accessToken) {
     // A request of a session whose renewal was refused, answered once the sign-out has taken
     // its token (a screen reloading as it goes): that session ended, it was not refused anew.
-    if (renewalRefused && request && !isExemptPath(request.url ?? '')) {
+    if (renewalRefused && !isExemptPath(request.url ?? '')) {
       throw new SessionEndedError(true);
     }
     throw failure;
   }
-  if (!request || request.skipRefresh) throw failure;
+  if (request.skipRefresh) throw failure;
 
   const session = sessionsEnded;
   const newAccessToken = await renew(accessToken);
@@ -146,17 +326,17 @@ ApiClient.interceptors.response.use(undefined, async (failure: unknown) => {
   }
 
   void saveString('accessToken', newAccessToken);
-  request.headers.set('Authorization', `Bearer ${newAccessToken}`);
-  request.skipRefresh = true;
-  return ApiClient.request(request);
-});
-
-/** True when the failure comes from the HTTP client, that is a request that was attempted. */
-export function isApiError(failure: unknown): failure is AxiosError {
-  return isAxiosError(failure);
+  return ApiClient.request({
+    ...request,
+    headers: mergeHeaders(request.headers, { Authorization: `Bearer ${newAccessToken}` }),
+    skipRefresh: true,
+  });
 }
 
-const TIMED_OUT = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+/** True when the failure comes from the HTTP client, that is a request that was attempted. */
+export function isApiError(failure: unknown): failure is ApiError {
+  return failure instanceof ApiError;
+}
 
 /** A failure with nothing from the platform to say: the fixed text. */
 function failed(kind: Exclude<FailureKind, 'refused'>): ApiFailure {
@@ -173,8 +353,8 @@ export function formatApiError(failure: unknown): ApiFailure {
       : { error: true, kind: 'refused', body: COMMUNICATION_ERROR };
   }
   if (!isApiError(failure)) return failed('no-answer');
-  if (TIMED_OUT.has(failure.code ?? '')) return failed('timed-out');
-  if (failure.code !== 'ERR_CANCELED' && failure.response) {
+  if (failure.code === 'timed-out') return failed('timed-out');
+  if (failure.response) {
     const data: unknown = failure.response.data;
     return { error: true, kind: 'refused', body: isRecord(data) ? data.body : undefined };
   }
@@ -204,16 +384,16 @@ const anything: Schema<unknown> = z.unknown();
  * gets the part as sent, typed as unknown); never raises.
  */
 export function call(
-  send: () => Promise<AxiosResponse>,
+  send: () => Promise<ApiAnswer>,
   part?: AnswerPart,
 ): Promise<ApiResult<unknown>>;
 export function call<T>(
-  send: () => Promise<AxiosResponse>,
+  send: () => Promise<ApiAnswer>,
   part: AnswerPart,
   schema: Schema<T>,
 ): Promise<ApiResult<T>>;
 export async function call<T>(
-  send: () => Promise<AxiosResponse>,
+  send: () => Promise<ApiAnswer>,
   part: AnswerPart = 'body',
   schema: Schema<T> = anything as Schema<T>,
 ): Promise<ApiResult<T>> {

@@ -26,7 +26,6 @@ export async function uploadPhotos(files: PickedFile[]) {
       const form = new FormData();
       for (const file of files) await appendFilePart(form, 'files', toFilePart(file));
       return ApiClient.post('/auth/upload', form, {
-        headers: { 'Content-Type': 'multipart/form-data' },
         timeout: REQUEST_TIMEOUT_MS + files.length * UPLOAD_TIMEOUT_PER_FILE_MS,
       });
     },

@@ -3,8 +3,8 @@ import { navigate } from './navigationRef';
 import { followEndedSessions } from './sessionEnd';
 
 // The app follows ended sessions from its first render, before anything asks the platform for
-// anything: following them must not load the HTTP client (and axios under it).
-jest.mock('axios', () => {
+// anything: following them must not load the HTTP client.
+jest.mock('../api/client', () => {
   throw new Error('the HTTP client was loaded');
 });
 jest.mock('./navigationRef', () => ({ navigate: jest.fn() }));

@@ -2,10 +2,12 @@ import { renderHook } from '@testing-library/react-native';
 
 import { useFonts } from './fonts.web';
 
-// A web export hands each font file over as its address: the faces are registered from it as
-// it is. The web build evaluates a module at its first use, so asking the asset module would make
-// the first page evaluate it (and the module core under it) only to be handed the address back.
-jest.mock('expo-asset', () => ({ Asset: { fromModule: jest.fn() } }));
+// A web build hands each font file over as its address: the faces are registered from it as it
+// is. The asset module (and the module core under it) would ride on the first page only to hand
+// the address back: the faces must not load it at all.
+jest.mock('expo-asset', () => {
+  throw new Error('expo-asset was loaded');
+});
 
 it('registers each part of a face by the address the export gave its file, as a swap face of its range', () => {
   const made: unknown[][] = [];
@@ -44,8 +46,5 @@ it('registers each part of a face by the address the export gave its file, as a 
     ],
   ]);
   expect(add).toHaveBeenCalledTimes(2);
-  expect(
-    jest.requireMock<{ Asset: { fromModule: jest.Mock } }>('expo-asset').Asset.fromModule,
-  ).not.toHaveBeenCalled();
   expect(result.current).toEqual([true, null]);
 });

@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 // Each face is handed to the browser as an @font-face rule would be, and not loaded: the browser
@@ -10,11 +9,10 @@ let faces: FontFace[] | undefined;
 
 type Part = { file: number | string; unicodeRange: string };
 
-// A web export makes each font file's module its address; only other bundles (the tests') hand
-// out asset numbers. The address is taken as it is, so that the first page does not evaluate
-// expo-asset and the module core under it only to be handed it back.
-const addressOf = (file: number | string) =>
-  typeof file === 'string' ? file : Asset.fromModule(file).uri;
+// On the web Expo's asset modules are the file's address itself (a number is what phone bundles
+// and the tests hand out). Nothing is asked of expo-asset, which would ride on the first page
+// only to hand that address back.
+const addressOf = (file: number | string) => String(file);
 
 function register(files: Record<string, Part[]>): FontFace[] {
   return Object.entries(files).flatMap(([family, parts]) =>

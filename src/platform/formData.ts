@@ -1,11 +1,20 @@
+import { File } from 'expo-file-system';
+
 import type { FilePart } from './filePart';
 
-// React Native's FormData takes a file as { uri, type, name } and streams it from disk itself;
-// a file already held in memory goes as it is.
+// The phone's fetch is Expo's: it writes each part from the bytes the part hands over
+// (`bytes()`), and cannot stream React Native's { uri } parts from disk. A picked photo is read
+// when the request is written, under the upload's own time-out.
 export async function appendFilePart(form: FormData, field: string, part: FilePart) {
   if (part.file) {
     form.append(field, part.file, part.name ?? 'file');
     return;
   }
-  form.append(field, { uri: part.uri, type: part.type, name: part.name } as unknown as Blob);
+  const uri = part.uri ?? '';
+  const fromDisk = {
+    name: part.name ?? 'file',
+    type: part.type,
+    bytes: async () => new Uint8Array(await new File(uri).arrayBuffer()),
+  };
+  form.append(field, fromDisk as unknown as Blob);
 }

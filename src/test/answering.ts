@@ -1,14 +1,8 @@
 import { act, cleanup, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import * as fc from 'fast-check';
 
-import { ApiClient } from '../api';
+import { ApiClient, type Transport } from '../api/client';
 import { TOAST_DURATION_MS } from '../utils/timing';
 import { clear } from '../platform/storage';
 import { forgetConnection } from '../state/connection';
@@ -22,15 +16,17 @@ import { LEAKED_VALUE, type Wire } from './arbitraries';
 export const RUNS = Number(process.env.PROPERTY_RUNS) || 60;
 
 /**
- * "GET /financial/balance": the method and the path without its query; a whole-number segment
- * (an id) reads ":id", as in "GET /products/products/:id".
+ * "GET /financial/balance": the method and the path under the base address without its query; a
+ * whole-number segment (an id) reads ":id", as in "GET /products/products/:id".
  */
-function keyOf(request: InternalAxiosRequestConfig): string {
-  const path = (request.url ?? '').split('?')[0].replace(/\/\d+(?=\/|$)/g, '/:id');
-  return `${(request.method ?? 'get').toUpperCase()} ${path}`;
+function keyOf(url: string, init: RequestInit): string {
+  const base = ApiClient.defaults.baseURL.replace(/\/+$/, '');
+  const under = url.startsWith(base) ? url.slice(base.length) : url;
+  const path = under.split('?')[0].replace(/\/\d+(?=\/|$)/g, '/:id');
+  return `${(init.method ?? 'GET').toUpperCase()} ${path}`;
 }
 
-type Transport = {
+type Wiring = {
   answers: Partial<Record<string, Wire>>;
   /** Requests the run did not script an answer for. */
   unscripted: string[];
@@ -38,29 +34,14 @@ type Transport = {
   pending: number;
 };
 
-const transport: Transport = { answers: {}, unscripted: [], sent: [], pending: 0 };
-
-function toResponse(
-  request: InternalAxiosRequestConfig,
-  status: number,
-  data: string,
-): AxiosResponse<string> {
-  return {
-    data,
-    status,
-    statusText: String(status),
-    headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-    config: request,
-    request: {},
-  };
-}
+const transport: Wiring = { answers: {}, unscripted: [], sent: [], pending: 0 };
 
 /**
- * Answers at axios's transport: the real client, its interceptors, its JSON reading and the
- * operations all run; only the wire is scripted. Unscripted requests get a 404.
+ * Answers at fetch's level: the real client, its request and renewal steps, its reading of the
+ * body and the operations all run; only the wire is scripted. Unscripted requests get a 404.
  */
-async function answerAtTransport(request: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const key = keyOf(request);
+const answerAtTransport: Transport = async (url, init) => {
+  const key = keyOf(url, init);
   transport.sent.push(key);
   transport.pending += 1;
   try {
@@ -69,31 +50,15 @@ async function answerAtTransport(request: InternalAxiosRequestConfig): Promise<A
     const wire = transport.answers[key];
     if (!wire) transport.unscripted.push(key);
     const scripted: Wire = wire ?? { kind: 'json', status: 404, payload: { body: 'Not found' } };
-    if (scripted.kind === 'drop') {
-      throw new AxiosError('socket hang up', 'ECONNRESET', request, {});
-    }
+    // What fetch does when the connection closes unanswered.
+    if (scripted.kind === 'drop') throw new TypeError('Network request failed');
     const text =
       scripted.kind === 'raw' ? scripted.text : (JSON.stringify(scripted.payload) ?? 'null');
-    const response = toResponse(request, scripted.status, text);
-    if (scripted.status >= 200 && scripted.status < 300) return response;
-    // Error answers reach the client as axios's own failure, carrying the parsed body.
-    let data: unknown = text;
-    try {
-      data = JSON.parse(text);
-    } catch {
-      // not JSON: left as text, as axios leaves it
-    }
-    throw new AxiosError(
-      `Request failed with status code ${scripted.status}`,
-      AxiosError.ERR_BAD_RESPONSE,
-      request,
-      {},
-      { ...response, data },
-    );
+    return { status: scripted.status, text: async () => text };
   } finally {
     transport.pending -= 1;
   }
-}
+};
 
 const still: Animated.CompositeAnimation = {
   start: () => undefined,
@@ -141,7 +106,7 @@ function holdToasts(): jest.SpyInstance {
 
 /** Every request made through ApiClient from now on in this file is answered by the script. */
 export function answerAtTheWire(): void {
-  ApiClient.defaults.adapter = answerAtTransport;
+  ApiClient.defaults.transport = answerAtTransport;
   stillAnimations();
   // A property is many renders: it gets the time of many tests.
   jest.setTimeout(180_000);
