@@ -25,6 +25,12 @@ export type Resource<T> = {
    */
   load: () => Promise<Answer<T> | undefined>;
   /**
+   * `load`, unless this session has asked already: then the latest load's answer, in or on its
+   * way. Two readers that need the value at the same start (the sign-in, and the screen it
+   * opens) send one request.
+   */
+  loadOnce: () => Promise<Answer<T> | undefined>;
+  /**
    * Replaces the value with what the app itself knows changed, and keeps it on the device unless
    * `keep` is false (what the server has not confirmed).
    */
@@ -117,6 +123,7 @@ export function createResource<T>({ fetch, keep }: Options<T>): Resource<T> {
       latest = settled;
       return settled;
     },
+    loadOnce: () => (asked ? latest : resource.load()),
     set: (value, kept = true) => {
       change({ value, failure: undefined });
       if (kept) keepValue(value);

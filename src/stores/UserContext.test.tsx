@@ -427,14 +427,35 @@ describe('restore at launch and the stacks', () => {
     // No request stands between the stored sign-in and the dashboard.
     expect(await screen.findByTestId('home-dashboard')).toBeTruthy();
     expect(screen.getByTestId('account-holder')).toHaveTextContent('Ana', { exact: true });
-    // Asked behind what is drawn: by the restore, and by Home for its own copy.
-    expect(mocked.getUser).toHaveBeenCalledTimes(2);
+    // Asked behind what is drawn, once: Home reads the restore's answer.
+    expect(mocked.getUser).toHaveBeenCalledTimes(1);
     await act(async () => {
       userAnswer.resolve({ error: false, body: user });
       profileAnswer.resolve({ error: false, body: { ...profile, name: 'Beatriz Lima' } });
     });
     expect(screen.getByTestId('account-holder')).toHaveTextContent('Beatriz', { exact: true });
     expect(await load('Varnu@profile')).toEqual({ ...profile, name: 'Beatriz Lima' });
+  });
+
+  // The restore asks for the user and Home opens on that answer: with the copies (Home drawn
+  // before it) and with the tokens only (Home drawn after it) alike, one request.
+  it.each([
+    ['the copies kept', true],
+    ['the tokens only', false],
+  ])('asks for the user once on a stored sign-in with %s, Home included', async (_, kept) => {
+    await saveString('accessToken', 'acc-9');
+    await saveString('refreshToken', 'ref-9');
+    if (kept) {
+      await save('Varnu@user', user);
+      await save('Varnu@profile', profile);
+    }
+    renderApp();
+    expect(await screen.findByTestId('home-dashboard')).toBeTruthy();
+    await waitFor(() => expect(mocked.getProfile).toHaveBeenCalledTimes(1));
+    // Home's first-show loads have all gone out by the time the balance is asked.
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(mocked.getUser).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('account-holder')).toHaveTextContent('Ana', { exact: true });
   });
 
   it('stays on Login with the toast when the stored sign-in cannot be restored', async () => {

@@ -15,7 +15,6 @@ import {
   forgetSession,
   generate2FA,
   getProfile,
-  getUser,
   loginWithCode,
   setDefaultAuthorization,
   signin,
@@ -102,22 +101,22 @@ export function UserProvider({ children }: { children: ReactNode }) {
     [showAlertError, setIsLoading],
   );
 
-  // `refresh` asks again even when a user is held (a stored copy drawn at start).
+  // `refresh` asks again even when a user is held (a stored copy drawn at start). The user
+  // resource asks: Home, opening on this answer, reads it rather than asking again, and a
+  // failure is told by the state layer, once.
   const loadUser = useCallback(
     async (refresh: boolean) => {
       if (!refresh && signedInUser.get().value) return undefined;
       const asked = session.current;
-      const result = await getUser();
-      if (asked !== session.current) return undefined;
-      // An answer without a user record signs nobody in.
-      if (result.error || !result.body) {
-        fail(INTERNAL_ERROR, result);
+      const result = await signedInUser.load();
+      if (!result || asked !== session.current) return undefined;
+      if (result.error) {
+        setIsLoading(false);
         return undefined;
       }
-      setUser(result.body);
       return result.body;
     },
-    [fail, setUser],
+    [setIsLoading],
   );
 
   const handleGetUser = useCallback(() => loadUser(false), [loadUser]);
