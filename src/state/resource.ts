@@ -1,6 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { load as loadKept, remove, saveWhileHeld, type StorageKey } from '../platform/storage';
+import {
+  load as loadKept,
+  loadNow,
+  remove,
+  saveWhileHeld,
+  type StorageKey,
+} from '../platform/storage';
 import type { Answer } from '../utils/serverState';
 import type { FailureLike } from '../utils/texts';
 import { noteOutcome, onBackOnline } from './connection';
@@ -41,6 +47,8 @@ export type Resource<T> = {
   invalidate: () => void;
   /** Puts the copy kept on the device in place, when nothing newer is known. */
   restore: () => Promise<boolean>;
+  /** `restore` at once, where the platform reads its store at once (the web); else false. */
+  restoreNow: () => boolean;
   /** Forgets the value and the device's copy; answers to loads sent before are dropped. */
   clear: () => Promise<void>;
 };
@@ -145,6 +153,13 @@ export function createResource<T>({ fetch, keep }: Options<T>): Resource<T> {
       change({ value });
       return true;
     },
+    restoreNow: () => {
+      if (!keep || known.value !== undefined) return false;
+      const value = keep.accept(loadNow(keep.key));
+      if (value === undefined) return false;
+      change({ value });
+      return true;
+    },
     clear: async () => {
       // The device's copy is removed first: no screen drawn after this sees it still kept.
       const removed = keep ? remove(keep.key) : Promise.resolve();
@@ -172,6 +187,11 @@ export async function clearAll(): Promise<void> {
 export async function restoreAll(): Promise<boolean> {
   const restored = await Promise.all([...everyResource].map((resource) => resource.restore()));
   return restored.some(Boolean);
+}
+
+/** `restoreAll` at once, where the platform reads its store at once (the web); else false. */
+export function restoreAllNow(): boolean {
+  return [...everyResource].map((resource) => resource.restoreNow()).some(Boolean);
 }
 
 /**
