@@ -214,21 +214,25 @@ describe('what the app knows', () => {
     expect(await page.locator('[data-testid="Home"]').count()).toBe(0);
   });
 
-  it('removes every kept copy when the platform refuses to renew the session, before Login shows', async () => {
-    const { page } = await openSignedIn(browser, standIn);
-    await homeAmount(page).waitFor();
-    await waitInPage(page, `localStorage.getItem('Varnu@profile') !== null`);
-    await fault(standIn, '/financial/balance', 'unauthorized', 1);
-    await fault(standIn, '/auth/access-token', 'unauthorized', 1);
-    // The next start draws the kept copies, then learns that the session is over.
-    await page.reload();
-    await screenShown(page, 'Login');
-    for (const key of KEPT) {
-      expect(await page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`)).toBeNull();
-    }
-    expect(await page.evaluate(`localStorage.getItem('accessToken')`)).toBeNull();
-    await page.reload();
-    await screenShown(page, 'Login');
-    expect(await page.locator('[data-testid="Home"]').count()).toBe(0);
-  });
+  // The balance Home asks for, and the user the restore asks for behind the copies drawn.
+  it.each(['/financial/balance', '/auth/user'])(
+    'removes every kept copy when the platform refuses to renew the session for %s, before Login shows',
+    async (path) => {
+      const { page } = await openSignedIn(browser, standIn);
+      await homeAmount(page).waitFor();
+      await waitInPage(page, `localStorage.getItem('Varnu@profile') !== null`);
+      await fault(standIn, path, 'unauthorized', 1);
+      await fault(standIn, '/auth/access-token', 'unauthorized', 1);
+      // The next start draws the kept copies, then learns that the session is over.
+      await page.reload();
+      await screenShown(page, 'Login');
+      for (const key of KEPT) {
+        expect(await page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`)).toBeNull();
+      }
+      expect(await page.evaluate(`localStorage.getItem('accessToken')`)).toBeNull();
+      await page.reload();
+      await screenShown(page, 'Login');
+      expect(await page.locator('[data-testid="Home"]').count()).toBe(0);
+    },
+  );
 });
