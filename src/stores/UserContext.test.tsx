@@ -12,6 +12,7 @@ import {
   INVALID_CREDENTIALS,
 } from '../utils/texts';
 import { deferred, NO_ANSWER, refused, UNREADABLE } from '../test/answers';
+import { readNow } from '../platform/readNow';
 
 // The network boundary: each test scripts the operations it needs.
 jest.mock('../api', () => {
@@ -27,6 +28,8 @@ jest.mock('../api', () => {
   ];
   return { ...actual, ...Object.fromEntries(names.map((name) => [name, jest.fn()])) };
 });
+// The phones' stores read only asynchronously; a test that stands for the web reads at once.
+jest.mock('../platform/readNow', () => ({ readNow: jest.fn(() => undefined) }));
 const mocked = jest.mocked(api);
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
@@ -456,6 +459,32 @@ describe('restore at launch and the stacks', () => {
     await act(async () => new Promise((done) => setTimeout(done, 50)));
     expect(mocked.getUser).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('account-holder')).toHaveTextContent('Ana', { exact: true });
+  });
+
+  it('is signed in from the copies at the first drawing where the stores read at once, and asks for the user once', async () => {
+    const held: Record<string, string> = {
+      accessToken: 'acc-9',
+      refreshToken: 'ref-9',
+      'Varnu@user': JSON.stringify(user),
+      'Varnu@profile': JSON.stringify(profile),
+    };
+    for (const [key, text] of Object.entries(held)) {
+      if (key.endsWith('Token')) await saveString(key as 'accessToken', text);
+      else await save(key as 'Varnu@user', JSON.parse(text));
+    }
+    jest.mocked(readNow).mockImplementation((key) => held[key] ?? null);
+    try {
+      const stores = renderWithStores();
+      // At the first drawing, before any storage read or answer settles: signed in from the
+      // copies, nothing left to restore before Home draws, the token already on the header.
+      expect(stores.user()).toMatchObject({ restoring: false, authenticated: true, user, profile });
+      expect(api.ApiClient.defaults.headers.common.Authorization).toBe('Bearer acc-9');
+      await waitFor(() => expect(mocked.getProfile).toHaveBeenCalledTimes(1));
+      await act(async () => new Promise((done) => setTimeout(done, 50)));
+      expect(mocked.getUser).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.mocked(readNow).mockImplementation(() => undefined);
+    }
   });
 
   it('stays on Login with the toast when the stored sign-in cannot be restored', async () => {
