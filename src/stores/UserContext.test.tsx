@@ -461,7 +461,7 @@ describe('restore at launch and the stacks', () => {
     expect(screen.getByTestId('account-holder')).toHaveTextContent('Ana', { exact: true });
   });
 
-  it('is signed in from the copies at the first drawing where the stores read at once, and asks for the user once', async () => {
+  it('draws no restoring frame where the stores read at once, and asks for the user once, from Home', async () => {
     const held: Record<string, string> = {
       accessToken: 'acc-9',
       refreshToken: 'ref-9',
@@ -474,11 +474,13 @@ describe('restore at launch and the stacks', () => {
     }
     jest.mocked(readNow).mockImplementation((key) => held[key] ?? null);
     try {
-      const stores = renderWithStores();
-      // At the first drawing, before any storage read or answer settles: signed in from the
-      // copies, nothing left to restore before Home draws, the token already on the header.
-      expect(stores.user()).toMatchObject({ restoring: false, authenticated: true, user, profile });
+      renderApp();
+      // At the first drawing, before any storage read or answer settles: no restoring frame
+      // stands in for Home, and the token is already on the header of Home's first requests.
+      expect(screen.queryByTestId('restoring')).toBeNull();
       expect(api.ApiClient.defaults.headers.common.Authorization).toBe('Bearer acc-9');
+      expect(await screen.findByTestId('home-dashboard')).toBeTruthy();
+      expect(screen.getByTestId('account-holder')).toHaveTextContent('Ana', { exact: true });
       await waitFor(() => expect(mocked.getProfile).toHaveBeenCalledTimes(1));
       await act(async () => new Promise((done) => setTimeout(done, 50)));
       expect(mocked.getUser).toHaveBeenCalledTimes(1);

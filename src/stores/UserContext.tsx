@@ -265,10 +265,13 @@ export function UserProvider({ children }: { children: ReactNode }) {
       }
       setDefaultAuthorization(accessToken);
       // The server is asked at once, while what the last session left on the device is read:
-      // a kept user draws Home without waiting for the answer, which renews it behind. The ask
-      // is the session's one: Home, drawn from copies read at once, may have made it already,
-      // and a sign-in that came first has.
-      const asked = loadUser(signedInUser.loadOnce);
+      // a kept user draws Home without waiting for the answer, which renews it behind, and
+      // Home opens on that ask. A user already held (drawn from copies read at once, whose Home
+      // asks; or a sign-in that came first) is not asked for again, and a sign-in's ask under
+      // way is joined.
+      const asked = signedInUser.get().value
+        ? Promise.resolve(undefined)
+        : loadUser(signedInUser.loadOnce);
       await restoreSession();
       if (signedInUser.get().value) {
         setRestoring(false);
