@@ -36,6 +36,38 @@ async function currentBalance(standIn: StandIn, token: string) {
 
 const homeAmount = (page: Page) => on(page, 'Home').getByTestId('balance-card-amount');
 
+type FirstFrame = {
+  holder: string | null;
+  amount: string | null;
+  menu: number;
+  skeleton: boolean;
+  panel: boolean;
+};
+
+// Looks once per animation frame, before it is painted: the first frame that holds Home's
+// dashboard is noted as that frame draws it.
+const FIRST_HOME_FRAME = `
+  window.__firstHome = null;
+  (() => {
+    const look = () => {
+      const home = document.querySelector('[data-testid="home-dashboard"]');
+      if (home && home.getBoundingClientRect().height > 0) {
+        const text = (id) => home.querySelector('[data-testid="' + id + '"]')?.textContent ?? null;
+        window.__firstHome = {
+          holder: text('account-holder'),
+          amount: text('balance-card-amount'),
+          menu: home.querySelectorAll('[data-testid^="home-menu-"]').length,
+          skeleton: home.querySelector('[data-testid="home-skeleton"]') !== null,
+          panel: document.querySelector('[data-testid="ActiveAccount"]') !== null,
+        };
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();
+`;
+
 let browser: Browser;
 let standIn: StandIn;
 beforeAll(async () => {
@@ -62,17 +94,34 @@ describe('what the app knows', () => {
 
     await fault(standIn, '/auth/user', 'slow', 1, { delay_ms: 5000 });
     await fault(standIn, '/financial/balance', 'slow', 1, { delay_ms: 5000 });
+    const usersAsked = await requestCount(standIn, 'GET', '/auth/user');
+    await page.addInitScript(FIRST_HOME_FRAME);
     const started = Date.now();
     await page.reload();
-    await homeAmount(page).waitFor({ timeout: 4000 });
+    // The first frame of the dashboard already holds the greeting, the card and the menu.
+    await waitInPage(page, 'window.__firstHome', 4000);
     expect(Date.now() - started).toBeLessThan(4000);
+    const first = (await page.evaluate('window.__firstHome')) as FirstFrame;
+    expect(first).toEqual<FirstFrame>({
+      holder: 'Camila',
+      amount,
+      menu: 5,
+      skeleton: false,
+      panel: false,
+    });
     expect(await homeAmount(page).textContent()).toBe(amount);
     expect(await on(page, 'Home').getByTestId('account-holder').textContent()).toBe('Camila');
     expect(await page.getByTestId('home-skeleton').count()).toBe(0);
     await shot(page, 'state-restore-held');
-    // The held answers still arrive, and are asked: the server is asked behind what is drawn.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForTimeout(300);
+    await shot(page, 'state-restore-held-360');
+    await page.setViewportSize({ width: 390, height: 844 });
+    // The held answers still arrive, and are asked: the server is asked behind what is drawn,
+    // the user once for the restore and Home together.
     await page.waitForTimeout(5500);
     expect(await requestCount(standIn, 'GET', '/financial/balance')).toBeGreaterThanOrEqual(2);
+    expect((await requestCount(standIn, 'GET', '/auth/user')) - usersAsked).toBe(1);
     expect(await homeAmount(page).textContent()).toBe(amount);
     expect(appProblems(problems)).toEqual([]);
   });
@@ -165,21 +214,25 @@ describe('what the app knows', () => {
     expect(await page.locator('[data-testid="Home"]').count()).toBe(0);
   });
 
-  it('removes every kept copy when the platform refuses to renew the session, before Login shows', async () => {
-    const { page } = await openSignedIn(browser, standIn);
-    await homeAmount(page).waitFor();
-    await waitInPage(page, `localStorage.getItem('Varnu@profile') !== null`);
-    await fault(standIn, '/financial/balance', 'unauthorized', 1);
-    await fault(standIn, '/auth/access-token', 'unauthorized', 1);
-    // The next start draws the kept copies, then learns that the session is over.
-    await page.reload();
-    await screenShown(page, 'Login');
-    for (const key of KEPT) {
-      expect(await page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`)).toBeNull();
-    }
-    expect(await page.evaluate(`localStorage.getItem('accessToken')`)).toBeNull();
-    await page.reload();
-    await screenShown(page, 'Login');
-    expect(await page.locator('[data-testid="Home"]').count()).toBe(0);
-  });
+  // The balance Home asks for, and the user the restore asks for behind the copies drawn.
+  it.each(['/financial/balance', '/auth/user'])(
+    'removes every kept copy when the platform refuses to renew the session for %s, before Login shows',
+    async (path) => {
+      const { page } = await openSignedIn(browser, standIn);
+      await homeAmount(page).waitFor();
+      await waitInPage(page, `localStorage.getItem('Varnu@profile') !== null`);
+      await fault(standIn, path, 'unauthorized', 1);
+      await fault(standIn, '/auth/access-token', 'unauthorized', 1);
+      // The next start draws the kept copies, then learns that the session is over.
+      await page.reload();
+      await screenShown(page, 'Login');
+      for (const key of KEPT) {
+        expect(await page.evaluate(`localStorage.getItem(${JSON.stringify(key)})`)).toBeNull();
+      }
+      expect(await page.evaluate(`localStorage.getItem('accessToken')`)).toBeNull();
+      await page.reload();
+      await screenShown(page, 'Login');
+      expect(await page.locator('[data-testid="Home"]').count()).toBe(0);
+    },
+  );
 });

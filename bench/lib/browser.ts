@@ -29,24 +29,30 @@ export function launchBrowser(): Promise<Browser> {
 
 export type Opened = { context: BrowserContext; page: Page; errors: string[] };
 
+/** What the page finds in its origin's localStorage as it starts: keys and their texts. */
+export type Stored = Record<string, string>;
+
+/** A sign-in and nothing else stored: the tokens, with none of the copies the app keeps. */
+export function tokensOnly({ accessToken, refreshToken }: Tokens): Stored {
+  return { accessToken, refreshToken };
+}
+
 /**
  * A fresh context (no cache, no storage) with the bench's page script installed before the
- * page's own scripts; `marker` is the selector whose first drawing is noted, `tokens` a stored
- * sign-in put where the app looks for it.
+ * page's own scripts; `marker` is the selector whose first drawing is noted, `stored` what the
+ * page's localStorage holds as it starts (a stored sign-in, the copies the app kept).
  */
 export async function openFresh(
   browser: Browser,
-  options: { marker?: string; tokens?: Tokens } = {},
+  options: { marker?: string; stored?: Stored } = {},
 ): Promise<Opened> {
   const context = await browser.newContext(CONTEXT_OPTIONS);
   await context.addInitScript({
     content: `window.__benchConfig = ${JSON.stringify({ marker: options.marker ?? null })};`,
   });
-  if (options.tokens) {
-    const { accessToken, refreshToken } = options.tokens;
+  if (options.stored) {
     await context.addInitScript({
-      content: `localStorage.setItem('accessToken', ${JSON.stringify(accessToken)});
-localStorage.setItem('refreshToken', ${JSON.stringify(refreshToken)});`,
+      content: `for (const [key, value] of Object.entries(${JSON.stringify(options.stored)})) localStorage.setItem(key, value);`,
     });
   }
   await context.addInitScript({ path: PAGE_SCRIPT });

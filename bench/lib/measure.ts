@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { drawnAt, openFresh, type Tokens, valueInPage } from './browser';
+import { drawnAt, openFresh, type Stored, type Tokens, tokensOnly, valueInPage } from './browser';
 import { SELECTORS } from './selectors';
 import {
   finalLcp,
@@ -135,17 +135,17 @@ export function builtScripts(root: string): { count: number; raw: number } {
 }
 
 /**
- * One cold load in a fresh context: milliseconds until the marker's first frame; `latencyMs`
- * added to every request's round trip.
+ * One cold load in a fresh context (no cache) whose storage holds `stored`: milliseconds until
+ * the marker's first frame; `latencyMs` added to every request's round trip.
  */
 export async function coldLoad(
   browser: Browser,
   url: string,
   marker: string,
-  tokens?: Tokens,
+  stored?: Stored,
   latencyMs = 0,
 ): Promise<{ ms: number; fcp: number | undefined; errors: string[] }> {
-  const { context, page, errors } = await openFresh(browser, { marker, tokens });
+  const { context, page, errors } = await openFresh(browser, { marker, stored });
   try {
     if (latencyMs > 0) {
       // A phone's round trip: every request waits `latencyMs` for its answer, bandwidth unbounded.
@@ -162,6 +162,32 @@ export async function coldLoad(
     const ms = await drawnAt(page, DRAW_TIMEOUT_MS);
     const fcp = await valueInPage<number>(page, 'window.__bench.fcp', 3000).catch(() => undefined);
     return { ms, fcp, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+// The copies the app keeps of the last session's answers: a returning user's device holds them.
+const KEPT_COPIES = ['Varnu@user', 'Varnu@profile', 'Varnu@balance'];
+
+/**
+ * What a returning user's browser holds: a first visit with the sign-in stored draws Home and
+ * waits until the app has kept its copies of the user, the profile and the balance; the
+ * origin's whole storage is then taken as the app left it, for later loads to start from.
+ */
+export async function returningUser(
+  browser: Browser,
+  url: string,
+  tokens: Tokens,
+): Promise<Stored> {
+  const { context, page } = await openFresh(browser, { stored: tokensOnly(tokens) });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const kept = KEPT_COPIES.map((key) => `localStorage.getItem(${JSON.stringify(key)}) !== null`);
+    await valueInPage(page, kept.join(' && '), DRAW_TIMEOUT_MS);
+    // Whatever else the first screen writes as it settles (the unread flag) lands too.
+    await page.waitForLoadState('networkidle');
+    return (await page.evaluate('Object.fromEntries(Object.entries(localStorage))')) as Stored;
   } finally {
     await context.close();
   }
@@ -207,7 +233,7 @@ export async function clientVsRaw(
   tokens: Tokens,
   count: number,
 ): Promise<{ raw: number[]; client: number[] }> {
-  const { context, page } = await openFresh(browser, { tokens });
+  const { context, page } = await openFresh(browser, { stored: tokensOnly(tokens) });
   try {
     await page.goto(site);
     await valueInPage(page, 'window.__probe !== undefined', 15_000);
@@ -423,7 +449,10 @@ export async function scrollList(
   tokens: Tokens,
   plan: ListPlan,
 ): Promise<ScrollResult> {
-  const { context, page } = await openFresh(browser, { marker: SELECTORS.home, tokens });
+  const { context, page } = await openFresh(browser, {
+    marker: SELECTORS.home,
+    stored: tokensOnly(tokens),
+  });
   try {
     // The list's pages as the app asks for them and the stand-in answers them.
     const answers: { page: number; count: number; lastPage?: number; total?: number }[] = [];
@@ -558,7 +587,10 @@ export async function openReportsPicker(
   site: string,
   tokens: Tokens,
 ): Promise<PickerResult> {
-  const { context, page } = await openFresh(browser, { marker: SELECTORS.home, tokens });
+  const { context, page } = await openFresh(browser, {
+    marker: SELECTORS.home,
+    stored: tokensOnly(tokens),
+  });
   try {
     await page.goto(site, { waitUntil: 'commit' });
     await drawnAt(page, DRAW_TIMEOUT_MS);

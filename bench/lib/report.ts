@@ -5,7 +5,7 @@ export type Row = {
   blank: string;
   ratio: string;
   target: string;
-  /** undefined when the figure could not be measured. */
+  /** undefined when the figure could not be measured, or is reported with no target. */
   pass: boolean | undefined;
 };
 

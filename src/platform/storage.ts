@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { readNow } from './readNow';
 import { deleteSecureItem, getSecureItem, peekSecureItem, setSecureItem } from './secureStore';
 
 /** Every key the app keeps on the device. */
@@ -43,6 +44,26 @@ async function readRaw(key: StorageKey): Promise<string | null> {
  */
 export function mayHold(key: 'accessToken' | 'refreshToken'): boolean {
   return peekSecureItem(key) !== false;
+}
+
+/**
+ * A key's text read at once where the platform can (the web): null when it is not held there;
+ * undefined where only an asynchronous read can tell (the phones). It bypasses the queue, so
+ * it is for the start, before anything is written.
+ */
+export function loadStringNow(key: StorageKey): string | null | undefined {
+  return readNow(key);
+}
+
+/** `load` at once, where the platform can: undefined when missing, unreadable or not known yet. */
+export function loadNow<T = unknown>(key: StorageKey): T | undefined {
+  const text = readNow(key);
+  if (text === null || text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Writes text; true when written. */

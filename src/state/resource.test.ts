@@ -109,6 +109,24 @@ describe('a resource', () => {
     await clearAll();
   });
 
+  it('asks once per session on `loadOnce`: joins the load under way, reads its answer, asks anew after a clear', async () => {
+    const { resource, answers, fetch } = scripted();
+    const sent = resource.load();
+    const joined = resource.loadOnce();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    answers[0].resolve(ok({ n: 1 }));
+    expect(await joined).toEqual(ok({ n: 1 }));
+    expect(await sent).toEqual(ok({ n: 1 }));
+    // Answered already in this session: that answer, no request.
+    expect(await resource.loadOnce()).toEqual(ok({ n: 1 }));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await resource.clear();
+    const next = resource.loadOnce();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    answers[1].resolve(ok({ n: 2 }));
+    expect(await next).toEqual(ok({ n: 2 }));
+  });
+
   it('takes the app offline when a load gets no answer, and back with the next answer', async () => {
     const { resource, answers } = scripted();
     const lost = resource.load();

@@ -1,6 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { load as loadKept, remove, saveWhileHeld, type StorageKey } from '../platform/storage';
+import {
+  load as loadKept,
+  loadNow,
+  remove,
+  saveWhileHeld,
+  type StorageKey,
+} from '../platform/storage';
 import type { Answer } from '../utils/serverState';
 import type { FailureLike } from '../utils/texts';
 import { noteOutcome, onBackOnline } from './connection';
@@ -25,6 +31,12 @@ export type Resource<T> = {
    */
   load: () => Promise<Answer<T> | undefined>;
   /**
+   * `load`, unless this session has asked already: then the latest load's answer, in or on its
+   * way. Two readers that need the value at the same start (the sign-in, and the screen it
+   * opens) send one request.
+   */
+  loadOnce: () => Promise<Answer<T> | undefined>;
+  /**
    * Replaces the value with what the app itself knows changed, and keeps it on the device unless
    * `keep` is false (what the server has not confirmed).
    */
@@ -35,6 +47,8 @@ export type Resource<T> = {
   invalidate: () => void;
   /** Puts the copy kept on the device in place, when nothing newer is known. */
   restore: () => Promise<boolean>;
+  /** `restore` at once, where the platform reads its store at once (the web); else false. */
+  restoreNow: () => boolean;
   /** Forgets the value and the device's copy; answers to loads sent before are dropped. */
   clear: () => Promise<void>;
 };
@@ -117,6 +131,7 @@ export function createResource<T>({ fetch, keep }: Options<T>): Resource<T> {
       latest = settled;
       return settled;
     },
+    loadOnce: () => (asked ? latest : resource.load()),
     set: (value, kept = true) => {
       change({ value, failure: undefined });
       if (kept) keepValue(value);
@@ -135,6 +150,13 @@ export function createResource<T>({ fetch, keep }: Options<T>): Resource<T> {
       const mineEpoch = epoch;
       const value = keep.accept(await loadKept(keep.key));
       if (value === undefined || mineEpoch !== epoch || known.value !== undefined) return false;
+      change({ value });
+      return true;
+    },
+    restoreNow: () => {
+      if (!keep || known.value !== undefined) return false;
+      const value = keep.accept(loadNow(keep.key));
+      if (value === undefined) return false;
       change({ value });
       return true;
     },
@@ -165,6 +187,11 @@ export async function clearAll(): Promise<void> {
 export async function restoreAll(): Promise<boolean> {
   const restored = await Promise.all([...everyResource].map((resource) => resource.restore()));
   return restored.some(Boolean);
+}
+
+/** `restoreAll` at once, where the platform reads its store at once (the web); else false. */
+export function restoreAllNow(): boolean {
+  return [...everyResource].map((resource) => resource.restoreNow()).some(Boolean);
 }
 
 /**

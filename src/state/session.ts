@@ -1,6 +1,6 @@
 import { balance } from './balance';
 import { bankAccounts } from './bankAccounts';
-import { clearAll, restoreAll } from './resource';
+import { clearAll, restoreAll, restoreAllNow } from './resource';
 import { unread } from './unread';
 import { profile, signedInUser } from './user';
 
@@ -15,6 +15,15 @@ export function restoreSession(): Promise<boolean> {
   // Their modules run now, so the registry holds them.
   if (kept().length === 0) return Promise.resolve(false);
   return restoreAll();
+}
+
+/**
+ * `restoreSession` at once, where the platform reads its store at once (the web): the first
+ * drawing can then be Home's, from the copies. False where the copies can only be read later.
+ */
+export function restoreSessionNow(): boolean {
+  if (kept().length === 0) return false;
+  return restoreAllNow();
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   INVALID_CREDENTIALS,
 } from '../utils/texts';
 import { deferred, NO_ANSWER, refused, UNREADABLE } from '../test/answers';
+import { readNow } from '../platform/readNow';
 
 // The network boundary: each test scripts the operations it needs.
 jest.mock('../api', () => {
@@ -27,6 +28,8 @@ jest.mock('../api', () => {
   ];
   return { ...actual, ...Object.fromEntries(names.map((name) => [name, jest.fn()])) };
 });
+// The phones' stores read only asynchronously; a test that stands for the web reads at once.
+jest.mock('../platform/readNow', () => ({ readNow: jest.fn(() => undefined) }));
 const mocked = jest.mocked(api);
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
@@ -427,14 +430,63 @@ describe('restore at launch and the stacks', () => {
     // No request stands between the stored sign-in and the dashboard.
     expect(await screen.findByTestId('home-dashboard')).toBeTruthy();
     expect(screen.getByTestId('account-holder')).toHaveTextContent('Ana', { exact: true });
-    // Asked behind what is drawn: by the restore, and by Home for its own copy.
-    expect(mocked.getUser).toHaveBeenCalledTimes(2);
+    // Asked behind what is drawn, once: Home reads the restore's answer.
+    expect(mocked.getUser).toHaveBeenCalledTimes(1);
     await act(async () => {
       userAnswer.resolve({ error: false, body: user });
       profileAnswer.resolve({ error: false, body: { ...profile, name: 'Beatriz Lima' } });
     });
     expect(screen.getByTestId('account-holder')).toHaveTextContent('Beatriz', { exact: true });
     expect(await load('Varnu@profile')).toEqual({ ...profile, name: 'Beatriz Lima' });
+  });
+
+  // The restore asks for the user and Home opens on that answer: with the copies (Home drawn
+  // before it) and with the tokens only (Home drawn after it) alike, one request.
+  it.each([
+    ['the copies kept', true],
+    ['the tokens only', false],
+  ])('asks for the user once on a stored sign-in with %s, Home included', async (_, kept) => {
+    await saveString('accessToken', 'acc-9');
+    await saveString('refreshToken', 'ref-9');
+    if (kept) {
+      await save('Varnu@user', user);
+      await save('Varnu@profile', profile);
+    }
+    renderApp();
+    expect(await screen.findByTestId('home-dashboard')).toBeTruthy();
+    await waitFor(() => expect(mocked.getProfile).toHaveBeenCalledTimes(1));
+    // Home's first-show loads have all gone out by the time the balance is asked.
+    await act(async () => new Promise((done) => setTimeout(done, 50)));
+    expect(mocked.getUser).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('account-holder')).toHaveTextContent('Ana', { exact: true });
+  });
+
+  it('draws no restoring frame where the stores read at once, and asks for the user once, from Home', async () => {
+    const held: Record<string, string> = {
+      accessToken: 'acc-9',
+      refreshToken: 'ref-9',
+      'Varnu@user': JSON.stringify(user),
+      'Varnu@profile': JSON.stringify(profile),
+    };
+    for (const [key, text] of Object.entries(held)) {
+      if (key.endsWith('Token')) await saveString(key as 'accessToken', text);
+      else await save(key as 'Varnu@user', JSON.parse(text));
+    }
+    jest.mocked(readNow).mockImplementation((key) => held[key] ?? null);
+    try {
+      renderApp();
+      // At the first drawing, before any storage read or answer settles: no restoring frame
+      // stands in for Home, and the token is already on the header of Home's first requests.
+      expect(screen.queryByTestId('restoring')).toBeNull();
+      expect(api.ApiClient.defaults.headers.common.Authorization).toBe('Bearer acc-9');
+      expect(await screen.findByTestId('home-dashboard')).toBeTruthy();
+      expect(screen.getByTestId('account-holder')).toHaveTextContent('Ana', { exact: true });
+      await waitFor(() => expect(mocked.getProfile).toHaveBeenCalledTimes(1));
+      await act(async () => new Promise((done) => setTimeout(done, 50)));
+      expect(mocked.getUser).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.mocked(readNow).mockImplementation(() => undefined);
+    }
   });
 
   it('stays on Login with the toast when the stored sign-in cannot be restored', async () => {

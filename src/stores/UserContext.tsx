@@ -15,7 +15,6 @@ import {
   forgetSession,
   generate2FA,
   getProfile,
-  getUser,
   loginWithCode,
   setDefaultAuthorization,
   signin,
@@ -30,11 +29,12 @@ import {
 import { useGeneral } from './GeneralContext';
 import { keepLogout, sendPendingLogouts } from './pendingLogouts';
 import { onNetworkReturn } from '../platform/network';
-import { loadString, mayHold, remove, saveString } from '../platform/storage';
+import { loadString, loadStringNow, mayHold, remove, saveString } from '../platform/storage';
 import { useResource } from '../state/resource';
-import { forgetSession as forgetKept, restoreSession } from '../state/session';
+import { forgetSession as forgetKept, restoreSession, restoreSessionNow } from '../state/session';
 import { profile as profileResource, signedInUser } from '../state/user';
 import type { KeyedSend } from '../utils/intentKeys';
+import type { Answer } from '../utils/serverState';
 import {
   COMMUNICATION_ERROR,
   type FailureLike,
@@ -65,6 +65,19 @@ export type UserContextValue = {
 
 export const UserContext = createContext<UserContextValue | null>(null);
 
+/**
+ * Where the platform reads its stores at once (the web), a stored sign-in with the last
+ * session's copies is put in place before the first drawing, which is then Home's; true when
+ * it was. The phones read theirs asynchronously, under the splash (the restore below).
+ */
+function restoreAtOnce(): boolean {
+  const accessToken = loadStringNow('accessToken');
+  if (!accessToken) return false;
+  // Home's first requests go out before the restore below has read the token.
+  setDefaultAuthorization(accessToken);
+  return restoreSessionNow() && signedInUser.get().value !== undefined;
+}
+
 function isEmptyAnswer(body: unknown): boolean {
   if (body === undefined || body === null || body === '') return true;
   return typeof body === 'object' && Object.keys(body).length === 0;
@@ -77,8 +90,9 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const user = useResource(signedInUser).value;
   const profile = useResource(profileResource).value;
   const [loginStep, setLoginStep] = useState(0);
-  // With no token stored the launch restores nothing, and Login may draw at once.
-  const [restoring, setRestoring] = useState(() => mayHold('accessToken'));
+  // With no token stored the launch restores nothing, and Login may draw at once; with the
+  // copies read at once, Home may.
+  const [restoring, setRestoring] = useState(() => mayHold('accessToken') && !restoreAtOnce());
   // Counts sign-ins and sign-outs: an answer asked for before the latest one belongs to
   // someone who is no longer signed in, and is never shown.
   const session = useRef(0);
@@ -102,25 +116,27 @@ export function UserProvider({ children }: { children: ReactNode }) {
     [showAlertError, setIsLoading],
   );
 
-  // `refresh` asks again even when a user is held (a stored copy drawn at start).
+  // The user resource asks (`send`): a second reader at the same start (Home opening on this
+  // answer, or the restore on Home's) joins it rather than asking again, and a failure is told
+  // by the state layer, once.
   const loadUser = useCallback(
-    async (refresh: boolean) => {
-      if (!refresh && signedInUser.get().value) return undefined;
+    async (send: () => Promise<Answer<User> | undefined>) => {
       const asked = session.current;
-      const result = await getUser();
-      if (asked !== session.current) return undefined;
-      // An answer without a user record signs nobody in.
-      if (result.error || !result.body) {
-        fail(INTERNAL_ERROR, result);
+      const result = await send();
+      if (!result || asked !== session.current) return undefined;
+      if (result.error) {
+        setIsLoading(false);
         return undefined;
       }
-      setUser(result.body);
       return result.body;
     },
-    [fail, setUser],
+    [setIsLoading],
   );
 
-  const handleGetUser = useCallback(() => loadUser(false), [loadUser]);
+  const handleGetUser = useCallback(
+    async () => (signedInUser.get().value ? undefined : loadUser(signedInUser.load)),
+    [loadUser],
+  );
 
   const handleGetProfile = useCallback(async () => {
     const asked = session.current;
@@ -249,10 +265,15 @@ export function UserProvider({ children }: { children: ReactNode }) {
       }
       setDefaultAuthorization(accessToken);
       // The server is asked at once, while what the last session left on the device is read:
-      // a kept user draws Home without waiting for the answer, which renews it behind.
-      // A user already held (a sign-in that came first) is not asked for again.
-      const asked = signedInUser.get().value ? Promise.resolve(undefined) : loadUser(true);
-      if ((await restoreSession()) && signedInUser.get().value) {
+      // a kept user draws Home without waiting for the answer, which renews it behind, and
+      // Home opens on that ask. A user already held (drawn from copies read at once, whose Home
+      // asks; or a sign-in that came first) is not asked for again, and a sign-in's ask under
+      // way is joined.
+      const asked = signedInUser.get().value
+        ? Promise.resolve(undefined)
+        : loadUser(signedInUser.loadOnce);
+      await restoreSession();
+      if (signedInUser.get().value) {
         setRestoring(false);
         await Promise.all([asked, handleGetProfile()]);
         return;

@@ -11,8 +11,8 @@ const PHONE_HYPHEN = /(\d{5})(\d)/;
 const CEP_HYPHEN = /^(\d{5})(\d)/;
 const THOUSANDS = /(\d)(?=(\d{3})+$)/g;
 
-// Made on first use: the browser's first locale formatter costs some 20 ms of start-up, which
-// the sign-in screen, showing no money, need not pay.
+// Made on first use, and only for amounts past whole cents' exact range: the browser's first
+// locale formatter costs some 10 to 20 ms, which Home's first frame (the card) need not pay.
 let currency: Intl.NumberFormat | undefined;
 
 const digitsOf = (text: string): string => text.replace(NON_DIGIT, '');
@@ -28,8 +28,15 @@ export function moneyFormatter(value: string): string {
   const cents = Math.round(parseFloat(value) * 100);
   // A text with no number shows as zero, like the "0" callers pass for an empty field;
   // `+ 0` turns the -0 of small negatives into 0 so that no "-R$ 0,00" shows.
-  currency ??= new Intl.NumberFormat('pt-br', { style: 'currency', currency: 'BRL' });
-  return currency.format(Number.isFinite(cents) ? cents / 100 + 0 : 0);
+  const whole = Number.isFinite(cents) ? cents + 0 : 0;
+  if (!Number.isSafeInteger(whole)) {
+    currency ??= new Intl.NumberFormat('pt-br', { style: 'currency', currency: 'BRL' });
+    return currency.format(whole / 100);
+  }
+  // The locale's own form, built by hand: "-R$\u00a01.234,50".
+  const digits = String(Math.abs(whole)).padStart(3, '0');
+  const reais = digits.slice(0, -2).replace(THOUSANDS, '$1.');
+  return `${whole < 0 ? '-' : ''}R$\u00a0${reais},${digits.slice(-2)}`;
 }
 
 /**

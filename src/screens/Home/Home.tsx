@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, StatusBar, View } from 'react-native';
 
-import { type ApiResult, getUser, type User } from '../../api';
 import { ActivationPanel } from '../../components/activation/ActivationPanel';
 import { BalanceCard } from '../../components/account/BalanceCard';
 import { useBalance } from '../../state/balance';
 import { useGeneral } from '../../stores/GeneralContext';
 import { requestNotificationPermission } from '../../stores/push';
 import { unread } from '../../state/unread';
+import { signedInUser } from '../../state/user';
 import { useUser } from '../../stores/UserContext';
 import { makeStyles } from '../../theme';
 import { showsActivationPanel } from './dashboardChoice';
@@ -17,7 +17,6 @@ import { useOffline } from '../../state/connection';
 import { GridView } from './menu';
 import { RefreshScroll } from './RefreshScroll';
 import { Skeleton } from './Skeleton';
-import { INTERNAL_ERROR } from '../../utils/texts';
 import {
   useActivationNavigation,
   useAppRoute,
@@ -30,7 +29,7 @@ export function Home() {
   const navigation = useSignedInNavigation();
   const activationNavigation = useActivationNavigation();
   const { params } = useAppRoute<'Home'>();
-  const { user, setUser, profile, handleGetProfile } = useUser();
+  const { user, profile, handleGetProfile } = useUser();
   const { showAlertError } = useGeneral();
 
   // The user copy is the store's one (the sign-in's, the restore's, or the copy kept from the
@@ -45,18 +44,6 @@ export function Home() {
   const [hidden, setHidden] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  const receiveUser = useCallback(
-    (result: ApiResult<User | undefined>) => {
-      // An answer that is not a record (a list, a text) tells nothing: the copy stays.
-      if (!result.error && result.body) {
-        setUser(result.body);
-        return;
-      }
-      showAlertError(INTERNAL_ERROR, result);
-    },
-    [setUser, showAlertError],
-  );
-
   // The unread check renews the one flag the bell draws (and the device's copy of it); a failure
   // is told by the state layer and leaves both as they were.
   const handleGetUnreadNotifications = useCallback(() => unread.load(), []);
@@ -70,12 +57,14 @@ export function Home() {
   }, [loadBalance, handleGetProfile, handleGetUnreadNotifications]);
 
   // First show: four independent starts, none waiting for another. Only on first show:
-  // regaining focus reloads nothing (the three keep their identity).
+  // regaining focus reloads nothing (the two keep their identity). The user is asked once per
+  // sign-in: the restore or the sign-in that opened Home asked already, and its answer (in, or
+  // on its way) is this one; a failure is told by the state layer and leaves the copy held.
   useEffect(() => {
     void loadBalance().finally(() => setAsked(true));
     void requestNotificationPermission();
-    void getUser().then(receiveUser);
-  }, [loadBalance, receiveUser]);
+    void signedInUser.loadOnce();
+  }, [loadBalance]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
