@@ -45,9 +45,13 @@ module.exports = defineConfig([
               ],
               message: 'Use the kit in src/components instead.',
             },
-            { name: 'axios', message: 'Screens call operations from src/api.' },
           ],
         },
+      ],
+      // The wire is the API client's: its time-outs, renewal and failure kinds.
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Screens call operations from src/api.' },
       ],
     },
   },
