@@ -1,8 +1,8 @@
 import {
   type ApiResult,
-  getAffiliateds,
   getMyProducts,
   getOneProduct,
+  getOnePromotedProduct,
   getPromotedProducts,
   listStoreProducts,
   type Product,
@@ -25,7 +25,7 @@ export const ownProduct = createFamily(async (id: number | string) => {
  * One product of the store with the user's affiliation to it, by id: the product page and the
  * affiliate links page read the same one.
  */
-export const affiliatedProduct = createFamily((id: number | string) => getAffiliateds(id));
+export const affiliatedProduct = createFamily((id: number | string) => getOnePromotedProduct(id));
 
 const asPage = (result: ApiResult<ProductPage>): Answer<Page<Product>> =>
   result.error
