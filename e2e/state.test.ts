@@ -177,7 +177,8 @@ describe('what the app knows', () => {
     expect(Date.now() - started).toBeLessThan(3000);
     expect(await firstRow.first().getAttribute('data-testid')).toBe(shownBefore);
     expect(await on(page, 'BestProducts').getByTestId('list-shippable-loading').count()).toBe(0);
-    await page.waitForTimeout(300);
+    // The card rises into view after its entrance.
+    await page.waitForTimeout(900);
     await shot(page, 'state-store-list-held');
     // Asked again behind what is drawn.
     expect(await requestCount(standIn, 'GET', shippablePage1)).toBeGreaterThan(storeAsked);
@@ -190,6 +191,7 @@ describe('what the app knows', () => {
     await noteRow.first().waitFor({ timeout: 3000 });
     expect(Date.now() - started).toBeLessThan(3000);
     expect(await noteRow.first().getAttribute('data-testid')).toBe(noteBefore);
+    await page.waitForTimeout(700);
     await shot(page, 'state-notifications-held');
     // The held page 1 arrives and takes the rows' place: the list is still drawn, now fresh.
     await page.waitForTimeout(5500);
