@@ -20,3 +20,17 @@ export const notificationPages = createKeptList<AppNotification>((page) =>
         },
   ),
 );
+
+/**
+ * For the server's marking every notification read: returns what to call once it has, so that
+ * the rows held say so too (a later visit draws them read before its own answer comes).
+ */
+export function markHeldRead(): () => void {
+  const keep = notificationPages.held.setLater();
+  return () => {
+    const held = notificationPages.held.get().value;
+    if (!held) return;
+    const items = held.items.map((item) => (item.read === true ? item : { ...item, read: true }));
+    keep({ ...held, items }, false);
+  };
+}
