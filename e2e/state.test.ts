@@ -180,6 +180,10 @@ describe('what the app knows', () => {
     // The card rises into view after its entrance.
     await page.waitForTimeout(900);
     await shot(page, 'state-store-list-held');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForTimeout(300);
+    await shot(page, 'state-store-list-held-360');
+    await page.setViewportSize({ width: 390, height: 844 });
     // Asked again behind what is drawn.
     expect(await requestCount(standIn, 'GET', shippablePage1)).toBeGreaterThan(storeAsked);
     await on(page, 'BestProducts').getByTestId('header-back').click();
@@ -243,6 +247,9 @@ describe('what the app knows', () => {
     expect(await on(page, 'Product').getByText('Solicitar Afiliação').count()).toBe(0);
     await page.waitForTimeout(700);
     await shot(page, 'state-product-pending-held');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForTimeout(300);
+    await shot(page, 'state-product-pending-held-360');
     // The server's answer, once in, says the same.
     await page.waitForTimeout(5000);
     expect(await on(page, 'Product').getByText('Solicitação enviada').count()).toBe(1);
