@@ -195,6 +195,8 @@ describe('what the app knows', () => {
     await noteRow.first().waitFor({ timeout: 3000 });
     expect(Date.now() - started).toBeLessThan(3000);
     expect(await noteRow.first().getAttribute('data-testid')).toBe(noteBefore);
+    // Leaving the list marked every row read, and the rows held say so.
+    expect(await on(page, 'Notification').getByTestId('unread-dot').count()).toBe(0);
     await page.waitForTimeout(700);
     await shot(page, 'state-notifications-held');
     // The held page 1 arrives and takes the rows' place: the list is still drawn, now fresh.
