@@ -12,6 +12,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The phone's network state: connected, unless a test reports otherwise through its own mock.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
 // expo-notifications subscribes a default foreground handler when it loads, and replacing it
 // removes that subscription; jest-expo's generated native mock answers addListener with a promise,
 // which has no remove(). Listeners here hand back a subscription, as the native module does.

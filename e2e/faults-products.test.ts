@@ -155,20 +155,36 @@ const placeholder = async () => {
   expect(await product.locator('[data-testid^="affiliation-"]').count()).toBe(0);
 };
 
+// Whether the app knows the product as the case starts: leaving the page loads it again (it
+// reloads as it loses focus), so a case that follows another on the same page knows it.
+let productKnown = false;
+
+/** A failed load: the product known before it stays drawn, else the placeholder. */
+const keptOrPlaceholder = async () => {
+  if (!productKnown) return placeholder();
+  const product = top(page(), 'Product');
+  await product.locator('[data-testid^="affiliation-"]').first().waitFor();
+  expect(await product.getByTestId('reputation-text').textContent()).not.toMatch(/(^|\s)0 Quenz!/);
+};
+
 faultSuite(run, {
   screen: 'Product',
   action: 'product load',
   path: '/products/store-products/',
   prepare: async () => {
+    productKnown = false;
     await openMenu('Melhores produtos', 'BestProducts');
     await row('list-shippable').waitFor();
   },
   trigger: async () => {
     await row('list-shippable').click();
   },
-  again: () => back('Product'),
+  again: async () => {
+    await back('Product');
+    productKnown = true;
+  },
   outcome: outcomes('Product', {
-    failed: placeholder,
+    failed: keptOrPlaceholder,
     // An answer without its record shows the placeholder.
     empty: { toast: null, shows: 'Product', check: placeholder },
     slow: {

@@ -19,6 +19,7 @@ import {
 
 const KEPT = ['Varnu@balance', 'Varnu@user', 'Varnu@profile'];
 const COMMUNICATION_ERROR = 'Não conseguimos comunicar com o servidor.';
+const EMPTY_INBOX = 'Ainda não há novas notificações...';
 
 function reais(value: number): string {
   return new Intl.NumberFormat('pt-BR', { style: 'currency', currency: 'BRL' }).format(value);
@@ -191,6 +192,119 @@ describe('what the app knows', () => {
     await page.context().setOffline(false);
     expect(await requestCount(standIn, 'POST', '/financial/withdrawals')).toBe(0);
     expect(appProblems(problems).filter((text) => !text.includes('ERR_INTERNET'))).toEqual([]);
+  });
+
+  it('draws the store list and the notifications the last visit held at once, while their new pages are held', async () => {
+    const { page, problems } = await openSignedIn(browser, standIn);
+    await page.getByText('Melhores produtos', { exact: true }).first().click();
+    await screenShown(page, 'BestProducts');
+    const firstRow = on(page, 'BestProducts').locator('[data-testid^="product-"][role="button"]');
+    await firstRow.first().waitFor();
+    const shownBefore = await firstRow.first().getAttribute('data-testid');
+    await on(page, 'BestProducts').getByTestId('header-back').click();
+    await screenShown(page, 'Home');
+    await page.locator('[data-testid="bell"]').click();
+    await screenShown(page, 'Notification');
+    const noteRow = on(page, 'Notification').locator(
+      '[data-testid^="notification-"][role="button"]',
+    );
+    await noteRow.first().waitFor();
+    const noteBefore = await noteRow.first().getAttribute('data-testid');
+    await on(page, 'Notification').getByTestId('header-back').click();
+    await screenShown(page, 'Home');
+
+    // Both lists of the store and the notifications' page 1 answer only after 5 s.
+    await fault(standIn, '/products/store-products', 'slow', 2, { delay_ms: 5000 });
+    await fault(standIn, '/notifications', 'slow', 1, { method: 'GET', delay_ms: 5000 });
+    const shippablePage1 =
+      '/products/store-products?product_type=SHIPPABLE&order_by=quenz_desc&page=1';
+    const storeAsked = await requestCount(standIn, 'GET', shippablePage1);
+    let started = Date.now();
+    await page.getByText('Melhores produtos', { exact: true }).first().click();
+    await screenShown(page, 'BestProducts');
+    await firstRow.first().waitFor({ timeout: 3000 });
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(await firstRow.first().getAttribute('data-testid')).toBe(shownBefore);
+    expect(await on(page, 'BestProducts').getByTestId('list-shippable-loading').count()).toBe(0);
+    // The card rises into view after its entrance.
+    await page.waitForTimeout(900);
+    await shot(page, 'state-store-list-held');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForTimeout(300);
+    await shot(page, 'state-store-list-held-360');
+    await page.setViewportSize({ width: 390, height: 844 });
+    // Asked again behind what is drawn.
+    expect(await requestCount(standIn, 'GET', shippablePage1)).toBeGreaterThan(storeAsked);
+    await on(page, 'BestProducts').getByTestId('header-back').click();
+    await screenShown(page, 'Home');
+
+    started = Date.now();
+    await page.locator('[data-testid="bell"]').click();
+    await screenShown(page, 'Notification');
+    await noteRow.first().waitFor({ timeout: 3000 });
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(await noteRow.first().getAttribute('data-testid')).toBe(noteBefore);
+    // Leaving the list marked every row read, and the rows held say so.
+    expect(await on(page, 'Notification').getByTestId('unread-dot').count()).toBe(0);
+    await page.waitForTimeout(700);
+    await shot(page, 'state-notifications-held');
+    // The held page 1 arrives and takes the rows' place: the list is still drawn, now fresh.
+    await page.waitForTimeout(5500);
+    expect(await noteRow.count()).toBeGreaterThan(0);
+    expect(await on(page, 'Notification').getByText(EMPTY_INBOX).count()).toBe(0);
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  it('shows the request as pending on the product page at once, while the load that confirms it is held', async () => {
+    const { page, problems, tokens } = await openSignedIn(browser, standIn);
+    type Store = { product: { affiliation?: { settings?: { allow_affiliation?: boolean } } } };
+    const { products } = (
+      await standIn.api<{ products: { id: number }[] }>(
+        'GET',
+        '/products/store-products?product_type=SHIPPABLE&order_by=quenz_desc&page=1',
+        undefined,
+        tokens.accessToken,
+      )
+    ).json.body;
+    let wanted: number | undefined;
+    for (const { id } of products) {
+      const answer = (
+        await standIn.api<Store & { affiliated: unknown }>(
+          'GET',
+          `/products/store-products/${id}`,
+          undefined,
+          tokens.accessToken,
+        )
+      ).json.body;
+      if (!answer.affiliated && answer.product.affiliation?.settings?.allow_affiliation) {
+        wanted = id;
+        break;
+      }
+    }
+    if (wanted === undefined) throw new Error('no product to request on the first store page');
+    await page.getByText('Melhores produtos', { exact: true }).first().click();
+    await screenShown(page, 'BestProducts');
+    await byTestId(page, `product-${wanted}`).click();
+    await screenShown(page, 'Product');
+    await on(page, 'Product').getByText('Solicitar Afiliação').click();
+    await byTestId(page, 'request-panel').waitFor();
+
+    // The page's loads after the request (leaving it, coming back) answer only after 5 s.
+    await fault(standIn, `/products/store-products/${wanted}`, 'slow', 2, { delay_ms: 5000 });
+    await byTestId(page, 'request-send').click();
+    await screenShown(page, 'AffiliationRequested');
+    await byTestId(page, 'affiliation-back').click();
+    await on(page, 'Product').getByText('Solicitação enviada').waitFor({ timeout: 2000 });
+    expect(await on(page, 'Product').getByText('Solicitar Afiliação').count()).toBe(0);
+    await page.waitForTimeout(700);
+    await shot(page, 'state-product-pending-held');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForTimeout(300);
+    await shot(page, 'state-product-pending-held-360');
+    // The server's answer, once in, says the same.
+    await page.waitForTimeout(5000);
+    expect(await on(page, 'Product').getByText('Solicitação enviada').count()).toBe(1);
+    expect(appProblems(problems)).toEqual([]);
   });
 
   it('removes every kept copy with the sign-out, before Login shows', async () => {

@@ -18,6 +18,9 @@ const bin = (name: string) => join(root, 'node_modules', '.bin', name);
 // What a release build may hold on Android, with the feature that needs it.
 const ANDROID_PERMISSIONS: Record<string, string> = {
   'android.permission.INTERNET': 'the platform API and pages',
+  // Install-time permissions, no prompt: NetInfo reads whether the phone has a network.
+  'android.permission.ACCESS_NETWORK_STATE': 'the offline notice (NetInfo)',
+  'android.permission.ACCESS_WIFI_STATE': "the offline notice (NetInfo's Wi-Fi reading)",
   'android.permission.POST_NOTIFICATIONS': 'notifications (Android 13 and later)',
   'android.permission.RECEIVE_BOOT_COMPLETED': 'notifications, kept across a restart',
   'android.permission.VIBRATE': 'notifications',

@@ -7,6 +7,9 @@ import { clear, loadString, saveString } from '../platform/storage';
 import { deferred, ok, refused } from '../test/answers';
 import { renderApp } from '../test/render';
 import { navigate } from './navigationRef';
+import { announceSessionEnded } from '../api/sessionEvents';
+import { notificationPages } from '../state/notifications';
+import { affiliatedProduct, myProducts, productChoices } from '../state/products';
 
 // The network boundary: two accounts, one after the other on the same device.
 jest.mock('../api', () => ({
@@ -17,6 +20,10 @@ jest.mock('../api', () => ({
   getUnreadNotifications: jest.fn(),
   signin: jest.fn(),
   logout: jest.fn(),
+  getNotifications: jest.fn(),
+  getMyProducts: jest.fn(),
+  getOnePromotedProduct: jest.fn(),
+  getProductChoices: jest.fn(),
 }));
 jest.mock('../platform/push', () => ({
   ...jest.requireActual('../platform/push'),
@@ -90,6 +97,71 @@ describe('the next user on the same device', () => {
       await waitFor(() => expect(amount()).toHaveTextContent(/12,00/));
       expect(holder()).not.toHaveTextContent('Camila');
       expect(screen.queryByTestId('bell-dot')).toBeNull();
+    },
+    15_000,
+  );
+});
+
+describe('the lists and products the previous user saw', () => {
+  it.each<[string, () => void]>([
+    ['a sign-out', () => navigate('Logout')],
+    ['a refused renewal', () => announceSessionEnded()],
+  ])(
+    'are gone after %s: the next user waits for their own',
+    async (_, end) => {
+      await firstUserOnHome();
+      mocked.getNotifications.mockResolvedValue(
+        ok({
+          notifications: [
+            { id: 5, type: 'NEW_SALE', text: 'Sua comissão: R$ 5,00', read: true, details: {} },
+          ],
+        }),
+      );
+      mocked.getMyProducts.mockResolvedValue(
+        ok({ products: [{ id: 3, name: 'Curso da Camila' }] }),
+      );
+      mocked.getProductChoices.mockResolvedValue(
+        ok({ products: [{ id: 3, name: 'Curso da Camila' }] }),
+      );
+      mocked.getOnePromotedProduct.mockResolvedValue(
+        ok({
+          product: { id: 13, name: 'Agenda', holder: { id: 1, name: 'Camila' } },
+          affiliated: null,
+        }),
+      );
+      act(() => navigate('Notification'));
+      expect(await screen.findByTestId('notification-5')).toBeTruthy();
+      await act(async () => {
+        await Promise.all([
+          myProducts.held.load(),
+          productChoices.load(),
+          affiliatedProduct(13).load(),
+        ]);
+      });
+
+      act(() => end());
+      await screen.findByTestId('Login');
+      const lists = () => [
+        notificationPages.held.get().value,
+        myProducts.held.get().value,
+        productChoices.get().value,
+        affiliatedProduct(13).get().value,
+      ];
+      expect(lists()).toEqual([undefined, undefined, undefined, undefined]);
+
+      // Bruno signs in; his notifications are slow to come.
+      mocked.signin.mockResolvedValue(ok({ accessToken: 'acc-bruno', refreshToken: 'ref-bruno' }));
+      mocked.getUser.mockResolvedValue(ok({ id: 2, email_verified_at: '2025-04-01T12:00:00Z' }));
+      mocked.getProfile.mockResolvedValue(ok({ name: 'Bruno Lima' }));
+      mocked.getNotifications.mockReturnValue(new Promise<never>(() => undefined));
+      fireEvent.changeText(screen.getByPlaceholderText('Email'), SINGLE_STEP_EMAIL);
+      fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'segredo1');
+      fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
+      await screen.findByTestId('home-dashboard');
+      act(() => navigate('Notification'));
+      await screen.findByTestId('Notification');
+      expect(screen.queryByTestId('notification-5')).toBeNull();
+      expect(lists()).toEqual([undefined, undefined, undefined, undefined]);
     },
     15_000,
   );

@@ -1,26 +1,48 @@
-import { AppState } from 'react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-/**
- * Calls `listener` whenever the network may have come back; returns the unsubscribe. No
- * network-state module is built into the phones' app, so a return to the foreground stands in
- * for it: that is when a user who lost the network in a tunnel or on a plane comes back.
- */
+// Whether the phone said, at its latest report, that it has no network; false until it reports.
+let offline = false;
+const changeListeners = new Set<() => void>();
+const returnListeners = new Set<() => void>();
+let watching = false;
+
+function heard(state: NetInfoState) {
+  // Only a network the phone knows to be absent counts: `null` (not known yet) is not offline.
+  const next = state.isConnected === false;
+  if (next === offline) return;
+  const back = offline && !next;
+  offline = next;
+  for (const listener of [...changeListeners]) listener();
+  if (back) for (const listener of [...returnListeners]) listener();
+}
+
+// One subscription for the app's life, started on first use. NetInfo reports the state at once
+// after subscribing: that is not a change unless it differs from what was known.
+function watch() {
+  if (watching) return;
+  watching = true;
+  // The app asks no third-party address whether the internet is reachable: a request to the
+  // platform that gets no answer tells the state layer that instead.
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+  NetInfo.addEventListener(heard);
+}
+
+/** Calls `listener` whenever the phone's network comes back; returns the unsubscribe. */
 export function onNetworkReturn(listener: () => void): () => void {
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'active') listener();
-  });
-  return () => subscription.remove();
+  watch();
+  returnListeners.add(listener);
+  return () => returnListeners.delete(listener);
 }
 
-/**
- * Whether the device says it has no network. The phones' app has no network-state module, so it
- * never says so here: a request that gets no answer tells the state layer instead.
- */
+/** Whether the phone says it has no network (NetInfo's latest report). */
 export function deviceOffline(): boolean {
-  return false;
+  watch();
+  return offline;
 }
 
-/** Calls `listener` whenever the device's network state may have changed; returns the unsubscribe. */
+/** Calls `listener` whenever the phone's network goes or comes back; returns the unsubscribe. */
 export function onNetworkChange(listener: () => void): () => void {
-  return onNetworkReturn(listener);
+  watch();
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
 }

@@ -3,7 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { deferred, ok, refused } from '../test/answers';
 import type { Answer } from '../utils/serverState';
-import { type Page, usePagedList } from './pagedList';
+import { createKeptList, type Page, usePagedList } from './pagedList';
 import { onLoadFailure } from './resource';
 
 type Row = { id: number };
@@ -18,7 +18,7 @@ function server() {
     replies.push(reply);
     return reply.promise;
   });
-  return { asked, replies, fetchPage };
+  return { asked, replies, list: createKeptList(fetchPage) };
 }
 
 const rows = (...ids: number[]) => ids.map((id) => ({ id }));
@@ -40,8 +40,8 @@ async function answer(reply: Reply, value: Answer<Page<Row>>) {
 
 describe('usePagedList', () => {
   it('asks page 1 once per visit, then one page per end reached, one at a time, each row once', async () => {
-    const { asked, replies, fetchPage } = server();
-    const view = renderHook(() => usePagedList(fetchPage));
+    const { asked, replies, list } = server();
+    const view = renderHook(() => usePagedList(list));
     expect(view.result.current.firstLoading).toBe(true);
     view.rerender({});
     await answer(replies[0], ok({ items: rows(1, 2), lastPage: 3 }));
@@ -67,8 +67,8 @@ describe('usePagedList', () => {
   it('does not ask a failed first page again during the visit, and tells the failure', async () => {
     const told = jest.fn();
     const stop = onLoadFailure(told);
-    const { asked, replies, fetchPage } = server();
-    const view = renderHook(() => usePagedList(fetchPage));
+    const { asked, replies, list } = server();
+    const view = renderHook(() => usePagedList(list));
     await answer(replies[0], refused());
     expect(told).toHaveBeenCalledWith(refused());
     expect(view.result.current.firstLoading).toBe(false);
@@ -78,8 +78,8 @@ describe('usePagedList', () => {
   });
 
   it('asks a failed further page again only once the user scrolled away from the end', async () => {
-    const { asked, replies, fetchPage } = server();
-    const view = renderHook(() => usePagedList(fetchPage));
+    const { asked, replies, list } = server();
+    const view = renderHook(() => usePagedList(list));
     await answer(replies[0], ok({ items: rows(1), lastPage: 2 }));
     act(() => view.result.current.onEndReached());
     await answer(replies[1], refused());
@@ -95,11 +95,56 @@ describe('usePagedList', () => {
     expect(view.result.current.items).toEqual(rows(1, 2));
   });
 
+  it('draws what the last visit held at once, then puts page 1 of the new answer in its place', async () => {
+    const { asked, replies, list } = server();
+    const first = renderHook(() => usePagedList(list));
+    await answer(replies[0], ok({ items: rows(1, 2), lastPage: 3 }));
+    act(() => first.result.current.onEndReached());
+    await answer(replies[1], ok({ items: rows(3, 4) }));
+    act(() => first.result.current.update((held) => held.slice(1)));
+    first.unmount();
+
+    const again = renderHook(() => usePagedList(list));
+    // No loading state over rows known: the last visit's, as it left them.
+    expect(again.result.current).toMatchObject({ items: rows(2, 3, 4), firstLoading: false });
+    expect(asked).toEqual([1, 2, 1]);
+    // The list is not paged from stale rows while page 1 is asked again.
+    act(() => again.result.current.onEndReached());
+    expect(asked).toEqual([1, 2, 1]);
+    await answer(replies[2], ok({ items: rows(9, 1), lastPage: 2 }));
+    expect(again.result.current).toMatchObject({ items: rows(9, 1), hasMore: true });
+    act(() => again.result.current.onEndReached());
+    expect(asked).toEqual([1, 2, 1, 2]);
+  });
+
+  it('keeps the rows known when page 1 fails on a later visit, and goes on paging them', async () => {
+    const told = jest.fn();
+    const stop = onLoadFailure(told);
+    const { asked, replies, list } = server();
+    renderHook(() => usePagedList(list)).unmount();
+    await answer(replies[0], ok({ items: rows(1), lastPage: 2 }));
+    // The answer came once the visit had gone: nothing is held from it.
+    expect(list.held.get().value).toBeUndefined();
+
+    const second = renderHook(() => usePagedList(list));
+    await answer(replies[1], ok({ items: rows(1), lastPage: 2 }));
+    second.unmount();
+    const third = renderHook(() => usePagedList(list));
+    await answer(replies[2], refused());
+    expect(told).toHaveBeenCalledWith(refused());
+    expect(third.result.current).toMatchObject({ items: rows(1), firstLoading: false });
+    act(() => third.result.current.onEndReached());
+    await answer(replies[3], ok({ items: rows(2) }));
+    expect(asked).toEqual([1, 1, 1, 2]);
+    expect(third.result.current).toMatchObject({ items: rows(1, 2), hasMore: false });
+    stop();
+  });
+
   it('sets nothing and tells nothing once the list has gone', async () => {
     const told = jest.fn();
     const stop = onLoadFailure(told);
-    const { replies, fetchPage } = server();
-    const view = renderHook(() => usePagedList(fetchPage));
+    const { replies, list } = server();
+    const view = renderHook(() => usePagedList(list));
     view.unmount();
     await answer(replies[0], refused());
     expect(told).not.toHaveBeenCalled();

@@ -4,13 +4,50 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { Answer } from '../utils/serverState';
 import { useOnePress } from '../utils/useOnePress';
 import { noteOutcome } from './connection';
-import { tellFailure } from './resource';
+import { createResource, type Resource, tellFailure, useResource } from './resource';
 
 export type Page<T> = {
   items: T[];
   /** The number of the last page; only the first page's answer is believed. */
   lastPage?: number;
 };
+
+/** What a list keeps between visits: its rows and where its paging stands. */
+export type HeldPages<T> = {
+  items: T[];
+  /** The page the end of the list asks for next. */
+  nextPage: number;
+  /** The number of the last page, as the first page's answer said; 0 when it said none. */
+  lastPage: number;
+};
+
+/** A list paged by the server whose pages are held for the session, drawn at each visit. */
+export type KeptList<T> = {
+  fetchPage: (page: number) => Promise<Answer<Page<T>>>;
+  held: Resource<HeldPages<T>>;
+};
+
+const firstHeld = <T>({ items, lastPage }: Page<T>): HeldPages<T> => ({
+  items,
+  nextPage: 2,
+  lastPage: typeof lastPage === 'number' ? lastPage : 0,
+});
+
+/**
+ * The one holder of a paged list's pages: every visit draws what the last one left, at once, and
+ * asks page 1 again. Nothing is kept on the device; the session's end forgets it.
+ */
+export function createKeptList<T>(
+  fetchPage: (page: number) => Promise<Answer<Page<T>>>,
+): KeptList<T> {
+  const held = createResource<HeldPages<T>>({
+    fetch: () =>
+      fetchPage(1).then((result) =>
+        result.error ? result : { error: false as const, body: firstHeld(result.body) },
+      ),
+  });
+  return { fetchPage, held };
+}
 
 export type PagedList<T> = {
   items: T[];
@@ -30,54 +67,59 @@ export type PagedList<T> = {
 export const END_THRESHOLD = 0.3;
 
 /**
- * A list paged by the server. Page 1 is asked once, at the first showing; then one page per end
- * reached, one at a time. A failed first page is not asked again during the visit; a failed
- * further page is asked again the next time the user scrolls to the end: the end notice that the
- * list sends by itself when its footer changes does not count. Pages shift when rows arrive
- * meanwhile, so a row already held is not shown twice. A failed page is told by the state layer,
- * while the list is shown. `fetchPage` must keep its identity across redraws.
+ * A list paged by the server. Page 1 is asked once per visit, at the first showing; then one page
+ * per end reached, one at a time. What an earlier visit held is drawn at once, and page 1's answer
+ * takes its place; the loading state shows only while nothing is known. A failed first page is
+ * not asked again during the visit (the rows known stay drawn); a failed further page is asked
+ * again the next time the user scrolls to the end: the end notice that the list sends by itself
+ * when its footer changes does not count. Pages shift when rows arrive meanwhile, so a row already
+ * held is not shown twice. A failed page is told by the state layer, while the list is shown.
  */
-export function usePagedList<T extends { id: unknown }>(
-  fetchPage: (page: number) => Promise<Answer<Page<T>>>,
-): PagedList<T> {
-  const [items, setItems] = useState<T[]>([]);
+export function usePagedList<T extends { id: unknown }>({
+  fetchPage,
+  held,
+}: KeptList<T>): PagedList<T> {
+  const known = useResource(held).value;
   // Page 1 is under way from the first drawing.
   const [loadingPage, setLoadingPage] = useState<number | undefined>(1);
-  const [hasMore, setHasMore] = useState(false);
   const { isRunning, run } = useOnePress();
   const live = useRef(true);
   const started = useRef(false);
-  // Refs answer at once: the end can be reported twice before a redraw.
-  const nextPage = useRef(1);
-  const lastPage = useRef(0);
   const holdUntilScrolledAway = useRef(false);
 
   const load = useCallback(
     (page: number) =>
       run(async () => {
         setLoadingPage(page);
+        // An answer to a session that ended meanwhile is not held for the next one.
+        const keep = held.setLater();
         const result = await fetchPage(page);
         if (!live.current) return;
         noteOutcome(result);
         setLoadingPage(undefined);
         if (result.error) {
           tellFailure(result);
-          if (page === 1) nextPage.current = 0;
           // A failed further page keeps its place: it is still the next one asked.
-          else holdUntilScrolledAway.current = true;
+          if (page > 1) holdUntilScrolledAway.current = true;
           return;
         }
-        const { items: arrived, lastPage: total } = result.body;
-        if (page === 1 && typeof total === 'number') lastPage.current = total;
-        nextPage.current = page + 1;
-        setHasMore(nextPage.current <= lastPage.current);
-        setItems((held) => {
-          const seen = new Set(held.map((item) => String(item.id)));
-          const fresh = arrived.filter((item) => !seen.has(String(item.id)));
-          return fresh.length > 0 ? [...held, ...fresh] : held;
-        });
+        const before = held.get().value;
+        if (page === 1 || !before) {
+          keep(firstHeld(result.body), false);
+          return;
+        }
+        const seen = new Set(before.items.map((item) => String(item.id)));
+        const fresh = result.body.items.filter((item) => !seen.has(String(item.id)));
+        keep(
+          {
+            items: fresh.length > 0 ? [...before.items, ...fresh] : before.items,
+            nextPage: page + 1,
+            lastPage: before.lastPage,
+          },
+          false,
+        );
       }),
-    [run, fetchPage],
+    [run, fetchPage, held],
   );
 
   // Page 1 once per visit: `started` outlives a new `load`.
@@ -93,11 +135,12 @@ export function usePagedList<T extends { id: unknown }>(
   }, [load]);
 
   const onEndReached = useCallback(() => {
-    if (isRunning() || holdUntilScrolledAway.current) return;
-    const page = nextPage.current;
-    if (page < 2 || page > lastPage.current) return;
+    const pages = held.get().value;
+    if (isRunning() || holdUntilScrolledAway.current || !pages) return;
+    const page = pages.nextPage;
+    if (page < 2 || page > pages.lastPage) return;
     void load(page);
-  }, [isRunning, load]);
+  }, [isRunning, load, held]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!holdUntilScrolledAway.current) return;
@@ -106,13 +149,21 @@ export function usePagedList<T extends { id: unknown }>(
     if (fromEnd > END_THRESHOLD * layoutMeasurement.height) holdUntilScrolledAway.current = false;
   }, []);
 
+  const update = useCallback(
+    (change: (items: T[]) => T[]) => {
+      const pages = held.get().value;
+      if (pages) held.set({ ...pages, items: change(pages.items) }, false);
+    },
+    [held],
+  );
+
   return {
-    items,
-    firstLoading: loadingPage === 1,
+    items: known?.items ?? [],
+    firstLoading: loadingPage === 1 && known === undefined,
     moreLoading: loadingPage !== undefined && loadingPage > 1,
-    hasMore,
+    hasMore: known !== undefined && known.nextPage <= known.lastPage,
     onEndReached,
     onScroll,
-    update: setItems,
+    update,
   };
 }

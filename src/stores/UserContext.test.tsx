@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import * as SecureStore from 'expo-secure-store';
-import { AppState } from 'react-native';
 
 import * as api from '../api';
 import { renderApp, renderWithStores } from '../test/render';
@@ -38,9 +38,18 @@ const user = { id: 7, email_verified_at: '2026-01-02T10:00:00Z' };
 const profile = { name: 'Ana Souza', email: 'ana@varnu.test' };
 const failure = { error: true as const, kind: 'refused' as const, body: COMMUNICATION_ERROR };
 
-/** The platform's network-state signal on a phone: the app comes back to the foreground. */
+// The phone's network reports, heard through the one NetInfo subscription the app makes.
+const networkReports: ((state: NetInfoState) => void)[] = [];
+jest.mocked(NetInfo.addEventListener).mockImplementation((handler) => {
+  networkReports.push(handler);
+  return () => undefined;
+});
+
+/** The phone's network goes and comes back. */
 function networkReturns() {
-  for (const [, handler] of jest.mocked(AppState.addEventListener).mock.calls) handler('active');
+  for (const connected of [false, true]) {
+    for (const report of networkReports) report({ isConnected: connected } as NetInfoState);
+  }
 }
 
 function toastText() {

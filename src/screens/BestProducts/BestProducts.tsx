@@ -1,26 +1,23 @@
 import { useCallback, useState } from 'react';
 
-import { listStoreProducts, type Product } from '../../api';
+import type { Product } from '../../api';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { type ProductTab, TabbedProducts } from '../../components/products/ProductTabs';
 import { usePagedProducts } from '../../components/products/usePagedProducts';
+import { digitalProducts, shippableProducts } from '../../state/products';
 import { useUser } from '../../stores/UserContext';
 import { useSignedInNavigation } from '../../navigation/navigation';
 
 type Tab = 'shippable' | 'digital';
-
-// The store's order is the server's: highest reputation first.
-const fetchProductsShippable = (page: number) => listStoreProducts('SHIPPABLE', page);
-const fetchProductsDigital = (page: number) => listStoreProducts('DIGITAL', page);
 
 /** The store's best-rated products, physical and digital, each list paged by the server. */
 export function BestProducts() {
   const navigation = useSignedInNavigation();
   const { profile } = useUser();
   const [selected, setSelected] = useState<Tab>('shippable');
-  const shippable = usePagedProducts(fetchProductsShippable);
-  const digital = usePagedProducts(fetchProductsDigital);
+  const shippable = usePagedProducts(shippableProducts);
+  const digital = usePagedProducts(digitalProducts);
 
   const toggleButtonShippable = useCallback(() => setSelected('shippable'), []);
   const toggleButtonDigital = useCallback(() => setSelected('digital'), []);

@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import { getMyProducts, getPromotedProducts, type Product } from '../../api';
+import type { Product } from '../../api';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { type ProductTab, TabbedProducts } from '../../components/products/ProductTabs';
 import { usePagedProducts } from '../../components/products/usePagedProducts';
+import { myProducts, promotedProducts } from '../../state/products';
 import { useUser } from '../../stores/UserContext';
 import { useSignedInNavigation } from '../../navigation/navigation';
 
@@ -16,8 +17,8 @@ export function MyProducts() {
   const { profile } = useUser();
   const [selected, setSelected] = useState<Tab>('product');
   // Both lists load their first page at once, whatever tab shows.
-  const own = usePagedProducts(getMyProducts);
-  const promoted = usePagedProducts(getPromotedProducts);
+  const own = usePagedProducts(myProducts);
+  const promoted = usePagedProducts(promotedProducts);
 
   const toggleButtonProducts = useCallback(() => setSelected('product'), []);
   const toggleButtonPromoted = useCallback(() => setSelected('promoted'), []);

@@ -324,4 +324,31 @@ describe('leaving the list through the header', () => {
       expect(await loadString('Varnu@hasNotif')).toBe(stored);
     },
   );
+
+  it.each([
+    ['read once the server marked them all', { error: false, body: { updated: 2 } }, false],
+    ['still unread when the server refused', { error: true, kind: 'refused', body: 'x' }, true],
+  ] as const)(
+    'draws the rows of the next visit %s, before its own answer',
+    async (_, result, dot) => {
+      pages.mockResolvedValueOnce({
+        error: false,
+        body: { lastPage: 1, notifications: [note(1, { read: false }), note(2, { read: false })] },
+      });
+      pages.mockReturnValue(new Promise<never>(() => undefined));
+      await openFromHome();
+      expect(within(screen.getByTestId('notification-1')).getByTestId('unread-dot')).toBeTruthy();
+      markAll.mockResolvedValueOnce(result);
+      await user.press(screen.getByTestId('header-back'));
+      await act(async () => {});
+
+      act(() => navigationRef.navigate('Notification'));
+      await act(async () => {});
+      expect(pages).toHaveBeenCalledTimes(2);
+      for (const id of [1, 2]) {
+        const row = within(screen.getByTestId(`notification-${id}`));
+        expect(row.queryByTestId('unread-dot') !== null).toBe(dot);
+      }
+    },
+  );
 });

@@ -9,6 +9,7 @@ import { Header } from '../../components/Header';
 import { fixedSlots, SMALL_WINDOW } from '../../components/listWindow';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
+import { markHeldRead } from '../../state/notifications';
 import { unread } from '../../state/unread';
 import { BoundedArea } from '../../components/BoundedArea';
 import { NotificationRow, ROW_GAP, ROW_HEIGHT } from './NotificationRow';
@@ -39,9 +40,11 @@ export function Notification() {
   // Only the header's back control marks everything read; the call outlives the screen.
   const leave = useCallback(() => {
     const settle = unread.setLater();
+    const rowsRead = markHeldRead();
     void markAllReadNotifications().then((result) => {
       // The dot goes either way; the device keeps "nothing unread" only once the server holds it.
       settle(false, !result.error);
+      if (!result.error) rowsRead();
     });
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);

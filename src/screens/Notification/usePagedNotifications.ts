@@ -1,22 +1,13 @@
 import { useCallback } from 'react';
 
-import { type AppNotification, getNotifications } from '../../api';
+import type { AppNotification } from '../../api';
+import { notificationPages } from '../../state/notifications';
 import { usePagedList } from '../../state/pagedList';
-
-const fetchPage = (page: number) =>
-  getNotifications(page).then((result) =>
-    result.error
-      ? result
-      : {
-          error: false as const,
-          body: { items: result.body.notifications, lastPage: result.body.lastPage },
-        },
-  );
 
 /** The notifications, loaded page by page as every paged list is; a row opened is marked read. */
 export function usePagedNotifications() {
   const { items, firstLoading, moreLoading, onEndReached, onScroll, update } =
-    usePagedList(fetchPage);
+    usePagedList(notificationPages);
 
   const markRead = useCallback(
     (id: AppNotification['id']) =>

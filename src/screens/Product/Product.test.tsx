@@ -150,6 +150,21 @@ describe('Product page', () => {
     expect(screen.getByText('Solicitação enviada')).toBeTruthy();
   });
 
+  it('draws a product known from an earlier opening at once, then what its new answer says', async () => {
+    getStore.mockResolvedValue(ok(answer('PENDENT')));
+    (await open()).unmount();
+    const again = deferred<ApiResult<StoreProductAnswer>>();
+    getStore.mockReturnValueOnce(again.promise);
+    getCampaigns.mockResolvedValue(ok([]));
+    await open();
+    expect(screen.getByText('Pedro Martins')).toBeTruthy();
+    expect(screen.getByText('R$ 30,00 - R$ 80,00')).toBeTruthy();
+    expect(screen.getByText('Solicitação enviada')).toBeTruthy();
+    await act(async () => again.resolve(ok(answer('APPROVED'))));
+    expect(screen.getByText('Seus links')).toBeTruthy();
+    expect(getStore).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the newer answer when an older load answers last', async () => {
     const older = deferred<ApiResult<StoreProductAnswer>>();
     getStore.mockReturnValueOnce(older.promise).mockResolvedValue(ok(answer('PENDENT')));
@@ -246,6 +261,19 @@ describe('affiliation request panel', () => {
       sent.resolve({ error: true, kind: 'refused', body: 'Internal Server Error' }),
     );
     expect(screen.getByTestId('appToast')).toHaveTextContent(INTERNAL);
+  });
+
+  it('shows the request as pending once sent, even when the load that follows gets no answer', async () => {
+    const { navigation } = await openPanel();
+    request.mockResolvedValueOnce(ok({ id: 30 }));
+    getStore.mockResolvedValue(NO_ANSWER);
+    await user.press(screen.getByTestId('request-send'));
+    await act(async () => {});
+    expect(navigation.getCurrentRoute()?.name).toBe('AffiliationRequested');
+    await act(async () => navigation.goBack());
+    expect(getStore).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Solicitação enviada')).toBeTruthy();
+    expect(screen.queryByText('Solicitar Afiliação')).toBeNull();
   });
 
   it('closes on "Cancelar" without sending anything', async () => {

@@ -1,13 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Dimensions, Image, ScrollView, View } from 'react-native';
 
-import {
-  type Campaign,
-  getOnePromotedProduct,
-  getStoreCampaign,
-  sendAffiliateInvite,
-} from '../../api';
+import { type Campaign, getStoreCampaign, sendAffiliateInvite } from '../../api';
 import { ClickRuleIcon, CommissionIcon, PriceRangeIcon } from '../../assets/img/product-facts';
 import { ReputationIcon } from '../../assets/img/product-reputation';
 import { ReportIcon } from '../../assets/img/report-flag';
@@ -27,7 +22,8 @@ import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
 import { makeStyles, useColors } from '../../theme';
 import { useAnswerOrder } from '../../utils/serverState';
-import { told } from '../../state/resource';
+import { affiliatedProduct } from '../../state/products';
+import { useResource } from '../../state/resource';
 import { useOnePress } from '../../utils/useOnePress';
 import { AffiliateLinks } from './AffiliateLinks';
 import { DetailsAffiliation } from './DetailsAffiliation';
@@ -66,8 +62,22 @@ export function SingleProduct() {
   const { user } = useUser();
   const { showAlertError } = useGeneral();
 
-  const [store, setStore] = useState<StoreRecord>(PLACEHOLDER);
-  const [prices, setPrices] = useState<PriceRange>({ min: 0, max: 0 });
+  // The one copy of this product: drawn at once when an earlier visit or the links page knew it.
+  const resource = affiliatedProduct(id_product);
+  const known = useResource(resource).value;
+  const store = useMemo<StoreRecord>(
+    () => (known === undefined ? PLACEHOLDER : toStoreRecord(known)),
+    [known],
+  );
+  // A range end an answer leaves at 0 keeps the one drawn before, so the range follows the copy.
+  const [prices, setPrices] = useState<PriceRange>(() =>
+    priceRange(store.product.plans, NO_PRICES),
+  );
+  const [pricedFrom, setPricedFrom] = useState(store);
+  if (pricedFrom !== store) {
+    setPricedFrom(store);
+    setPrices((held) => priceRange(store.product.plans, held));
+  }
   const [campaigns, setCampaigns] = useState<Campaign[]>([]);
   const [textTab, setTextTab] = useState<TextTab>('description');
   // A second press before the button redraws as busy must not send a second request.
@@ -89,14 +99,11 @@ export function SingleProduct() {
 
   const fetchProduct = useCallback(
     () =>
-      order.track(told(getOnePromotedProduct(id_product))).then((result) => {
+      order.track(resource.load()).then((result) => {
         if (!result || result.error) return;
-        const record = toStoreRecord(result.body);
-        setPrices((held) => priceRange(record.product.plans, held));
-        setStore(record);
-        if (record.affiliated?.status === 'APPROVED') return fetchCampaigns();
+        if (toStoreRecord(result.body).affiliated?.status === 'APPROVED') return fetchCampaigns();
       }),
-    [order, id_product, fetchCampaigns],
+    [order, resource, fetchCampaigns],
   );
 
   // Every change of focus loads the page again: leaving it and coming back alike.
@@ -107,6 +114,7 @@ export function SingleProduct() {
   const affiliation = useCallback(
     () =>
       run(async () => {
+        const settle = resource.setLater();
         const result = await keyed(id_product, (key) => sendAffiliateInvite(id_product, key));
         // An answer without a body says nothing was recorded: the user is told, as for a refusal.
         if (result.error || result.body === undefined || result.body === null) {
@@ -115,9 +123,13 @@ export function SingleProduct() {
           return;
         }
         setRequestOpen(false);
+        // The server now holds the request as pending: every page showing the product says so at
+        // once, and still says so if the load that confirms it gets no answer.
+        const held = resource.get().value;
+        if (held) settle({ ...held, affiliated: { ...held.affiliated, status: 'PENDENT' } }, false);
         navigation.navigate('AffiliationRequested', { id_product, name_product });
       }),
-    [run, keyed, id_product, name_product, navigation, showAlertError, setRequestOpen],
+    [run, keyed, id_product, name_product, navigation, showAlertError, setRequestOpen, resource],
   );
 
   const { product } = store;
@@ -281,6 +293,8 @@ export function SingleProduct() {
 export const Product = SingleProduct;
 
 const ignoreBack = () => {};
+
+const NO_PRICES: PriceRange = { min: 0, max: 0 };
 
 function TextTabTitle({
   title,

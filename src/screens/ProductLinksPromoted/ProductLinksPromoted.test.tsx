@@ -1,14 +1,17 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { getAffiliateds, type StoreProductAnswer } from '../../api';
+import { getOnePromotedProduct, type StoreProductAnswer } from '../../api';
 import { copyText } from '../../platform/clipboard';
 import { renderScreen } from '../../test/render';
 import { ProductLinksPromoted } from './ProductLinksPromoted';
 
-jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), getAffiliateds: jest.fn() }));
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
+  getOnePromotedProduct: jest.fn(),
+}));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
-const getAnswer = getAffiliateds as jest.MockedFunction<typeof getAffiliateds>;
+const getAnswer = getOnePromotedProduct as jest.MockedFunction<typeof getOnePromotedProduct>;
 const clipboard = copyText as jest.MockedFunction<typeof copyText>;
 const BASE = 'http://127.0.0.1:9/platform';
 
@@ -33,7 +36,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(result: Awaited<ReturnType<typeof getAffiliateds>>) {
+async function open(result: Awaited<ReturnType<typeof getOnePromotedProduct>>) {
   getAnswer.mockResolvedValueOnce(result);
   renderScreen('ProductLinksPromoted', ProductLinksPromoted, {
     user: { id: 1 },

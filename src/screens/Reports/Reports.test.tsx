@@ -130,6 +130,47 @@ describe('loading', () => {
     expect(screen.queryByTestId('reports-dropdown-list')).toBeNull();
   });
 
+  it('lists the products an earlier visit knew at once, and asks the report once page 1 answers again', async () => {
+    (await openReports()).unmount();
+    const again = deferred<Awaited<ReturnType<typeof api.getProductChoices>>>();
+    mocked.getProductChoices.mockReturnValueOnce(again.promise);
+    mocked.getDashboardReports.mockClear();
+    renderScreen('Reports', Reports);
+    await act(async () => {});
+    await ui.press(screen.getByTestId('reports-dropdown'));
+    expect(
+      within(screen.getByTestId('reports-dropdown-list')).getByText('Ecobag Estampada'),
+    ).toBeTruthy();
+    expect(mocked.getDashboardReports).not.toHaveBeenCalled();
+    await act(async () => again.resolve(choices([PRODUCTS[1]!, { id: 11, name: 'Agenda 2027' }])));
+    const list = within(screen.getByTestId('reports-dropdown-list'));
+    expect(list.getByText('Agenda 2027')).toBeTruthy();
+    expect(list.queryByText('Curso de Fotografia')).toBeNull();
+    await waitFor(() => expect(mocked.getDashboardReports).toHaveBeenCalledTimes(1));
+  });
+
+  it('keeps the products known when page 1 fails on a later visit, and asks for no report', async () => {
+    (await openReports()).unmount();
+    mocked.getDashboardReports.mockClear();
+    mocked.getProductChoices.mockResolvedValue({ error: true, kind: 'refused', body: 'boom' });
+    renderScreen('Reports', Reports);
+    expect(await screen.findByText(INTERNAL_ERROR)).toBeTruthy();
+    await ui.press(screen.getByTestId('reports-dropdown'));
+    expect(
+      within(screen.getByTestId('reports-dropdown-list')).getByText('Curso de Fotografia'),
+    ).toBeTruthy();
+    expect(mocked.getDashboardReports).not.toHaveBeenCalled();
+  });
+
+  it('asks for no report when the screen has gone before the products answered', async () => {
+    const products = deferred<Awaited<ReturnType<typeof api.getProductChoices>>>();
+    mocked.getProductChoices.mockReturnValueOnce(products.promise);
+    const view = renderScreen('Reports', Reports);
+    view.unmount();
+    await act(async () => products.resolve(choices(PRODUCTS)));
+    expect(mocked.getDashboardReports).not.toHaveBeenCalled();
+  });
+
   it('treats a products answer without a list as a failure', async () => {
     mocked.getProductChoices.mockResolvedValue(UNREADABLE);
     renderScreen('Reports', Reports);

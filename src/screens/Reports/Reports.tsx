@@ -1,16 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  getDashboardReports,
-  getProductChoices,
-  type ProductChoicePage,
-  type Report,
-} from '../../api';
+import { getDashboardReports, type Product, type Report } from '../../api';
 import { AppText } from '../../components/AppText';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
+import { moreProductChoices, productChoices } from '../../state/products';
+import { useResource } from '../../state/resource';
 import { useGeneral } from '../../stores/GeneralContext';
 import { fonts, makeStyles } from '../../theme';
 import { CommissionBox } from './CommissionBox';
@@ -21,17 +18,16 @@ import { useAnswerOrder } from '../../utils/serverState';
 
 const NO_PRODUCT: ProductChoice = { value: '', label: '' };
 
-const choicesOf = (page: ProductChoicePage): ProductChoice[] =>
-  page.products.map((product) => ({ label: product.name ?? '', value: product.id }));
-/** The page after `page`, when the answer names it. */
-const pageAfter = (page: number, answer: ProductChoicePage) =>
-  answer.pagination?.next_page === page + 1 ? page + 1 : undefined;
+const choicesOf = (products: Product[]): ProductChoice[] =>
+  products.map((product) => ({ label: product.name ?? '', value: product.id }));
 
 /** Today's and this month's commissions in two charts, for all products or one. */
 export function Reports() {
   const styles = useStyles();
   const { showAlertError } = useGeneral();
-  const [products, setProducts] = useState<ProductChoice[]>([]);
+  // The filter's products: those known from an earlier visit are listed at once.
+  const held = useResource(productChoices).value;
+  const products = useMemo(() => (held ? choicesOf(held.products) : []), [held]);
   const [chosen, setChosen] = useState<ProductChoice>(NO_PRODUCT);
   const [loading, setLoading] = useState(false);
   const [report, setReport] = useState<Report | undefined>(undefined);
@@ -43,8 +39,8 @@ export function Reports() {
   const shown = useRef(NO_PRODUCT);
   // The products come a page at a time, the next one asked for when the list nears its end.
   const pages = useAnswerOrder();
-  const nextPage = useRef<number | undefined>(undefined);
-  const asking = useRef(false);
+  // Page 1's answer while the screen is open: the charts for all products follow it.
+  const opening = useAnswerOrder();
 
   const handleGetReports = useCallback(
     async (product: ProductChoice) => {
@@ -65,42 +61,19 @@ export function Reports() {
     [order, showAlertError],
   );
 
+  // A failed page 1 is told by the state layer, and no report is asked.
   useEffect(() => {
-    let gone = false;
-    void (async () => {
-      const result = await getProductChoices(1);
-      if (gone) return;
-      if (result.error) {
-        showAlertError(INTERNAL_ERROR, result);
-        return;
-      }
-      setProducts(choicesOf(result.body));
-      nextPage.current = pageAfter(1, result.body);
-      void handleGetReports(NO_PRODUCT);
-    })();
-    return () => {
-      gone = true;
-    };
-  }, [handleGetReports, showAlertError]);
+    void opening.track(productChoices.load()).then((result) => {
+      if (result && !result.error) void handleGetReports(NO_PRODUCT);
+    });
+  }, [opening, handleGetReports]);
 
   // A page that fails is told, and asked for again when the end is reached again.
   const loadMoreProducts = useCallback(async () => {
-    const page = nextPage.current;
-    if (page === undefined || asking.current) return;
-    asking.current = true;
-    const result = await pages.track(getProductChoices(page));
-    asking.current = false;
-    if (!result) return;
-    if (result.error) {
-      showAlertError(INTERNAL_ERROR, result);
-      return;
-    }
-    nextPage.current = pageAfter(page, result.body);
-    setProducts((held) => {
-      // A product made while paging shifts the pages: one already listed is not listed again.
-      const listed = new Set(held.map((item) => item.value));
-      return [...held, ...choicesOf(result.body).filter((item) => !listed.has(item.value))];
-    });
+    const asked = moreProductChoices();
+    if (!asked) return;
+    const result = await pages.track(asked);
+    if (result?.error) showAlertError(INTERNAL_ERROR, result);
   }, [pages, showAlertError]);
 
   const onSelect = (item: ProductChoice) => {
