@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { listStoreProducts, type Product } from '../../api';
 import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
-import { type ProductTab, TabbedProducts } from '../../components/products/ProductTabs';
-import { usePagedProducts } from '../../components/products/usePagedProducts';
+import { type ProductTab, TabbedProducts } from '../../features/products/ProductTabs';
+import { usePagedProducts } from '../../features/products/usePagedProducts';
 import { useUser } from '../../stores/UserContext';
 import { useSignedInNavigation } from '../../navigation/navigation';
 

@@ -14,7 +14,7 @@ import {
   handleType,
   isCanceled,
   showsBuyerCard,
-} from '../../components/notifications/catalogue';
+} from '../../features/notifications/catalogue';
 import { BuyerCard } from './BuyerCard';
 import { CardTitle, InfoRow } from './InfoRow';
 import { productReviewRows, reviewStatus } from './reviewRows';

@@ -6,8 +6,8 @@ import { useNotifications } from '../../stores/NotificationsContext';
 import { fonts, makeStyles, useColors } from '../../theme';
 import { AppText } from '../../components/AppText';
 import { screenTitle } from '../../components/headings';
-import { IconBadgeAlert } from '../../components/account/IconBadgeAlert';
-import { IconShowHide } from '../../components/account/IconShowHide';
+import { IconBadgeAlert } from '../../features/account/IconBadgeAlert';
+import { IconShowHide } from '../../features/account/IconShowHide';
 import { useSignedInNavigation } from '../../navigation/navigation';
 
 const EDGE = 24;

@@ -18,7 +18,7 @@ import { loadString } from '../../platform/storage';
 import { useUser } from '../../stores/UserContext';
 import { fonts, makeStyles } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
-import { ButtonLogin } from '../../components/access/ButtonLogin';
+import { ButtonLogin } from '../../features/access/ButtonLogin';
 import {
   codeLoginRecord,
   credentialRules,

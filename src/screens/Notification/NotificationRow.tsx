@@ -11,7 +11,7 @@ import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
 import { fonts, makeStyles } from '../../theme';
 import { formatCompleteDate } from '../../utils/dates';
-import { formatListTitle } from '../../components/notifications/catalogue';
+import { formatListTitle } from '../../features/notifications/catalogue';
 import { splitSummary } from './summary';
 
 export const ROW_HEIGHT = 85;

@@ -4,9 +4,9 @@ import type { Campaign } from '../../api';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
-import { copyWithToast, LinkCard } from '../../components/products/LinkCard';
-import { usePanelToast } from '../../components/products/PanelToasts';
-import { campaignLink, panelCheckoutLink } from '../../components/products/linkForms';
+import { copyWithToast, LinkCard } from '../../features/products/LinkCard';
+import { usePanelToast } from '../../features/products/PanelToasts';
+import { campaignLink, panelCheckoutLink } from '../../features/products/linkForms';
 import { useColors } from '../../theme';
 import type { StoreRecord } from './productFacts';
 

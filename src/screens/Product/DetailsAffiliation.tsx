@@ -12,7 +12,7 @@ import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { TextParse } from '../../components/TextParse';
-import { reputationText } from '../../components/products/reputation';
+import { reputationText } from '../../features/products/reputation';
 import { fonts, makeStyles, useColors } from '../../theme';
 import {
   clickRuleFact,

@@ -9,13 +9,9 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { useWikiToast } from '../../components/WikiToast';
-import { CopyButton, copyWithToast } from '../../components/products/LinkCard';
-import { LinkSection, NO_LINKS, SectionTitle } from '../../components/products/LinkSection';
-import {
-  inviteLink,
-  producerCheckoutLink,
-  salesPageLink,
-} from '../../components/products/linkForms';
+import { CopyButton, copyWithToast } from '../../features/products/LinkCard';
+import { LinkSection, NO_LINKS, SectionTitle } from '../../features/products/LinkSection';
+import { inviteLink, producerCheckoutLink, salesPageLink } from '../../features/products/linkForms';
 import { useOpened } from '../../state/resource';
 import { ownProduct } from '../../state/products';
 import { makeStyles, useColors } from '../../theme';

@@ -10,13 +10,13 @@ import { Header } from '../../components/Header';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
 import { useWikiToast } from '../../components/WikiToast';
-import { copyWithToast } from '../../components/products/LinkCard';
-import { LinkSection, NO_LINKS, SectionTitle } from '../../components/products/LinkSection';
+import { copyWithToast } from '../../features/products/LinkCard';
+import { LinkSection, NO_LINKS, SectionTitle } from '../../features/products/LinkSection';
 import {
   affiliateCheckoutLink,
   customLink,
   salesPageLink,
-} from '../../components/products/linkForms';
+} from '../../features/products/linkForms';
 import { useOpened } from '../../state/resource';
 import { affiliatedProduct } from '../../state/products';
 import { useColors } from '../../theme';

@@ -16,11 +16,11 @@ import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
 import { formatarTelefone } from '../../utils/formatters';
 import { useOnePress } from '../../utils/useOnePress';
-import { BoxHeader } from '../../components/access/BoxHeader';
-import { ButtonLogin } from '../../components/access/ButtonLogin';
+import { BoxHeader } from '../../features/access/BoxHeader';
+import { ButtonLogin } from '../../features/access/ButtonLogin';
 import { INVALID_FORM, shownError, useFieldForm } from '../../components/forms/formRules';
 import { AcceptTerms } from './AcceptTerms';
-import { AnimatedBox } from '../../components/access/AnimatedBox';
+import { AnimatedBox } from '../../features/access/AnimatedBox';
 import { documentMask, signUpRules, START_SIGN_UP } from './signUpForm';
 import { openHomeUnverified, useAppNavigation } from '../../navigation/navigation';
 

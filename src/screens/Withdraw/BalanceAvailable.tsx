@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { balanceText } from '../../components/account/balance';
+import { balanceText } from '../../features/account/balance';
 import { AppText } from '../../components/AppText';
 import { FitText } from '../../components/FitText';
 import { makeStyles, useTheme } from '../../theme';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { createWithdraw } from '../../api';
-import { IconShowHide } from '../../components/account/IconShowHide';
+import { IconShowHide } from '../../features/account/IconShowHide';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';

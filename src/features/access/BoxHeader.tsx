@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
 import { AccessBackArrow } from '../../assets/img/access-back-arrow';
-import { AppText } from '../AppText';
-import { FitText } from '../FitText';
-import { screenTitle } from '../headings';
-import { Tappable } from '../Tappable';
+import { AppText } from '../../components/AppText';
+import { FitText } from '../../components/FitText';
+import { screenTitle } from '../../components/headings';
+import { Tappable } from '../../components/Tappable';
 import { fonts, makeStyles } from '../../theme';
 
 type Props = {

@@ -11,9 +11,9 @@ import {
 import type { Product } from '../../api';
 import { ReputationIcon } from '../../assets/img/product-reputation';
 import { makeStyles, useColors } from '../../theme';
-import { AppText } from '../AppText';
-import { fixedSlots, SMALL_WINDOW } from '../listWindow';
-import { Tappable } from '../Tappable';
+import { AppText } from '../../components/AppText';
+import { fixedSlots, SMALL_WINDOW } from '../../components/listWindow';
+import { Tappable } from '../../components/Tappable';
 import { producerText, reputationText } from './reputation';
 import type { PagedProducts } from './usePagedProducts';
 

@@ -1,5 +1,5 @@
-import { AppText } from '../AppText';
-import { Tappable } from '../Tappable';
+import { AppText } from '../../components/AppText';
+import { Tappable } from '../../components/Tappable';
 import { fonts, makeStyles } from '../../theme';
 
 type Props = { title: string; onPress: () => void; testID?: string };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../AppText';
+import { AppText } from '../../components/AppText';
 import { LinkCard } from './LinkCard';
 import { useColors } from '../../theme';
 

@@ -2,11 +2,11 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import type { Product } from '../../api';
-import { AppText } from '../AppText';
-import { Box } from '../Box';
-import { Content } from '../Content';
+import { AppText } from '../../components/AppText';
+import { Box } from '../../components/Box';
+import { Content } from '../../components/Content';
 import { makeStyles, useColors } from '../../theme';
-import { Tappable } from '../Tappable';
+import { Tappable } from '../../components/Tappable';
 import { ProductList, useAvailableHeight } from './ProductList';
 import type { PagedProducts } from './usePagedProducts';
 

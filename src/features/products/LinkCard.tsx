@@ -3,9 +3,9 @@ import { View } from 'react-native';
 import { CopyIcon } from '../../assets/img/copy';
 import { copyText } from '../../platform/clipboard';
 import { makeStyles, useColors } from '../../theme';
-import { AppText } from '../AppText';
-import { MiddleText } from '../MiddleText';
-import { Tappable } from '../Tappable';
+import { AppText } from '../../components/AppText';
+import { MiddleText } from '../../components/MiddleText';
+import { Tappable } from '../../components/Tappable';
 
 export const COPIED = 'Copiado!';
 

@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { getUser } from '../../api';
 import { BoxHeader } from '../access/BoxHeader';
-import { ActivationSuccess } from '../animations/ActivationSuccess';
-import { AppText } from '../AppText';
-import { Box } from '../Box';
-import { Button } from '../Button';
-import { Container } from '../Container';
-import { ContainerLottie } from '../ContainerLottie';
-import { Logo } from '../Logo';
-import { Spacer } from '../Spacer';
-import { useWikiToast } from '../WikiToast';
+import { ActivationSuccess } from '../../components/animations/ActivationSuccess';
+import { AppText } from '../../components/AppText';
+import { Box } from '../../components/Box';
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import { ContainerLottie } from '../../components/ContainerLottie';
+import { Logo } from '../../components/Logo';
+import { Spacer } from '../../components/Spacer';
+import { useWikiToast } from '../../components/WikiToast';
 import { confirmationDate, NOT_ACTIVATED, useActivationStyles } from './activationTexts';
 import { type FailureLike, INTERNAL_ERROR } from '../../utils/texts';
 

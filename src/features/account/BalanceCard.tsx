@@ -1,9 +1,9 @@
 import { Platform, View } from 'react-native';
 
 import { fonts, makeStyles } from '../../theme';
-import { AppText } from '../AppText';
-import { FitText } from '../FitText';
-import { Tappable } from '../Tappable';
+import { AppText } from '../../components/AppText';
+import { FitText } from '../../components/FitText';
+import { Tappable } from '../../components/Tappable';
 import { balanceText } from './balance';
 
 type Props = {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { BellIcon } from '../../assets/img/bell';
-import { Tappable } from '../Tappable';
+import { Tappable } from '../../components/Tappable';
 
 export const SWING_MS = 1000;
 export const SWING_PAUSE_MS = 3000;
