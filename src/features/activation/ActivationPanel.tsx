@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getUser } from '../../api';
-import { BoxHeader } from '../access/BoxHeader';
+import { BoxHeader } from '../access';
 import { ActivationSuccess } from '../../components/animations/ActivationSuccess';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
