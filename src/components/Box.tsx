@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { type Palette, useColors } from '../theme';
+import { type Palette, useColors, spacing } from '../theme';
 import { useFadeInUp } from './entrances';
 
 export const BOX_ENTRANCE_DELAY_MS = 500;
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
       default: { boxShadow: '0px 5px 5px rgba(0, 0, 0, 0.05)' },
     }),
   },
-  pad: { paddingVertical: 16, paddingHorizontal: 24 },
-  marginBottom: { marginBottom: 24 },
+  pad: { paddingVertical: spacing[4], paddingHorizontal: spacing[6] },
+  marginBottom: { marginBottom: spacing[6] },
 });

@@ -1,6 +1,6 @@
 import { Platform, View } from 'react-native';
 
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 import { AppText } from '../../components/AppText';
 import { FitText } from '../../components/FitText';
 import { Tappable } from '../../components/Tappable';
@@ -32,7 +32,7 @@ export function BalanceCard({ availableValue, showHide, onPressWithdraw }: Props
           <View style={styles.mask} />
         </View>
       ) : (
-        <FitText style={styles.amount} size={32} testID="balance-card-amount">
+        <FitText style={styles.amount} size={typeScale.display4} testID="balance-card-amount">
           {balanceText(availableValue)}
         </FitText>
       )}
@@ -43,10 +43,10 @@ export function BalanceCard({ availableValue, showHide, onPressWithdraw }: Props
 const useStyles = makeStyles((colors) => ({
   card: {
     height: 112,
-    marginHorizontal: 24,
+    marginHorizontal: spacing[6],
     marginTop: -80,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: spacing[5],
+    paddingVertical: spacing[4],
     borderRadius: 20,
     justifyContent: 'space-between',
     backgroundColor: colors.WHITE_COLOR,
@@ -63,13 +63,13 @@ const useStyles = makeStyles((colors) => ({
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   hiddenRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontFamily: fonts.SEMI_BOLD, fontSize: 18, color: colors.INPUT_BG_COLOR },
-  action: { fontFamily: fonts.BOLD, fontSize: 14, color: colors.TEXT_COLOR_YELLOW },
-  amount: { fontFamily: fonts.BOLD, fontSize: 32, color: colors.INPUT_BG_COLOR },
+  label: { fontFamily: fonts.SEMI_BOLD, fontSize: typeScale.h6, color: colors.INPUT_BG_COLOR },
+  action: { fontFamily: fonts.BOLD, fontSize: typeScale.md, color: colors.TEXT_COLOR_YELLOW },
+  amount: { fontFamily: fonts.BOLD, fontSize: typeScale.display4, color: colors.INPUT_BG_COLOR },
   mask: {
     width: 150,
     height: 23,
-    marginLeft: 8,
+    marginLeft: spacing[2],
     borderRadius: 5,
     backgroundColor: colors.BOX_HIDE_MONEY,
     opacity: 0.25,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { LinkCard } from './LinkCard';
-import { useColors } from '../../theme';
+import { useColors, spacing, typeScale } from '../../theme';
 
 export const NO_LINKS = 'Ainda não há links!';
 
@@ -11,7 +11,7 @@ export const NO_LINKS = 'Ainda não há links!';
 export function SectionTitle({ children }: { children: ReactNode }) {
   const colors = useColors();
   return (
-    <AppText size={16} weight="semi" color={colors.YELLOW_COLOR} style={styles.title}>
+    <AppText size={typeScale.xl} weight="semi" color={colors.YELLOW_COLOR} style={styles.title}>
       {children}
     </AppText>
   );
@@ -32,7 +32,7 @@ export function LinkSection({
   const colors = useColors();
   return (
     <View style={styles.section}>
-      <AppText size={13} weight="medium" color={colors.WHITE50_COLOR}>
+      <AppText size={typeScale.sm} weight="medium" color={colors.WHITE50_COLOR}>
         {label}
       </AppText>
       <LinkCard shown={shown} onCopy={onCopy} testID={testID} />
@@ -41,6 +41,6 @@ export function LinkSection({
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 4 },
-  section: { marginTop: 12 },
+  title: { marginBottom: spacing[1] },
+  section: { marginTop: spacing[3] },
 });

@@ -18,7 +18,7 @@ import { IconShowHide } from '../../features/account/IconShowHide';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
 import { useBalance } from '../../state/balance';
-import { makeStyles, useColors, useTheme } from '../../theme';
+import { makeStyles, useColors, useTheme, spacing, typeScale } from '../../theme';
 import { SectionItem } from './SectionItem';
 import { useSignedInNavigation } from '../../navigation/navigation';
 
@@ -69,9 +69,9 @@ export function BalanceDetail() {
           </View>
         ) : (
           <>
-            <Spacer hg={32} />
+            <Spacer hg={spacing[8]} />
             <Box pad>
-              <Spacer hg={4} />
+              <Spacer hg={spacing[1]} />
               {balanceRows.map((row) => {
                 return (
                   <View key={row.field} style={styles.rowGap}>
@@ -86,7 +86,7 @@ export function BalanceDetail() {
                 );
               })}
             </Box>
-            <Spacer hg={24} />
+            <Spacer hg={spacing[6]} />
             <Button title="Solicitar Saque" onPress={() => navigation.navigate('Withdraw')} />
           </>
         )}
@@ -97,7 +97,7 @@ export function BalanceDetail() {
 
 const useStyles = makeStyles((colors) => ({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: 19, color: colors.TITLE_COLOR, marginRight: 12 },
-  loading: { alignItems: 'center', paddingTop: 32 },
-  rowGap: { marginBottom: 16 },
+  title: { flex: 1, fontSize: typeScale.h5, color: colors.TITLE_COLOR, marginRight: spacing[3] },
+  loading: { alignItems: 'center', paddingTop: spacing[8] },
+  rowGap: { marginBottom: spacing[4] },
 }));

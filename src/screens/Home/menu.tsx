@@ -12,7 +12,7 @@ import {
 } from '../../assets/img/menu-icons';
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, useTheme, spacing, typeScale } from '../../theme';
 
 export type MenuIcon = 'chart' | 'balance' | 'products' | 'product' | 'profile';
 
@@ -107,11 +107,11 @@ export function GridView({ onPressItem }: { onPressItem: (screen: MenuScreen) =>
 }
 
 const useStyles = makeStyles((colors) => ({
-  grid: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 9 },
+  grid: { paddingHorizontal: spacing[6], paddingTop: spacing[6], paddingBottom: spacing[2.25] },
   card: {
     height: 86,
-    marginBottom: 15,
-    paddingHorizontal: 16,
+    marginBottom: spacing[3.75],
+    paddingHorizontal: spacing[4],
     borderRadius: 5,
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,7 +136,7 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginHorizontal: 14 },
-  title: { fontSize: 17, color: colors.TITLE_COLOR },
-  description: { fontSize: 12, color: colors.WHITE100_COLOR },
+  texts: { flex: 1, marginHorizontal: spacing[3.5] },
+  title: { fontSize: typeScale.xxl, color: colors.TITLE_COLOR },
+  description: { fontSize: typeScale.xs, color: colors.WHITE100_COLOR },
 }));

@@ -7,7 +7,7 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { openAddress } from '../../platform/links';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, useTheme, typeScale, spacing } from '../../theme';
 
 /** Bank accounts are added on the platform's web site; this page sends the user there. */
 export function NewAccount() {
@@ -21,9 +21,9 @@ export function NewAccount() {
           <AppText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
             Quer adicionar outra conta bancária?
           </AppText>
-          <Spacer hg={8} />
+          <Spacer hg={spacing[2]} />
           <AppText style={styles.text}>Essa função é exclusiva da plataforma!</AppText>
-          <Spacer hg={20} />
+          <Spacer hg={spacing[5]} />
           {/* A device that cannot open the address leaves the user here, with nothing shown. */}
           <Button
             title="Ir para a plataforma!"
@@ -36,6 +36,6 @@ export function NewAccount() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  title: { fontSize: 19, color: colors.TITLE_COLOR },
-  text: { fontSize: 14, lineHeight: 20, color: colors.TITLE_COLOR },
+  title: { fontSize: typeScale.h5, color: colors.TITLE_COLOR },
+  text: { fontSize: typeScale.md, lineHeight: 20, color: colors.TITLE_COLOR },
 }));

@@ -19,7 +19,7 @@ import {
 } from '../../features/products/linkForms';
 import { useOpened } from '../../state/resource';
 import { affiliatedProduct } from '../../state/products';
-import { useColors } from '../../theme';
+import { useColors, spacing } from '../../theme';
 
 /** The links of a product the user promotes, each carrying the user's affiliation. */
 export function ProductLinksPromoted() {
@@ -59,7 +59,7 @@ export function ProductLinksPromoted() {
               <AppText color={colors.WHITE50_COLOR}>{NO_LINKS}</AppText>
             )}
           </Box>
-          <Spacer hg={24} />
+          <Spacer hg={spacing[6]} />
           <Box pad>
             <SectionTitle>Checkouts</SectionTitle>
             {product?.plans ? (
@@ -79,7 +79,7 @@ export function ProductLinksPromoted() {
               <AppText color={colors.WHITE50_COLOR}>{NO_LINKS}</AppText>
             )}
           </Box>
-          <Spacer hg={24} />
+          <Spacer hg={spacing[6]} />
           <Box pad>
             <SectionTitle>Links Personalizados</SectionTitle>
             {links && links.length > 0 ? (
@@ -99,7 +99,7 @@ export function ProductLinksPromoted() {
               <AppText color={colors.WHITE50_COLOR}>{NO_LINKS}</AppText>
             )}
           </Box>
-          <Spacer hg={24} />
+          <Spacer hg={spacing[6]} />
         </Content>
       )}
       {host}

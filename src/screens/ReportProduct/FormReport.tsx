@@ -10,7 +10,7 @@ import { TextParse } from '../../components/TextParse';
 import { TextInput } from '../../components/inputs/TextInput';
 import { pickPhotos } from '../../platform/imagePicker';
 import { useGeneral } from '../../stores/GeneralContext';
-import { fonts, makeStyles, useColors } from '../../theme';
+import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
 import { INTERNAL_ERROR } from '../../utils/texts';
 import { useOnePress } from '../../utils/useOnePress';
 import { appendPhotos, type Attachment, canAttach, removeAttachment } from './attachments';
@@ -137,14 +137,14 @@ export function FormReport({
         style={styles.attach}
         testID="attach"
       >
-        <AppText size={13} color={colors.PLACEHOLDER}>
+        <AppText size={typeScale.sm} color={colors.PLACEHOLDER}>
           Clique aqui para anexar arquivos (opcional)
         </AppText>
       </Tappable>
       {attachments.map((attachment) => (
         <View key={attachment.key} style={styles.attachment} testID="attachment">
           <AppText
-            size={12}
+            size={typeScale.xs}
             numberOfLines={1}
             color={colors.TEXT_COLOR_YELLOW}
             style={styles.attachmentName}
@@ -157,7 +157,7 @@ export function FormReport({
             onPress={() => setAttachments((current) => removeAttachment(current, attachment.key))}
             testID="attachment-remove"
           >
-            <AppText size={15} weight="bold" color={colors.YELLOW_COLOR}>
+            <AppText size={typeScale.lg} weight="bold" color={colors.YELLOW_COLOR}>
               x
             </AppText>
           </Tappable>
@@ -180,24 +180,24 @@ const useStyles = makeStyles((colors) => ({
   highlight: { color: colors.TEXT_COLOR_YELLOW },
   text: {
     fontFamily: fonts.BASE,
-    fontSize: 14,
+    fontSize: typeScale.md,
     color: colors.WHITE50_COLOR,
-    marginBottom: 8,
+    marginBottom: spacing[2],
   },
-  spaced: { marginTop: 16 },
-  divider: { height: 1, backgroundColor: colors.DIVIDER, marginVertical: 18 },
+  spaced: { marginTop: spacing[4] },
+  divider: { height: 1, backgroundColor: colors.DIVIDER, marginVertical: spacing[4.5] },
   area: {
     minHeight: 110,
-    paddingTop: 12,
-    paddingBottom: 12,
+    paddingTop: spacing[3],
+    paddingBottom: spacing[3],
     borderColor: colors.OUTLINE,
-    fontSize: 13,
+    fontSize: typeScale.sm,
     marginVertical: 0,
   },
   attach: {
     minHeight: 48,
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing[3.5],
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.YELLOW_COLOR,
@@ -207,11 +207,11 @@ const useStyles = makeStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingVertical: 8,
+    gap: spacing[3],
+    paddingVertical: spacing[2],
     borderBottomWidth: 1,
     borderBottomColor: colors.DIVIDER,
   },
   attachmentName: { flex: 1, minWidth: 0 },
-  send: { marginTop: 20 },
+  send: { marginTop: spacing[5] },
 }));

@@ -10,7 +10,7 @@ import { RadioInput } from '../../components/RadioInput';
 import { Spacer } from '../../components/Spacer';
 import { TextParse } from '../../components/TextParse';
 import { openAddress } from '../../platform/links';
-import { fonts, makeStyles, useColors } from '../../theme';
+import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
 
 type Choice = '' | 'identify' | 'dontidentify';
 
@@ -35,7 +35,7 @@ export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => 
           É possível realizar a denúncia se identificando ou de forma anônima. Você deseja se
           identificar?
         </TextParse>
-        <Spacer hg={12} />
+        <Spacer hg={spacing[3]} />
         <ChoiceRow
           id="identify"
           label="Me identificar"
@@ -54,7 +54,7 @@ export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => 
           A função de denúncia é destinada à ocorrências que ferem nossos Termos de Uso ou a
           integridade dos usuários.
         </TextParse>
-        <Spacer hg={14} />
+        <Spacer hg={spacing[3.5]} />
         <View style={styles.accept}>
           <Checkbox
             value={accepted}
@@ -74,7 +74,7 @@ export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => 
         testID="report-next"
       />
       {ready ? null : (
-        <AppText align="center" size={12} color={colors.YELLOW_COLOR} style={styles.hint}>
+        <AppText align="center" size={typeScale.xs} color={colors.YELLOW_COLOR} style={styles.hint}>
           Preencha os campos acima para continuar.
         </AppText>
       )}
@@ -118,16 +118,21 @@ function ChoiceRow({
 
 const useStyles = makeStyles((colors) => ({
   highlight: { color: colors.TEXT_COLOR_YELLOW },
-  text: { fontFamily: fonts.BASE, fontSize: 14, color: colors.WHITE50_COLOR, flexShrink: 1 },
+  text: {
+    fontFamily: fonts.BASE,
+    fontSize: typeScale.md,
+    color: colors.WHITE50_COLOR,
+    flexShrink: 1,
+  },
   choice: {
     borderWidth: 1,
     borderColor: colors.OUTLINE,
     borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginTop: 10,
+    paddingHorizontal: spacing[3.5],
+    paddingVertical: spacing[3],
+    marginTop: spacing[2.5],
   },
-  choiceLabel: { fontFamily: fonts.MEDIUM, fontSize: 14, color: colors.WHITE50_COLOR },
+  choiceLabel: { fontFamily: fonts.MEDIUM, fontSize: typeScale.md, color: colors.WHITE50_COLOR },
   accept: { flexDirection: 'row', alignItems: 'center' },
-  hint: { marginTop: 8 },
+  hint: { marginTop: spacing[2] },
 }));

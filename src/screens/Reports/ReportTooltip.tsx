@@ -2,7 +2,7 @@ import { Platform, View } from 'react-native';
 
 import { ReportsCalendar, ReportsClock, ReportsCoin } from '../../assets/img/reports-icons';
 import { AppText } from '../../components/AppText';
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 import {
   type ChartKind,
   TOOLTIP_HEIGHT,
@@ -43,7 +43,7 @@ const useStyles = makeStyles((colors) => ({
     position: 'absolute',
     width: TOOLTIP_WIDTH,
     height: TOOLTIP_HEIGHT,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing[3],
     borderRadius: 10,
     backgroundColor: colors.WHITE_COLOR,
     justifyContent: 'center',
@@ -61,12 +61,17 @@ const useStyles = makeStyles((colors) => ({
     }),
   },
   row: { flexDirection: 'row', alignItems: 'center', height: 24 },
-  title: { marginLeft: 8, fontFamily: fonts.LIGHT, fontSize: 12, color: colors.TITLE_COLOR },
-  divider: { height: 1, marginVertical: 4, backgroundColor: colors.OUTLINE, opacity: 0.2 },
+  title: {
+    marginLeft: spacing[2],
+    fontFamily: fonts.LIGHT,
+    fontSize: typeScale.xs,
+    color: colors.TITLE_COLOR,
+  },
+  divider: { height: 1, marginVertical: spacing[1], backgroundColor: colors.OUTLINE, opacity: 0.2 },
   amount: {
-    marginLeft: 8,
+    marginLeft: spacing[2],
     fontFamily: fonts.SEMI_BOLD,
-    fontSize: 13,
+    fontSize: typeScale.sm,
     color: colors.TEXT_COLOR_YELLOW,
   },
 }));
