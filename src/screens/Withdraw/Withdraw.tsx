@@ -6,6 +6,7 @@ import { createWithdraw } from '../../api';
 import { IconShowHide } from '../../features/account/IconShowHide';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
+import { BoxTitle } from '../../components/BoxTitle';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
@@ -129,9 +130,7 @@ export function Withdraw() {
           <>
             <Box pad>
               <View style={styles.titleRow}>
-                <AppText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
-                  Solicitar Saque
-                </AppText>
+                <BoxTitle style={styles.title}>Solicitar Saque</BoxTitle>
                 <IconShowHide
                   hidden={hidden}
                   onPress={() => setHidden((value) => !value)}
@@ -175,7 +174,7 @@ export function Withdraw() {
 const useStyles = makeStyles((colors) => ({
   loading: { alignItems: 'center', paddingTop: spacing[8] },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: typeScale.h5, color: colors.TITLE_COLOR, marginRight: spacing[3] },
+  title: { flex: 1, marginRight: spacing[3] },
   text: { fontSize: typeScale.md, color: colors.TITLE_COLOR },
   gap: { marginTop: spacing[3] },
   approvedOnly: { marginTop: spacing[2.5], fontSize: typeScale.xxs, color: colors.ERROR_COLOR },
