@@ -1,6 +1,6 @@
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
-import { fonts, makeStyles, spacing, typeScale } from '../../theme';
+import { fonts, makeStyles, spacing, typeScale, shadow } from '../../theme';
 import { AppText } from '../../components/AppText';
 import { FitText } from '../../components/FitText';
 import { Tappable } from '../../components/Tappable';
@@ -50,16 +50,7 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: 20,
     justifyContent: 'space-between',
     backgroundColor: colors.WHITE_COLOR,
-    ...Platform.select({
-      android: { elevation: 5 },
-      ios: {
-        shadowColor: '#000',
-        shadowOpacity: 0.08,
-        shadowRadius: 6,
-        shadowOffset: { width: 0, height: 3 },
-      },
-      default: { boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.08)' },
-    }),
+    ...shadow({ elevation: 5, opacity: 0.08, radius: 6, offsetY: 3 }),
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   hiddenRow: { flexDirection: 'row', alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { SignedInParamList } from '../../navigation/routeTypes';
 import type { Drawing } from '../../assets/img/input-drawing';
@@ -12,7 +12,7 @@ import {
 } from '../../assets/img/menu-icons';
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
-import { makeStyles, useTheme, spacing, typeScale } from '../../theme';
+import { makeStyles, useTheme, spacing, typeScale, shadow } from '../../theme';
 
 export type MenuIcon = 'chart' | 'balance' | 'products' | 'product' | 'profile';
 
@@ -116,16 +116,7 @@ const useStyles = makeStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.WHITE_COLOR,
-    ...Platform.select({
-      android: { elevation: 3 },
-      ios: {
-        shadowColor: '#000',
-        shadowOpacity: 0.05,
-        shadowRadius: 5,
-        shadowOffset: { width: 0, height: 3 },
-      },
-      default: { boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.05)' },
-    }),
+    ...shadow({ elevation: 3, opacity: 0.05, radius: 5, offsetY: 3 }),
   },
   icon: {
     width: 40,

@@ -1,8 +1,8 @@
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ReportsCalendar, ReportsClock, ReportsCoin } from '../../assets/img/reports-icons';
 import { AppText } from '../../components/AppText';
-import { fonts, makeStyles, spacing, typeScale } from '../../theme';
+import { fonts, makeStyles, spacing, typeScale, shadow } from '../../theme';
 import {
   type ChartKind,
   TOOLTIP_HEIGHT,
@@ -49,16 +49,7 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
     // Presses go through to the dots underneath, so the same dot can close it.
     pointerEvents: 'none',
-    ...Platform.select({
-      android: { elevation: 6 },
-      ios: {
-        shadowColor: '#000',
-        shadowOpacity: 0.12,
-        shadowRadius: 6,
-        shadowOffset: { width: 0, height: 3 },
-      },
-      default: { boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.12)' },
-    }),
+    ...shadow({ elevation: 6, opacity: 0.12, radius: 6, offsetY: 3 }),
   },
   row: { flexDirection: 'row', alignItems: 'center', height: 24 },
   title: {
