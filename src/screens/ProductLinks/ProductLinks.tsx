@@ -10,7 +10,13 @@ import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { useWikiToast } from '../../components/WikiToast';
 import { CopyButton, copyWithToast } from '../../features/products/LinkCard';
-import { LinkSection, NO_LINKS, SectionTitle } from '../../features/products/LinkSection';
+import {
+  checkoutRows,
+  LinkSection,
+  LinkSections,
+  NO_LINKS,
+  SectionTitle,
+} from '../../features/products/LinkSection';
 import { inviteLink, producerCheckoutLink, salesPageLink } from '../../features/products/linkForms';
 import { useOpened } from '../../state/resource';
 import { ownProduct } from '../../state/products';
@@ -64,22 +70,7 @@ export function ProductLinks() {
           </Box>
           <Box pad>
             <SectionTitle>Checkouts</SectionTitle>
-            {product.plans ? (
-              product.plans.map((plan) => {
-                const link = producerCheckoutLink(plan);
-                return (
-                  <LinkSection
-                    key={plan.id}
-                    label={plan.store_settings?.name ?? ''}
-                    shown={link.shown}
-                    onCopy={() => copy(link.copied)}
-                    testID={`checkout-${plan.id}`}
-                  />
-                );
-              })
-            ) : (
-              <AppText color={colors.WHITE50_COLOR}>{NO_LINKS}</AppText>
-            )}
+            <LinkSections rows={checkoutRows(product.plans, producerCheckoutLink)} onCopy={copy} />
           </Box>
           <Spacer hg={spacing[6]} />
         </Content>
