@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { CheckMark } from '../assets/img/check-mark';
 import { useColors, spacing } from '../theme';
+import { unseen } from './unseen';
 
 const SIZE = 20;
 const FRAME = 2;
@@ -52,12 +53,5 @@ const styles = StyleSheet.create({
   // slight rounding).
   box: { width: SIZE, height: SIZE, borderRadius: 0 },
   tick: { position: 'absolute', top: FRAME, left: FRAME, pointerEvents: 'none' },
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    pointerEvents: 'none',
-  },
+  unseen,
 });
