@@ -63,6 +63,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // A block each, in alphabetical order: Node's own modules, packages, the project's modules above
+    // the file's folder, then its neighbours. A file's imports read the same way everywhere.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent'], ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // Tests may reach across layers to set a scene; the code they test may not.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],

@@ -182,3 +182,36 @@ for (const [filePath, importLine, refused] of CONTROL_CASES) {
     assert.equal(found.length > 0, refused, JSON.stringify(found));
   });
 }
+
+// Imports stand in one order: packages, then the project's modules above the file, then its neighbours.
+const ORDER_CASES = [
+  [
+    "import { AppText } from '../../components/AppText';\nimport { useSignedInNavigation } from '../../navigation/navigation';\n\nimport { HeaderAccount } from './HeaderAccount';",
+    false,
+  ],
+  [
+    "import { AppText } from '../../components/AppText';\nimport { HeaderAccount } from './HeaderAccount';\nimport { useSignedInNavigation } from '../../navigation/navigation';",
+    true,
+  ],
+  [
+    "import { AppText } from '../../components/AppText';\nimport { View } from 'react-native';",
+    true,
+  ],
+  [
+    "import { View } from 'react-native';\nimport { AppText } from '../../components/AppText';",
+    true,
+  ],
+  ["import { join } from 'node:path';\n\nimport { View } from 'react-native';", false],
+  ["import { View } from 'react-native';\n\nimport { join } from 'node:path';", true],
+];
+
+for (const [imports, refused] of ORDER_CASES) {
+  test(`import order: ${JSON.stringify(imports)} is ${refused ? 'refused' : 'allowed'}`, async () => {
+    const [result] = await eslint.lintText(
+      `${imports}\nexport const used = [AppText, useSignedInNavigation, HeaderAccount, View];\n`,
+      { filePath: 'src/screens/Home/picked.tsx' },
+    );
+    const found = result.messages.filter((message) => message.ruleId === 'import/order');
+    assert.equal(found.length > 0, refused, JSON.stringify(found));
+  });
+}
