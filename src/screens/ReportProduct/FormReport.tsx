@@ -10,7 +10,7 @@ import { TextParse } from '../../components/TextParse';
 import { TextInput } from '../../components/inputs/TextInput';
 import { pickPhotos } from '../../platform/imagePicker';
 import { useGeneral } from '../../stores/GeneralContext';
-import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
+import { makeStyles, useColors, spacing, typeScale } from '../../theme';
 import { INTERNAL_ERROR } from '../../utils/texts';
 import { useOnePress } from '../../utils/useOnePress';
 import { appendPhotos, type Attachment, canAttach, removeAttachment } from './attachments';
@@ -21,6 +21,7 @@ import {
   OCCURRENCES,
 } from './complaintOptions';
 import { Dropdown } from './Dropdown';
+import { useQuestionText } from './questionText';
 
 export type ReportEntries = {
   complainer_type: ComplainerType;
@@ -39,6 +40,7 @@ export function FormReport({
 }) {
   const colors = useColors();
   const styles = useStyles();
+  const question = useQuestionText();
   const { showAlertError } = useGeneral();
   const [complainerType, setComplainerType] = useState<ComplainerType | undefined>(undefined);
   const [occurrence, setOccurrence] = useState<Occurrence | undefined>(undefined);
@@ -84,8 +86,8 @@ export function FormReport({
   return (
     <Box pad>
       <TextParse
-        style={styles.text}
-        parse={{ pattern: /perfil de usuário/, style: styles.highlight }}
+        style={[question.text, styles.text]}
+        parse={{ pattern: /perfil de usuário/, style: question.highlight }}
       >
         Em qual perfil de usuário você se enquadra?
       </TextParse>
@@ -98,7 +100,10 @@ export function FormReport({
         testID="complainer-type"
       />
       <View style={styles.divider} />
-      <TextParse style={styles.text} parse={{ pattern: /ocorrência/, style: styles.highlight }}>
+      <TextParse
+        style={[question.text, styles.text]}
+        parse={{ pattern: /ocorrência/, style: question.highlight }}
+      >
         Qual a ocorrência?
       </TextParse>
       <Dropdown
@@ -110,8 +115,8 @@ export function FormReport({
         testID="occurrence"
       />
       <TextParse
-        style={[styles.text, styles.spaced]}
-        parse={{ pattern: /aconteceu/, style: styles.highlight }}
+        style={[question.text, styles.text, styles.spaced]}
+        parse={{ pattern: /aconteceu/, style: question.highlight }}
       >
         O que aconteceu ?
       </TextParse>
@@ -126,8 +131,8 @@ export function FormReport({
         testID="description"
       />
       <TextParse
-        style={[styles.text, styles.spaced]}
-        parse={{ pattern: /comprovação/, style: styles.highlight }}
+        style={[question.text, styles.text, styles.spaced]}
+        parse={{ pattern: /comprovação/, style: question.highlight }}
       >
         Enviar arquivos de comprovação
       </TextParse>
@@ -177,13 +182,7 @@ export function FormReport({
 }
 
 const useStyles = makeStyles((colors) => ({
-  highlight: { color: colors.TEXT_COLOR_YELLOW },
-  text: {
-    fontFamily: fonts.BASE,
-    fontSize: typeScale.md,
-    color: colors.WHITE50_COLOR,
-    marginBottom: spacing[2],
-  },
+  text: { marginBottom: spacing[2] },
   spaced: { marginTop: spacing[4] },
   divider: { height: 1, backgroundColor: colors.DIVIDER, marginVertical: spacing[4.5] },
   area: {

@@ -11,6 +11,7 @@ import { Spacer } from '../../components/Spacer';
 import { TextParse } from '../../components/TextParse';
 import { openAddress } from '../../platform/links';
 import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
+import { useQuestionText } from './questionText';
 
 type Choice = '' | 'identify' | 'dontidentify';
 
@@ -20,7 +21,8 @@ const openTerms = () => void openAddress(`${config.platformURL}/terms-of-use.pdf
 export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => void }) {
   const colors = useColors();
   const styles = useStyles();
-  const terms = { pattern: /Termos de Uso/, style: styles.highlight, onPress: openTerms };
+  const question = useQuestionText();
+  const terms = { pattern: /Termos de Uso/, style: question.highlight, onPress: openTerms };
   const [choice, setChoice] = useState<Choice>('');
   const [accepted, setAccepted] = useState(false);
   const ready = choice !== '' && accepted;
@@ -29,8 +31,8 @@ export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => 
     <>
       <Box pad marginBottom>
         <TextParse
-          style={styles.text}
-          parse={{ pattern: /identificando|anônima/, style: styles.highlight }}
+          style={[question.text, styles.text]}
+          parse={{ pattern: /identificando|anônima/, style: question.highlight }}
         >
           É possível realizar a denúncia se identificando ou de forma anônima. Você deseja se
           identificar?
@@ -50,7 +52,7 @@ export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => 
         />
       </Box>
       <Box pad marginBottom>
-        <TextParse style={styles.text} parse={terms}>
+        <TextParse style={[question.text, styles.text]} parse={terms}>
           A função de denúncia é destinada à ocorrências que ferem nossos Termos de Uso ou a
           integridade dos usuários.
         </TextParse>
@@ -62,7 +64,7 @@ export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => 
             label="Li e compreendo os Termos de Uso"
             testID="terms"
           />
-          <TextParse style={styles.text} parse={terms}>
+          <TextParse style={[question.text, styles.text]} parse={terms}>
             Li e compreendo os Termos de Uso.
           </TextParse>
         </View>
@@ -117,13 +119,7 @@ function ChoiceRow({
 }
 
 const useStyles = makeStyles((colors) => ({
-  highlight: { color: colors.TEXT_COLOR_YELLOW },
-  text: {
-    fontFamily: fonts.BASE,
-    fontSize: typeScale.md,
-    color: colors.WHITE50_COLOR,
-    flexShrink: 1,
-  },
+  text: { flexShrink: 1 },
   choice: {
     borderWidth: 1,
     borderColor: colors.OUTLINE,
