@@ -10,6 +10,11 @@ const routeFolders = fs
   .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+// So is each feature folder: it reaches another feature only through that feature's index.
+const featureFolders = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 module.exports = defineConfig([
   expoConfig,
@@ -26,8 +31,8 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Screens are drawn from the kit, not from bare React Native controls.
-    files: ['src/screens/**/*.{ts,tsx}'],
+    // Screens and features are drawn from the kit, not from bare React Native controls.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -62,12 +67,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // A block each, in alphabetical order: Node's own modules, packages, the project's modules above
+    // the file's folder, then its neighbours. A file's imports read the same way everywhere.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent'], ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // Tests may reach across layers to set a scene; the code they test may not.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
-      // Layers point down: app → screens → components, stores and navigation → state → api →
-      // platform, utils, theme.
+      // Layers point down: app → screens → features → components, stores and navigation → state →
+      // api → platform, utils, theme.
       'import/no-restricted-paths': [
         'error',
         {
@@ -79,6 +98,7 @@ module.exports = defineConfig([
                 './src/state',
                 './src/stores',
                 './src/components',
+                './src/features',
                 './src/screens',
                 './src/app',
               ],
@@ -90,6 +110,7 @@ module.exports = defineConfig([
                 './src/state',
                 './src/stores',
                 './src/components',
+                './src/features',
                 './src/screens',
                 './src/app',
               ],
@@ -100,6 +121,7 @@ module.exports = defineConfig([
               from: [
                 './src/stores',
                 './src/components',
+                './src/features',
                 './src/navigation',
                 './src/screens',
                 './src/app',
@@ -109,10 +131,28 @@ module.exports = defineConfig([
             },
             {
               target: ['./src/components', './src/stores', './src/navigation'],
-              from: ['./src/screens', './src/app'],
+              from: ['./src/screens', './src/app', './src/features'],
               message:
-                'The kit, the stores and the route types import no screen and no app module.',
+                'The kit, the stores and the route types import no screen, no feature and no app module.',
             },
+            {
+              target: './src/features',
+              from: ['./src/screens', './src/app', './src/stores', './src/navigation'],
+              message:
+                'A feature draws and reasons for the screens: it imports no screen, app module, store or route; screens hand it what it needs as props.',
+            },
+            ...featureFolders.map((feature) => ({
+              target: `./src/features/${feature}`,
+              from: './src/features',
+              except: [
+                `./${feature}`,
+                ...featureFolders
+                  .filter((other) => other !== feature)
+                  .map((other) => `./${other}/index.ts`),
+              ],
+              message:
+                'A feature reaches another feature only through what that one exports, its index.ts.',
+            })),
             {
               target: './src/navigation',
               from: ['./src/components', './src/stores', './src/api'],
@@ -139,7 +179,7 @@ module.exports = defineConfig([
               from: './src/screens',
               except: [`./${route}`],
               message:
-                'A route folder imports no other route folder: shared pieces go to src/components or src/utils.',
+                'A route folder imports no other route folder: shared pieces go to src/features, src/components or src/utils.',
             })),
           ],
         },

@@ -568,11 +568,12 @@ describe('layout', () => {
     });
   });
 
-  it('draws the Box a rounded full-width card, padded and spaced only when asked', async () => {
+  it('draws the Box a rounded full-width card on a soft shadow, padded and spaced only when asked', async () => {
     const card = {
       borderTopLeftRadius: 10,
       borderBottomRightRadius: 10,
       backgroundColor: css(colors.WHITE_COLOR),
+      boxShadow: 'rgba(0, 0, 0, 0.05) 0px 5px 5px 0px',
     };
     const padded = { paddingTop: 16, paddingBottom: 16, paddingLeft: 24, paddingRight: 24 };
     await expectLook(byTestId(page, 'gallery-box-pad'), { ...card, ...padded, marginBottom: 0 });

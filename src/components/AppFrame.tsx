@@ -8,11 +8,11 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fonts } from '../theme';
+import { fonts, typeScale } from '../theme';
 import { Loading } from './Loading';
 import { type ToastHandle, ToastHost, type ToastKind } from './ToastHost';
 
-const appToastText = { fontFamily: fonts.BOLD, fontSize: 14 } as const;
+const appToastText = { fontFamily: fonts.BOLD, fontSize: typeScale.md } as const;
 
 const appToastKinds: Record<string, ToastKind> = {
   varnuSuccess: {

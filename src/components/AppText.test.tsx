@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from './AppText';
+import { BoxTitle } from './BoxTitle';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
@@ -42,5 +43,18 @@ describe('AppText', () => {
   it('follows the system text size', () => {
     render(<AppText>Login</AppText>);
     expect(screen.getByText('Login').props.allowFontScaling).not.toBe(false);
+  });
+});
+
+describe('BoxTitle', () => {
+  it('opens a card in the semi-bold face at 19 in the title ink, its style placing it in a row', () => {
+    render(<BoxTitle style={{ flex: 1, marginRight: 12 }}>Solicitar Saque</BoxTitle>);
+    expect(styleOf('Solicitar Saque')).toEqual({
+      fontFamily: 'LexendDeca-SemiBold',
+      color: '#1a1a1a',
+      fontSize: 19,
+      flex: 1,
+      marginRight: 12,
+    });
   });
 });

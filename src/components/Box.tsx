@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { type Palette, useColors } from '../theme';
+import { type Palette, useColors, spacing, shadow } from '../theme';
 import { useFadeInUp } from './entrances';
 
 export const BOX_ENTRANCE_DELAY_MS = 500;
@@ -55,18 +55,8 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     borderRadius: 10,
-    ...Platform.select({
-      android: { elevation: 9 },
-      ios: {
-        shadowColor: '#000',
-        shadowOpacity: 0.05,
-        shadowRadius: 5,
-        shadowOffset: { width: 0, height: 5 },
-      },
-      // react-native-web wants the shadow as one CSS value.
-      default: { boxShadow: '0px 5px 5px rgba(0, 0, 0, 0.05)' },
-    }),
+    ...shadow({ elevation: 9, opacity: 0.05, radius: 5, offsetY: 5 }),
   },
-  pad: { paddingVertical: 16, paddingHorizontal: 24 },
-  marginBottom: { marginBottom: 24 },
+  pad: { paddingVertical: spacing[4], paddingHorizontal: spacing[6] },
+  marginBottom: { marginBottom: spacing[6] },
 });

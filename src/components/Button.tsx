@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fonts, type Palette, useColors } from '../theme';
+import { fonts, type Palette, useColors, spacing, typeScale } from '../theme';
 
 type VariantState = {
   button: ViewStyle;
@@ -166,11 +166,11 @@ const styles = StyleSheet.create({
   frame: {
     width: '100%',
     height: 45,
-    marginVertical: 5,
+    marginVertical: spacing[1.25],
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  title: { fontFamily: fonts.BOLD, fontSize: 15 },
+  title: { fontFamily: fonts.BOLD, fontSize: typeScale.lg },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
+import { spacing } from '../theme';
 
 const DOTS = [0, 1, 2];
 const STEP_MS = 160;
@@ -83,6 +84,6 @@ function PulsingDots({ color }: { color: string }) {
 }
 
 const styles = StyleSheet.create({
-  dots: { flexDirection: 'row', gap: 6 },
+  dots: { flexDirection: 'row', gap: spacing[1.5] },
   dot: { width: 9, height: 9, borderRadius: 4.5 },
 });

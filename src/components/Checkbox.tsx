@@ -2,7 +2,8 @@ import { Checkbox as ExpoCheckbox } from 'expo-checkbox';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { CheckMark } from '../assets/img/check-mark';
-import { useColors } from '../theme';
+import { useColors, spacing } from '../theme';
+import { unseen } from './unseen';
 
 const SIZE = 20;
 const FRAME = 2;
@@ -47,17 +48,10 @@ export function Checkbox({ value, onValueChange, disabled, label, testID }: Chec
 const webLabel = Platform.OS === 'web' ? ({ role: 'label' } as unknown as ViewProps) : null;
 
 const styles = StyleSheet.create({
-  holder: { width: SIZE, height: SIZE, marginRight: 8 },
+  holder: { width: SIZE, height: SIZE, marginRight: spacing[2] },
   // The library draws a 2-point frame itself (on web, on an inner layer that keeps its own
   // slight rounding).
   box: { width: SIZE, height: SIZE, borderRadius: 0 },
   tick: { position: 'absolute', top: FRAME, left: FRAME, pointerEvents: 'none' },
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    pointerEvents: 'none',
-  },
+  unseen,
 });

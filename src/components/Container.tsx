@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../theme';
+import { useTheme, spacing } from '../theme';
 
 type Props = {
   scroll?: boolean;
@@ -40,6 +40,6 @@ export function Container({ scroll, pad, center, testID, children }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  pad: { padding: 24 },
+  pad: { padding: spacing[6] },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { spacing } from '../theme';
 
 /**
  * A 200-high holder for a vector animation, with room above and below it. Its content is
@@ -10,5 +11,5 @@ export function ContainerLottie({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  holder: { height: 200, marginVertical: 26 },
+  holder: { height: 200, marginVertical: spacing[6.5] },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { ScrollView } from '../platform/gestures';
-import { makeStyles, useTheme } from '../theme';
+import { makeStyles, useTheme, spacing } from '../theme';
 
 type Props = {
   scroll?: boolean;
@@ -47,6 +47,6 @@ const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
   scroll: { flex: 1, backgroundColor: colors.WHITE_COLOR },
   grow: { flexGrow: 1 },
-  pad: { padding: 26 },
+  pad: { padding: spacing[6.5] },
   center: { alignItems: 'center', justifyContent: 'center' },
 }));

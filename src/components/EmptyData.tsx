@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { fonts, makeStyles } from '../theme';
+import { fonts, makeStyles, spacing, typeScale } from '../theme';
 
 type Props = {
   /** The drawing above the text, already sized: an SVG drawing or an image element. */
@@ -22,10 +22,10 @@ export function EmptyData({ iconSource, description = 'No description' }: Props)
 
 const useStyles = makeStyles((colors) => ({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  icon: { margin: 25 },
+  icon: { margin: spacing[6.25] },
   description: {
     fontFamily: fonts.SEMI_BOLD,
-    fontSize: 23,
+    fontSize: typeScale.h2,
     color: colors.DESELECT_COLOR,
     textAlign: 'center',
   },

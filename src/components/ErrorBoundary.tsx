@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { makeStyles } from '../theme';
+import { makeStyles, spacing, typeScale } from '../theme';
 import { devLog } from '../utils/log';
 import { AppText } from './AppText';
 import { Button } from './Button';
@@ -23,10 +23,10 @@ export function RecoveryView({ onRetry, onBack }: RecoveryProps) {
   return (
     <View style={styles.fill} testID="recovery">
       <View style={styles.column}>
-        <AppText {...screenTitle} size={20} weight="semi" align="center">
+        <AppText {...screenTitle} size={typeScale.h4} weight="semi" align="center">
           Algo deu errado.
         </AppText>
-        <Spacer hg={24} />
+        <Spacer hg={spacing[6]} />
         <Button title="Tentar novamente" onPress={onRetry} />
         {onBack ? <Button title="Voltar" variant="tertiary" onPress={onBack} /> : null}
       </View>
@@ -78,7 +78,7 @@ const useStyles = makeStyles((colors) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing[6],
     backgroundColor: colors.BACKGROUND_COLOR,
   },
   column: { width: '100%', maxWidth: 400, alignItems: 'center' },

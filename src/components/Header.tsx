@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../assets/img/back-arrow';
-import { fonts, makeStyles } from '../theme';
+import { fonts, makeStyles, spacing, typeScale } from '../theme';
 import { useOffline } from '../state/connection';
 import { screenTitle } from './headings';
 import { OfflineNotice } from './OfflineNotice';
@@ -82,7 +82,7 @@ const useStyles = makeStyles((colors) => ({
   },
   row: {
     minHeight: ROW_HEIGHT,
-    paddingVertical: 4,
+    paddingVertical: spacing[1],
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -98,7 +98,7 @@ const useStyles = makeStyles((colors) => ({
   title: {
     maxWidth: '70%',
     fontFamily: fonts.SEMI_BOLD,
-    fontSize: 18,
+    fontSize: typeScale.h6,
     color: colors.WHITE_COLOR,
     textAlign: 'center',
   },

@@ -2,6 +2,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { LogoVarnu } from '../assets/img/logo-varnu';
 import { useBounceIn } from './entrances';
+import { spacing } from '../theme';
 
 export const LOGO_ENTRANCE_DELAY_MS = 1500;
 
@@ -16,5 +17,10 @@ export function Logo({ width = 90, height = 32 }: { width?: number; height?: num
 }
 
 const styles = StyleSheet.create({
-  holder: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', margin: 8 },
+  holder: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: spacing[2],
+  },
 });

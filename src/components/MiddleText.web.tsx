@@ -11,6 +11,7 @@ import {
   sameLine,
   useRedrawOnFontArrival,
 } from './textLine.web';
+import { unseen } from './unseen';
 
 type Props = Omit<
   ComponentProps<typeof AppText>,
@@ -75,13 +76,6 @@ export function MiddleText({ children, onLayout, ...props }: Props) {
 }
 
 const styles = StyleSheet.create({
-  unseen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    pointerEvents: 'none',
-    userSelect: 'none',
-  },
+  // Nor copied with a selection: the drawn line is the one to copy.
+  unseen: { ...unseen, userSelect: 'none' },
 });

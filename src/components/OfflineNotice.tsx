@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { fonts, makeStyles } from '../theme';
+import { fonts, makeStyles, spacing, typeScale } from '../theme';
 import { AppText } from './AppText';
 
 export const OFFLINE_WITH_DATA = 'Sem conexão. Mostrando os últimos dados salvos.';
@@ -31,13 +31,13 @@ export function OfflineNotice({ offline, known }: Props) {
 
 const useStyles = makeStyles((colors) => ({
   band: {
-    paddingVertical: 8,
-    paddingHorizontal: 24,
+    paddingVertical: spacing[2],
+    paddingHorizontal: spacing[6],
     backgroundColor: colors.ERROR_COLOR_OPACITY_20,
   },
   text: {
     fontFamily: fonts.SEMI_BOLD,
-    fontSize: 13,
+    fontSize: typeScale.sm,
     color: colors.TITLE_COLOR,
     textAlign: 'center',
   },

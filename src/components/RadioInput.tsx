@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, Text, type TextStyle, View } from 'react-native';
 
-import { fonts, makeStyles, useColors } from '../theme';
+import { fonts, makeStyles, useColors, spacing } from '../theme';
 
 const DEFAULT_SIZE = 24;
 
@@ -94,9 +94,9 @@ function RadioRow({ item, onPress }: { item: RadioOption; onPress: () => void })
 }
 
 const useStyles = makeStyles((colors) => ({
-  group: { flexDirection: 'column', alignItems: 'flex-start', gap: 8 },
+  group: { flexDirection: 'column', alignItems: 'flex-start', gap: spacing[2] },
   row: { flexDirection: 'row', alignItems: 'center' },
   disabled: { opacity: 0.2 },
   circle: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  label: { marginLeft: 10, fontFamily: fonts.BASE, color: colors.TITLE_COLOR },
+  label: { marginLeft: spacing[2.5], fontFamily: fonts.BASE, color: colors.TITLE_COLOR },
 }));

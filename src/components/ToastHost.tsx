@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Animated, Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { type ColorToken, fonts, useColors } from '../theme';
+import { type ColorToken, fonts, useColors, spacing, typeScale } from '../theme';
 import { TOAST_DURATION_MS } from '../utils/timing';
 
 export type ToastKind = {
@@ -103,7 +103,7 @@ export const wikiToastKinds: Record<string, ToastKind> = {
   wikiToast: {
     background: 'YELLOW_COLOR',
     ink: 'BACKGROUND_COLOR',
-    text: { fontSize: 12, fontFamily: fonts.BASE },
+    text: { fontSize: typeScale.xs, fontFamily: fonts.BASE },
     bottomOffset: 45,
   },
 };
@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
   box: {
     minHeight: 48,
     borderRadius: 5,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing[4],
+    paddingVertical: spacing[3],
     alignItems: 'center',
     justifyContent: 'center',
   },

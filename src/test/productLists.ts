@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { EMPTY_PRODUCTS } from '../components/products/ProductList';
+import { EMPTY_PRODUCTS } from '../features/products/ProductList';
 import { expectOneShown } from './answering';
 import { pageProductIds, toldAs, type Wire } from './arbitraries';
 import { INTERNAL_ERROR } from '../utils/texts';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, useTheme, typeScale } from '../../theme';
 
 export type ErrorDescriptionProps = {
   /** The message. */
@@ -34,5 +34,5 @@ export function ErrorDescription({
 }
 
 const useStyles = makeStyles((colors) => ({
-  text: { fontSize: 13, lineHeight: 25, color: colors.ERROR_COLOR },
+  text: { fontSize: typeScale.sm, lineHeight: 25, color: colors.ERROR_COLOR },
 }));

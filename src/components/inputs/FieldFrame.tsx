@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 import { type StyleProp, Text, View, type ViewStyle } from 'react-native';
 
-import { makeStyles, useColors, useTheme } from '../../theme';
+import { makeStyles, useColors, useTheme, spacing, typeScale } from '../../theme';
 
 type Props = {
   /** Shown above the frame while non-empty. */
@@ -51,7 +51,7 @@ export function useFramedTextStyle() {
 
 const useStyles = makeStyles((colors) => ({
   field: { alignSelf: 'stretch' },
-  errorLine: { fontSize: 11, color: colors.ERROR, marginBottom: 4 },
+  errorLine: { fontSize: typeScale.xxs, color: colors.ERROR, marginBottom: spacing[1] },
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -61,10 +61,10 @@ const useStyles = makeStyles((colors) => ({
     borderWidth: 1,
     borderStyle: 'solid',
     borderColor: colors.OUTLINE,
-    marginBottom: 10,
+    marginBottom: spacing[2.5],
   },
   frameInError: { borderColor: colors.ERROR_COLOR },
   // minWidth 0 lets the text part shrink beside the icons on the web, where inputs have a
   // preferred width of their own.
-  text: { flex: 1, minWidth: 0, height: 46, fontSize: 13, color: colors.TITLE_COLOR },
+  text: { flex: 1, minWidth: 0, height: 46, fontSize: typeScale.sm, color: colors.TITLE_COLOR },
 }));

@@ -5,7 +5,7 @@ import {
   type TextInputProps as NativeTextInputProps,
 } from 'react-native';
 
-import { makeStyles, useColors, useTheme } from '../../theme';
+import { makeStyles, useColors, useTheme, spacing, typeScale } from '../../theme';
 
 export type TextInputProps = NativeTextInputProps & { ref?: Ref<TextInputInstance> };
 
@@ -31,13 +31,13 @@ const useStyles = makeStyles((colors) => ({
   field: {
     width: '100%',
     minHeight: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing[3],
     borderRadius: 10,
     borderWidth: 1,
     borderStyle: 'solid',
     borderColor: colors.BACKGROUND_COLOR,
-    fontSize: 15,
+    fontSize: typeScale.lg,
     color: colors.WHITE100_COLOR,
-    marginVertical: 8,
+    marginVertical: spacing[2],
   },
 }));

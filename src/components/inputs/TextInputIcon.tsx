@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { Drawing } from '../../assets/img/input-drawing';
-import { useColors } from '../../theme';
+import { useColors, spacing } from '../../theme';
 import { FieldFrame, useFramedTextDefaults, useFramedTextStyle } from './FieldFrame';
 
 export type TextInputIconProps = {
@@ -69,6 +69,6 @@ export function TextInputIcon({
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingHorizontal: 12 },
-  icon: { marginRight: 10 },
+  frame: { paddingHorizontal: spacing[3] },
+  icon: { marginRight: spacing[2.5] },
 });

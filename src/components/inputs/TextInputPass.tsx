@@ -11,7 +11,7 @@ import {
 import { HiddenPicture } from '../../assets/img/hidden';
 import { LockIcon } from '../../assets/img/input-lock';
 import { ViewPicture } from '../../assets/img/view';
-import { useTheme } from '../../theme';
+import { useTheme, spacing } from '../../theme';
 import { FieldFrame, useFramedTextDefaults, useFramedTextStyle } from './FieldFrame';
 
 export type TextInputPassProps = TextInputProps & {
@@ -60,7 +60,7 @@ export function TextInputPass({
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingLeft: 12, paddingRight: 2 },
-  lock: { marginRight: 10 },
+  frame: { paddingLeft: spacing[3], paddingRight: spacing[0.5] },
+  lock: { marginRight: spacing[2.5] },
   eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

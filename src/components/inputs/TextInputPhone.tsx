@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { ChevronDownIcon } from '../../assets/img/input-chevron';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, useTheme, spacing, typeScale } from '../../theme';
 import { AnchoredDropdown } from '../AnchoredDropdown';
 import { brazilDialCode, dataPhone, type DialCode } from './dataPhone';
 import { FieldFrame, useFramedTextDefaults, useFramedTextStyle } from './FieldFrame';
@@ -117,21 +117,26 @@ export function TextInputPhone({
 }
 
 const useStyles = makeStyles((colors) => ({
-  frame: { padding: 1 },
+  frame: { padding: spacing[0.25] },
   dropdown: {
     width: 65,
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 7,
-    paddingRight: 6,
+    paddingLeft: spacing[1.75],
+    paddingRight: spacing[1.5],
     borderRightWidth: 1,
     borderRightColor: colors.OUTLINE,
     borderTopLeftRadius: 9,
     borderBottomLeftRadius: 9,
   },
-  codeLabel: { flex: 1, marginLeft: 4, fontSize: 8, color: colors.TITLE_COLOR },
-  text: { paddingHorizontal: 10 },
+  codeLabel: {
+    flex: 1,
+    marginLeft: spacing[1],
+    fontSize: typeScale.tiny,
+    color: colors.TITLE_COLOR,
+  },
+  text: { paddingHorizontal: spacing[2.5] },
   list: {
     backgroundColor: colors.WHITE_COLOR,
     borderRadius: 6,
@@ -146,7 +151,7 @@ const useStyles = makeStyles((colors) => ({
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 7,
+    paddingHorizontal: spacing[1.75],
   },
   rowCurrent: { backgroundColor: colors.BACKGROUND_COLOR },
 }));

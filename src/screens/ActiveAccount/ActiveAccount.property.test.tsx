@@ -5,7 +5,7 @@ import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
 import { answer, fails, innerOf, isoDate, record, toldAs } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
 import { ActiveAccount } from './ActiveAccount';
-import { NOT_ACTIVATED } from '../../components/activation/activationTexts';
+import { NOT_ACTIVATED } from '../../features/activation/activationTexts';
 import { INTERNAL_ERROR } from '../../utils/texts';
 
 answerAtTheWire();

@@ -1,4 +1,4 @@
-import { ActivationPanel } from '../../components/activation/ActivationPanel';
+import { ActivationPanel } from '../../features/activation/ActivationPanel';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useActivationNavigation } from '../../navigation/navigation';
 

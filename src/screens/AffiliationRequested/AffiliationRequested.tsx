@@ -8,7 +8,7 @@ import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
-import { useColors } from '../../theme';
+import { useColors, typeScale, spacing } from '../../theme';
 import { useAppRoute, useSignedInNavigation } from '../../navigation/navigation';
 
 /** The confirmation that an affiliation request was sent; its only way on is the product page. */
@@ -29,19 +29,19 @@ export function AffiliationRequested() {
       <Header title="Solicitação de afiliação" goBack={backToProduct} />
       <Content pad>
         <Box pad>
-          <AppText size={18} weight="bold" color={colors.WHITE50_COLOR}>
+          <AppText size={typeScale.h6} weight="bold" color={colors.WHITE50_COLOR}>
             Solicitação de afiliação enviada!
           </AppText>
           <View style={styles.gap} />
-          <AppText size={14} color={colors.WHITE50_COLOR}>
+          <AppText size={typeScale.md} color={colors.WHITE50_COLOR}>
             Sua solicitação de afiliação ao produto{' '}
-            <AppText size={14} weight="semi" color={colors.YELLOW_COLOR}>
+            <AppText size={typeScale.md} weight="semi" color={colors.YELLOW_COLOR}>
               {name_product ?? ''}
             </AppText>{' '}
             foi efetuada com sucesso!
           </AppText>
         </Box>
-        <Spacer hg={24} />
+        <Spacer hg={spacing[6]} />
         <Button title="Voltar" onPress={backToProduct} testID="affiliation-back" />
       </Content>
     </Container>

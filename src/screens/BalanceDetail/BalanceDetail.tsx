@@ -7,18 +7,18 @@ import {
   BalancePendingIcon,
   BalanceWithdrawnIcon,
 } from '../../assets/img/balance-icons';
-import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
+import { BoxTitle } from '../../components/BoxTitle';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
-import { balanceText } from '../../components/account/balance';
-import { IconShowHide } from '../../components/account/IconShowHide';
+import { balanceText } from '../../features/account/balance';
+import { IconShowHide } from '../../features/account/IconShowHide';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
 import { useBalance } from '../../state/balance';
-import { makeStyles, useColors, useTheme } from '../../theme';
+import { makeStyles, useColors, spacing } from '../../theme';
 import { SectionItem } from './SectionItem';
 import { useSignedInNavigation } from '../../navigation/navigation';
 
@@ -36,7 +36,6 @@ export function BalanceDetail() {
   const colors = useColors();
   const styles = useStyles();
   const navigation = useSignedInNavigation();
-  const theme = useTheme();
   const [hidden, setHidden] = useState(false);
   const { balance, known, loading: balanceLoading, load } = useBalance();
   // On from the start while nothing is known: the rows never show zeros before the first answer.
@@ -53,9 +52,7 @@ export function BalanceDetail() {
       <Header title="Saldo detalhado" known={known} />
       <Content scroll pad>
         <View style={styles.titleRow}>
-          <AppText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
-            Veja seu saldo em detalhes
-          </AppText>
+          <BoxTitle style={styles.title}>Veja seu saldo em detalhes</BoxTitle>
           <IconShowHide
             hidden={hidden}
             onPress={() => setHidden((value) => !value)}
@@ -69,9 +66,9 @@ export function BalanceDetail() {
           </View>
         ) : (
           <>
-            <Spacer hg={32} />
+            <Spacer hg={spacing[8]} />
             <Box pad>
-              <Spacer hg={4} />
+              <Spacer hg={spacing[1]} />
               {balanceRows.map((row) => {
                 return (
                   <View key={row.field} style={styles.rowGap}>
@@ -86,7 +83,7 @@ export function BalanceDetail() {
                 );
               })}
             </Box>
-            <Spacer hg={24} />
+            <Spacer hg={spacing[6]} />
             <Button title="Solicitar Saque" onPress={() => navigation.navigate('Withdraw')} />
           </>
         )}
@@ -97,7 +94,7 @@ export function BalanceDetail() {
 
 const useStyles = makeStyles((colors) => ({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: 19, color: colors.TITLE_COLOR, marginRight: 12 },
-  loading: { alignItems: 'center', paddingTop: 32 },
-  rowGap: { marginBottom: 16 },
+  title: { flex: 1, marginRight: spacing[3] },
+  loading: { alignItems: 'center', paddingTop: spacing[8] },
+  rowGap: { marginBottom: spacing[4] },
 }));

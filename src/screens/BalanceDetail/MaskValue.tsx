@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { FitText } from '../../components/FitText';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, useTheme, spacing, typeScale } from '../../theme';
 
 /** Texts this long no longer fit the row at the full size. */
 export const LONG_AMOUNT_CHARS = 16;
@@ -19,7 +19,7 @@ export function MaskValue({ text, hidden }: { text: string; hidden: boolean }) {
   if (hidden) {
     return (
       <View style={styles.hiddenRow} testID="mask-value-hidden">
-        <AppText style={[styles.amount, font, { fontSize: 23 }]}>R$</AppText>
+        <AppText style={[styles.amount, font, { fontSize: typeScale.h2 }]}>R$</AppText>
         <View style={styles.rest}>
           <View style={styles.bar} />
         </View>
@@ -36,7 +36,7 @@ export function MaskValue({ text, hidden }: { text: string; hidden: boolean }) {
 const useStyles = makeStyles((colors) => ({
   amount: { color: colors.WHITE50_COLOR },
   hiddenRow: { flexDirection: 'row', alignItems: 'center' },
-  rest: { flex: 1, marginLeft: 6 },
+  rest: { flex: 1, marginLeft: spacing[1.5] },
   bar: {
     width: '90%',
     height: 23,

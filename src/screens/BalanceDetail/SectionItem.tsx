@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, useTheme, spacing, typeScale } from '../../theme';
 import { MaskValue } from './MaskValue';
 
 type Props = { title: string; amount: string; hidden: boolean; icon: ReactNode; testID?: string };
@@ -36,14 +36,14 @@ const useStyles = makeStyles((colors) => ({
   texts: {
     flex: 1,
     height: 68,
-    marginLeft: 8,
-    paddingLeft: 16,
+    marginLeft: spacing[2],
+    paddingLeft: spacing[4],
     // A figure shrunk to the row's width stops short of its border.
-    paddingRight: 8,
+    paddingRight: spacing[2],
     borderWidth: 1,
     borderColor: colors.BACKGROUND_COLOR,
     borderRadius: 10,
     justifyContent: 'center',
   },
-  title: { fontSize: 12, color: colors.YELLOW_COLOR },
+  title: { fontSize: typeScale.xs, color: colors.YELLOW_COLOR },
 }));

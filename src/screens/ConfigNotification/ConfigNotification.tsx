@@ -12,7 +12,7 @@ import { Switch } from '../../components/Switch';
 import { useGeneral } from '../../stores/GeneralContext';
 import { profile as profileResource } from '../../state/user';
 import { BoundedArea } from '../../components/BoundedArea';
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 import {
   INITIAL_SETTINGS,
   LAST_SEPARATED_ROW,
@@ -126,7 +126,7 @@ export function ConfigNotification() {
                   testID="setting-display_product_name"
                 />
               </View>
-              <Spacer hg={24} />
+              <Spacer hg={spacing[6]} />
               <AppText style={styles.caption}>
                 Configure quais notificações receber pelo app!
               </AppText>
@@ -155,19 +155,19 @@ export function ConfigNotification() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  loading: { alignItems: 'center', paddingTop: 32 },
+  loading: { alignItems: 'center', paddingTop: spacing[8] },
   inert: { opacity: 0.5 },
   caption: {
-    marginBottom: 10,
+    marginBottom: spacing[2.5],
     fontFamily: fonts.SEMI_BOLD,
-    fontSize: 15,
+    fontSize: typeScale.lg,
     color: colors.TITLE_COLOR,
   },
   group: {
     borderWidth: 1,
     borderColor: colors.OUTLINE,
     borderRadius: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing[4],
     backgroundColor: colors.BOX_BG_COLOR,
   },
   row: {
@@ -177,5 +177,5 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'space-between',
   },
   separated: { borderBottomWidth: 1, borderBottomColor: colors.OUTLINE },
-  label: { flex: 1, marginRight: 12, fontSize: 14, color: colors.TITLE_COLOR },
+  label: { flex: 1, marginRight: spacing[3], fontSize: typeScale.md, color: colors.TITLE_COLOR },
 }));

@@ -9,7 +9,7 @@ import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Tappable } from '../../components/Tappable';
 import { openAddress } from '../../platform/links';
-import { fonts, makeStyles, useColors } from '../../theme';
+import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
 import { callAddress, messageAddress } from './contact';
 import { CardTitle, InfoRow } from './InfoRow';
 
@@ -76,22 +76,22 @@ const useStyles = makeStyles((colors) => ({
   buttons: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 16,
-    marginTop: 24,
-    marginBottom: 4,
+    gap: spacing[4],
+    marginTop: spacing[6],
+    marginBottom: spacing[1],
   },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing[2],
     minWidth: 120,
     height: 44,
-    paddingHorizontal: 18,
+    paddingHorizontal: spacing[4.5],
     borderRadius: 22,
     backgroundColor: colors.YELLOW_COLOR,
   },
   // Without a number there is nothing to call or write to.
   inert: { opacity: 0.5 },
-  buttonTitle: { fontFamily: fonts.BOLD, fontSize: 15, color: colors.WHITE_COLOR },
+  buttonTitle: { fontFamily: fonts.BOLD, fontSize: typeScale.lg, color: colors.WHITE_COLOR },
 }));

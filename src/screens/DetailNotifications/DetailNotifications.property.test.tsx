@@ -12,7 +12,7 @@ import {
   toldAs,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
-import { handleType } from '../../components/notifications/catalogue';
+import { handleType } from '../../features/notifications/catalogue';
 import { DetailNotifications } from './DetailNotifications';
 import { COMMUNICATION_ERROR, INTERNAL_ERROR } from '../../utils/texts';
 

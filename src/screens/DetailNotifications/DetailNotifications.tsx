@@ -7,14 +7,14 @@ import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { useOpened } from '../../state/resource';
 import { notificationDetail } from '../../state/notifications';
-import { useColors } from '../../theme';
+import { useColors, spacing } from '../../theme';
 import { BoundedArea } from '../../components/BoundedArea';
 import {
   fieldRows,
   handleType,
   isCanceled,
   showsBuyerCard,
-} from '../../components/notifications/catalogue';
+} from '../../features/notifications/catalogue';
 import { BuyerCard } from './BuyerCard';
 import { CardTitle, InfoRow } from './InfoRow';
 import { productReviewRows, reviewStatus } from './reviewRows';
@@ -73,7 +73,7 @@ export function DetailNotifications() {
           </Box>
           {notification && showsBuyerCard(type) ? (
             <>
-              <Spacer hg={24} />
+              <Spacer hg={spacing[6]} />
               <BuyerCard details={details} />
             </>
           ) : null}
@@ -84,5 +84,5 @@ export function DetailNotifications() {
 }
 
 const styles = StyleSheet.create({
-  inner: { marginTop: 8 },
+  inner: { marginTop: spacing[2] },
 });

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { fonts, makeStyles, useColors } from '../../theme';
+import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
 
 /** A card's heading. */
 export function CardTitle({ title }: { title: string }) {
@@ -33,12 +33,12 @@ export function InfoRow(props: Props) {
 const useStyles = makeStyles((colors) => ({
   heading: {
     fontFamily: fonts.BOLD,
-    fontSize: 18,
+    fontSize: typeScale.h6,
     color: colors.TITLE_COLOR,
     minHeight: 24,
-    marginBottom: 8,
+    marginBottom: spacing[2],
   },
-  row: { marginTop: 12, minHeight: 40 },
-  label: { fontSize: 13, color: colors.TITLE_COLOR },
-  value: { marginTop: 2, fontFamily: fonts.SEMI_BOLD, fontSize: 16 },
+  row: { marginTop: spacing[3], minHeight: 40 },
+  label: { fontSize: typeScale.sm, color: colors.TITLE_COLOR },
+  value: { marginTop: spacing[0.5], fontFamily: fonts.SEMI_BOLD, fontSize: typeScale.xl },
 }));

@@ -1,4 +1,4 @@
-import { formatValue } from '../../components/notifications/catalogue';
+import { formatValue } from '../../features/notifications/catalogue';
 
 export type InfoRowData = { label: string; value: string };
 

@@ -4,12 +4,13 @@ import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';
 import { Logo } from '../../components/Logo';
 import { Spacer } from '../../components/Spacer';
-import { ButtonLogin } from '../../components/access/ButtonLogin';
-import { AnimatedBox } from '../../components/access/AnimatedBox';
+import { ButtonLogin } from '../../features/access/ButtonLogin';
+import { AnimatedBox } from '../../features/access/AnimatedBox';
 import { GenerateResetCode } from './GenerateResetCode';
 import { SucessForgotPass } from './SucessForgotPass';
 import { UpdatePassword } from './UpdatePassword';
 import { useAppNavigation } from '../../navigation/navigation';
+import { spacing } from '../../theme';
 
 /** Password recovery in three steps: the code by e-mail, the new password, the success page. */
 export function ForgotPassword() {
@@ -22,9 +23,9 @@ export function ForgotPassword() {
 
   return (
     <Container pad testID="ForgotPassword">
-      <Spacer hg={64} />
+      <Spacer hg={spacing[16]} />
       <Logo />
-      <Spacer hg={16} />
+      <Spacer hg={spacing[4]} />
       <Box pad>
         {step === 0 ? (
           <GenerateResetCode
@@ -41,7 +42,7 @@ export function ForgotPassword() {
       </Box>
       {step === 0 || step === 1 ? (
         <>
-          <Spacer hg={24} />
+          <Spacer hg={spacing[6]} />
           <AnimatedBox>
             <ButtonLogin title="Fazer Login" onPress={toLogin} />
           </AnimatedBox>

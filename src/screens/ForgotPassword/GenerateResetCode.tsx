@@ -7,6 +7,7 @@ import { useGeneral } from '../../stores/GeneralContext';
 import { useOnePress } from '../../utils/useOnePress';
 import { codeRequestMessage, hasBody } from './resetMessages';
 import { StepHeader } from './StepHeader';
+import { spacing } from '../../theme';
 
 type Props = {
   email: string;
@@ -35,7 +36,7 @@ export function GenerateResetCode({ email, onChangeEmail, onSent, onLeave }: Pro
         description="Por favor, insira seu email:"
         onBack={onLeave}
       />
-      <Spacer hg={12} />
+      <Spacer hg={spacing[3]} />
       <TextInputIcon
         iconSource={MailIcon}
         placeholder="Email"

@@ -4,7 +4,7 @@ import { AccessBackArrow } from '../../assets/img/access-back-arrow';
 import { AppText } from '../../components/AppText';
 import { screenTitle } from '../../components/headings';
 import { Tappable } from '../../components/Tappable';
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 
 type Props = {
   title: string;
@@ -52,10 +52,10 @@ export function StepHeader({
 const useStyles = makeStyles((colors) => ({
   // 80 high; a title that wraps on a narrow phone makes it taller rather than overflow.
   row: { minHeight: 80, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  inlineArrow: { marginRight: 15 },
+  inlineArrow: { marginRight: spacing[3.75] },
   cornerArrow: { position: 'absolute', top: 0, left: 0 },
   texts: { flexShrink: 1 },
-  indented: { paddingLeft: 36 },
-  title: { fontFamily: fonts.BOLD, fontSize: 30, color: colors.TITLE_COLOR },
-  description: { fontFamily: fonts.BASE, fontSize: 13, color: colors.TITLE_COLOR },
+  indented: { paddingLeft: spacing[9] },
+  title: { fontFamily: fonts.BOLD, fontSize: typeScale.display3, color: colors.TITLE_COLOR },
+  description: { fontFamily: fonts.BASE, fontSize: typeScale.sm, color: colors.TITLE_COLOR },
 }));

@@ -1,7 +1,7 @@
 import { AppText } from '../../components/AppText';
 import { Button } from '../../components/Button';
 import { ContainerLottie } from '../../components/ContainerLottie';
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 import { ReportSuccess } from '../../components/animations/ReportSuccess';
 import { StepHeader } from './StepHeader';
 
@@ -25,9 +25,9 @@ export function SucessForgotPass({ onLeave }: { onLeave: () => void }) {
 const useStyles = makeStyles((colors) => ({
   text: {
     fontFamily: fonts.BASE,
-    fontSize: 13,
+    fontSize: typeScale.sm,
     color: colors.TITLE_COLOR,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: spacing[4],
   },
 }));

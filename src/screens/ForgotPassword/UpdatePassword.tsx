@@ -9,6 +9,7 @@ import { useOnePress } from '../../utils/useOnePress';
 import { isEmpty, type Rule, shownError, useFieldForm } from '../../components/forms/formRules';
 import { codeValidationMessage, hasBody, passwordUpdateMessage } from './resetMessages';
 import { StepHeader } from './StepHeader';
+import { spacing } from '../../theme';
 
 type NewPasswordForm = { code: string; password: string; confPassword: string };
 
@@ -64,7 +65,7 @@ export function UpdatePassword({ email, onDone, onLeave }: Props) {
         onBack={onLeave}
         arrow="corner"
       />
-      <Spacer hg={12} />
+      <Spacer hg={spacing[3]} />
       <TextInputIcon
         iconSource={MailIcon}
         placeholder="Código enviado por email"

@@ -3,11 +3,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
 
 import { useNotifications } from '../../stores/NotificationsContext';
-import { fonts, makeStyles, useColors } from '../../theme';
+import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
 import { AppText } from '../../components/AppText';
 import { screenTitle } from '../../components/headings';
-import { IconBadgeAlert } from '../../components/account/IconBadgeAlert';
-import { IconShowHide } from '../../components/account/IconShowHide';
+import { IconBadgeAlert } from '../../features/account/IconBadgeAlert';
+import { IconShowHide } from '../../features/account/IconShowHide';
 import { useSignedInNavigation } from '../../navigation/navigation';
 
 const EDGE = 24;
@@ -98,9 +98,9 @@ const useStyles = makeStyles((colors) => ({
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  greeting: { flex: 1, marginRight: 12 },
-  hello: { fontFamily: fonts.SEMI_BOLD, fontSize: 20, color: colors.WHITE_COLOR },
-  name: { fontFamily: fonts.BOLD, fontSize: 25, color: colors.WHITE_COLOR },
+  greeting: { flex: 1, marginRight: spacing[3] },
+  hello: { fontFamily: fonts.SEMI_BOLD, fontSize: typeScale.h4, color: colors.WHITE_COLOR },
+  name: { fontFamily: fonts.BOLD, fontSize: typeScale.display1, color: colors.WHITE_COLOR },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  eye: { marginRight: 20 },
+  eye: { marginRight: spacing[5] },
 }));

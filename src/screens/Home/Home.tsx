@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, StatusBar, View } from 'react-native';
 
-import { ActivationPanel } from '../../components/activation/ActivationPanel';
-import { BalanceCard } from '../../components/account/BalanceCard';
+import { ActivationPanel } from '../../features/activation/ActivationPanel';
+import { BalanceCard } from '../../features/account/BalanceCard';
 import { useBalance } from '../../state/balance';
 import { useGeneral } from '../../stores/GeneralContext';
 import { requestNotificationPermission } from '../../stores/push';

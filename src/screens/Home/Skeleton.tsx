@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
 
-import { makeStyles, useColors } from '../../theme';
+import { makeStyles, useColors, spacing } from '../../theme';
 
 const SHIMMER_MS = 1200;
 const useNativeDriver = Platform.OS !== 'web';
@@ -80,9 +80,9 @@ function Shimmer({ progress, style }: { progress: Animated.Value; style: StylePr
 }
 
 const useStyles = makeStyles((colors) => ({
-  inset: { paddingHorizontal: 24 },
+  inset: { paddingHorizontal: spacing[6] },
   base: { overflow: 'hidden', backgroundColor: colors.SKELETON },
   card: { height: 120, marginTop: -80, borderRadius: 20 },
-  blocks: { paddingTop: 24, gap: 14 },
+  blocks: { paddingTop: spacing[6], gap: spacing[3.5] },
   block: { height: 88, borderRadius: 5 },
 }));

@@ -1,4 +1,4 @@
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { SignedInParamList } from '../../navigation/routeTypes';
 import type { Drawing } from '../../assets/img/input-drawing';
@@ -12,7 +12,7 @@ import {
 } from '../../assets/img/menu-icons';
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, useTheme, spacing, typeScale, shadow } from '../../theme';
 
 export type MenuIcon = 'chart' | 'balance' | 'products' | 'product' | 'profile';
 
@@ -107,25 +107,16 @@ export function GridView({ onPressItem }: { onPressItem: (screen: MenuScreen) =>
 }
 
 const useStyles = makeStyles((colors) => ({
-  grid: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 9 },
+  grid: { paddingHorizontal: spacing[6], paddingTop: spacing[6], paddingBottom: spacing[2.25] },
   card: {
     height: 86,
-    marginBottom: 15,
-    paddingHorizontal: 16,
+    marginBottom: spacing[3.75],
+    paddingHorizontal: spacing[4],
     borderRadius: 5,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.WHITE_COLOR,
-    ...Platform.select({
-      android: { elevation: 3 },
-      ios: {
-        shadowColor: '#000',
-        shadowOpacity: 0.05,
-        shadowRadius: 5,
-        shadowOffset: { width: 0, height: 3 },
-      },
-      default: { boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.05)' },
-    }),
+    ...shadow({ elevation: 3, opacity: 0.05, radius: 5, offsetY: 3 }),
   },
   icon: {
     width: 40,
@@ -136,7 +127,7 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginHorizontal: 14 },
-  title: { fontSize: 17, color: colors.TITLE_COLOR },
-  description: { fontSize: 12, color: colors.WHITE100_COLOR },
+  texts: { flex: 1, marginHorizontal: spacing[3.5] },
+  title: { fontSize: typeScale.xxl, color: colors.TITLE_COLOR },
+  description: { fontSize: typeScale.xs, color: colors.WHITE100_COLOR },
 }));

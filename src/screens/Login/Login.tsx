@@ -16,9 +16,9 @@ import { useGeneral } from '../../stores/GeneralContext';
 import { getFCMToken } from '../../stores/push';
 import { loadString } from '../../platform/storage';
 import { useUser } from '../../stores/UserContext';
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, typeScale, spacing } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
-import { ButtonLogin } from '../../components/access/ButtonLogin';
+import { ButtonLogin } from '../../features/access/ButtonLogin';
 import {
   codeLoginRecord,
   credentialRules,
@@ -73,7 +73,7 @@ export function Login() {
   return (
     <Container center pad testID="Login">
       <Logo />
-      <Spacer hg={24} />
+      <Spacer hg={spacing[6]} />
       {loginStep === 0 ? (
         <>
           <Box pad>
@@ -81,7 +81,7 @@ export function Login() {
               Login
             </AppText>
             <AppText style={styles.description}>Por favor, faça login para continuar</AppText>
-            <Spacer hg={20} />
+            <Spacer hg={spacing[5]} />
             <TextInputIcon
               iconSource={MailIcon}
               placeholder="Email"
@@ -94,20 +94,20 @@ export function Login() {
               value={form.password}
               onChangeText={(text) => change('password', text)}
             />
-            <Spacer hg={6} />
+            <Spacer hg={spacing[1.5]} />
             <Button
               title="Entrar"
               isLoading={busy}
               disabled={form.email === '' || form.password === ''}
               onPress={onPressEnter}
             />
-            <Spacer hg={6} />
+            <Spacer hg={spacing[1.5]} />
             <ButtonLogin
               title="Esqueci a senha"
               onPress={() => navigation.navigate('ForgotPassword', undefined, { pop: true })}
             />
           </Box>
-          <Spacer hg={24} />
+          <Spacer hg={spacing[6]} />
           <TextParse
             style={styles.signUp}
             parse={{
@@ -124,11 +124,11 @@ export function Login() {
           <AppText {...screenTitle} style={styles.codeTitle}>
             Autenticação de dois fatores
           </AppText>
-          <Spacer hg={4} />
+          <Spacer hg={spacing[1]} />
           <AppText style={styles.codeDescription}>
             Para aumentar a sua segurança, enviamos um código por e-mail.
           </AppText>
-          <Spacer hg={20} />
+          <Spacer hg={spacing[5]} />
           <TextInputIcon
             iconSource={MailIcon}
             placeholder="Código enviado ao seu e-mail"
@@ -137,7 +137,7 @@ export function Login() {
             value={code.two_factor_code ?? ''}
             onChangeText={(text) => setCode({ two_factor_code: typedCode(text, CODE_LENGTH) })}
           />
-          <Spacer hg={6} />
+          <Spacer hg={spacing[1.5]} />
           <Button
             title="Entrar"
             isLoading={busy}
@@ -151,13 +151,13 @@ export function Login() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  title: { fontFamily: fonts.BOLD, fontSize: 30, color: colors.TITLE_COLOR },
-  description: { fontFamily: fonts.SEMI_BOLD, fontSize: 13, color: colors.TITLE_COLOR },
-  codeTitle: { fontFamily: fonts.BOLD, fontSize: 20, color: colors.TITLE_COLOR },
-  codeDescription: { fontFamily: fonts.BASE, fontSize: 13, color: colors.TITLE_COLOR },
+  title: { fontFamily: fonts.BOLD, fontSize: typeScale.display3, color: colors.TITLE_COLOR },
+  description: { fontFamily: fonts.SEMI_BOLD, fontSize: typeScale.sm, color: colors.TITLE_COLOR },
+  codeTitle: { fontFamily: fonts.BOLD, fontSize: typeScale.h4, color: colors.TITLE_COLOR },
+  codeDescription: { fontFamily: fonts.BASE, fontSize: typeScale.sm, color: colors.TITLE_COLOR },
   signUp: {
     fontFamily: fonts.BASE,
-    fontSize: 13,
+    fontSize: typeScale.sm,
     color: colors.TITLE_COLOR,
     textAlign: 'center',
   },

@@ -1,29 +1,27 @@
 import { config } from '../../platform/config';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
+import { BoxTitle } from '../../components/BoxTitle';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { openAddress } from '../../platform/links';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, typeScale, spacing } from '../../theme';
 
 /** Bank accounts are added on the platform's web site; this page sends the user there. */
 export function NewAccount() {
   const styles = useStyles();
-  const theme = useTheme();
   return (
     <Container testID="NewAccount">
       <Header title="Adicionar outra conta" />
       <Content scroll pad>
         <Box pad>
-          <AppText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
-            Quer adicionar outra conta bancária?
-          </AppText>
-          <Spacer hg={8} />
+          <BoxTitle>Quer adicionar outra conta bancária?</BoxTitle>
+          <Spacer hg={spacing[2]} />
           <AppText style={styles.text}>Essa função é exclusiva da plataforma!</AppText>
-          <Spacer hg={20} />
+          <Spacer hg={spacing[5]} />
           {/* A device that cannot open the address leaves the user here, with nothing shown. */}
           <Button
             title="Ir para a plataforma!"
@@ -36,6 +34,5 @@ export function NewAccount() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  title: { fontSize: 19, color: colors.TITLE_COLOR },
-  text: { fontSize: 14, lineHeight: 20, color: colors.TITLE_COLOR },
+  text: { fontSize: typeScale.md, lineHeight: 20, color: colors.TITLE_COLOR },
 }));

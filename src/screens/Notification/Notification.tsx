@@ -16,6 +16,7 @@ import { NotificationRow, ROW_GAP, ROW_HEIGHT } from './NotificationRow';
 import { usePagedNotifications } from './usePagedNotifications';
 import { END_THRESHOLD } from '../../state/pagedList';
 import { useSignedInNavigation } from '../../navigation/navigation';
+import { spacing } from '../../theme';
 
 export const EMPTY_INBOX = 'Ainda não há novas notificações...';
 
@@ -60,7 +61,7 @@ export function Notification() {
       <BoundedArea>
         {notifications.length > 0 ? (
           <>
-            <Spacer hg={10} />
+            <Spacer hg={spacing[2.5]} />
             <FlatList
               testID="notification-list"
               style={styles.list}
@@ -80,7 +81,7 @@ export function Notification() {
                     <Loading />
                   </View>
                 ) : (
-                  <Spacer hg={32} />
+                  <Spacer hg={spacing[8]} />
                 )
               }
             />
@@ -99,7 +100,7 @@ export function Notification() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 20 },
+  listContent: { paddingHorizontal: spacing[5] },
   more: { alignItems: 'center' },
   first: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

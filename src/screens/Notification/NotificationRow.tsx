@@ -9,9 +9,9 @@ import {
 } from '../../assets/img/payment-methods';
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 import { formatCompleteDate } from '../../utils/dates';
-import { formatListTitle } from '../../components/notifications/catalogue';
+import { formatListTitle } from '../../features/notifications/catalogue';
 import { splitSummary } from './summary';
 
 export const ROW_HEIGHT = 85;
@@ -101,7 +101,7 @@ const useStyles = makeStyles((colors) => ({
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 14,
+    paddingRight: spacing[3.5],
     borderWidth: 1,
     borderColor: colors.OUTLINE,
     borderRadius: 10,
@@ -110,14 +110,14 @@ const useStyles = makeStyles((colors) => ({
   dotSlot: { width: 22, alignItems: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.YELLOW_COLOR },
   lines: { flex: 1, justifyContent: 'center' },
-  title: { fontFamily: fonts.BOLD, fontSize: 15, color: colors.TITLE_COLOR },
-  summary: { marginTop: 3, fontSize: 12, color: colors.TITLE_COLOR },
+  title: { fontFamily: fonts.BOLD, fontSize: typeScale.lg, color: colors.TITLE_COLOR },
+  summary: { marginTop: spacing[0.75], fontSize: typeScale.xs, color: colors.TITLE_COLOR },
   value: { fontFamily: fonts.BOLD, color: colors.TEXT_COLOR_YELLOW },
-  date: { marginTop: 3, fontSize: 11, color: colors.DATE_TEXT },
+  date: { marginTop: spacing[0.75], fontSize: typeScale.xxs, color: colors.DATE_TEXT },
   paymentFrame: {
     width: 40,
     height: 40,
-    marginLeft: 10,
+    marginLeft: spacing[2.5],
     borderWidth: 1,
     borderColor: colors.OUTLINE,
     borderRadius: 8,

@@ -4,10 +4,10 @@ import type { Campaign } from '../../api';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
-import { copyWithToast, LinkCard } from '../../components/products/LinkCard';
-import { usePanelToast } from '../../components/products/PanelToasts';
-import { campaignLink, panelCheckoutLink } from '../../components/products/linkForms';
-import { useColors } from '../../theme';
+import { copyWithToast, LinkCard } from '../../features/products/LinkCard';
+import { usePanelToast } from '../../features/products/PanelToasts';
+import { campaignLink, panelCheckoutLink } from '../../features/products/linkForms';
+import { useColors, spacing, typeScale } from '../../theme';
 import type { StoreRecord } from './productFacts';
 
 export const NO_PLAN_LINKS = 'Você ainda não tem links. Entre em contato com o produtor!';
@@ -26,7 +26,7 @@ export function AffiliateLinks({ store, campaigns, onClose }: Props) {
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.scroll} testID="links-panel">
         <Box pad shortTiming>
-          <AppText size={18} weight="bold" color={colors.WHITE50_COLOR}>
+          <AppText size={typeScale.h6} weight="bold" color={colors.WHITE50_COLOR}>
             Seus links de afiliado
           </AppText>
           {plans && plans.length > 0 ? (
@@ -47,7 +47,12 @@ export function AffiliateLinks({ store, campaigns, onClose }: Props) {
               {NO_PLAN_LINKS}
             </AppText>
           )}
-          <AppText size={18} weight="bold" color={colors.WHITE50_COLOR} style={styles.second}>
+          <AppText
+            size={typeScale.h6}
+            weight="bold"
+            color={colors.WHITE50_COLOR}
+            style={styles.second}
+          >
             Seus links de campanhas
           </AppText>
           {campaigns.length > 0 ? (
@@ -56,7 +61,7 @@ export function AffiliateLinks({ store, campaigns, onClose }: Props) {
               return (
                 <View key={campaign.id} style={styles.campaign}>
                   {/* The name in white would vanish on the white card: it takes the text ink. */}
-                  <AppText size={12} color={colors.WHITE50_COLOR}>
+                  <AppText size={typeScale.xs} color={colors.WHITE50_COLOR}>
                     {campaign.name}
                   </AppText>
                   <LinkCard
@@ -85,9 +90,9 @@ export function AffiliateLinks({ store, campaigns, onClose }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  note: { marginTop: 8 },
-  second: { marginTop: 24 },
-  campaign: { marginTop: 12 },
-  close: { marginTop: 20 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing[6] },
+  note: { marginTop: spacing[2] },
+  second: { marginTop: spacing[6] },
+  campaign: { marginTop: spacing[3] },
+  close: { marginTop: spacing[5] },
 });

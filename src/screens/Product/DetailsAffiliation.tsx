@@ -12,8 +12,8 @@ import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { TextParse } from '../../components/TextParse';
-import { reputationText } from '../../components/products/reputation';
-import { fonts, makeStyles, useColors } from '../../theme';
+import { reputationText } from '../../features/products/reputation';
+import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
 import {
   clickRuleFact,
   commissionFact,
@@ -43,7 +43,7 @@ export function DetailsAffiliation({ store, prices, loading, onRequest, onCancel
     <View style={styles.fill}>
       <ScrollView contentContainerStyle={styles.scroll} testID="request-panel">
         <Box pad shortTiming>
-          <AppText size={18} weight="bold" color={colors.WHITE50_COLOR}>
+          <AppText size={typeScale.h6} weight="bold" color={colors.WHITE50_COLOR}>
             Deseja se afiliar a este produto?
           </AppText>
           <TextParse
@@ -84,19 +84,19 @@ export function DetailsAffiliation({ store, prices, loading, onRequest, onCancel
 
 const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing[6] },
   lead: {
     fontFamily: fonts.BASE,
-    fontSize: 14,
+    fontSize: typeScale.md,
     color: colors.WHITE50_COLOR,
-    marginTop: 4,
-    marginBottom: 12,
+    marginTop: spacing[1],
+    marginBottom: spacing[3],
   },
   divider: {
     alignSelf: 'center',
     width: '40%',
     height: 1,
-    marginVertical: 8,
+    marginVertical: spacing[2],
     backgroundColor: colors.DIVIDER,
   },
 }));

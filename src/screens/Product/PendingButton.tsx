@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { PendingIcon } from '../../assets/img/product-pending';
 import { AppText } from '../../components/AppText';
-import { makeStyles, useColors } from '../../theme';
+import { makeStyles, useColors, spacing, typeScale } from '../../theme';
 
 export const PENDING = 'Solicitação enviada';
 
@@ -18,7 +18,7 @@ export function PendingButton() {
       accessibilityState={{ disabled: true }}
       testID="affiliation-pending"
     >
-      <AppText weight="bold" size={15} color={colors.BUTTON_TEXT_COLOR}>
+      <AppText weight="bold" size={typeScale.lg} color={colors.BUTTON_TEXT_COLOR}>
         {PENDING}
       </AppText>
       <PendingIcon />
@@ -30,10 +30,10 @@ const useStyles = makeStyles((colors) => ({
   frame: {
     width: '100%',
     height: 45,
-    marginVertical: 5,
+    marginVertical: spacing[1.25],
     borderRadius: 10,
     flexDirection: 'row',
-    gap: 8,
+    gap: spacing[2],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.WHITE50_COLOR,

@@ -15,12 +15,12 @@ import { Header } from '../../components/Header';
 import { ModalBlur } from '../../components/ModalBlur';
 import { Spacer } from '../../components/Spacer';
 import { useFadeInUp } from '../../components/entrances';
-import { BANNER_SIZE } from '../../components/products/ProductList';
-import { reputationText } from '../../components/products/reputation';
+import { BANNER_SIZE } from '../../features/products/ProductList';
+import { reputationText } from '../../features/products/reputation';
 import { Tappable } from '../../components/Tappable';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
-import { makeStyles, useColors } from '../../theme';
+import { makeStyles, useColors, spacing, typeScale } from '../../theme';
 import { useAnswerOrder } from '../../utils/serverState';
 import { affiliatedProduct } from '../../state/products';
 import { useResource } from '../../state/resource';
@@ -155,7 +155,7 @@ export function SingleProduct() {
               <View style={styles.nameRow}>
                 <AppText
                   weight="semi"
-                  size={15}
+                  size={typeScale.lg}
                   color={colors.WHITE50_COLOR}
                   numberOfLines={1}
                   style={styles.name}
@@ -171,9 +171,9 @@ export function SingleProduct() {
                   <ReportIcon />
                 </Tappable>
               </View>
-              <AppText size={12} numberOfLines={1} color={colors.WHITE50_COLOR}>
+              <AppText size={typeScale.xs} numberOfLines={1} color={colors.WHITE50_COLOR}>
                 Produzido por:{' '}
-                <AppText size={12} weight="medium" color={colors.YELLOW_COLOR}>
+                <AppText size={typeScale.xs} weight="medium" color={colors.YELLOW_COLOR}>
                   {isProducer ? 'Você' : (product.holder?.name ?? '')}
                 </AppText>
               </AppText>
@@ -182,12 +182,16 @@ export function SingleProduct() {
                   <ReputationIcon size={20} />
                 </View>
                 <View style={styles.reputationTexts}>
-                  <AppText size={10} weight="semi" color={colors.YELLOW_COLOR}>
+                  <AppText size={typeScale.micro} weight="semi" color={colors.YELLOW_COLOR}>
                     Reputação
                   </AppText>
-                  <AppText size={12} color={colors.WHITE50_COLOR} testID="reputation-text">
+                  <AppText
+                    size={typeScale.xs}
+                    color={colors.WHITE50_COLOR}
+                    testID="reputation-text"
+                  >
                     {SENTENCE_FITS ? 'Este produto tem uma \nreputação de ' : null}
-                    <AppText size={12} weight="bold" color={colors.WHITE50_COLOR}>
+                    <AppText size={typeScale.xs} weight="bold" color={colors.WHITE50_COLOR}>
                       {`${reputation} Quenz!`}
                     </AppText>
                   </AppText>
@@ -217,7 +221,12 @@ export function SingleProduct() {
             testID="product-text"
           >
             {paragraphs.map((paragraph, index) => (
-              <AppText key={index} size={13} color={colors.DESELECT_COLOR} style={styles.paragraph}>
+              <AppText
+                key={index}
+                size={typeScale.sm}
+                color={colors.DESELECT_COLOR}
+                style={styles.paragraph}
+              >
                 {paragraph}
               </AppText>
             ))}
@@ -259,7 +268,7 @@ export function SingleProduct() {
             />
           ) : null}
         </RisingBlock>
-        <Spacer hg={24} />
+        <Spacer hg={spacing[6]} />
       </Content>
 
       {/* The system's back action leaves both panels open: each closes through its own buttons. */}
@@ -314,7 +323,7 @@ function TextTabTitle({
       style={[styles.textTab, selected && styles.textTabOn]}
     >
       <AppText
-        size={14}
+        size={typeScale.md}
         weight={selected ? 'semi' : 'base'}
         color={selected ? colors.WHITE50_COLOR : colors.BUTTON_BG_COLOR_DISABLE}
       >
@@ -331,13 +340,13 @@ function RisingBlock({ children }: { children: ReactNode }) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  banner: { flexDirection: 'row', gap: 14, alignItems: 'center' },
+  banner: { flexDirection: 'row', gap: spacing[3.5], alignItems: 'center' },
   cover: { width: BANNER_SIZE, height: BANNER_SIZE, borderRadius: 10 },
   noCover: { backgroundColor: colors.BACKGROUND_COLOR },
-  facts: { flex: 1, minWidth: 0, gap: 6 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  facts: { flex: 1, minWidth: 0, gap: spacing[1.5] },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
   name: { flexShrink: 1 },
-  reputation: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  reputation: { flexDirection: 'row', alignItems: 'center', gap: spacing[2] },
   reputationIcon: {
     width: 36,
     height: 36,
@@ -348,9 +357,9 @@ const useStyles = makeStyles((colors) => ({
     justifyContent: 'center',
   },
   reputationTexts: { flex: 1, minWidth: 0 },
-  textTabs: { flexDirection: 'row', gap: 20, marginBottom: 12 },
-  textTab: { paddingBottom: 4, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  textTabs: { flexDirection: 'row', gap: spacing[5], marginBottom: spacing[3] },
+  textTab: { paddingBottom: spacing[1], borderBottomWidth: 2, borderBottomColor: 'transparent' },
   textTabOn: { borderBottomColor: colors.YELLOW_COLOR },
   textBox: { maxHeight: 300 },
-  paragraph: { marginBottom: 8 },
+  paragraph: { marginBottom: spacing[2] },
 }));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
-import { makeStyles, useColors } from '../../theme';
+import { makeStyles, useColors, spacing, typeScale } from '../../theme';
 import type { Fact } from './productFacts';
 
 /** A fact row: an icon in a square at the left, its title over its description at the right. */
@@ -23,10 +23,10 @@ export function SectionItem({
     <View style={[styles.row, framed && styles.framed]} testID={testID}>
       <View style={styles.icon}>{icon}</View>
       <View style={styles.texts}>
-        <AppText weight="semi" size={14} color={colors.WHITE50_COLOR} numberOfLines={1}>
+        <AppText weight="semi" size={typeScale.md} color={colors.WHITE50_COLOR} numberOfLines={1}>
           {fact.title}
         </AppText>
-        <AppText size={12} color={colors.DESELECT_COLOR}>
+        <AppText size={typeScale.xs} color={colors.DESELECT_COLOR}>
           {fact.description}
         </AppText>
       </View>
@@ -38,9 +38,9 @@ const useStyles = makeStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 12,
-    marginBottom: 10,
+    gap: spacing[3.5],
+    padding: spacing[3],
+    marginBottom: spacing[2.5],
     borderRadius: 10,
     backgroundColor: colors.NAVAL_CLARO,
   },
@@ -55,5 +55,5 @@ const useStyles = makeStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, minWidth: 0, gap: 2 },
+  texts: { flex: 1, minWidth: 0, gap: spacing[0.5] },
 }));

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { NO_LINKS } from '../../components/products/LinkSection';
+import { NO_LINKS } from '../../features/products/LinkSection';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
 import {
   answer,

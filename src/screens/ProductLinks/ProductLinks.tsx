@@ -9,16 +9,18 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { useWikiToast } from '../../components/WikiToast';
-import { CopyButton, copyWithToast } from '../../components/products/LinkCard';
-import { LinkSection, NO_LINKS, SectionTitle } from '../../components/products/LinkSection';
+import { CopyButton, copyWithToast } from '../../features/products/LinkCard';
 import {
-  inviteLink,
-  producerCheckoutLink,
-  salesPageLink,
-} from '../../components/products/linkForms';
+  checkoutRows,
+  LinkSection,
+  LinkSections,
+  NO_LINKS,
+  SectionTitle,
+} from '../../features/products/LinkSection';
+import { inviteLink, producerCheckoutLink, salesPageLink } from '../../features/products/linkForms';
 import { useOpened } from '../../state/resource';
 import { ownProduct } from '../../state/products';
-import { makeStyles, useColors } from '../../theme';
+import { makeStyles, useColors, spacing, typeScale } from '../../theme';
 import { commissionKind, commissionValue } from './inviteCommission';
 
 /** The links of a product the user sells: affiliation invites, sales page and checkouts. */
@@ -68,24 +70,9 @@ export function ProductLinks() {
           </Box>
           <Box pad>
             <SectionTitle>Checkouts</SectionTitle>
-            {product.plans ? (
-              product.plans.map((plan) => {
-                const link = producerCheckoutLink(plan);
-                return (
-                  <LinkSection
-                    key={plan.id}
-                    label={plan.store_settings?.name ?? ''}
-                    shown={link.shown}
-                    onCopy={() => copy(link.copied)}
-                    testID={`checkout-${plan.id}`}
-                  />
-                );
-              })
-            ) : (
-              <AppText color={colors.WHITE50_COLOR}>{NO_LINKS}</AppText>
-            )}
+            <LinkSections rows={checkoutRows(product.plans, producerCheckoutLink)} onCopy={copy} />
           </Box>
-          <Spacer hg={24} />
+          <Spacer hg={spacing[6]} />
         </Content>
       )}
       {host}
@@ -99,17 +86,17 @@ function InviteRow({ invite, onCopy }: { invite: Invite; onCopy: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.section} testID={`invite-${invite.id}`}>
-      <AppText size={13} weight="medium" color={colors.WHITE50_COLOR}>
+      <AppText size={typeScale.sm} weight="medium" color={colors.WHITE50_COLOR}>
         {invite.name}
       </AppText>
       <View style={styles.inviteCard}>
         <View style={styles.half}>
-          <AppText size={12} color={colors.YELLOW_COLOR} align="center">
+          <AppText size={typeScale.xs} color={colors.YELLOW_COLOR} align="center">
             {commissionKind(invite)}
           </AppText>
         </View>
         <View style={styles.half}>
-          <AppText size={12} color={colors.YELLOW_COLOR} align="center">
+          <AppText size={typeScale.xs} color={colors.YELLOW_COLOR} align="center">
             {commissionValue(invite)}
           </AppText>
         </View>
@@ -121,13 +108,18 @@ function InviteRow({ invite, onCopy }: { invite: Invite; onCopy: () => void }) {
 
 const useStyles = makeStyles((colors) => ({
   fill: { flex: 1 },
-  section: { marginTop: 12 },
-  inviteCard: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  section: { marginTop: spacing[3] },
+  inviteCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing[2],
+    marginTop: spacing[2],
+  },
   half: {
     flex: 1,
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing[2],
     borderWidth: 1,
     borderColor: colors.OUTLINE,
     borderRadius: 10,

@@ -10,16 +10,22 @@ import { Header } from '../../components/Header';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
 import { useWikiToast } from '../../components/WikiToast';
-import { copyWithToast } from '../../components/products/LinkCard';
-import { LinkSection, NO_LINKS, SectionTitle } from '../../components/products/LinkSection';
+import { copyWithToast } from '../../features/products/LinkCard';
+import {
+  checkoutRows,
+  LinkSection,
+  LinkSections,
+  NO_LINKS,
+  SectionTitle,
+} from '../../features/products/LinkSection';
 import {
   affiliateCheckoutLink,
   customLink,
   salesPageLink,
-} from '../../components/products/linkForms';
+} from '../../features/products/linkForms';
 import { useOpened } from '../../state/resource';
 import { affiliatedProduct } from '../../state/products';
-import { useColors } from '../../theme';
+import { useColors, spacing } from '../../theme';
 
 /** The links of a product the user promotes, each carrying the user's affiliation. */
 export function ProductLinksPromoted() {
@@ -59,47 +65,32 @@ export function ProductLinksPromoted() {
               <AppText color={colors.WHITE50_COLOR}>{NO_LINKS}</AppText>
             )}
           </Box>
-          <Spacer hg={24} />
+          <Spacer hg={spacing[6]} />
           <Box pad>
             <SectionTitle>Checkouts</SectionTitle>
-            {product?.plans ? (
-              product.plans.map((plan) => {
-                const link = affiliateCheckoutLink(plan, affiliated);
-                return (
-                  <LinkSection
-                    key={plan.id}
-                    label={plan.store_settings?.name ?? ''}
-                    shown={link.shown}
-                    onCopy={() => copy(link.copied)}
-                    testID={`checkout-${plan.id}`}
-                  />
-                );
-              })
-            ) : (
-              <AppText color={colors.WHITE50_COLOR}>{NO_LINKS}</AppText>
-            )}
+            <LinkSections
+              rows={checkoutRows(product?.plans, (plan) => affiliateCheckoutLink(plan, affiliated))}
+              onCopy={copy}
+            />
           </Box>
-          <Spacer hg={24} />
+          <Spacer hg={spacing[6]} />
           <Box pad>
             <SectionTitle>Links Personalizados</SectionTitle>
-            {links && links.length > 0 ? (
-              links.map((item) => {
-                const link = customLink(item, affiliated);
-                return (
-                  <LinkSection
-                    key={item.id}
-                    label={item.description ?? ''}
-                    shown={link.shown}
-                    onCopy={() => copy(link.copied)}
-                    testID={`custom-${item.id}`}
-                  />
-                );
-              })
-            ) : (
-              <AppText color={colors.WHITE50_COLOR}>{NO_LINKS}</AppText>
-            )}
+            <LinkSections
+              rows={
+                links && links.length > 0
+                  ? links.map((item) => ({
+                      key: item.id,
+                      label: item.description ?? '',
+                      link: customLink(item, affiliated),
+                      testID: `custom-${item.id}`,
+                    }))
+                  : undefined
+              }
+              onCopy={copy}
+            />
           </Box>
-          <Spacer hg={24} />
+          <Spacer hg={spacing[6]} />
         </Content>
       )}
       {host}

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { ProfileTrash } from '../../assets/img/profile-icons';
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 
 type Props = { title: string; onPress: () => void; testID?: string };
 
@@ -27,10 +27,10 @@ const useStyles = makeStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: 5,
+    marginVertical: spacing[1.25],
     borderRadius: 10,
     backgroundColor: colors.ERROR_COLOR,
   },
-  icon: { marginRight: 10 },
-  title: { fontFamily: fonts.BOLD, fontSize: 15, color: colors.WHITE_COLOR },
+  icon: { marginRight: spacing[2.5] },
+  title: { fontFamily: fonts.BOLD, fontSize: typeScale.lg, color: colors.WHITE_COLOR },
 }));

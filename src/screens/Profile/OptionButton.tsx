@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 
 type Props = { title: string; icon: ReactNode; onPress: () => void; testID?: string };
 
@@ -26,12 +26,12 @@ const useStyles = makeStyles((colors) => ({
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    marginVertical: 5,
+    paddingHorizontal: spacing[4],
+    marginVertical: spacing[1.25],
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.BACKGROUND_COLOR,
   },
-  icon: { marginRight: 12 },
-  title: { flex: 1, fontFamily: fonts.LIGHT, fontSize: 16, color: colors.TITLE_COLOR },
+  icon: { marginRight: spacing[3] },
+  title: { flex: 1, fontFamily: fonts.LIGHT, fontSize: typeScale.xl, color: colors.TITLE_COLOR },
 }));

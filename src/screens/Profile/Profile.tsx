@@ -19,7 +19,7 @@ import { Spacer } from '../../components/Spacer';
 import { pickPhotos } from '../../platform/imagePicker';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
 import { useResource } from '../../state/resource';
 import { profile as profileResource } from '../../state/user';
@@ -160,7 +160,7 @@ export function Profile() {
           />
           <Field label="Celular" value={profile.phone} testID="profile-phone" />
           <AppText style={styles.note}>Altere estas informações através da plataforma.</AppText>
-          <Spacer hg={16} />
+          <Spacer hg={spacing[4]} />
           <OptionButton
             title="Configurar notificações"
             icon={<ProfileBell />}
@@ -174,7 +174,7 @@ export function Profile() {
             testID="profile-logout"
           />
         </Box>
-        <Spacer hg={24} />
+        <Spacer hg={spacing[6]} />
         <Box pad>
           <AppText style={styles.closingTitle}>Encerrar conta VarnuPay</AppText>
           <ButtonDelete
@@ -214,19 +214,24 @@ function Field({ label, value, testID }: { label: string; value?: string; testID
 
 const useStyles = makeStyles((colors) => ({
   title: {
-    marginTop: 20,
-    marginBottom: 8,
+    marginTop: spacing[5],
+    marginBottom: spacing[2],
     fontFamily: fonts.SEMI_BOLD,
-    fontSize: 16,
+    fontSize: typeScale.xl,
     color: colors.TITLE_COLOR,
   },
-  field: { marginTop: 4 },
-  label: { fontFamily: fonts.MEDIUM, fontSize: 13, color: colors.TITLE_COLOR },
-  note: { marginTop: 4, fontFamily: fonts.BASE, fontSize: 12, color: colors.TEXT_COLOR_YELLOW },
+  field: { marginTop: spacing[1] },
+  label: { fontFamily: fonts.MEDIUM, fontSize: typeScale.sm, color: colors.TITLE_COLOR },
+  note: {
+    marginTop: spacing[1],
+    fontFamily: fonts.BASE,
+    fontSize: typeScale.xs,
+    color: colors.TEXT_COLOR_YELLOW,
+  },
   closingTitle: {
-    marginBottom: 12,
+    marginBottom: spacing[3],
     fontFamily: fonts.SEMI_BOLD,
-    fontSize: 16,
+    fontSize: typeScale.xl,
     color: colors.TITLE_COLOR,
   },
 }));

@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { Button } from '../../components/Button';
 import { TextInput } from '../../components/inputs/TextInput';
 import { ModalBlur } from '../../components/ModalBlur';
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 import { ButtonFitWidth } from './ButtonFitWidth';
 
 // Only the dialogs' own buttons close them: the system's back action does nothing.
@@ -113,34 +113,34 @@ export function DeleteAccountDialog({
 
 const useStyles = makeStyles((colors) => ({
   card: {
-    marginHorizontal: 24,
-    paddingHorizontal: 24,
-    paddingVertical: 24,
+    marginHorizontal: spacing[6],
+    paddingHorizontal: spacing[6],
+    paddingVertical: spacing[6],
     borderRadius: 10,
     backgroundColor: colors.WHITE_COLOR,
   },
   title: {
     fontFamily: fonts.SEMI_BOLD,
-    fontSize: 18,
+    fontSize: typeScale.h6,
     color: colors.TITLE_COLOR,
     textAlign: 'center',
   },
   text: {
-    marginTop: 8,
-    marginBottom: 16,
+    marginTop: spacing[2],
+    marginBottom: spacing[4],
     fontFamily: fonts.LIGHT,
-    fontSize: 14,
+    fontSize: typeScale.md,
     color: colors.SECONDARY_COLOR,
     textAlign: 'center',
   },
-  label: { fontFamily: fonts.MEDIUM, fontSize: 14, color: colors.TITLE_COLOR },
+  label: { fontFamily: fonts.MEDIUM, fontSize: typeScale.md, color: colors.TITLE_COLOR },
   warning: {
-    marginTop: 8,
-    marginBottom: 16,
-    padding: 12,
+    marginTop: spacing[2],
+    marginBottom: spacing[4],
+    padding: spacing[3],
     borderRadius: 10,
     backgroundColor: colors.ERROR_COLOR_OPACITY_20,
   },
-  warningText: { fontFamily: fonts.BASE, fontSize: 13, color: colors.ERROR_COLOR },
+  warningText: { fontFamily: fonts.BASE, fontSize: typeScale.sm, color: colors.ERROR_COLOR },
   bar: { flexDirection: 'row', justifyContent: 'space-between' },
 }));

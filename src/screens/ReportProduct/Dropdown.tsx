@@ -2,7 +2,7 @@ import { AnchoredDropdown } from '../../components/AnchoredDropdown';
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
 import { DropdownArrow } from '../../assets/img/report-arrow';
-import { makeStyles, useColors } from '../../theme';
+import { makeStyles, useColors, spacing, typeScale } from '../../theme';
 import type { Option } from './complaintOptions';
 
 type Props<Value extends string> = {
@@ -44,7 +44,7 @@ export function Dropdown<Value extends string>({
           testID={testID}
         >
           <AppText
-            size={13}
+            size={typeScale.sm}
             numberOfLines={1}
             color={chosen ? colors.WHITE50_COLOR : colors.PLACEHOLDER}
             style={styles.fieldText}
@@ -70,7 +70,7 @@ export function Dropdown<Value extends string>({
             style={styles.option}
             onPress={() => pick(option.value)}
           >
-            <AppText size={13} color={colors.WHITE50_COLOR}>
+            <AppText size={typeScale.sm} color={colors.WHITE50_COLOR}>
               {option.label}
             </AppText>
           </Tappable>
@@ -85,7 +85,7 @@ const useStyles = makeStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     height: 48,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing[3.5],
     borderWidth: 1,
     borderColor: colors.OUTLINE,
     borderRadius: 10,
@@ -99,5 +99,5 @@ const useStyles = makeStyles((colors) => ({
     borderRadius: 10,
     backgroundColor: colors.WHITE_COLOR,
   },
-  option: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 14 },
+  option: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing[3.5] },
 }));

@@ -10,7 +10,7 @@ import { TextParse } from '../../components/TextParse';
 import { TextInput } from '../../components/inputs/TextInput';
 import { pickPhotos } from '../../platform/imagePicker';
 import { useGeneral } from '../../stores/GeneralContext';
-import { fonts, makeStyles, useColors } from '../../theme';
+import { makeStyles, useColors, spacing, typeScale } from '../../theme';
 import { INTERNAL_ERROR } from '../../utils/texts';
 import { useOnePress } from '../../utils/useOnePress';
 import { appendPhotos, type Attachment, canAttach, removeAttachment } from './attachments';
@@ -21,6 +21,7 @@ import {
   OCCURRENCES,
 } from './complaintOptions';
 import { Dropdown } from './Dropdown';
+import { useQuestionText } from './questionText';
 
 export type ReportEntries = {
   complainer_type: ComplainerType;
@@ -39,6 +40,7 @@ export function FormReport({
 }) {
   const colors = useColors();
   const styles = useStyles();
+  const question = useQuestionText();
   const { showAlertError } = useGeneral();
   const [complainerType, setComplainerType] = useState<ComplainerType | undefined>(undefined);
   const [occurrence, setOccurrence] = useState<Occurrence | undefined>(undefined);
@@ -84,8 +86,8 @@ export function FormReport({
   return (
     <Box pad>
       <TextParse
-        style={styles.text}
-        parse={{ pattern: /perfil de usuário/, style: styles.highlight }}
+        style={[question.text, styles.text]}
+        parse={{ pattern: /perfil de usuário/, style: question.highlight }}
       >
         Em qual perfil de usuário você se enquadra?
       </TextParse>
@@ -98,7 +100,10 @@ export function FormReport({
         testID="complainer-type"
       />
       <View style={styles.divider} />
-      <TextParse style={styles.text} parse={{ pattern: /ocorrência/, style: styles.highlight }}>
+      <TextParse
+        style={[question.text, styles.text]}
+        parse={{ pattern: /ocorrência/, style: question.highlight }}
+      >
         Qual a ocorrência?
       </TextParse>
       <Dropdown
@@ -110,8 +115,8 @@ export function FormReport({
         testID="occurrence"
       />
       <TextParse
-        style={[styles.text, styles.spaced]}
-        parse={{ pattern: /aconteceu/, style: styles.highlight }}
+        style={[question.text, styles.text, styles.spaced]}
+        parse={{ pattern: /aconteceu/, style: question.highlight }}
       >
         O que aconteceu ?
       </TextParse>
@@ -126,8 +131,8 @@ export function FormReport({
         testID="description"
       />
       <TextParse
-        style={[styles.text, styles.spaced]}
-        parse={{ pattern: /comprovação/, style: styles.highlight }}
+        style={[question.text, styles.text, styles.spaced]}
+        parse={{ pattern: /comprovação/, style: question.highlight }}
       >
         Enviar arquivos de comprovação
       </TextParse>
@@ -137,14 +142,14 @@ export function FormReport({
         style={styles.attach}
         testID="attach"
       >
-        <AppText size={13} color={colors.PLACEHOLDER}>
+        <AppText size={typeScale.sm} color={colors.PLACEHOLDER}>
           Clique aqui para anexar arquivos (opcional)
         </AppText>
       </Tappable>
       {attachments.map((attachment) => (
         <View key={attachment.key} style={styles.attachment} testID="attachment">
           <AppText
-            size={12}
+            size={typeScale.xs}
             numberOfLines={1}
             color={colors.TEXT_COLOR_YELLOW}
             style={styles.attachmentName}
@@ -157,7 +162,7 @@ export function FormReport({
             onPress={() => setAttachments((current) => removeAttachment(current, attachment.key))}
             testID="attachment-remove"
           >
-            <AppText size={15} weight="bold" color={colors.YELLOW_COLOR}>
+            <AppText size={typeScale.lg} weight="bold" color={colors.YELLOW_COLOR}>
               x
             </AppText>
           </Tappable>
@@ -177,27 +182,21 @@ export function FormReport({
 }
 
 const useStyles = makeStyles((colors) => ({
-  highlight: { color: colors.TEXT_COLOR_YELLOW },
-  text: {
-    fontFamily: fonts.BASE,
-    fontSize: 14,
-    color: colors.WHITE50_COLOR,
-    marginBottom: 8,
-  },
-  spaced: { marginTop: 16 },
-  divider: { height: 1, backgroundColor: colors.DIVIDER, marginVertical: 18 },
+  text: { marginBottom: spacing[2] },
+  spaced: { marginTop: spacing[4] },
+  divider: { height: 1, backgroundColor: colors.DIVIDER, marginVertical: spacing[4.5] },
   area: {
     minHeight: 110,
-    paddingTop: 12,
-    paddingBottom: 12,
+    paddingTop: spacing[3],
+    paddingBottom: spacing[3],
     borderColor: colors.OUTLINE,
-    fontSize: 13,
+    fontSize: typeScale.sm,
     marginVertical: 0,
   },
   attach: {
     minHeight: 48,
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing[3.5],
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.YELLOW_COLOR,
@@ -207,11 +206,11 @@ const useStyles = makeStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingVertical: 8,
+    gap: spacing[3],
+    paddingVertical: spacing[2],
     borderBottomWidth: 1,
     borderBottomColor: colors.DIVIDER,
   },
   attachmentName: { flex: 1, minWidth: 0 },
-  send: { marginTop: 20 },
+  send: { marginTop: spacing[5] },
 }));

@@ -10,7 +10,8 @@ import { RadioInput } from '../../components/RadioInput';
 import { Spacer } from '../../components/Spacer';
 import { TextParse } from '../../components/TextParse';
 import { openAddress } from '../../platform/links';
-import { fonts, makeStyles, useColors } from '../../theme';
+import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
+import { useQuestionText } from './questionText';
 
 type Choice = '' | 'identify' | 'dontidentify';
 
@@ -20,7 +21,8 @@ const openTerms = () => void openAddress(`${config.platformURL}/terms-of-use.pdf
 export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => void }) {
   const colors = useColors();
   const styles = useStyles();
-  const terms = { pattern: /Termos de Uso/, style: styles.highlight, onPress: openTerms };
+  const question = useQuestionText();
+  const terms = { pattern: /Termos de Uso/, style: question.highlight, onPress: openTerms };
   const [choice, setChoice] = useState<Choice>('');
   const [accepted, setAccepted] = useState(false);
   const ready = choice !== '' && accepted;
@@ -29,13 +31,13 @@ export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => 
     <>
       <Box pad marginBottom>
         <TextParse
-          style={styles.text}
-          parse={{ pattern: /identificando|anônima/, style: styles.highlight }}
+          style={[question.text, styles.text]}
+          parse={{ pattern: /identificando|anônima/, style: question.highlight }}
         >
           É possível realizar a denúncia se identificando ou de forma anônima. Você deseja se
           identificar?
         </TextParse>
-        <Spacer hg={12} />
+        <Spacer hg={spacing[3]} />
         <ChoiceRow
           id="identify"
           label="Me identificar"
@@ -50,11 +52,11 @@ export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => 
         />
       </Box>
       <Box pad marginBottom>
-        <TextParse style={styles.text} parse={terms}>
+        <TextParse style={[question.text, styles.text]} parse={terms}>
           A função de denúncia é destinada à ocorrências que ferem nossos Termos de Uso ou a
           integridade dos usuários.
         </TextParse>
-        <Spacer hg={14} />
+        <Spacer hg={spacing[3.5]} />
         <View style={styles.accept}>
           <Checkbox
             value={accepted}
@@ -62,7 +64,7 @@ export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => 
             label="Li e compreendo os Termos de Uso"
             testID="terms"
           />
-          <TextParse style={styles.text} parse={terms}>
+          <TextParse style={[question.text, styles.text]} parse={terms}>
             Li e compreendo os Termos de Uso.
           </TextParse>
         </View>
@@ -74,7 +76,7 @@ export function IdentifyAuthor({ onNext }: { onNext: (identifyUser: boolean) => 
         testID="report-next"
       />
       {ready ? null : (
-        <AppText align="center" size={12} color={colors.YELLOW_COLOR} style={styles.hint}>
+        <AppText align="center" size={typeScale.xs} color={colors.YELLOW_COLOR} style={styles.hint}>
           Preencha os campos acima para continuar.
         </AppText>
       )}
@@ -117,17 +119,16 @@ function ChoiceRow({
 }
 
 const useStyles = makeStyles((colors) => ({
-  highlight: { color: colors.TEXT_COLOR_YELLOW },
-  text: { fontFamily: fonts.BASE, fontSize: 14, color: colors.WHITE50_COLOR, flexShrink: 1 },
+  text: { flexShrink: 1 },
   choice: {
     borderWidth: 1,
     borderColor: colors.OUTLINE,
     borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginTop: 10,
+    paddingHorizontal: spacing[3.5],
+    paddingVertical: spacing[3],
+    marginTop: spacing[2.5],
   },
-  choiceLabel: { fontFamily: fonts.MEDIUM, fontSize: 14, color: colors.WHITE50_COLOR },
+  choiceLabel: { fontFamily: fonts.MEDIUM, fontSize: typeScale.md, color: colors.WHITE50_COLOR },
   accept: { flexDirection: 'row', alignItems: 'center' },
-  hint: { marginTop: 8 },
+  hint: { marginTop: spacing[2] },
 }));

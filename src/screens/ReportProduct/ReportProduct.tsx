@@ -7,7 +7,7 @@ import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { useGeneral } from '../../stores/GeneralContext';
-import { useColors } from '../../theme';
+import { useColors, spacing, typeScale } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
 import { FormReport, type ReportEntries } from './FormReport';
 import { IdentifyAuthor } from './IdentifyAuthor';
@@ -78,7 +78,12 @@ export function ReportProduct() {
     <Container testID="ReportProduct">
       <Header title="Denunciar produto" />
       <Content scroll pad>
-        <AppText size={18} weight="bold" color={colors.WHITE50_COLOR} style={styles.title}>
+        <AppText
+          size={typeScale.h6}
+          weight="bold"
+          color={colors.WHITE50_COLOR}
+          style={styles.title}
+        >
           Denunciar {params.name_product ?? ''}
         </AppText>
         {step === 'identifyAuthor' ? <IdentifyAuthor onNext={nextStep} /> : null}
@@ -89,4 +94,4 @@ export function ReportProduct() {
   );
 }
 
-const styles = StyleSheet.create({ title: { marginBottom: 16 } });
+const styles = StyleSheet.create({ title: { marginBottom: spacing[4] } });

@@ -3,7 +3,7 @@ import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { ContainerLottie } from '../../components/ContainerLottie';
 import { TextParse } from '../../components/TextParse';
-import { fonts, makeStyles, useColors } from '../../theme';
+import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
 import { ReportSuccess } from '../../components/animations/ReportSuccess';
 
 /** Step 3: the complaint was received. */
@@ -12,7 +12,7 @@ export function SucessReport({ onFinish }: { onFinish: () => void }) {
   const styles = useStyles();
   return (
     <Box pad>
-      <AppText size={22} weight="bold" color={colors.WHITE50_COLOR}>
+      <AppText size={typeScale.h3} weight="bold" color={colors.WHITE50_COLOR}>
         Denúncia enviada!
       </AppText>
       <TextParse
@@ -33,6 +33,11 @@ export function SucessReport({ onFinish }: { onFinish: () => void }) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  text: { fontFamily: fonts.BASE, fontSize: 14, color: colors.WHITE50_COLOR, marginTop: 8 },
-  thanks: { marginBottom: 16 },
+  text: {
+    fontFamily: fonts.BASE,
+    fontSize: typeScale.md,
+    color: colors.WHITE50_COLOR,
+    marginTop: spacing[2],
+  },
+  thanks: { marginBottom: spacing[4] },
 }));

@@ -5,7 +5,7 @@ import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Loading } from '../../components/Loading';
 import { Tappable } from '../../components/Tappable';
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 import { CommissionChart } from './CommissionChart';
 import { isDotPress } from './dotPress';
 import { type ChartKind, type DotPress, hasCommissions, type TooltipState } from './series';
@@ -78,19 +78,19 @@ export function CommissionBox({
 const useStyles = makeStyles((colors) => ({
   clickable: { cursor: 'pointer' },
   title: {
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 8,
+    paddingHorizontal: spacing[5],
+    paddingTop: spacing[4],
+    paddingBottom: spacing[2],
     fontFamily: fonts.SEMI_BOLD,
-    fontSize: 16,
+    fontSize: typeScale.xl,
     color: colors.TITLE_COLOR,
   },
   area: { height: 200, alignItems: 'center', justifyContent: 'center' },
   empty: {
-    marginTop: 12,
-    paddingHorizontal: 20,
+    marginTop: spacing[3],
+    paddingHorizontal: spacing[5],
     fontFamily: fonts.BASE,
-    fontSize: 13,
+    fontSize: typeScale.sm,
     color: colors.SECONDARY_COLOR,
     textAlign: 'center',
   },

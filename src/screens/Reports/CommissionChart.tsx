@@ -4,7 +4,7 @@ import { LineChart } from 'react-native-chart-kit';
 import { Rect } from 'react-native-svg';
 
 import { BUTTON_KEYS, keyboardPress } from '../../components/keyPress';
-import { fonts, type Palette, useColors } from '../../theme';
+import { fonts, type Palette, useColors, spacing, typeScale } from '../../theme';
 import {
   AXIS_SEGMENTS,
   axisPointLabel,
@@ -54,7 +54,7 @@ export function chartConfigOf(colors: Palette): ChartConfig {
   };
 }
 
-const LABEL_SIZE = 10;
+const LABEL_SIZE = typeScale.micro;
 const CHART_HEIGHT = 220;
 const SIDES = 55;
 const DOT_TARGET_REACH = 14;
@@ -155,7 +155,7 @@ export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
 }
 
 const styles = StyleSheet.create({
-  holder: { marginTop: 8 },
+  holder: { marginTop: spacing[2] },
   // The library reads these two from the style: the corners, and (set per series) the room
   // left of the plot where the value labels stand.
   chart: { borderRadius: 16 },

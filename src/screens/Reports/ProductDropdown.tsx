@@ -6,7 +6,7 @@ import { AnchoredDropdown, type PickRow } from '../../components/AnchoredDropdow
 import { AppText } from '../../components/AppText';
 import { fixedSlots, SMALL_WINDOW } from '../../components/listWindow';
 import { Tappable } from '../../components/Tappable';
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, typeScale } from '../../theme';
 import { cutToLines } from './textWidth';
 
 export type ProductChoice = { label: string; value: number | string };
@@ -17,7 +17,7 @@ const GAP = 4;
 // Names show on up to two lines; a longer one is cut in the middle, since products of a series
 // often differ only at the end ("… Turma 1", "… Turma 2").
 const NAME_LINES = 2;
-const NAME_SIZE = 14;
+const NAME_SIZE = typeScale.md;
 const NAME_LINE_HEIGHT = 18;
 const PAD = 16;
 const BORDER = 1;

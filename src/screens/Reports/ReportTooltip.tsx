@@ -1,8 +1,8 @@
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ReportsCalendar, ReportsClock, ReportsCoin } from '../../assets/img/reports-icons';
 import { AppText } from '../../components/AppText';
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, spacing, typeScale, shadow } from '../../theme';
 import {
   type ChartKind,
   TOOLTIP_HEIGHT,
@@ -43,30 +43,26 @@ const useStyles = makeStyles((colors) => ({
     position: 'absolute',
     width: TOOLTIP_WIDTH,
     height: TOOLTIP_HEIGHT,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing[3],
     borderRadius: 10,
     backgroundColor: colors.WHITE_COLOR,
     justifyContent: 'center',
     // Presses go through to the dots underneath, so the same dot can close it.
     pointerEvents: 'none',
-    ...Platform.select({
-      android: { elevation: 6 },
-      ios: {
-        shadowColor: '#000',
-        shadowOpacity: 0.12,
-        shadowRadius: 6,
-        shadowOffset: { width: 0, height: 3 },
-      },
-      default: { boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.12)' },
-    }),
+    ...shadow({ elevation: 6, opacity: 0.12, radius: 6, offsetY: 3 }),
   },
   row: { flexDirection: 'row', alignItems: 'center', height: 24 },
-  title: { marginLeft: 8, fontFamily: fonts.LIGHT, fontSize: 12, color: colors.TITLE_COLOR },
-  divider: { height: 1, marginVertical: 4, backgroundColor: colors.OUTLINE, opacity: 0.2 },
+  title: {
+    marginLeft: spacing[2],
+    fontFamily: fonts.LIGHT,
+    fontSize: typeScale.xs,
+    color: colors.TITLE_COLOR,
+  },
+  divider: { height: 1, marginVertical: spacing[1], backgroundColor: colors.OUTLINE, opacity: 0.2 },
   amount: {
-    marginLeft: 8,
+    marginLeft: spacing[2],
     fontFamily: fonts.SEMI_BOLD,
-    fontSize: 13,
+    fontSize: typeScale.sm,
     color: colors.TEXT_COLOR_YELLOW,
   },
 }));

@@ -9,7 +9,7 @@ import { Spacer } from '../../components/Spacer';
 import { moreProductChoices, productChoices } from '../../state/products';
 import { useResource } from '../../state/resource';
 import { useGeneral } from '../../stores/GeneralContext';
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 import { CommissionBox } from './CommissionBox';
 import { type ProductChoice, ProductDropdown } from './ProductDropdown';
 import { dismissTooltip, type DotPress, initialValue, pressDot } from './series';
@@ -98,7 +98,7 @@ export function Reports() {
           onSelect={onSelect}
           onEndReached={() => void loadMoreProducts()}
         />
-        <Spacer hg={24} />
+        <Spacer hg={spacing[6]} />
         <CommissionBox
           kind="today"
           title="Comissões de hoje"
@@ -109,7 +109,7 @@ export function Reports() {
           onPressDot={funcDataPointTotay}
           onPressBox={() => setToday(dismissTooltip)}
         />
-        <Spacer hg={24} />
+        <Spacer hg={spacing[6]} />
         <CommissionBox
           kind="month"
           title="Comissões desse mês"
@@ -126,12 +126,12 @@ export function Reports() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  title: { fontFamily: fonts.SEMI_BOLD, fontSize: 18, color: colors.TITLE_COLOR },
+  title: { fontFamily: fonts.SEMI_BOLD, fontSize: typeScale.h6, color: colors.TITLE_COLOR },
   filter: {
-    marginTop: 16,
-    marginBottom: 8,
+    marginTop: spacing[4],
+    marginBottom: spacing[2],
     fontFamily: fonts.LIGHT,
-    fontSize: 14,
+    fontSize: typeScale.md,
     color: colors.SECONDARY_COLOR,
   },
 }));

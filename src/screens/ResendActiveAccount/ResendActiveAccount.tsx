@@ -9,11 +9,12 @@ import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
 import { useOnePress } from '../../utils/useOnePress';
-import { useActivationStyles } from '../../components/activation/activationTexts';
-import { BoxHeader } from '../../components/access/BoxHeader';
+import { useActivationStyles } from '../../features/activation/activationTexts';
+import { BoxHeader } from '../../features/access/BoxHeader';
 import { ActivationSuccess } from '../../components/animations/ActivationSuccess';
 import { INTERNAL_ERROR } from '../../utils/texts';
 import { useAppNavigation } from '../../navigation/navigation';
+import { typeScale, spacing } from '../../theme';
 
 const RESEND_HINT = 'Caso não tenha recebido nosso e-mail, você pode solicitar seu reenvio!';
 
@@ -35,13 +36,13 @@ export function ResendActiveAccount() {
 
   return (
     <Container scroll pad testID="ResendActiveAccount">
-      <Spacer hg={64} />
+      <Spacer hg={spacing[16]} />
       <Logo />
-      <Spacer hg={16} />
+      <Spacer hg={spacing[4]} />
       <Box pad>
         <BoxHeader
           title="Vamos resolver isso!"
-          titleSize={24}
+          titleSize={typeScale.h1}
           oneLine
           description="Podemos tentar novamente!"
         />
@@ -49,11 +50,11 @@ export function ResendActiveAccount() {
           <ActivationSuccess />
         </ContainerLottie>
         <AppText style={activationStyles.body}>{RESEND_HINT}</AppText>
-        <Spacer hg={16} />
+        <Spacer hg={spacing[4]} />
         <AppText style={activationStyles.body}>
           {`Lembre-se: o e-mail está sendo enviado para ${profile?.email ?? ''}`}
         </AppText>
-        <Spacer hg={16} />
+        <Spacer hg={spacing[4]} />
         <Button
           title="Reenviar e-mail"
           variant="secondary"
@@ -62,7 +63,7 @@ export function ResendActiveAccount() {
         />
         <Button title="Voltar ao login" onPress={() => void handleLogout()} />
       </Box>
-      <Spacer hg={64} />
+      <Spacer hg={spacing[16]} />
     </Container>
   );
 }

@@ -4,7 +4,7 @@ import { config } from '../../platform/config';
 import { Checkbox } from '../../components/Checkbox';
 import { TextParse } from '../../components/TextParse';
 import { openAddress } from '../../platform/links';
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 
 export const TERMS_ADDRESS = `${config.platformURL}/terms-of-use.pdf`;
 
@@ -36,7 +36,7 @@ export function AcceptTerms({ value, onValueChange }: Props) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
-  text: { flex: 1, fontFamily: fonts.BASE, fontSize: 13, color: colors.TITLE_COLOR },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing[2.5] },
+  text: { flex: 1, fontFamily: fonts.BASE, fontSize: typeScale.sm, color: colors.TITLE_COLOR },
   highlight: { fontFamily: fonts.BOLD, color: colors.TEXT_COLOR_YELLOW },
 }));

@@ -16,13 +16,14 @@ import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
 import { formatarTelefone } from '../../utils/formatters';
 import { useOnePress } from '../../utils/useOnePress';
-import { BoxHeader } from '../../components/access/BoxHeader';
-import { ButtonLogin } from '../../components/access/ButtonLogin';
+import { BoxHeader } from '../../features/access/BoxHeader';
+import { ButtonLogin } from '../../features/access/ButtonLogin';
 import { INVALID_FORM, shownError, useFieldForm } from '../../components/forms/formRules';
 import { AcceptTerms } from './AcceptTerms';
-import { AnimatedBox } from '../../components/access/AnimatedBox';
+import { AnimatedBox } from '../../features/access/AnimatedBox';
 import { documentMask, signUpRules, START_SIGN_UP } from './signUpForm';
 import { openHomeUnverified, useAppNavigation } from '../../navigation/navigation';
+import { spacing } from '../../theme';
 
 /** Sign-up: creates the account and signs it in, which lands on Home's activation panel. */
 export function Subscribe() {
@@ -60,16 +61,16 @@ export function Subscribe() {
 
   return (
     <Container scroll pad testID="Subscribe">
-      <Spacer hg={64} />
+      <Spacer hg={spacing[16]} />
       <Logo />
-      <Spacer hg={16} />
+      <Spacer hg={spacing[4]} />
       <Box pad>
         <BoxHeader
           title="Cadastre-se"
           description="Faça parte e aproveite a Varnu!"
           onBack={() => navigation.goBack()}
         />
-        <Spacer hg={8} />
+        <Spacer hg={spacing[2]} />
         <TextInputIcon
           iconSource={UserIcon}
           placeholder="Nome completo"
@@ -118,14 +119,14 @@ export function Subscribe() {
         <AcceptTerms value={form.terms} onValueChange={(value) => change('terms', value)} />
         <Button title="Cadastrar" isLoading={busy} disabled={!form.terms} onPress={onPressSignUp} />
       </Box>
-      <Spacer hg={24} />
+      <Spacer hg={spacing[6]} />
       <AnimatedBox>
         <ButtonLogin
           title="Fazer Login"
           onPress={() => navigation.navigate('Login', undefined, { pop: true })}
         />
       </AnimatedBox>
-      <Spacer hg={64} />
+      <Spacer hg={spacing[16]} />
     </Container>
   );
 }

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { balanceText } from '../../components/account/balance';
+import { balanceText } from '../../features/account/balance';
 import { AppText } from '../../components/AppText';
 import { FitText } from '../../components/FitText';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, useTheme, spacing, typeScale } from '../../theme';
 
 /** The available balance, or "R$" and a dim bar in its place while hidden. */
 export function BalanceAvailable({
@@ -27,7 +27,7 @@ export function BalanceAvailable({
           <View style={styles.bar} />
         </View>
       ) : (
-        <FitText style={figure} size={28} testID="withdraw-balance">
+        <FitText style={figure} size={typeScale.display2} testID="withdraw-balance">
           {balanceText(value)}
         </FitText>
       )}
@@ -36,16 +36,16 @@ export function BalanceAvailable({
 }
 
 const useStyles = makeStyles((colors) => ({
-  block: { marginTop: 16, marginBottom: 20 },
-  label: { fontSize: 13, color: colors.TITLE_COLOR },
-  figure: { fontSize: 28, color: colors.WHITE50_COLOR, marginTop: 4 },
+  block: { marginTop: spacing[4], marginBottom: spacing[5] },
+  label: { fontSize: typeScale.sm, color: colors.TITLE_COLOR },
+  figure: { fontSize: typeScale.display2, color: colors.WHITE50_COLOR, marginTop: spacing[1] },
   hiddenRow: { flexDirection: 'row', alignItems: 'center' },
   bar: {
     flex: 1,
     maxWidth: 180,
     height: 24,
-    marginLeft: 8,
-    marginTop: 4,
+    marginLeft: spacing[2],
+    marginTop: spacing[1],
     borderRadius: 5,
     backgroundColor: colors.BOX_BG_HIDE_ACCOUNT_VALUE,
     opacity: 0.25,

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { AppText } from '../../components/AppText';
 import { RadioInput } from '../../components/RadioInput';
 import { Tappable } from '../../components/Tappable';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, useTheme, spacing, typeScale } from '../../theme';
 import type { AccountChoice } from './withdrawRules';
 
 type Props = {
@@ -35,12 +35,12 @@ export function BoxAccountSelector({ choices, onChoose, onPressAddAccount }: Pro
 
 const useStyles = makeStyles((colors) => ({
   frame: {
-    marginTop: 8,
-    padding: 14,
+    marginTop: spacing[2],
+    padding: spacing[3.5],
     borderWidth: 1,
     borderColor: colors.OUTLINE,
     borderRadius: 10,
   },
-  linkGap: { marginTop: 14 },
-  link: { fontSize: 13, color: colors.YELLOW_COLOR },
+  linkGap: { marginTop: spacing[3.5] },
+  link: { fontSize: typeScale.sm, color: colors.YELLOW_COLOR },
 }));

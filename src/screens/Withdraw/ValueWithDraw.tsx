@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { TextInput } from '../../components/inputs/TextInput';
-import { makeStyles, useColors, useTheme } from '../../theme';
+import { makeStyles, useColors, useTheme, typeScale } from '../../theme';
 
 export const AMOUNT_PREFIX = 'R$ ';
 // Beyond this many digits a number of reais no longer holds every digit exactly.
@@ -86,5 +86,5 @@ export function ValueWithDraw({ value, onChangeValue }: Props) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  field: { fontSize: 20, borderColor: colors.OUTLINE },
+  field: { fontSize: typeScale.h4, borderColor: colors.OUTLINE },
 }));

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { createWithdraw } from '../../api';
-import { IconShowHide } from '../../components/account/IconShowHide';
+import { IconShowHide } from '../../features/account/IconShowHide';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
+import { BoxTitle } from '../../components/BoxTitle';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
@@ -15,7 +16,7 @@ import { ErrorDescription } from '../../components/inputs/ErrorDescription';
 import { Loading } from '../../components/Loading';
 import { useBalance } from '../../state/balance';
 import { useGeneral } from '../../stores/GeneralContext';
-import { makeStyles, useColors, useTheme } from '../../theme';
+import { makeStyles, useColors, useTheme, spacing, typeScale } from '../../theme';
 import { bankAccounts } from '../../state/bankAccounts';
 import { outcomeUnknown } from '../../utils/intentKeys';
 import { useOnePress } from '../../utils/useOnePress';
@@ -129,9 +130,7 @@ export function Withdraw() {
           <>
             <Box pad>
               <View style={styles.titleRow}>
-                <AppText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
-                  Solicitar Saque
-                </AppText>
+                <BoxTitle style={styles.title}>Solicitar Saque</BoxTitle>
                 <IconShowHide
                   hidden={hidden}
                   onPress={() => setHidden((value) => !value)}
@@ -173,11 +172,11 @@ export function Withdraw() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  loading: { alignItems: 'center', paddingTop: 32 },
+  loading: { alignItems: 'center', paddingTop: spacing[8] },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: 19, color: colors.TITLE_COLOR, marginRight: 12 },
-  text: { fontSize: 14, color: colors.TITLE_COLOR },
-  gap: { marginTop: 12 },
-  approvedOnly: { marginTop: 10, fontSize: 11, color: colors.ERROR_COLOR },
-  action: { marginTop: 20 },
+  title: { flex: 1, marginRight: spacing[3] },
+  text: { fontSize: typeScale.md, color: colors.TITLE_COLOR },
+  gap: { marginTop: spacing[3] },
+  approvedOnly: { marginTop: spacing[2.5], fontSize: typeScale.xxs, color: colors.ERROR_COLOR },
+  action: { marginTop: spacing[5] },
 }));

@@ -1,6 +1,6 @@
 import type { BankAccount } from '../../api';
 import type { RadioOption } from '../../components/RadioInput';
-import { colors as defaultColors, fonts, type Palette } from '../../theme';
+import { colors as defaultColors, fonts, type Palette, typeScale } from '../../theme';
 
 export const NO_ADDRESS = 'Sem endereço cadastrado';
 export const WITHDRAW_WARNING =
@@ -21,7 +21,12 @@ export function accountInk(colors: Palette) {
   return {
     color: colors.YELLOW_COLOR,
     borderColor: colors.YELLOW_COLOR,
-    labelStyle: { fontFamily: fonts.BASE, fontSize: 13, color: colors.TITLE_COLOR, flexShrink: 1 },
+    labelStyle: {
+      fontFamily: fonts.BASE,
+      fontSize: typeScale.sm,
+      color: colors.TITLE_COLOR,
+      flexShrink: 1,
+    },
   };
 }
 

@@ -1,30 +1,28 @@
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
+import { BoxTitle } from '../../components/BoxTitle';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
-import { makeStyles, useTheme } from '../../theme';
+import { makeStyles, typeScale, spacing } from '../../theme';
 import { useSignedInNavigation } from '../../navigation/navigation';
 
 /** Confirms that the platform accepted a withdrawal request. */
 export function WithdrawRequested() {
   const styles = useStyles();
   const navigation = useSignedInNavigation();
-  const theme = useTheme();
   return (
     <Container testID="WithdrawRequested">
       <Header title="Solicitação de saque" />
       <Content scroll pad>
         <Box pad>
-          <AppText style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}>
-            Solicitação de saque realizada!
-          </AppText>
-          <Spacer hg={8} />
+          <BoxTitle>Solicitação de saque realizada!</BoxTitle>
+          <Spacer hg={spacing[2]} />
           <AppText style={styles.text}>Sua solicitação de saque foi efetuada com sucesso!</AppText>
         </Box>
-        <Spacer hg={24} />
+        <Spacer hg={spacing[6]} />
         <Button
           title="Voltar"
           // Back to the withdrawal screen below, which reloads as it regains focus.
@@ -36,6 +34,5 @@ export function WithdrawRequested() {
 }
 
 const useStyles = makeStyles((colors) => ({
-  title: { fontSize: 19, color: colors.TITLE_COLOR },
-  text: { fontSize: 14, lineHeight: 20, color: colors.TITLE_COLOR },
+  text: { fontSize: typeScale.md, lineHeight: 20, color: colors.TITLE_COLOR },
 }));

@@ -1,6 +1,6 @@
-import { AppText } from '../AppText';
-import { Tappable } from '../Tappable';
-import { fonts, makeStyles } from '../../theme';
+import { AppText } from '../../components/AppText';
+import { Tappable } from '../../components/Tappable';
+import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 
 type Props = { title: string; onPress: () => void; testID?: string };
 
@@ -15,10 +15,10 @@ export function ButtonLogin({ title, onPress, testID }: Props) {
 }
 
 const useStyles = makeStyles((colors) => ({
-  area: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16 },
+  area: { alignSelf: 'center', paddingVertical: spacing[2.5], paddingHorizontal: spacing[4] },
   title: {
     fontFamily: fonts.LIGHT,
-    fontSize: 15,
+    fontSize: typeScale.lg,
     color: colors.TEXT_COLOR_YELLOW,
     textAlign: 'center',
   },

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { BellIcon } from '../../assets/img/bell';
-import { Tappable } from '../Tappable';
+import { Tappable } from '../../components/Tappable';
+import { spacing } from '../../theme';
 
 export const SWING_MS = 1000;
 export const SWING_PAUSE_MS = 3000;
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   holder: {
     width: 35,
     height: 22,
-    marginLeft: 5,
+    marginLeft: spacing[1.25],
     // The bell hangs from its top.
     transformOrigin: 'top',
   },

@@ -2,11 +2,11 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import type { Product } from '../../api';
-import { AppText } from '../AppText';
-import { Box } from '../Box';
-import { Content } from '../Content';
-import { makeStyles, useColors } from '../../theme';
-import { Tappable } from '../Tappable';
+import { AppText } from '../../components/AppText';
+import { Box } from '../../components/Box';
+import { Content } from '../../components/Content';
+import { makeStyles, useColors, spacing, typeScale } from '../../theme';
+import { Tappable } from '../../components/Tappable';
 import { ProductList, useAvailableHeight } from './ProductList';
 import type { PagedProducts } from './usePagedProducts';
 
@@ -43,7 +43,7 @@ export function TabButtons<Key extends string>({
             testID={`tab-${tab.key}`}
           >
             <AppText
-              size={14}
+              size={typeScale.md}
               weight={on ? 'semi' : 'light'}
               color={on ? colors.WHITE_COLOR : colors.WHITE50_COLOR}
             >
@@ -110,7 +110,12 @@ export function TabbedProducts<Key extends string>({
 }
 
 const useStyles = makeStyles((colors) => ({
-  tabs: { flexDirection: 'row', gap: 12, paddingHorizontal: 26, paddingTop: 20 },
+  tabs: {
+    flexDirection: 'row',
+    gap: spacing[3],
+    paddingHorizontal: spacing[6.5],
+    paddingTop: spacing[5],
+  },
   tab: {
     flex: 1,
     height: 40,

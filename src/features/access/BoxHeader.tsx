@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
 import { AccessBackArrow } from '../../assets/img/access-back-arrow';
-import { AppText } from '../AppText';
-import { FitText } from '../FitText';
-import { screenTitle } from '../headings';
-import { Tappable } from '../Tappable';
-import { fonts, makeStyles } from '../../theme';
+import { AppText } from '../../components/AppText';
+import { FitText } from '../../components/FitText';
+import { screenTitle } from '../../components/headings';
+import { Tappable } from '../../components/Tappable';
+import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 
 type Props = {
   title: string;
@@ -47,8 +47,8 @@ export function BoxHeader({ title, description, titleSize = 30, onBack, oneLine 
 const useStyles = makeStyles((colors) => ({
   // 80 high; a title that wraps on a narrow phone makes it taller rather than overflow.
   row: { minHeight: 80, flexDirection: 'row', alignItems: 'center' },
-  arrow: { marginRight: 15 },
+  arrow: { marginRight: spacing[3.75] },
   texts: { flex: 1 },
   title: { fontFamily: fonts.BOLD, color: colors.TITLE_COLOR },
-  description: { fontFamily: fonts.SEMI_BOLD, fontSize: 13, color: colors.TITLE_COLOR },
+  description: { fontFamily: fonts.SEMI_BOLD, fontSize: typeScale.sm, color: colors.TITLE_COLOR },
 }));

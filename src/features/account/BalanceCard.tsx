@@ -1,9 +1,9 @@
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
-import { fonts, makeStyles } from '../../theme';
-import { AppText } from '../AppText';
-import { FitText } from '../FitText';
-import { Tappable } from '../Tappable';
+import { fonts, makeStyles, spacing, typeScale, shadow } from '../../theme';
+import { AppText } from '../../components/AppText';
+import { FitText } from '../../components/FitText';
+import { Tappable } from '../../components/Tappable';
 import { balanceText } from './balance';
 
 type Props = {
@@ -32,7 +32,7 @@ export function BalanceCard({ availableValue, showHide, onPressWithdraw }: Props
           <View style={styles.mask} />
         </View>
       ) : (
-        <FitText style={styles.amount} size={32} testID="balance-card-amount">
+        <FitText style={styles.amount} size={typeScale.display4} testID="balance-card-amount">
           {balanceText(availableValue)}
         </FitText>
       )}
@@ -43,33 +43,24 @@ export function BalanceCard({ availableValue, showHide, onPressWithdraw }: Props
 const useStyles = makeStyles((colors) => ({
   card: {
     height: 112,
-    marginHorizontal: 24,
+    marginHorizontal: spacing[6],
     marginTop: -80,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: spacing[5],
+    paddingVertical: spacing[4],
     borderRadius: 20,
     justifyContent: 'space-between',
     backgroundColor: colors.WHITE_COLOR,
-    ...Platform.select({
-      android: { elevation: 5 },
-      ios: {
-        shadowColor: '#000',
-        shadowOpacity: 0.08,
-        shadowRadius: 6,
-        shadowOffset: { width: 0, height: 3 },
-      },
-      default: { boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.08)' },
-    }),
+    ...shadow({ elevation: 5, opacity: 0.08, radius: 6, offsetY: 3 }),
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   hiddenRow: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontFamily: fonts.SEMI_BOLD, fontSize: 18, color: colors.INPUT_BG_COLOR },
-  action: { fontFamily: fonts.BOLD, fontSize: 14, color: colors.TEXT_COLOR_YELLOW },
-  amount: { fontFamily: fonts.BOLD, fontSize: 32, color: colors.INPUT_BG_COLOR },
+  label: { fontFamily: fonts.SEMI_BOLD, fontSize: typeScale.h6, color: colors.INPUT_BG_COLOR },
+  action: { fontFamily: fonts.BOLD, fontSize: typeScale.md, color: colors.TEXT_COLOR_YELLOW },
+  amount: { fontFamily: fonts.BOLD, fontSize: typeScale.display4, color: colors.INPUT_BG_COLOR },
   mask: {
     width: 150,
     height: 23,
-    marginLeft: 8,
+    marginLeft: spacing[2],
     borderRadius: 5,
     backgroundColor: colors.BOX_HIDE_MONEY,
     opacity: 0.25,

@@ -10,10 +10,10 @@ import {
 
 import type { Product } from '../../api';
 import { ReputationIcon } from '../../assets/img/product-reputation';
-import { makeStyles, useColors } from '../../theme';
-import { AppText } from '../AppText';
-import { fixedSlots, SMALL_WINDOW } from '../listWindow';
-import { Tappable } from '../Tappable';
+import { makeStyles, useColors, spacing, typeScale } from '../../theme';
+import { AppText } from '../../components/AppText';
+import { fixedSlots, SMALL_WINDOW } from '../../components/listWindow';
+import { Tappable } from '../../components/Tappable';
 import { producerText, reputationText } from './reputation';
 import type { PagedProducts } from './usePagedProducts';
 
@@ -65,22 +65,22 @@ export const ProductRow = memo(function ProductRow({
         />
       </View>
       <View style={styles.facts}>
-        <AppText weight="semi" size={15} color={colors.WHITE50_COLOR} numberOfLines={1}>
+        <AppText weight="semi" size={typeScale.lg} color={colors.WHITE50_COLOR} numberOfLines={1}>
           {item.name}
         </AppText>
-        <AppText size={12} numberOfLines={1} color={colors.WHITE50_COLOR}>
+        <AppText size={typeScale.xs} numberOfLines={1} color={colors.WHITE50_COLOR}>
           Produzido por:{' '}
-          <AppText size={12} color={colors.YELLOW_COLOR} weight="medium">
+          <AppText size={typeScale.xs} color={colors.YELLOW_COLOR} weight="medium">
             {producerText(item.holder?.name, userName)}
           </AppText>
         </AppText>
         <View style={styles.reputation}>
           <ReputationIcon size={14} />
-          <AppText size={12} color={colors.WHITE50_COLOR}>
+          <AppText size={typeScale.xs} color={colors.WHITE50_COLOR}>
             {reputationText(item.reputation)} Quenz
           </AppText>
         </View>
-        <AppText size={12} weight="semi" color={colors.TEXT_COLOR_YELLOW}>
+        <AppText size={typeScale.xs} weight="semi" color={colors.TEXT_COLOR_YELLOW}>
           + Detalhes
         </AppText>
       </View>
@@ -219,15 +219,15 @@ const useStyles = makeStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: ROW_PADDING,
-    gap: 14,
+    gap: spacing[3.5],
     overflow: 'hidden',
   },
   banner: { width: BANNER_SIZE, height: BANNER_SIZE },
   image: { width: BANNER_SIZE, height: BANNER_SIZE, borderRadius: 10 },
   cover: { position: 'absolute', top: 0, left: 0, backgroundColor: colors.YELLOW_COLOR },
-  facts: { flex: 1, minWidth: 0, gap: 4 },
-  reputation: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  facts: { flex: 1, minWidth: 0, gap: spacing[1] },
+  reputation: { flexDirection: 'row', alignItems: 'center', gap: spacing[1.5] },
   divider: { height: DIVIDER_HEIGHT, backgroundColor: colors.DIVIDER },
   footer: { height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  empty: { paddingVertical: 32, paddingHorizontal: 8 },
+  empty: { paddingVertical: spacing[8], paddingHorizontal: spacing[2] },
 }));

@@ -1,6 +1,6 @@
 import { HiddenPicture } from '../../assets/img/hidden';
 import { ViewPicture } from '../../assets/img/view';
-import { Tappable } from '../Tappable';
+import { Tappable } from '../../components/Tappable';
 
 type Props = {
   /** On while amounts are hidden. */

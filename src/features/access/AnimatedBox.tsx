@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { useFadeInUp } from '../entrances';
+import { useFadeInUp } from '../../components/entrances';
 
 export const ANIMATED_BOX_DELAY_MS = 500;
 

@@ -2,18 +2,19 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getUser } from '../../api';
-import { BoxHeader } from '../access/BoxHeader';
-import { ActivationSuccess } from '../animations/ActivationSuccess';
-import { AppText } from '../AppText';
-import { Box } from '../Box';
-import { Button } from '../Button';
-import { Container } from '../Container';
-import { ContainerLottie } from '../ContainerLottie';
-import { Logo } from '../Logo';
-import { Spacer } from '../Spacer';
-import { useWikiToast } from '../WikiToast';
+import { BoxHeader } from '../access';
+import { ActivationSuccess } from '../../components/animations/ActivationSuccess';
+import { AppText } from '../../components/AppText';
+import { Box } from '../../components/Box';
+import { Button } from '../../components/Button';
+import { Container } from '../../components/Container';
+import { ContainerLottie } from '../../components/ContainerLottie';
+import { Logo } from '../../components/Logo';
+import { Spacer } from '../../components/Spacer';
+import { useWikiToast } from '../../components/WikiToast';
 import { confirmationDate, NOT_ACTIVATED, useActivationStyles } from './activationTexts';
 import { type FailureLike, INTERNAL_ERROR } from '../../utils/texts';
+import { typeScale, spacing } from '../../theme';
 
 const CHECK_INBOX =
   'Acesse sua caixa de mensagens e ative sua conta! Após clicar no link, você estará pronto para entrar no mercado digital!';
@@ -58,13 +59,13 @@ export function ActivationPanel({
   return (
     <View style={styles.fill}>
       <Container scroll={!embedded} pad testID="ActiveAccount">
-        <Spacer hg={64} />
+        <Spacer hg={spacing[16]} />
         <Logo />
-        <Spacer hg={16} />
+        <Spacer hg={spacing[4]} />
         <Box pad>
           <BoxHeader
             title="Cadastro requisitado!"
-            titleSize={24}
+            titleSize={typeScale.h1}
             oneLine
             description="Só mais um passo!"
           />
@@ -72,13 +73,13 @@ export function ActivationPanel({
             <ActivationSuccess />
           </ContainerLottie>
           <AppText style={activationStyles.body}>{CHECK_INBOX}</AppText>
-          <Spacer hg={16} />
+          <Spacer hg={spacing[4]} />
           <AppText style={activationStyles.body}>Estamos ansiosos para ter você conosco!</AppText>
-          <Spacer hg={16} />
+          <Spacer hg={spacing[4]} />
           <Button title="Não recebi o e-mail" variant="secondary" onPress={onResend} />
           <Button title="Ativei minha conta" isLoading={busy} onPress={onPressActivated} />
         </Box>
-        <Spacer hg={64} />
+        <Spacer hg={spacing[16]} />
       </Container>
       {host}
     </View>

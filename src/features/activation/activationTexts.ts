@@ -1,10 +1,15 @@
-import { fonts, makeStyles } from '../../theme';
+import { fonts, makeStyles, typeScale } from '../../theme';
 
 export const NOT_ACTIVATED = 'Ative sua conta, através do e-mail!';
 
 /** The panels' centred body text. */
 export const useActivationStyles = makeStyles((colors) => ({
-  body: { fontFamily: fonts.MEDIUM, fontSize: 13, color: colors.TITLE_COLOR, textAlign: 'center' },
+  body: {
+    fontFamily: fonts.MEDIUM,
+    fontSize: typeScale.sm,
+    color: colors.TITLE_COLOR,
+    textAlign: 'center',
+  },
 }));
 
 /** The confirmation date of a user record, or undefined while the address is unconfirmed. */

@@ -1,6 +1,11 @@
 import { useCallback, useRef } from 'react';
 
-import { type ToastHandle, ToastHost, type ToastKind, wikiToastKinds } from '../ToastHost';
+import {
+  type ToastHandle,
+  ToastHost,
+  type ToastKind,
+  wikiToastKinds,
+} from '../../components/ToastHost';
 
 const RAISED = 'wikiToastRaised';
 

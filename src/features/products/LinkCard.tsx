@@ -2,10 +2,10 @@ import { View } from 'react-native';
 
 import { CopyIcon } from '../../assets/img/copy';
 import { copyText } from '../../platform/clipboard';
-import { makeStyles, useColors } from '../../theme';
-import { AppText } from '../AppText';
-import { MiddleText } from '../MiddleText';
-import { Tappable } from '../Tappable';
+import { makeStyles, useColors, spacing } from '../../theme';
+import { AppText } from '../../components/AppText';
+import { MiddleText } from '../../components/MiddleText';
+import { Tappable } from '../../components/Tappable';
 
 export const COPIED = 'Copiado!';
 
@@ -63,14 +63,14 @@ export function LinkCard({ shown, onCopy, singleLine, testID }: LinkCardProps) {
 export const COPY_SIZE = 44;
 
 const useStyles = makeStyles((colors) => ({
-  row: { flexDirection: 'row', alignItems: 'stretch', gap: 8, marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: spacing[2], marginTop: spacing[2] },
   frame: {
     flex: 1,
     minWidth: 0,
     minHeight: COPY_SIZE,
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing[3],
+    paddingVertical: spacing[2],
     borderWidth: 1,
     borderColor: colors.OUTLINE,
     borderRadius: 10,
