@@ -1,6 +1,7 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Settings come from EXPO_PUBLIC_* variables at build time; src/platform/config.ts validates them.
 // The defaults point at the stand-in platform on this machine.

@@ -7,8 +7,9 @@ import { join } from 'node:path';
 import { type Browser, errors } from 'playwright-core';
 
 import { launchBrowser, type Tokens, tokensOnly } from './lib/browser';
-import { type LighthouseRun, lighthouseRuns } from './lib/lighthouse';
 import { buildAll, builds, hermesSizes, type HermesSizes, outDir } from './lib/build';
+import { compressionSummary, type CompressionTimes, timeCompression } from './lib/compression';
+import { type LighthouseRun, lighthouseRuns } from './lib/lighthouse';
 import {
   builtScripts,
   clientVsRaw,
@@ -26,13 +27,12 @@ import {
   STORE_LIST,
   throttledLoad,
 } from './lib/measure';
+import { pickerAnswerRows, timePickerAnswers } from './lib/pickerAnswer';
 import { benchTable, type Row } from './lib/report';
-import { type Sites, startStandIns } from './lib/standIns';
 import { SELECTORS } from './lib/selectors';
 import { signIn } from './lib/signIn';
+import { type Sites, startStandIns } from './lib/standIns';
 import { formatBytes, formatMs, median, MB, percentile, ratio } from './lib/stats';
-import { compressionSummary, type CompressionTimes, timeCompression } from './lib/compression';
-import { pickerAnswerRows, timePickerAnswers } from './lib/pickerAnswer';
 import { pageMedians, timeStorePages, type StoreTimes } from './lib/storePages';
 import { largestGrowth, slowestMedian } from './lib/summaries';
 

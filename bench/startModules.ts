@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
+
 import { drawnAt, launchBrowser, openFresh } from './lib/browser';
 import { benchDir, exportWithMaps, outDir, repoRoot } from './lib/build';
 import { formatTable } from './lib/report';

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { colors } from '../src/theme/colors';
+
 import {
   artifacts,
   byTestId,
@@ -19,7 +21,6 @@ import {
   fillSignUp,
   on,
 } from './harness';
-import { colors } from '../src/theme/colors';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 

@@ -1,5 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { colors, highContrastColors } from '../src/theme/colors';
+
 import {
   appProblems,
   byTestId,
@@ -11,7 +13,6 @@ import {
   type StandIn,
   startStandIn,
 } from './harness';
-import { colors, highContrastColors } from '../src/theme/colors';
 
 /** A palette colour as the browser computes it. */
 function rgb(hex: string): string {

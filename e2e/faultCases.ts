@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_PER_FILE_MS } from '../src/api/timeouts';
+
 import {
   appProblems,
   fault,

@@ -1,4 +1,5 @@
 import { encodePng } from '../server/src/media/png';
+
 import {
   BUSY_MARKS,
   faultSuite,

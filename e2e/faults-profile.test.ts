@@ -1,4 +1,5 @@
 import { encodePng } from '../server/src/media/png';
+
 import { alsoWithNothingKnown, faultSuite, outcomes, signedInFile, top } from './faultCases';
 import {
   byTestId,

@@ -4,6 +4,9 @@ import { join } from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { colors } from '../src/theme/colors';
+import { fonts } from '../src/theme/fonts';
+
 import {
   appProblems,
   artifacts,
@@ -15,8 +18,6 @@ import {
   startStandIn,
   webRoot,
 } from './harness';
-import { colors } from '../src/theme/colors';
-import { fonts } from '../src/theme/fonts';
 
 // The kit gallery replaces the app only in a build of its own, kept beside the app's.
 const galleryRoot = process.env.VARNU_KIT_WEB_ROOT ?? `${webRoot}-kit`;

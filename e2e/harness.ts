@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
+
 import { keepLine, keepMailSecrets, keepSecret, keepSecretsOf, watch } from './secrets';
 
 const root = join(__dirname, '..');

@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { colors } from '../src/theme/colors';
+
 import {
   byTestId,
   inPage,
@@ -12,7 +14,6 @@ import {
   startStandIn,
   waitInPage,
 } from './harness';
-import { colors } from '../src/theme/colors';
 
 /** The title ink the focus ring is drawn in, as the browser writes it. */
 const RING_COLOUR = (() => {

@@ -1,8 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../server/src/media/png';
-import { COMMUNICATION_ERROR } from './faultCases';
 
+import { COMMUNICATION_ERROR } from './faultCases';
 import {
   appProblems,
   byTestId,

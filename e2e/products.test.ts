@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { encodePng } from '../server/src/media/png';
+
 import {
   appProblems,
   byTestId,

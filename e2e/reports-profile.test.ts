@@ -2,6 +2,8 @@ import { deflateSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { seedStoreProducts } from '../server/src/seed/bench';
+
 import {
   appProblems,
   byTestId,
@@ -19,7 +21,6 @@ import {
   startStandIn,
   waitInPage,
 } from './harness';
-import { seedStoreProducts } from '../server/src/seed/bench';
 import { drawnPhoto, pictureSize } from './photos';
 
 type DashboardReport = {

@@ -1,15 +1,17 @@
 // The native side of the app as the builds make it: the real config plugins generate the Android and
 // iOS projects in a temporary copy, and both platforms' bundles are exported. Nothing here needs a
 // network: Expo's CLI runs offline and the checks that would ask Expo's servers are skipped.
-import plist from '@expo/plist';
-import { XML } from 'expo/config-plugins';
 import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import plist from '@expo/plist';
+import { XML } from 'expo/config-plugins';
+
 import { APP_LINK_PATH } from '../src/navigation/routeTable';
 import { callAddress, messageAddress } from '../src/screens/DetailNotifications/contact';
 import { fonts } from '../src/theme/fonts';
+
 import { notPortuguese, postScriptName, run, type Run } from './lib';
 
 const root = resolve(__dirname, '..');

@@ -1,8 +1,8 @@
 // The lint rule that keeps layers pointing down must keep failing on an import that points up:
 // each case lints a file placed in a layer, as if it were in the tree.
 import assert from 'node:assert/strict';
-import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { ESLint } from 'eslint';
 

@@ -1,5 +1,6 @@
 // The blank app has no node_modules of its own: it resolves everything from the repository's.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withWebInlineRequires } = require('../../scripts/metroWeb');

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, errors, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../../e2e/harness';
+
 import { benchDir } from './build';
 
 export const PAGE_SCRIPT = join(benchDir, 'page', 'bench.js');

@@ -2,8 +2,8 @@
 // slow network: in-process (no socket), each answer plain, in gzip and in brotli, taking turns.
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 
-import { storeWith } from './storePages';
 import { median } from './stats';
+import { storeWith } from './storePages';
 import { SLOW_4G } from './summaries';
 
 export const COMPRESSED_PAGES: Record<string, string> = {

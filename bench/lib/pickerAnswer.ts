@@ -3,6 +3,7 @@
 // replaced is timed beside it, for the notes.
 import { SEED } from '../../server/src/seed';
 import { seedStoreProducts } from '../../server/src/seed/bench';
+
 import type { Row } from './report';
 import { formatBytes, formatMs, KB, median, ratio } from './stats';
 import { storeWith } from './storePages';

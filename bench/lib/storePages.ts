@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../server/src/app';
 import { seedStoreProducts } from '../../server/src/seed/bench';
+
 import { median } from './stats';
 
 export const STORE_PAGES: Record<string, string> = {

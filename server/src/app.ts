@@ -1,14 +1,15 @@
-import compress from '@fastify/compress';
-import { fastify, type FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
+import { fastify, type FastifyInstance } from 'fastify';
+
 import { loopbackOrigin, type Platform, type Settings } from './context';
 import { openDb, recreateSchema } from './db';
-import { FaultSwitch, RequestLog } from './dev/faults';
 import { faultSwitch } from './dev/faultPlugin';
+import { FaultSwitch, RequestLog } from './dev/faults';
 import { ownOriginOnly } from './dev/guard';
 import { authentication } from './http/authentication';
 import { bodyParsers } from './http/bodies';

@@ -1,4 +1,5 @@
 import type { BuildOptions } from '../src/app';
+
 import { lastMail, PASSWORD, raw, SEED, testServer, type Answer, type TestServer } from './helpers';
 
 const demo = SEED.emails.demo;

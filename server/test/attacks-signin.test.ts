@@ -4,6 +4,7 @@ import type { BuildOptions } from '../src/app';
 import * as passwords from '../src/auth/passwords';
 import { DEFAULT_LIMITS } from '../src/limits';
 import { settingsFromEnv } from '../src/settings';
+
 import {
   api,
   emptyBalance,

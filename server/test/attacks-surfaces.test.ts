@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -6,11 +5,14 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { FastifyRequest } from 'fastify';
+
 import { buildServer } from '../src/app';
 import { ownOriginOnly } from '../src/dev/guard';
 import { settingsFromEnv } from '../src/settings';
 import { completeCpf } from '../src/util/documents';
 import { PAGE_STYLE } from '../src/util/html';
+
 import {
   api,
   multipart,

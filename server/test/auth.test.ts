@@ -1,10 +1,12 @@
-import Database from 'better-sqlite3';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { signAccessToken } from '../src/auth/tokens';
+
 import { api, lastMail, PASSWORD, raw, SEED, signIn, testServer, type TestServer } from './helpers';
 
 const demo = SEED.emails.demo;

@@ -1,6 +1,7 @@
 import { NOTIFICATION_TYPES } from '../src/records';
 import { BENCH_ACCOUNT } from '../src/seed/bench';
 import { isValidCpf } from '../src/util/documents';
+
 import { api, raw, SEED, signIn, testServer, type TestServer, signedInServer } from './helpers';
 
 type Page = {

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import net from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type BuildOptions } from '../src/app';
 import type { Platform } from '../src/context';

@@ -1,10 +1,12 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { openDb } from '../src/db';
 import { claimFor, IDEMPOTENCY_TEXTS, IdempotencyStore } from '../src/http/idempotency';
+
 import {
   api,
   emptyBalance,

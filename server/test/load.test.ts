@@ -1,4 +1,5 @@
 import { lostWrites, percentile, runLoad, signIn } from '../load/load';
+
 import { SEED, testServer, type TestServer } from './helpers';
 
 let server: TestServer;

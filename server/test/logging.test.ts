@@ -1,5 +1,6 @@
 import { loggedUrl, loggerSettings } from '../src/http/logging';
 import { settingsFromEnv } from '../src/settings';
+
 import { api, lastMail, PASSWORD, raw, SEED, testServer } from './helpers';
 
 describe('log lines', () => {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { crc32 } from '../src/media/png';
+
 import { api, PASSWORD, raw, SEED, signIn, testServer, type TestServer } from './helpers';
 
 let app: TestServer;

@@ -1,9 +1,11 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { openDb } from '../src/db';
+
 import { api, SEED, signIn, testServer, type TestServer } from './helpers';
 
 type Run = { sql: string; params: unknown[] };

@@ -1,6 +1,7 @@
+import { MOBILE_SETTING_KEYS } from '../src/records';
 import { CHOICE_PAGE_SIZE } from '../src/routes/products';
 import { seedStoreProducts } from '../src/seed/bench';
-import { MOBILE_SETTING_KEYS } from '../src/records';
+
 import { api, raw, SEED, signIn, testServer, type TestServer, signedInServer } from './helpers';
 
 describe('affiliation requests', () => {

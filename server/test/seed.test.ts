@@ -1,6 +1,7 @@
 import { NOTIFICATION_TYPES } from '../src/records';
 import { isValidCnpj, isValidCpf } from '../src/util/documents';
 import { brtParts, daysInMonth } from '../src/util/time';
+
 import { api, SEED, testServer, type TestServer, signedInServer } from './helpers';
 
 type Notification = {

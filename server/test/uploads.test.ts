@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from '../src/routes/uploads';
+
 import {
   api,
   JPEG_BYTES,

@@ -18,8 +18,9 @@ import {
   type Wire,
   word,
 } from '../test/arbitraries';
-import type { ApiResult } from './client';
+
 import * as api from '.';
+import type { ApiResult } from './client';
 
 answerAtTheWire();
 

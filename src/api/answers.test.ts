@@ -1,7 +1,8 @@
 import { startLoopback, type Loopback } from '../test/loopback';
 import { COMMUNICATION_ERROR } from '../utils/texts';
-import { ApiClient, type ApiResult } from './client';
+
 import * as api from '.';
+import { ApiClient, type ApiResult } from './client';
 import { dashboardReport, type Report } from './reports';
 import { readWith } from './schema';
 

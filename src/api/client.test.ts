@@ -1,19 +1,10 @@
-import { startLoopback, type Loopback } from '../test/loopback';
 import { navigate } from '../app/navigationRef';
 import { followEndedSessions } from '../app/sessionEnd';
 import * as storage from '../platform/storage';
 import { loadString, remove, saveString } from '../platform/storage';
-import {
-  ApiClient,
-  forgetSession,
-  formatApiError,
-  IDEMPOTENCY_HEADER,
-  onSessionEnded,
-  REQUEST_TIMEOUT_MS,
-  setDefaultAuthorization,
-  takePart,
-  type FailureKind,
-} from './client';
+import { startLoopback, type Loopback } from '../test/loopback';
+import { COMMUNICATION_ERROR } from '../utils/texts';
+
 import {
   complaint,
   createWithdraw,
@@ -25,7 +16,17 @@ import {
   signin,
   signup,
 } from '.';
-import { COMMUNICATION_ERROR } from '../utils/texts';
+import {
+  ApiClient,
+  forgetSession,
+  formatApiError,
+  IDEMPOTENCY_HEADER,
+  onSessionEnded,
+  REQUEST_TIMEOUT_MS,
+  setDefaultAuthorization,
+  takePart,
+  type FailureKind,
+} from './client';
 import { z } from './schema';
 
 jest.mock('../app/navigationRef', () => ({ navigate: jest.fn() }));

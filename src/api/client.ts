@@ -2,6 +2,7 @@ import { config } from '../platform/config';
 import { loadString, readString, saveString } from '../platform/storage';
 import { newIdempotencyKey } from '../utils/intentKeys';
 import { COMMUNICATION_ERROR } from '../utils/texts';
+
 import { isRecord, type Schema, z } from './schema';
 import { announceSessionEnded } from './sessionEvents';
 import { REQUEST_TIMEOUT_MS } from './timeouts';

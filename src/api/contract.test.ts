@@ -6,8 +6,9 @@ import { get } from 'node:http';
 
 import { SEED, testServer, type TestServer } from '../../server/test/helpers';
 import { saveString } from '../platform/storage';
-import { ApiClient } from './client';
+
 import * as api from '.';
+import { ApiClient } from './client';
 
 let server: TestServer;
 

@@ -1,6 +1,7 @@
 import { startLoopback, type Loopback } from '../test/loopback';
-import { ApiClient } from './client';
+
 import * as api from '.';
+import { ApiClient } from './client';
 
 let server: Loopback;
 

@@ -5,9 +5,10 @@
  */
 import { SEED, testServer, type TestServer } from '../../server/test/helpers';
 import { saveString } from '../platform/storage';
-import { ApiClient, setDefaultAuthorization } from './client';
-import * as api from '.';
 import { COMMUNICATION_ERROR } from '../utils/texts';
+
+import * as api from '.';
+import { ApiClient, setDefaultAuthorization } from './client';
 
 let server: TestServer;
 beforeAll(async () => {

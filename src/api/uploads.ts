@@ -1,5 +1,6 @@
 import type { FilePart } from '../platform/filePart';
 import { appendFilePart } from '../platform/formData';
+
 import { ApiClient, call, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_PER_FILE_MS } from './client';
 import { type Schema, text, z } from './schema';
 import type { PickedFile, UploadedFile } from './types';

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { hideSplash } from '../platform/splash';
 import { notificationListener, requestUserPermission } from '../stores/push';
+
 import { App, SPLASH_MS } from './App';
 
 jest.mock('../platform/splash', () => ({ hideSplash: jest.fn() }));

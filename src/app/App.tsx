@@ -13,6 +13,7 @@ import { NotificationsProvider } from '../stores/NotificationsContext';
 import { notificationListener, requestUserPermission } from '../stores/push';
 import { UserProvider } from '../stores/UserContext';
 import { dark, fontFiles, highContrast, ThemeProvider } from '../theme';
+
 import { openPushOpening } from './addresses';
 import { GeneralFrame } from './GeneralFrame';
 import { Screens } from './Screens';

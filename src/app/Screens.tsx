@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { useUser } from '../stores/UserContext';
 import { makeStyles, type Palette, useColors } from '../theme';
+
 import { linking, openPending, setMountedStack } from './addresses';
 import { appIdentity } from './identity';
 import { navigationRef } from './navigationRef';

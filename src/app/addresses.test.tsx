@@ -8,6 +8,7 @@ import { Container } from '../components/Container';
 import { Header } from '../components/Header';
 import type { PushOpening } from '../stores/push';
 import { renderWithStores } from '../test/render';
+
 import { forgetPending, linking, openPending, openPushOpening } from './addresses';
 import { navigationRef } from './navigationRef';
 import { Screens } from './Screens';

@@ -13,6 +13,7 @@ import { APP_LINK_PATH, initialRoutes, routeTable, type StackName } from '../nav
 import type { AllParamList } from '../navigation/routeTypes';
 import { config } from '../platform/config';
 import type { PushOpening } from '../stores/push';
+
 import { navigate, navigationRef } from './navigationRef';
 
 /**

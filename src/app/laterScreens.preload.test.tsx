@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { AppText } from '../components/AppText';
 import { renderWithStores } from '../test/render';
+
 import { navigationRef } from './navigationRef';
 import { lazyScreen } from './routes';
 import { PRELOAD_AFTER_MS, Screens } from './Screens';

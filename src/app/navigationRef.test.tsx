@@ -1,11 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { renderWithStores } from '../test/render';
 
 import { navigate, navigationRef } from './navigationRef';
 import { SignedOutRoutes } from './routes';
-import { renderWithStores } from '../test/render';
 
 describe('navigate', () => {
   it('does nothing before the container is ready', () => {

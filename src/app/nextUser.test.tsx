@@ -3,13 +3,14 @@ import { AppState } from 'react-native';
 
 import * as api from '../api';
 import type { ApiResult, Profile } from '../api';
-import { clear, loadString, saveString } from '../platform/storage';
-import { deferred, ok, refused } from '../test/answers';
-import { renderApp } from '../test/render';
-import { navigate } from './navigationRef';
 import { announceSessionEnded } from '../api/sessionEvents';
+import { clear, loadString, saveString } from '../platform/storage';
 import { notificationPages } from '../state/notifications';
 import { affiliatedProduct, myProducts, productChoices } from '../state/products';
+import { deferred, ok, refused } from '../test/answers';
+import { renderApp } from '../test/render';
+
+import { navigate } from './navigationRef';
 
 // The network boundary: two accounts, one after the other on the same device.
 jest.mock('../api', () => ({

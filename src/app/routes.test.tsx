@@ -6,9 +6,10 @@ import { AppText } from '../components/AppText';
 import { Container } from '../components/Container';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { Header } from '../components/Header';
-import { renderWithStores } from '../test/render';
-import { navigationRef } from './navigationRef';
 import type { RouteName } from '../navigation/routeTypes';
+import { renderWithStores } from '../test/render';
+
+import { navigationRef } from './navigationRef';
 import { lazyScreen, SignedInRoutes, SignedOutRoutes } from './routes';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0dXJl';

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -5,17 +6,11 @@ import {
   TransitionPresets,
   TransitionSpecs,
 } from '@react-navigation/stack';
-import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
 import { ErrorBoundary, RecoveryView } from '../components/ErrorBoundary';
 import { ScreenLandmark } from '../components/ScreenLandmark';
-import { Home } from '../screens/Home/Home';
-import { Login } from '../screens/Login/Login';
-// Logout is opened from outside any screen when a token refresh fails: it is tiny and stays at hand.
-import { Logout } from '../screens/Logout/Logout';
-import { makeStyles } from '../theme';
 import {
   type FirstRoute,
   initialRoutes,
@@ -28,6 +23,11 @@ import {
 } from '../navigation/routeTable';
 import type { AllParamList } from '../navigation/routeTypes';
 import { useReducedMotion } from '../platform/motion';
+import { Home } from '../screens/Home/Home';
+import { Login } from '../screens/Login/Login';
+// Logout is opened from outside any screen when a token refresh fails: it is tiny and stays at hand.
+import { Logout } from '../screens/Logout/Logout';
+import { makeStyles } from '../theme';
 
 /** A screen whose code is fetched when first needed; `preload` fetches it ahead of need. */
 export type LazyScreen = ComponentType & { preload: () => Promise<void> };

@@ -1,4 +1,5 @@
 import { announceSessionEnded } from '../api/sessionEvents';
+
 import { navigate } from './navigationRef';
 import { followEndedSessions } from './sessionEnd';
 

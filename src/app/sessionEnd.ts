@@ -1,5 +1,6 @@
 // Not through the client: this runs at start, before anything asks the platform for anything.
 import { onSessionEnded } from '../api/sessionEvents';
+
 import { navigate } from './navigationRef';
 
 /**

@@ -9,6 +9,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { fonts, typeScale } from '../theme';
+
 import { Loading } from './Loading';
 import { type ToastHandle, ToastHost, type ToastKind } from './ToastHost';
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { type Palette, useColors, spacing, shadow } from '../theme';
+
 import { useFadeInUp } from './entrances';
 
 export const BOX_ENTRANCE_DELAY_MS = 500;

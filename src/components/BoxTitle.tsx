@@ -1,7 +1,8 @@
 import type { TextProps } from 'react-native';
 
-import { AppText } from './AppText';
 import { typeScale, useTheme } from '../theme';
+
+import { AppText } from './AppText';
 
 /** The title a card opens with, in the theme's semi-bold face; `style` places it in its row. */
 export function BoxTitle({ style, ...props }: TextProps) {

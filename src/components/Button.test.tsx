@@ -2,6 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { dark, ThemeProvider } from '../theme';
+
 import { Button, type ButtonVariant } from './Button';
 import { ButtonLoader } from './ButtonLoader';
 

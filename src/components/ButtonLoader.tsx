@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { Button } from './Button';
 import { spacing } from '../theme';
+
+import { Button } from './Button';
 
 const DOTS = [0, 1, 2];
 const STEP_MS = 160;

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { CheckMark } from '../assets/img/check-mark';
 import { useColors, spacing } from '../theme';
+
 import { unseen } from './unseen';
 
 const SIZE = 20;

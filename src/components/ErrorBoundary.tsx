@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { makeStyles, spacing, typeScale } from '../theme';
 import { devLog } from '../utils/log';
+
 import { AppText } from './AppText';
 import { Button } from './Button';
 import { screenTitle } from './headings';

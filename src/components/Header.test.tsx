@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { dark, ThemeProvider } from '../theme';
+
 import { Header } from './Header';
 
 type Routes = { First: undefined; Second: undefined };

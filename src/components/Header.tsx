@@ -3,8 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../assets/img/back-arrow';
-import { fonts, makeStyles, spacing, typeScale } from '../theme';
 import { useOffline } from '../state/connection';
+import { fonts, makeStyles, spacing, typeScale } from '../theme';
+
 import { screenTitle } from './headings';
 import { OfflineNotice } from './OfflineNotice';
 

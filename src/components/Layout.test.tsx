@@ -4,6 +4,7 @@ import { NativeModules, StatusBar, StyleSheet, Text } from 'react-native';
 import { useGeneral } from '../stores/GeneralContext';
 import { GeneralStore } from '../test/render';
 import { dark, ThemeProvider } from '../theme';
+
 import { Box } from './Box';
 import { Container } from './Container';
 import { EmptyData } from './EmptyData';

@@ -10,6 +10,7 @@ import {
   type Theme,
   ThemeProvider,
 } from '../theme';
+
 import { Loading } from './Loading';
 
 /** Every solid fill of an animation, as #rrggbb. */

@@ -1,8 +1,9 @@
 import { Animated, StyleSheet } from 'react-native';
 
 import { LogoVarnu } from '../assets/img/logo-varnu';
-import { useBounceIn } from './entrances';
 import { spacing } from '../theme';
+
+import { useBounceIn } from './entrances';
 
 export const LOGO_ENTRANCE_DELAY_MS = 1500;
 

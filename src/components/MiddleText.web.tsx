@@ -2,6 +2,7 @@ import { type ComponentProps, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 
 import { middleCut } from '../utils/middleCut';
+
 import { AppText } from './AppText';
 import {
   laidOutNode,

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, View } from 'react-native';
 
-import { AppToastHost } from './AppFrame';
 import { makeStyles } from '../theme';
+
+import { AppToastHost } from './AppFrame';
 
 type Props = {
   visible: boolean;

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { fonts, makeStyles, spacing, typeScale } from '../theme';
+
 import { AppText } from './AppText';
 
 export const OFFLINE_WITH_DATA = 'Sem conexão. Mostrando os últimos dados salvos.';

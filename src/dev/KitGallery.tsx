@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../theme';
+
 import { ControlsSection } from './sections/ControlsSection';
 import { InputsSection } from './sections/InputsSection';
 import { LayoutSection } from './sections/LayoutSection';

@@ -1,5 +1,5 @@
-import { File } from 'expo-file-system';
 import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
+import { File } from 'expo-file-system';
 
 import { appendFilePart } from './formData';
 

@@ -1,5 +1,5 @@
-import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 
 import { fittedSize, type Picked, type PickedFile, type PickOptions } from './pickedPhoto';
 

@@ -5,7 +5,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import * as api from '../api';
 import type { AppNotification, Product, Profile, User } from '../api';
 import type { AllParamList, RouteName } from '../navigation/routeTypes';
+import { ok } from '../test/answers';
 import { renderScreen } from '../test/render';
+
 import { ActiveAccount } from './ActiveAccount/ActiveAccount';
 import { AffiliationRequested } from './AffiliationRequested/AffiliationRequested';
 import { BalanceDetail } from './BalanceDetail/BalanceDetail';
@@ -29,7 +31,6 @@ import { ResendActiveAccount } from './ResendActiveAccount/ResendActiveAccount';
 import { Subscribe } from './Subscribe/Subscribe';
 import { Withdraw } from './Withdraw/Withdraw';
 import { WithdrawRequested } from './WithdrawRequested/WithdrawRequested';
-import { ok } from '../test/answers';
 
 // Every operation a screen may call answers from the fixtures below.
 jest.mock('../api', () => {

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { getUserBalance, type UserBalance } from '../api';
+
 import { createResource, isRecord, useResource } from './resource';
 
 /** The balance a screen draws before anything is known: texts empty, amounts 0. */

@@ -1,4 +1,5 @@
 import { listBankAccounts } from '../api';
+
 import { createResource } from './resource';
 
 /** The user's approved bank accounts, in the server's order. */

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deviceOffline, onNetworkChange } from '../platform/network';
+
 import { forgetConnection, maySend, noteOutcome, onBackOnline, useOffline } from './connection';
 
 // The device's network state is the boundary: the tests play the platform's notices.

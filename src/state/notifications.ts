@@ -3,6 +3,7 @@ import {
   getNotifications,
   notificationDetail as getNotificationDetail,
 } from '../api';
+
 import { createKeptList } from './pagedList';
 import { createFamily } from './resource';
 

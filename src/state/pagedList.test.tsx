@@ -3,6 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { deferred, ok, refused } from '../test/answers';
 import type { Answer } from '../utils/serverState';
+
 import { createKeptList, type Page, usePagedList } from './pagedList';
 import { onLoadFailure } from './resource';
 

@@ -3,6 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { Answer } from '../utils/serverState';
 import { useOnePress } from '../utils/useOnePress';
+
 import { noteOutcome } from './connection';
 import { createResource, type Resource, tellFailure, useResource } from './resource';
 

@@ -11,6 +11,7 @@ import {
   type ProductPage,
 } from '../api';
 import type { Answer } from '../utils/serverState';
+
 import { noteOutcome } from './connection';
 import { createKeptList, type Page } from './pagedList';
 import { createFamily, createResource } from './resource';

@@ -1,6 +1,7 @@
 import type { ApiResult } from '../api';
 import { load, remove, save, saveString } from '../platform/storage';
 import { deferred, ok, refused } from '../test/answers';
+
 import { forgetConnection, isOffline } from './connection';
 import { clearAll, createFamily, createResource, onLoadFailure, restoreAll } from './resource';
 

@@ -9,6 +9,7 @@ import {
 } from '../platform/storage';
 import type { Answer } from '../utils/serverState';
 import type { FailureLike } from '../utils/texts';
+
 import { noteOutcome, onBackOnline } from './connection';
 
 /** What the app knows of one resource of the server, as every screen reads it. */

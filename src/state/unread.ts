@@ -1,4 +1,5 @@
 import { getUnreadNotifications } from '../api';
+
 import { createResource, useResource } from './resource';
 
 /**

@@ -1,6 +1,7 @@
 import { getProfile, getUser, type Profile, type User } from '../api';
-import { createResource, isRecord } from './resource';
 import type { Answer } from '../utils/serverState';
+
+import { createResource, isRecord } from './resource';
 
 /** The signed-in user's record: the user store and Home read this one copy. */
 export const signedInUser = createResource<User>({

@@ -6,6 +6,7 @@ import { AppToastHost } from '../components/AppFrame';
 import { useWikiToast } from '../components/WikiToast';
 import { GeneralStore } from '../test/render';
 import { colors } from '../theme';
+
 import { useGeneral, type GeneralContextValue } from './GeneralContext';
 import { useNotifications } from './NotificationsContext';
 import { useUser } from './UserContext';

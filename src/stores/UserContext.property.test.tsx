@@ -1,3 +1,4 @@
+import { saveString } from '../platform/storage';
 import { answerAtTheWire, expectOneShown, holdsForAnyAnswers } from '../test/answering';
 import {
   answer,
@@ -13,7 +14,6 @@ import {
   word,
 } from '../test/arbitraries';
 import { renderWithStores } from '../test/render';
-import { saveString } from '../platform/storage';
 import { INTERNAL_ERROR } from '../utils/texts';
 
 answerAtTheWire();

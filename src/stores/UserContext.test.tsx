@@ -1,18 +1,18 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import * as api from '../api';
-import { renderApp, renderWithStores } from '../test/render';
+import { readNow } from '../platform/readNow';
 import { clear, load, loadString, save, saveString } from '../platform/storage';
+import { deferred, NO_ANSWER, refused, UNREADABLE } from '../test/answers';
+import { renderApp, renderWithStores } from '../test/render';
 import {
   COMMUNICATION_ERROR,
   INTERNAL_ERROR,
   INVALID_CODE,
   INVALID_CREDENTIALS,
 } from '../utils/texts';
-import { deferred, NO_ANSWER, refused, UNREADABLE } from '../test/answers';
-import { readNow } from '../platform/readNow';
 
 // The network boundary: each test scripts the operations it needs.
 jest.mock('../api', () => {

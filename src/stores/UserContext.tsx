@@ -26,8 +26,6 @@ import {
   type Tokens,
   type User,
 } from '../api';
-import { useGeneral } from './GeneralContext';
-import { keepLogout, sendPendingLogouts } from './pendingLogouts';
 import { onNetworkReturn } from '../platform/network';
 import { loadString, loadStringNow, mayHold, remove, saveString } from '../platform/storage';
 import { useResource } from '../state/resource';
@@ -42,6 +40,9 @@ import {
   INVALID_CODE,
   INVALID_CREDENTIALS,
 } from '../utils/texts';
+
+import { useGeneral } from './GeneralContext';
+import { keepLogout, sendPendingLogouts } from './pendingLogouts';
 
 export type UserContextValue = {
   user: User | undefined;

@@ -9,9 +9,9 @@ import { Platform } from 'react-native';
 
 import { SEED, testServer, type TestServer } from '../../server/test/helpers';
 import * as api from '../api';
-import { delay } from '../utils/timing';
-import { renderWithStores } from '../test/render';
 import { clear } from '../platform/storage';
+import { renderWithStores } from '../test/render';
+import { delay } from '../utils/timing';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const PASSWORD = 'varnu123';

@@ -2,9 +2,10 @@ import { Platform } from 'react-native';
 
 import { isAnalyticsCollectionEnabled } from '../platform/analytics';
 import * as adapter from '../platform/push';
-import { requestTrackingConsent } from '../platform/tracking';
-import { getFCMToken, notificationListener, pushOpeningOf, requestUserPermission } from './push';
 import { clear, loadString, saveString } from '../platform/storage';
+import { requestTrackingConsent } from '../platform/tracking';
+
+import { getFCMToken, notificationListener, pushOpeningOf, requestUserPermission } from './push';
 
 // The native push service and consent prompt are the boundary here.
 jest.mock('../platform/push', () => ({

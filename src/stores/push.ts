@@ -11,10 +11,10 @@ import {
   type PushMessage,
   requestPermission,
 } from '../platform/push';
+import { loadString, saveString } from '../platform/storage';
 import { requestTrackingConsent } from '../platform/tracking';
 import { devLog } from '../utils/log';
 import { sleep } from '../utils/timing';
-import { loadString, saveString } from '../platform/storage';
 
 /** Start-up step: notification permission, then the push token when allowed. */
 export async function requestUserPermission(): Promise<void> {

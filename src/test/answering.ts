@@ -1,12 +1,13 @@
 import { act, cleanup, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 import * as fc from 'fast-check';
+import { Animated } from 'react-native';
 
 import { ApiClient, type Transport } from '../api/client';
-import { TOAST_DURATION_MS } from '../utils/timing';
 import { clear } from '../platform/storage';
 import { forgetConnection } from '../state/connection';
 import { forgetSession as clearAll } from '../state/session';
+import { TOAST_DURATION_MS } from '../utils/timing';
+
 import { LEAKED_VALUE, type Wire } from './arbitraries';
 
 /**

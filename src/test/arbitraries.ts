@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { moneyFormatter } from '../utils/formatters';
+
 import { COMMUNICATION_ERROR } from './texts';
 
 /** Words that mean the app printed a value it could not read. */

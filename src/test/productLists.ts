@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { EMPTY_PRODUCTS } from '../features/products/ProductList';
+import { INTERNAL_ERROR } from '../utils/texts';
+
 import { expectOneShown } from './answering';
 import { pageProductIds, toldAs, type Wire } from './arbitraries';
-import { INTERNAL_ERROR } from '../utils/texts';
 
 /**
  * What a tab of product lists shows for its first page's answer, checked after pressing it;

@@ -4,16 +4,16 @@ import { render } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement, type ReactNode, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
+import type { Profile, User } from '../api';
 import { App } from '../app/App';
+import { GeneralFrame } from '../app/GeneralFrame';
 import { navigationRef } from '../app/navigationRef';
 import { routeNames } from '../navigation/routeTable';
 import type { AllParamList, RouteName } from '../navigation/routeTypes';
-import { GeneralFrame } from '../app/GeneralFrame';
 import { GeneralProvider } from '../stores/GeneralContext';
 import { NotificationsProvider } from '../stores/NotificationsContext';
 import { UserProvider, useUser, type UserContextValue } from '../stores/UserContext';
 import { dark, ThemeProvider } from '../theme';
-import type { Profile, User } from '../api';
 
 /** The general store with its toasts and busy band drawn, as the app mounts it. */
 export function GeneralStore({ children }: { children: ReactNode }) {

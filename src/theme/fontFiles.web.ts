@@ -1,16 +1,16 @@
 // The faces some text is drawn in, as WOFF2 files cut to the Latin characters (made by
 // scripts/webFonts.mjs). Thin, ExtraLight and ExtraBold are in the theme but no text uses them,
 // so the web ships no file for them: a style that starts using one needs its files here.
-import LexendDeca_700Bold from '../../assets/fonts/LexendDeca-Bold.woff2';
 import LexendDeca_700BoldExtra from '../../assets/fonts/LexendDeca-Bold-extra.woff2';
-import LexendDeca_300Light from '../../assets/fonts/LexendDeca-Light.woff2';
+import LexendDeca_700Bold from '../../assets/fonts/LexendDeca-Bold.woff2';
 import LexendDeca_300LightExtra from '../../assets/fonts/LexendDeca-Light-extra.woff2';
-import LexendDeca_500Medium from '../../assets/fonts/LexendDeca-Medium.woff2';
+import LexendDeca_300Light from '../../assets/fonts/LexendDeca-Light.woff2';
 import LexendDeca_500MediumExtra from '../../assets/fonts/LexendDeca-Medium-extra.woff2';
-import LexendDeca_400Regular from '../../assets/fonts/LexendDeca-Regular.woff2';
+import LexendDeca_500Medium from '../../assets/fonts/LexendDeca-Medium.woff2';
 import LexendDeca_400RegularExtra from '../../assets/fonts/LexendDeca-Regular-extra.woff2';
-import LexendDeca_600SemiBold from '../../assets/fonts/LexendDeca-SemiBold.woff2';
+import LexendDeca_400Regular from '../../assets/fonts/LexendDeca-Regular.woff2';
 import LexendDeca_600SemiBoldExtra from '../../assets/fonts/LexendDeca-SemiBold-extra.woff2';
+import LexendDeca_600SemiBold from '../../assets/fonts/LexendDeca-SemiBold.woff2';
 
 import { fonts } from './fonts';
 

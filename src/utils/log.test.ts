@@ -1,5 +1,6 @@
 import { ApiClient } from '../api/client';
 import { startLoopback } from '../test/loopback';
+
 import { devLog, loggable } from './log';
 
 const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '../test/answers';
+
 import { useAnswerOrder } from './serverState';
 
 describe('useAnswerOrder', () => {

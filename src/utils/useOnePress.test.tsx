@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useOnePress } from './useOnePress';
 import { deferred } from '../test/answers';
+
+import { useOnePress } from './useOnePress';
 
 describe('useOnePress', () => {
   it('ignores presses while a run is under way, and takes the next one after it', async () => {

@@ -1,6 +1,7 @@
 import type { Platform } from '../context';
 import { ApiError } from '../http/errors';
 import { TOO_MANY_ATTEMPTS, type Limits } from '../limits';
+
 import { isKnownClient, rememberClient } from './knownClients';
 import { verifyPassword } from './passwords';
 

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Platform } from '../context';
+
 import { sha256 } from './tokens';
 
 export type CodePurpose = 'TWO_FACTOR' | 'PASSWORD_RESET';

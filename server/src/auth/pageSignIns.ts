@@ -1,4 +1,5 @@
 import type { Platform } from '../context';
+
 import { randomSecret, sha256 } from './tokens';
 
 /** Waiting for the e-mailed code, or signed in with it. */

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
-import { ApiError } from '../http/errors';
 import type { Platform } from '../context';
+import { ApiError } from '../http/errors';
+
 import { randomSecret, sha256, signAccessToken, verifyAccessToken } from './tokens';
 
 export type Tokens = { accessToken: string; refreshToken: string };

@@ -1,6 +1,7 @@
+import type { Socket } from 'node:net';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
-import type { Socket } from 'node:net';
 
 /**
  * Counts every API request and lets the development fault switch sabotage it, before anything

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 
 import { authenticate } from '../auth/sessions';
+
 import { IDEMPOTENCY_HEADER } from './idempotency';
 
 /** Every route of the scope needs an access token, unless its config says `public`. */

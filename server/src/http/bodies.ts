@@ -1,6 +1,7 @@
+import querystring from 'node:querystring';
+
 import type { FastifyInstance } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
-import querystring from 'node:querystring';
 
 import { ApiError } from './errors';
 

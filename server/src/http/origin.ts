@@ -1,5 +1,6 @@
-import type { FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
+
+import type { FastifyRequest } from 'fastify';
 
 import { originOf } from '../context';
 

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import fastifyPlugin from 'fastify-plugin';
-import helmet from 'helmet';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
+import helmet from 'helmet';
 
 import { PAGE_STYLE } from '../util/html';
 

@@ -24,6 +24,7 @@ import { buildNotification } from '../seed/notifications';
 import { Random } from '../seed/random';
 import { escapeHtml, page } from '../util/html';
 import { brl, toCents } from '../util/money';
+
 import { settleWithdrawal } from './financial';
 
 const AFFILIATION_ACTIONS: Record<string, string> = {

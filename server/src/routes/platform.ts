@@ -17,6 +17,7 @@ import { activeUser, type UserRow } from '../records';
 import { addBankAccount, bankAccountsOf } from '../repositories/bankAccounts';
 import { BANKS } from '../seed/catalog';
 import { escapeHtml, page } from '../util/html';
+
 import {
   checkCredentials,
   confirmActivation,

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { ownUpload } from './account';
 import { absoluteUrl, type Platform } from '../context';
 import { ApiError, badRequest, notFound } from '../http/errors';
 import { spend } from '../limits';
@@ -20,6 +19,7 @@ import {
   type AffiliationRow,
   type ProductRow,
 } from '../repositories/products';
+import { IdParams } from '../schemas/common';
 import {
   AffiliationAnswer,
   AffiliationRequest,
@@ -35,7 +35,8 @@ import {
   StoreProductAnswer,
   StoreQuery,
 } from '../schemas/products';
-import { IdParams } from '../schemas/common';
+
+import { ownUpload } from './account';
 
 export const PRODUCT_PAGE_SIZE = 10;
 /** A picker's page: a few screens of rows, about 10 KB. */

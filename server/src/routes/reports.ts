@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { notFound } from '../http/errors';
-import { affiliationOf, productById } from '../repositories/products';
 import { commissionsBetween } from '../repositories/commissions';
+import { affiliationOf, productById } from '../repositories/products';
 import { DashboardAnswer, DashboardQuery } from '../schemas/reports';
 import { toReais } from '../util/money';
 import { brtParts, daysInMonth, startOfBrtMonth } from '../util/time';

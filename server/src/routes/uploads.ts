@@ -1,9 +1,10 @@
-import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
-import fastifyPlugin from 'fastify-plugin';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
+
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 
 import { randomSecret } from '../auth/tokens';
 import { absoluteUrl, type Platform } from '../context';

@@ -1,7 +1,8 @@
 import { Type } from 'typebox';
 
-import { Envelope, Moment, Nullable, NullableText } from './common';
 import { MOBILE_SETTING_KEYS } from '../records';
+
+import { Envelope, Moment, Nullable, NullableText } from './common';
 
 /** One switch per kind of notification, in the catalogue's order. */
 const switches = () =>

@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 
 import { FAULT_KINDS } from '../dev/faults';
 import { NOTIFICATION_TYPES } from '../records';
+
 import { IdValue } from './common';
 
 export const ActionParams = Type.Object({ id: IdValue, action: Type.String() });

@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { insertNotification } from '../notifications';
 import { MOBILE_SETTING_KEYS, NOTIFICATION_TYPES } from '../records';
 import { completeCpf } from '../util/documents';
+
 import { buildNotification, type NotificationContext } from './notifications';
 import { Random } from './random';
 

@@ -4,6 +4,7 @@ import { insertNotification } from '../notifications';
 import { MOBILE_SETTING_KEYS, NOTIFICATION_TYPES, type NotificationType } from '../records';
 import { completeCnpj, completeCpf } from '../util/documents';
 import { brtInstant, brtParts, startOfBrtDay, startOfBrtMonth } from '../util/time';
+
 import {
   BANKS,
   DEMO_PRODUCTS,

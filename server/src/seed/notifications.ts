@@ -1,5 +1,6 @@
 import type { NotificationType } from '../records';
 import { brl, toReais } from '../util/money';
+
 import type { Random } from './random';
 
 export const CUSTOMERS = [

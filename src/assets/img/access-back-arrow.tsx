@@ -1,6 +1,6 @@
 import { Path, Svg } from '../../platform/svg';
-
 import { useColors } from '../../theme';
+
 import type { DrawingProps } from './input-drawing';
 
 /** The back chevron of the access screens' header blocks, drawn on a 15 × 25 grid. */

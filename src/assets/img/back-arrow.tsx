@@ -1,5 +1,4 @@
 import { Path, Svg } from '../../platform/svg';
-
 import { useColors } from '../../theme';
 
 /** A left-pointing arrow for back controls, drawn on a 16 × 16 grid. */

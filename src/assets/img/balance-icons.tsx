@@ -1,6 +1,6 @@
 import { Circle, Path, Rect, Svg } from '../../platform/svg';
-
 import { useColors } from '../../theme';
+
 import type { DrawingProps } from './input-drawing';
 
 // The balance detail's row drawings, line icons on a 28 × 28 grid in the accent colour.

@@ -1,6 +1,6 @@
 import { Path, Svg } from '../../platform/svg';
-
 import { useColors } from '../../theme';
+
 import type { DrawingProps } from './input-drawing';
 
 /** The notification bell of the account header, drawn on a 16 × 20 grid. */

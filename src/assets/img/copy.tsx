@@ -1,5 +1,4 @@
 import { Path, Rect, Svg } from '../../platform/svg';
-
 import { useColors } from '../../theme';
 
 /** Two overlapping sheets: the copy-to-clipboard control; drawn on a 24 × 24 grid. */

@@ -1,5 +1,4 @@
 import { Ellipse, Path, Rect, Svg } from '../../platform/svg';
-
 import { useColors } from '../../theme';
 
 /** An empty tray with a blank sheet, for lists with nothing in them; drawn on an 82 × 98 grid. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { Circle, Path, Polygon, Rect, Svg } from '../../platform/svg';
 
 import type { DrawingProps } from './input-drawing';

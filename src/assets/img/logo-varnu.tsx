@@ -1,5 +1,4 @@
 import { Circle, Path, Rect, Svg } from '../../platform/svg';
-
 import { useColors } from '../../theme';
 
 type Props = { width: number; height: number; color?: string };

@@ -1,6 +1,6 @@
 import { Circle, Path, Rect, Svg } from '../../platform/svg';
-
 import { useColors } from '../../theme';
+
 import type { DrawingProps } from './input-drawing';
 
 // The home menu's drawings, line icons on a 24 × 24 grid in the accent colour.

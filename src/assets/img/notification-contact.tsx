@@ -1,6 +1,6 @@
 import { Path, Svg } from '../../platform/svg';
-
 import { useColors } from '../../theme';
+
 import type { DrawingProps } from './input-drawing';
 
 const HANDSET =

@@ -1,6 +1,6 @@
 import { G, Path, Rect, Svg } from '../../platform/svg';
-
 import { useColors } from '../../theme';
+
 import type { DrawingProps } from './input-drawing';
 
 const PIX_TEAL = '#32BCAD';

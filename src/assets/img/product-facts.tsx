@@ -1,5 +1,4 @@
 import { Circle, Path, Rect, Svg } from '../../platform/svg';
-
 import { useColors } from '../../theme';
 
 type IconProps = { size?: number; color?: string };

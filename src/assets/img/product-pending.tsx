@@ -1,5 +1,4 @@
 import { Path, Svg } from '../../platform/svg';
-
 import { useColors } from '../../theme';
 
 /** An hourglass: an affiliation request waiting for the producer; drawn on a 24 × 24 grid. */

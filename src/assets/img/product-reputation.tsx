@@ -1,5 +1,4 @@
 import { Circle, Path, Svg } from '../../platform/svg';
-
 import { useColors } from '../../theme';
 
 /** A rosette with a star: a product's reputation in Quenz; drawn on a 24 × 24 grid. */

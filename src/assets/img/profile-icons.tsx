@@ -1,6 +1,6 @@
 import { Circle, Path, Svg } from '../../platform/svg';
-
 import { useColors } from '../../theme';
+
 import type { DrawingProps } from './input-drawing';
 
 // The profile screen's drawings.

@@ -1,5 +1,4 @@
 import { Path, Svg } from '../../platform/svg';
-
 import { useColors } from '../../theme';
 
 /** The small chevron of a drop-down, pointing down (or up while `open`); 12 × 12 grid. */

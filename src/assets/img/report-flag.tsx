@@ -1,5 +1,4 @@
 import { Path, Svg } from '../../platform/svg';
-
 import { useColors } from '../../theme';
 
 /** A flag on a pole: report this product; drawn on a 24 × 24 grid. */

@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import activation from '../../assets/animations/activation-success.json';
 import report from '../../assets/animations/report-success.json';
-import { ReportSuccess } from './ReportSuccess';
+
 import { ActivationSuccess } from './ActivationSuccess';
+import { ReportSuccess } from './ReportSuccess';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

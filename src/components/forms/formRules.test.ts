@@ -1,5 +1,6 @@
-import { signUpRules, START_SIGN_UP, type SignUpForm } from '../../screens/Subscribe/signUpForm';
 import { credentialRules, START_CREDENTIALS } from '../../screens/Login/credentials';
+import { signUpRules, START_SIGN_UP, type SignUpForm } from '../../screens/Subscribe/signUpForm';
+
 import { changeField, emptyErrors, type FormState, runValidation } from './formRules';
 
 const filled: SignUpForm = {

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { colors } from '../../theme';
+
 import { renderInTheme } from './testHelpers';
 import { TextInput } from './TextInput';
 

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { MailIcon } from '../../assets/img/input-mail';
 import { colors } from '../../theme';
+
 import { drawnBefore, frameOf, renderInTheme } from './testHelpers';
 import { TextInputIcon } from './TextInputIcon';
 

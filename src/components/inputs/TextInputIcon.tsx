@@ -10,6 +10,7 @@ import {
 
 import type { Drawing } from '../../assets/img/input-drawing';
 import { useColors, spacing } from '../../theme';
+
 import { FieldFrame, useFramedTextDefaults, useFramedTextStyle } from './FieldFrame';
 
 export type TextInputIconProps = {

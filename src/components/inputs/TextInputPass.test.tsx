@@ -5,6 +5,7 @@ import { HiddenPicture } from '../../assets/img/hidden';
 import { LockIcon } from '../../assets/img/input-lock';
 import { ViewPicture } from '../../assets/img/view';
 import { colors, highContrast } from '../../theme';
+
 import { drawnBefore, frameOf, renderInTheme } from './testHelpers';
 import { TextInputPass } from './TextInputPass';
 

@@ -12,6 +12,7 @@ import { HiddenPicture } from '../../assets/img/hidden';
 import { LockIcon } from '../../assets/img/input-lock';
 import { ViewPicture } from '../../assets/img/view';
 import { useTheme, spacing } from '../../theme';
+
 import { FieldFrame, useFramedTextDefaults, useFramedTextStyle } from './FieldFrame';
 
 export type TextInputPassProps = TextInputProps & {

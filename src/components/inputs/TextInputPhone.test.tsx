@@ -4,6 +4,7 @@ import { Dimensions, Modal, ScrollView, StyleSheet, View, type ViewInstance } fr
 
 import { FlagAR, FlagBR } from '../../assets/img/flag-icons';
 import { colors, highContrast } from '../../theme';
+
 import { dataPhone, type DialCode } from './dataPhone';
 import { frameOf, renderInTheme } from './testHelpers';
 import { TextInputPhone } from './TextInputPhone';

@@ -10,6 +10,7 @@ import {
 import { ChevronDownIcon } from '../../assets/img/input-chevron';
 import { makeStyles, useTheme, spacing, typeScale } from '../../theme';
 import { AnchoredDropdown } from '../AnchoredDropdown';
+
 import { brazilDialCode, dataPhone, type DialCode } from './dataPhone';
 import { FieldFrame, useFramedTextDefaults, useFramedTextStyle } from './FieldFrame';
 

@@ -7,6 +7,7 @@ import { Checkbox } from '../../components/Checkbox';
 import { RadioInput, type RadioOption } from '../../components/RadioInput';
 import { Switch } from '../../components/Switch';
 import { colors, fonts } from '../../theme';
+
 import { Group } from './Group';
 
 const VARIANTS: ButtonVariant[] = ['primary', 'secondary', 'tertiary', 'outline'];

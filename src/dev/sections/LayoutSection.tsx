@@ -18,6 +18,7 @@ import { ModalBlur } from '../../components/ModalBlur';
 import { Spacer } from '../../components/Spacer';
 import { TextParse } from '../../components/TextParse';
 import { colors, fonts } from '../../theme';
+
 import { Group } from './Group';
 
 type GalleryRoutes = { Headers: undefined; Next: undefined };

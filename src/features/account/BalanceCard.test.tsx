@@ -1,6 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { colors } from '../../theme';
+
 import { BalanceCard } from './BalanceCard';
 
 const ui = userEvent.setup();

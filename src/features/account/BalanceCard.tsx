@@ -1,9 +1,10 @@
 import { View } from 'react-native';
 
-import { fonts, makeStyles, spacing, typeScale, shadow } from '../../theme';
 import { AppText } from '../../components/AppText';
 import { FitText } from '../../components/FitText';
 import { Tappable } from '../../components/Tappable';
+import { fonts, makeStyles, spacing, typeScale, shadow } from '../../theme';
+
 import { balanceText } from './balance';
 
 type Props = {

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getUser } from '../../api';
-import { BoxHeader } from '../access';
 import { ActivationSuccess } from '../../components/animations/ActivationSuccess';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
@@ -12,9 +11,11 @@ import { ContainerLottie } from '../../components/ContainerLottie';
 import { Logo } from '../../components/Logo';
 import { Spacer } from '../../components/Spacer';
 import { useWikiToast } from '../../components/WikiToast';
-import { confirmationDate, NOT_ACTIVATED, useActivationStyles } from './activationTexts';
-import { type FailureLike, INTERNAL_ERROR } from '../../utils/texts';
 import { typeScale, spacing } from '../../theme';
+import { type FailureLike, INTERNAL_ERROR } from '../../utils/texts';
+import { BoxHeader } from '../access';
+
+import { confirmationDate, NOT_ACTIVATED, useActivationStyles } from './activationTexts';
 
 const CHECK_INBOX =
   'Acesse sua caixa de mensagens e ative sua conta! Após clicar no link, você estará pronto para entrar no mercado digital!';

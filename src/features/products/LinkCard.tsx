@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
 import { CopyIcon } from '../../assets/img/copy';
-import { copyText } from '../../platform/clipboard';
-import { makeStyles, useColors, spacing } from '../../theme';
 import { AppText } from '../../components/AppText';
 import { MiddleText } from '../../components/MiddleText';
 import { Tappable } from '../../components/Tappable';
+import { copyText } from '../../platform/clipboard';
+import { makeStyles, useColors, spacing } from '../../theme';
 
 export const COPIED = 'Copiado!';
 

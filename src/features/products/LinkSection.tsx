@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Id, Plan } from '../../api';
 import { AppText } from '../../components/AppText';
+import { useColors, spacing, typeScale } from '../../theme';
+
 import { LinkCard } from './LinkCard';
 import type { LinkForm } from './linkForms';
-import { useColors, spacing, typeScale } from '../../theme';
 
 export const NO_LINKS = 'Ainda não há links!';
 

@@ -10,10 +10,11 @@ import {
 
 import type { Product } from '../../api';
 import { ReputationIcon } from '../../assets/img/product-reputation';
-import { makeStyles, useColors, spacing, typeScale } from '../../theme';
 import { AppText } from '../../components/AppText';
 import { fixedSlots, SMALL_WINDOW } from '../../components/listWindow';
 import { Tappable } from '../../components/Tappable';
+import { makeStyles, useColors, spacing, typeScale } from '../../theme';
+
 import { producerText, reputationText } from './reputation';
 import type { PagedProducts } from './usePagedProducts';
 

@@ -5,8 +5,9 @@ import type { Product } from '../../api';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Content } from '../../components/Content';
-import { makeStyles, useColors, spacing, typeScale } from '../../theme';
 import { Tappable } from '../../components/Tappable';
+import { makeStyles, useColors, spacing, typeScale } from '../../theme';
+
 import { ProductList, useAvailableHeight } from './ProductList';
 import type { PagedProducts } from './usePagedProducts';
 

@@ -1,5 +1,5 @@
-import { config } from '../../platform/config';
 import type { Affiliation, Campaign, Id, Invite, Plan, Product } from '../../api';
+import { config } from '../../platform/config';
 
 /** A link as a row shows it and as its copy control puts it on the clipboard. */
 export type LinkForm = { shown: string; copied: string };

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../app/navigationRef';
+import { NOT_ACTIVATED } from '../../features/activation/activationTexts';
 import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
 import { answer, fails, innerOf, isoDate, record, toldAs } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
-import { ActiveAccount } from './ActiveAccount';
-import { NOT_ACTIVATED } from '../../features/activation/activationTexts';
 import { INTERNAL_ERROR } from '../../utils/texts';
+
+import { ActiveAccount } from './ActiveAccount';
 
 answerAtTheWire();
 

@@ -6,11 +6,12 @@ import { View } from 'react-native';
 
 import * as api from '../../api';
 import { navigationRef } from '../../app/navigationRef';
+import { useAppNavigation } from '../../navigation/navigation';
 import type { AllParamList } from '../../navigation/routeTypes';
 import { renderScreen, renderWithStores } from '../../test/render';
-import { ActiveAccount } from './ActiveAccount';
 import { COMMUNICATION_ERROR } from '../../utils/texts';
-import { useAppNavigation } from '../../navigation/navigation';
+
+import { ActiveAccount } from './ActiveAccount';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), getUser: jest.fn() }));
 const mocked = jest.mocked(api);

@@ -1,6 +1,6 @@
 import { ActivationPanel } from '../../features/activation/ActivationPanel';
-import { useGeneral } from '../../stores/GeneralContext';
 import { useActivationNavigation } from '../../navigation/navigation';
+import { useGeneral } from '../../stores/GeneralContext';
 
 /** The activation panel as a route of its own, above Home. */
 export function ActiveAccount() {

@@ -1,6 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render';
+
 import { AffiliationRequested } from './AffiliationRequested';
 
 const params = { id_product: 13, name_product: 'Curso de Inglês' };

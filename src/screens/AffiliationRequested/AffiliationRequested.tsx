@@ -8,8 +8,8 @@ import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
-import { useColors, typeScale, spacing } from '../../theme';
 import { useAppRoute, useSignedInNavigation } from '../../navigation/navigation';
+import { useColors, typeScale, spacing } from '../../theme';
 
 /** The confirmation that an affiliation request was sent; its only way on is the product page. */
 export function AffiliationRequested() {

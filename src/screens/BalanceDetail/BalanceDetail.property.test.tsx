@@ -12,8 +12,9 @@ import {
   toldAs,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
-import { BalanceDetail } from './BalanceDetail';
 import { INTERNAL_ERROR } from '../../utils/texts';
+
+import { BalanceDetail } from './BalanceDetail';
 
 answerAtTheWire();
 

@@ -2,13 +2,14 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 
 import * as api from '../../api';
 import type { ApiResult, UserBalance } from '../../api';
+import { deferred } from '../../test/answers';
 import { renderScreen } from '../../test/render';
+import { INTERNAL_ERROR } from '../../test/texts';
 import { dark, ThemeProvider } from '../../theme';
 import { moneyFormatter } from '../../utils/formatters';
+
 import { BalanceDetail } from './BalanceDetail';
 import { amountFontSize, MaskValue } from './MaskValue';
-import { deferred } from '../../test/answers';
-import { INTERNAL_ERROR } from '../../test/texts';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), getUserBalance: jest.fn() }));
 const mocked = jest.mocked(api);

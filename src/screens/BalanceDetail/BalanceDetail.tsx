@@ -13,14 +13,15 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
-import { balanceText } from '../../features/account/balance';
-import { IconShowHide } from '../../features/account/IconShowHide';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
+import { balanceText } from '../../features/account/balance';
+import { IconShowHide } from '../../features/account/IconShowHide';
+import { useSignedInNavigation } from '../../navigation/navigation';
 import { useBalance } from '../../state/balance';
 import { makeStyles, useColors, spacing } from '../../theme';
+
 import { SectionItem } from './SectionItem';
-import { useSignedInNavigation } from '../../navigation/navigation';
 
 type Field = 'current_balance' | 'future_balance' | 'analysis_withdrawal' | 'total_withdrawn';
 

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { makeStyles, useTheme, spacing, typeScale } from '../../theme';
+
 import { MaskValue } from './MaskValue';
 
 type Props = { title: string; amount: string; hidden: boolean; icon: ReactNode; testID?: string };

@@ -2,6 +2,7 @@ import { answerAtTheWire, holdsForAnyAnswers } from '../../test/answering';
 import { answer, ok, productPage } from '../../test/arbitraries';
 import { expectTabShows } from '../../test/productLists';
 import { renderScreen } from '../../test/render';
+
 import { BestProducts } from './BestProducts';
 
 answerAtTheWire();

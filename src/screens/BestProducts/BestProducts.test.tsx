@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 
 import { listStoreProducts, type ApiResult, type ProductPage } from '../../api';
 import { renderScreen } from '../../test/render';
+
 import { BestProducts } from './BestProducts';
 
 jest.mock('../../api', () => ({

@@ -13,9 +13,10 @@ import {
   type Wire,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
+import { INTERNAL_ERROR } from '../../utils/texts';
+
 import { ConfigNotification } from './ConfigNotification';
 import { SETTING_ROWS } from './settings';
-import { INTERNAL_ERROR } from '../../utils/texts';
 
 answerAtTheWire();
 

@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { type ApiResult, getProfile, type Profile, updateNotifications } from '../../api';
+import { deferred } from '../../test/answers';
 import { renderScreen } from '../../test/render';
+import { INTERNAL_ERROR } from '../../utils/texts';
+
 import { ConfigNotification } from './ConfigNotification';
 import { SETTING_ROWS } from './settings';
-import { INTERNAL_ERROR } from '../../utils/texts';
-import { deferred } from '../../test/answers';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

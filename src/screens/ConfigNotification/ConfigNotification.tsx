@@ -3,16 +3,18 @@ import { View } from 'react-native';
 
 import type { ApiFailure } from '../../api';
 import { AppText } from '../../components/AppText';
+import { BoundedArea } from '../../components/BoundedArea';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
 import { Switch } from '../../components/Switch';
-import { useGeneral } from '../../stores/GeneralContext';
 import { profile as profileResource } from '../../state/user';
-import { BoundedArea } from '../../components/BoundedArea';
+import { useGeneral } from '../../stores/GeneralContext';
 import { fonts, makeStyles, spacing, typeScale } from '../../theme';
+import { INTERNAL_ERROR } from '../../utils/texts';
+
 import {
   INITIAL_SETTINGS,
   LAST_SEPARATED_ROW,
@@ -22,7 +24,6 @@ import {
   withSwitch,
 } from './settings';
 import { useSettingsSaver } from './useSettingsSaver';
-import { INTERNAL_ERROR } from '../../utils/texts';
 
 type RowProps = {
   label: string;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { type ApiFailure, type NotificationSettings, updateNotifications } from '../../api';
 import { profile } from '../../state/user';
+
 import { settingsRecord, type ShownSettings } from './settings';
 
 type Options = {

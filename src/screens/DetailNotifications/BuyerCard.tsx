@@ -10,6 +10,7 @@ import { Box } from '../../components/Box';
 import { Tappable } from '../../components/Tappable';
 import { openAddress } from '../../platform/links';
 import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
+
 import { callAddress, messageAddress } from './contact';
 import { CardTitle, InfoRow } from './InfoRow';
 

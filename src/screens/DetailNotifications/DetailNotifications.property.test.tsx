@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { handleType } from '../../features/notifications/catalogue';
 import { answerAtTheWire, holdsForAnyAnswers, sentRequests } from '../../test/answering';
 import {
   answer,
@@ -12,9 +13,9 @@ import {
   toldAs,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
-import { handleType } from '../../features/notifications/catalogue';
-import { DetailNotifications } from './DetailNotifications';
 import { COMMUNICATION_ERROR, INTERNAL_ERROR } from '../../utils/texts';
+
+import { DetailNotifications } from './DetailNotifications';
 
 jest.mock('../../platform/links', () => ({ openAddress: jest.fn(async () => true) }));
 

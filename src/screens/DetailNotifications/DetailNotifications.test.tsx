@@ -7,13 +7,14 @@ import {
   type AppNotification,
   notificationDetail,
 } from '../../api';
+import { UNREADABLE } from '../../test/answers';
 import { renderScreen } from '../../test/render';
 import { colors } from '../../theme';
+import { INTERNAL_ERROR } from '../../utils/texts';
+
 import { callAddress, dialable, messageAddress } from './contact';
 import { DetailNotifications } from './DetailNotifications';
 import { productReviewRows } from './reviewRows';
-import { INTERNAL_ERROR } from '../../utils/texts';
-import { UNREADABLE } from '../../test/answers';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

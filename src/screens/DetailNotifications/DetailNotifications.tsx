@@ -1,20 +1,22 @@
 import { StyleSheet, View } from 'react-native';
-import { useAppRoute } from '../../navigation/navigation';
+
+import { BoundedArea } from '../../components/BoundedArea';
 import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
-import { useOpened } from '../../state/resource';
-import { notificationDetail } from '../../state/notifications';
-import { useColors, spacing } from '../../theme';
-import { BoundedArea } from '../../components/BoundedArea';
 import {
   fieldRows,
   handleType,
   isCanceled,
   showsBuyerCard,
 } from '../../features/notifications/catalogue';
+import { useAppRoute } from '../../navigation/navigation';
+import { notificationDetail } from '../../state/notifications';
+import { useOpened } from '../../state/resource';
+import { useColors, spacing } from '../../theme';
+
 import { BuyerCard } from './BuyerCard';
 import { CardTitle, InfoRow } from './InfoRow';
 import { productReviewRows, reviewStatus } from './reviewRows';

@@ -4,6 +4,7 @@ import * as fc from 'fast-check';
 import { answerAtTheWire, holdsForAnyAnswers, settle } from '../../test/answering';
 import { answer, bodyOf, fails, junk, toldAs, type Wire } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
+
 import { ForgotPassword } from './ForgotPassword';
 import { codeRequestMessage, codeValidationMessage, passwordUpdateMessage } from './resetMessages';
 

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, userEvent } from '@testing-library/rea
 
 import * as api from '../../api';
 import { renderScreen } from '../../test/render';
+import { COMMUNICATION_ERROR } from '../../utils/texts';
+
 import { ForgotPassword } from './ForgotPassword';
 import { codeRequestMessage, codeValidationMessage, passwordUpdateMessage } from './resetMessages';
-import { COMMUNICATION_ERROR } from '../../utils/texts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

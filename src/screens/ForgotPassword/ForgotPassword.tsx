@@ -4,13 +4,14 @@ import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';
 import { Logo } from '../../components/Logo';
 import { Spacer } from '../../components/Spacer';
-import { ButtonLogin } from '../../features/access/ButtonLogin';
 import { AnimatedBox } from '../../features/access/AnimatedBox';
+import { ButtonLogin } from '../../features/access/ButtonLogin';
+import { useAppNavigation } from '../../navigation/navigation';
+import { spacing } from '../../theme';
+
 import { GenerateResetCode } from './GenerateResetCode';
 import { SucessForgotPass } from './SucessForgotPass';
 import { UpdatePassword } from './UpdatePassword';
-import { useAppNavigation } from '../../navigation/navigation';
-import { spacing } from '../../theme';
 
 /** Password recovery in three steps: the code by e-mail, the new password, the success page. */
 export function ForgotPassword() {

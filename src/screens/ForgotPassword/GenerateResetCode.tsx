@@ -4,10 +4,11 @@ import { Button } from '../../components/Button';
 import { TextInputIcon } from '../../components/inputs/TextInputIcon';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
+import { spacing } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
+
 import { codeRequestMessage, hasBody } from './resetMessages';
 import { StepHeader } from './StepHeader';
-import { spacing } from '../../theme';
 
 type Props = {
   email: string;

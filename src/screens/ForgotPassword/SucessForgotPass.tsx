@@ -1,8 +1,9 @@
+import { ReportSuccess } from '../../components/animations/ReportSuccess';
 import { AppText } from '../../components/AppText';
 import { Button } from '../../components/Button';
 import { ContainerLottie } from '../../components/ContainerLottie';
 import { fonts, makeStyles, spacing, typeScale } from '../../theme';
-import { ReportSuccess } from '../../components/animations/ReportSuccess';
+
 import { StepHeader } from './StepHeader';
 
 const SIGN_IN_AGAIN = 'Você já pode fazer login com \n suas novas credenciais!';

@@ -1,15 +1,16 @@
 import { updatePassword, validateResetCode } from '../../api';
 import { MailIcon } from '../../assets/img/input-mail';
 import { Button } from '../../components/Button';
+import { isEmpty, type Rule, shownError, useFieldForm } from '../../components/forms/formRules';
 import { TextInputIcon } from '../../components/inputs/TextInputIcon';
 import { TextInputPass } from '../../components/inputs/TextInputPass';
 import { Spacer } from '../../components/Spacer';
 import { useGeneral } from '../../stores/GeneralContext';
+import { spacing } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
-import { isEmpty, type Rule, shownError, useFieldForm } from '../../components/forms/formRules';
+
 import { codeValidationMessage, hasBody, passwordUpdateMessage } from './resetMessages';
 import { StepHeader } from './StepHeader';
-import { spacing } from '../../theme';
 
 type NewPasswordForm = { code: string; password: string; confPassword: string };
 

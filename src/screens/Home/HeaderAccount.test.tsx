@@ -2,6 +2,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderScreen } from '../../test/render';
+
 import { firstName, HeaderAccount } from './HeaderAccount';
 
 const user = userEvent.setup();

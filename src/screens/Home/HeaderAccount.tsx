@@ -1,14 +1,14 @@
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
 
-import { useNotifications } from '../../stores/NotificationsContext';
-import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
 import { AppText } from '../../components/AppText';
 import { screenTitle } from '../../components/headings';
 import { IconBadgeAlert } from '../../features/account/IconBadgeAlert';
 import { IconShowHide } from '../../features/account/IconShowHide';
 import { useSignedInNavigation } from '../../navigation/navigation';
+import { LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
+import { useNotifications } from '../../stores/NotificationsContext';
+import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
 
 const EDGE = 24;
 

@@ -22,8 +22,9 @@ import {
   word,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
-import { Home } from './Home';
 import { INTERNAL_ERROR } from '../../utils/texts';
+
+import { Home } from './Home';
 
 jest.mock('../../platform/push', () => ({
   ...jest.requireActual('../../platform/push'),

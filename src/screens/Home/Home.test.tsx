@@ -5,12 +5,13 @@ import * as api from '../../api';
 import type { ApiResult, Profile, User, UserBalance } from '../../api';
 import * as push from '../../platform/push';
 import { clear, loadString, saveString } from '../../platform/storage';
+import { deferred, ok } from '../../test/answers';
 import { renderScreen } from '../../test/render';
+import { INTERNAL_ERROR } from '../../test/texts';
+
 import { showsActivationPanel } from './dashboardChoice';
 import { Home } from './Home';
 import { mockItens } from './menu';
-import { deferred, ok } from '../../test/answers';
-import { INTERNAL_ERROR } from '../../test/texts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

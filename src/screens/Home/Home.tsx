@@ -1,27 +1,28 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, StatusBar, View } from 'react-native';
 
-import { ActivationPanel } from '../../features/activation/ActivationPanel';
-import { BalanceCard } from '../../features/account/BalanceCard';
-import { useBalance } from '../../state/balance';
-import { useGeneral } from '../../stores/GeneralContext';
-import { requestNotificationPermission } from '../../stores/push';
-import { unread } from '../../state/unread';
-import { signedInUser } from '../../state/user';
-import { useUser } from '../../stores/UserContext';
-import { makeStyles } from '../../theme';
-import { showsActivationPanel } from './dashboardChoice';
-import { HeaderAccount } from './HeaderAccount';
 import { OfflineNotice } from '../../components/OfflineNotice';
-import { useOffline } from '../../state/connection';
-import { GridView } from './menu';
-import { RefreshScroll } from './RefreshScroll';
-import { Skeleton } from './Skeleton';
+import { BalanceCard } from '../../features/account/BalanceCard';
+import { ActivationPanel } from '../../features/activation/ActivationPanel';
 import {
   useActivationNavigation,
   useAppRoute,
   useSignedInNavigation,
 } from '../../navigation/navigation';
+import { useBalance } from '../../state/balance';
+import { useOffline } from '../../state/connection';
+import { unread } from '../../state/unread';
+import { signedInUser } from '../../state/user';
+import { useGeneral } from '../../stores/GeneralContext';
+import { requestNotificationPermission } from '../../stores/push';
+import { useUser } from '../../stores/UserContext';
+import { makeStyles } from '../../theme';
+
+import { showsActivationPanel } from './dashboardChoice';
+import { HeaderAccount } from './HeaderAccount';
+import { GridView } from './menu';
+import { RefreshScroll } from './RefreshScroll';
+import { Skeleton } from './Skeleton';
 
 /** The dashboard, or the activation panel while the e-mail address is unconfirmed. */
 export function Home() {

@@ -1,6 +1,7 @@
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useColors, useTheme } from '../../theme';
+
 import type { RefreshScrollProps } from './refreshScrollProps';
 
 /** Home's frame: a vertical scroll over the whole screen with the platform's pull-to-refresh. */

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, type ScrollViewInstance, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles, useColors, useTheme } from '../../theme';
+
 import type { RefreshScrollProps } from './refreshScrollProps';
 
 // react-native-web's RefreshControl draws nothing and never fires: browsers on phones get the

@@ -8,8 +8,8 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
 
+import { LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
 import { makeStyles, useColors, spacing } from '../../theme';
 
 const SHIMMER_MS = 1200;

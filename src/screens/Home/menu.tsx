@@ -1,6 +1,5 @@
 import { View } from 'react-native';
 
-import type { SignedInParamList } from '../../navigation/routeTypes';
 import type { Drawing } from '../../assets/img/input-drawing';
 import {
   MenuBalanceIcon,
@@ -12,6 +11,7 @@ import {
 } from '../../assets/img/menu-icons';
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
+import type { SignedInParamList } from '../../navigation/routeTypes';
 import { makeStyles, useTheme, spacing, typeScale, shadow } from '../../theme';
 
 export type MenuIcon = 'chart' | 'balance' | 'products' | 'product' | 'profile';

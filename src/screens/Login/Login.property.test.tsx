@@ -23,13 +23,14 @@ import {
   word,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
-import { Login } from './Login';
 import {
   COMMUNICATION_ERROR,
   INTERNAL_ERROR,
   INVALID_CODE,
   INVALID_CREDENTIALS,
 } from '../../utils/texts';
+
+import { Login } from './Login';
 
 jest.mock('../../platform/push', () => ({ getDeviceToken: jest.fn(async () => undefined) }));
 

@@ -4,6 +4,7 @@ import * as api from '../../api';
 import * as push from '../../platform/push';
 import { clear, loadString, saveString } from '../../platform/storage';
 import { renderScreen } from '../../test/render';
+
 import { Login } from './Login';
 
 // The network and the native push service are the boundary; the user store runs for real.

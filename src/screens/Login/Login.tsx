@@ -1,24 +1,27 @@
 import { useState } from 'react';
 
-import { config } from '../../platform/config';
 import { MailIcon } from '../../assets/img/input-mail';
 import { AppText } from '../../components/AppText';
-import { screenTitle } from '../../components/headings';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
+import { INVALID_FORM, useFieldForm } from '../../components/forms/formRules';
+import { screenTitle } from '../../components/headings';
 import { TextInputIcon } from '../../components/inputs/TextInputIcon';
 import { TextInputPass } from '../../components/inputs/TextInputPass';
 import { Logo } from '../../components/Logo';
 import { Spacer } from '../../components/Spacer';
 import { TextParse } from '../../components/TextParse';
+import { ButtonLogin } from '../../features/access/ButtonLogin';
+import { useAppNavigation } from '../../navigation/navigation';
+import { config } from '../../platform/config';
+import { loadString } from '../../platform/storage';
 import { useGeneral } from '../../stores/GeneralContext';
 import { getFCMToken } from '../../stores/push';
-import { loadString } from '../../platform/storage';
 import { useUser } from '../../stores/UserContext';
 import { fonts, makeStyles, typeScale, spacing } from '../../theme';
 import { useOnePress } from '../../utils/useOnePress';
-import { ButtonLogin } from '../../features/access/ButtonLogin';
+
 import {
   codeLoginRecord,
   credentialRules,
@@ -26,8 +29,6 @@ import {
   isSingleStepEmail,
   START_CREDENTIALS,
 } from './credentials';
-import { INVALID_FORM, useFieldForm } from '../../components/forms/formRules';
-import { useAppNavigation } from '../../navigation/navigation';
 
 export const CODE_LENGTH = 6;
 

@@ -3,9 +3,10 @@ import { act, waitFor } from '@testing-library/react-native';
 import * as api from '../../api';
 import { clear, loadString, saveString } from '../../platform/storage';
 import { renderScreen } from '../../test/render';
-import { Logout } from './Logout';
-import { COMMUNICATION_ERROR } from '../../utils/texts';
 import { SESSION_EXPIRED } from '../../test/texts';
+import { COMMUNICATION_ERROR } from '../../utils/texts';
+
+import { Logout } from './Logout';
 
 // The launch restore also runs here, since tokens are stored: it gets the same profile.
 jest.mock('../../api', () => ({

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { getMyProducts, getPromotedProducts, type ApiResult, type ProductPage } from '../../api';
-import { renderScreen } from '../../test/render';
-import { MyProducts } from './MyProducts';
 import { deferred } from '../../test/answers';
+import { renderScreen } from '../../test/render';
+
+import { MyProducts } from './MyProducts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

@@ -5,9 +5,9 @@ import { Container } from '../../components/Container';
 import { Header } from '../../components/Header';
 import { type ProductTab, TabbedProducts } from '../../features/products/ProductTabs';
 import { usePagedProducts } from '../../features/products/usePagedProducts';
+import { useSignedInNavigation } from '../../navigation/navigation';
 import { myProducts, promotedProducts } from '../../state/products';
 import { useUser } from '../../stores/UserContext';
-import { useSignedInNavigation } from '../../navigation/navigation';
 
 type Tab = 'product' | 'promoted';
 

@@ -3,6 +3,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { config } from '../../platform/config';
 import { openAddress } from '../../platform/links';
 import { renderScreen } from '../../test/render';
+
 import { NewAccount } from './NewAccount';
 
 // The system's link opener is the boundary.

@@ -1,4 +1,3 @@
-import { config } from '../../platform/config';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { BoxTitle } from '../../components/BoxTitle';
@@ -7,6 +6,7 @@ import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
+import { config } from '../../platform/config';
 import { openAddress } from '../../platform/links';
 import { makeStyles, typeScale, spacing } from '../../theme';
 

@@ -15,8 +15,9 @@ import {
   type Wire,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
-import { EMPTY_INBOX, Notification } from './Notification';
 import { INTERNAL_ERROR } from '../../utils/texts';
+
+import { EMPTY_INBOX, Notification } from './Notification';
 
 answerAtTheWire();
 

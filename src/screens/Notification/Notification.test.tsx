@@ -13,14 +13,15 @@ import {
 } from '../../api';
 import { navigationRef } from '../../app/navigationRef';
 import type { SignedInParamList } from '../../navigation/routeTypes';
-import { useNotifications } from '../../stores/NotificationsContext';
 import { loadString, saveString } from '../../platform/storage';
+import { useNotifications } from '../../stores/NotificationsContext';
+import { deferred, UNREADABLE } from '../../test/answers';
 import { renderScreen, renderWithStores } from '../../test/render';
 import { colors } from '../../theme';
+import { INTERNAL_ERROR } from '../../utils/texts';
+
 import { EMPTY_INBOX, Notification } from './Notification';
 import { splitSummary } from './summary';
-import { INTERNAL_ERROR } from '../../utils/texts';
-import { deferred, UNREADABLE } from '../../test/answers';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

@@ -3,20 +3,21 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { type AppNotification, markAllReadNotifications } from '../../api';
 import { EmptyInbox } from '../../assets/img/empty-inbox';
+import { BoundedArea } from '../../components/BoundedArea';
 import { Container } from '../../components/Container';
 import { EmptyData } from '../../components/EmptyData';
 import { Header } from '../../components/Header';
 import { fixedSlots, SMALL_WINDOW } from '../../components/listWindow';
 import { Loading } from '../../components/Loading';
 import { Spacer } from '../../components/Spacer';
+import { useSignedInNavigation } from '../../navigation/navigation';
 import { markHeldRead } from '../../state/notifications';
+import { END_THRESHOLD } from '../../state/pagedList';
 import { unread } from '../../state/unread';
-import { BoundedArea } from '../../components/BoundedArea';
+import { spacing } from '../../theme';
+
 import { NotificationRow, ROW_GAP, ROW_HEIGHT } from './NotificationRow';
 import { usePagedNotifications } from './usePagedNotifications';
-import { END_THRESHOLD } from '../../state/pagedList';
-import { useSignedInNavigation } from '../../navigation/navigation';
-import { spacing } from '../../theme';
 
 export const EMPTY_INBOX = 'Ainda não há novas notificações...';
 

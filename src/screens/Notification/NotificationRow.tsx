@@ -9,9 +9,10 @@ import {
 } from '../../assets/img/payment-methods';
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
+import { formatListTitle } from '../../features/notifications/catalogue';
 import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 import { formatCompleteDate } from '../../utils/dates';
-import { formatListTitle } from '../../features/notifications/catalogue';
+
 import { splitSummary } from './summary';
 
 export const ROW_HEIGHT = 85;

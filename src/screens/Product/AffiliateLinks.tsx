@@ -5,9 +5,10 @@ import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { copyWithToast, LinkCard } from '../../features/products/LinkCard';
-import { usePanelToast } from '../../features/products/PanelToasts';
 import { campaignLink, panelCheckoutLink } from '../../features/products/linkForms';
+import { usePanelToast } from '../../features/products/PanelToasts';
 import { useColors, spacing, typeScale } from '../../theme';
+
 import type { StoreRecord } from './productFacts';
 
 export const NO_PLAN_LINKS = 'Você ainda não tem links. Entre em contato com o produtor!';

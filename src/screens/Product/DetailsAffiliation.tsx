@@ -14,6 +14,7 @@ import { Button } from '../../components/Button';
 import { TextParse } from '../../components/TextParse';
 import { reputationText } from '../../features/products/reputation';
 import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
+
 import {
   clickRuleFact,
   commissionFact,

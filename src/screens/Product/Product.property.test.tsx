@@ -22,8 +22,9 @@ import {
 import { rowsShown } from '../../test/productLists';
 import { renderScreen } from '../../test/render';
 import { formatMoney } from '../../utils/formatters';
-import { Product } from './Product';
 import { INTERNAL_ERROR } from '../../utils/texts';
+
+import { Product } from './Product';
 
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 

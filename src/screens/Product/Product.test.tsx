@@ -9,10 +9,11 @@ import {
   type StoreProductAnswer,
 } from '../../api';
 import { copyText } from '../../platform/clipboard';
-import { renderScreen } from '../../test/render';
-import { Product } from './Product';
 import { ANY_KEY, deferred, NO_ANSWER, ok } from '../../test/answers';
+import { renderScreen } from '../../test/render';
 import { COMMUNICATION_ERROR } from '../../test/texts';
+
+import { Product } from './Product';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

@@ -11,20 +11,23 @@ import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
+import { useFadeInUp } from '../../components/entrances';
 import { Header } from '../../components/Header';
 import { ModalBlur } from '../../components/ModalBlur';
 import { Spacer } from '../../components/Spacer';
-import { useFadeInUp } from '../../components/entrances';
+import { Tappable } from '../../components/Tappable';
 import { BANNER_SIZE } from '../../features/products/ProductList';
 import { reputationText } from '../../features/products/reputation';
-import { Tappable } from '../../components/Tappable';
+import { useAppRoute, useSignedInNavigation } from '../../navigation/navigation';
+import { affiliatedProduct } from '../../state/products';
+import { useResource } from '../../state/resource';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
 import { makeStyles, useColors, spacing, typeScale } from '../../theme';
 import { useAnswerOrder } from '../../utils/serverState';
-import { affiliatedProduct } from '../../state/products';
-import { useResource } from '../../state/resource';
+import { INTERNAL_ERROR } from '../../utils/texts';
 import { useOnePress } from '../../utils/useOnePress';
+
 import { AffiliateLinks } from './AffiliateLinks';
 import { DetailsAffiliation } from './DetailsAffiliation';
 import { PendingButton } from './PendingButton';
@@ -43,8 +46,6 @@ import {
   toStoreRecord,
 } from './productFacts';
 import { SectionItem } from './SectionItem';
-import { INTERNAL_ERROR } from '../../utils/texts';
-import { useAppRoute, useSignedInNavigation } from '../../navigation/navigation';
 
 // Measured once, when this code first loads: turning the device does not change the choice.
 const SENTENCE_FITS = reputationSentenceFits(Dimensions.get('window').width);

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { makeStyles, useColors, spacing, typeScale } from '../../theme';
+
 import type { Fact } from './productFacts';
 
 /** A fact row: an icon in a square at the left, its title over its description at the right. */

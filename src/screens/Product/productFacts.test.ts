@@ -1,4 +1,5 @@
 import type { Plan } from '../../api';
+
 import {
   affiliationControl,
   clickRuleFact,

@@ -14,8 +14,9 @@ import {
 } from '../../test/arbitraries';
 import { rowsShown } from '../../test/productLists';
 import { renderScreen } from '../../test/render';
-import { ProductLinks } from './ProductLinks';
 import { INTERNAL_ERROR } from '../../utils/texts';
+
+import { ProductLinks } from './ProductLinks';
 
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 

@@ -3,6 +3,7 @@ import { act, screen, within, userEvent } from '@testing-library/react-native';
 import { getOneProduct, type Product } from '../../api';
 import { copyText } from '../../platform/clipboard';
 import { renderScreen } from '../../test/render';
+
 import { commissionKind, commissionValue } from './inviteCommission';
 import { ProductLinks } from './ProductLinks';
 

@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
 import type { Invite, Product } from '../../api';
-import { useAppRoute } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';
@@ -10,6 +9,7 @@ import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
 import { useWikiToast } from '../../components/WikiToast';
 import { CopyButton, copyWithToast } from '../../features/products/LinkCard';
+import { inviteLink, producerCheckoutLink, salesPageLink } from '../../features/products/linkForms';
 import {
   checkoutRows,
   LinkSection,
@@ -17,10 +17,11 @@ import {
   NO_LINKS,
   SectionTitle,
 } from '../../features/products/LinkSection';
-import { inviteLink, producerCheckoutLink, salesPageLink } from '../../features/products/linkForms';
-import { useOpened } from '../../state/resource';
+import { useAppRoute } from '../../navigation/navigation';
 import { ownProduct } from '../../state/products';
+import { useOpened } from '../../state/resource';
 import { makeStyles, useColors, spacing, typeScale } from '../../theme';
+
 import { commissionKind, commissionValue } from './inviteCommission';
 
 /** The links of a product the user sells: affiliation invites, sales page and checkouts. */

@@ -17,8 +17,9 @@ import {
 } from '../../test/arbitraries';
 import { rowsShown } from '../../test/productLists';
 import { renderScreen } from '../../test/render';
-import { ProductLinksPromoted } from './ProductLinksPromoted';
 import { INTERNAL_ERROR } from '../../utils/texts';
+
+import { ProductLinksPromoted } from './ProductLinksPromoted';
 
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 

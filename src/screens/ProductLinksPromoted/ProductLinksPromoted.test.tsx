@@ -3,6 +3,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { getOnePromotedProduct, type StoreProductAnswer } from '../../api';
 import { copyText } from '../../platform/clipboard';
 import { renderScreen } from '../../test/render';
+
 import { ProductLinksPromoted } from './ProductLinksPromoted';
 
 jest.mock('../../api', () => ({

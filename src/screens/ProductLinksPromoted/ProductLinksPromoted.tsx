@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { StoreProductAnswer } from '../../api';
-import { useAppRoute } from '../../navigation/navigation';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Container } from '../../components/Container';
@@ -12,19 +11,20 @@ import { Spacer } from '../../components/Spacer';
 import { useWikiToast } from '../../components/WikiToast';
 import { copyWithToast } from '../../features/products/LinkCard';
 import {
+  affiliateCheckoutLink,
+  customLink,
+  salesPageLink,
+} from '../../features/products/linkForms';
+import {
   checkoutRows,
   LinkSection,
   LinkSections,
   NO_LINKS,
   SectionTitle,
 } from '../../features/products/LinkSection';
-import {
-  affiliateCheckoutLink,
-  customLink,
-  salesPageLink,
-} from '../../features/products/linkForms';
-import { useOpened } from '../../state/resource';
+import { useAppRoute } from '../../navigation/navigation';
 import { affiliatedProduct } from '../../state/products';
+import { useOpened } from '../../state/resource';
 import { useColors, spacing } from '../../theme';
 
 /** The links of a product the user promotes, each carrying the user's affiliation. */

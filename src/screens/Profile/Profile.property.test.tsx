@@ -17,9 +17,10 @@ import {
   word,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
+import { INTERNAL_ERROR } from '../../utils/texts';
+
 import { formatDocument } from './document';
 import { Profile } from './Profile';
-import { INTERNAL_ERROR } from '../../utils/texts';
 
 jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
 

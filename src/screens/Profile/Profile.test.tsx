@@ -3,11 +3,12 @@ import { act, fireEvent, screen, waitFor, within, userEvent } from '@testing-lib
 import * as api from '../../api';
 import * as picker from '../../platform/imagePicker';
 import { clear, loadString, saveString } from '../../platform/storage';
+import { ANY_KEY, deferred, NO_ANSWER } from '../../test/answers';
 import { renderScreen } from '../../test/render';
+import { COMMUNICATION_ERROR, INTERNAL_ERROR, SESSION_EXPIRED } from '../../test/texts';
+
 import { formatDocument } from './document';
 import { Profile } from './Profile';
-import { ANY_KEY, deferred, NO_ANSWER } from '../../test/answers';
-import { COMMUNICATION_ERROR, INTERNAL_ERROR, SESSION_EXPIRED } from '../../test/texts';
 
 // The network and the device's photo library are the boundary; the user store runs for real.
 jest.mock('../../api', () => ({

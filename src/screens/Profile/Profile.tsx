@@ -16,21 +16,22 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { TextInput } from '../../components/inputs/TextInput';
 import { Spacer } from '../../components/Spacer';
+import { useSignedInNavigation } from '../../navigation/navigation';
 import { pickPhotos } from '../../platform/imagePicker';
+import { useResource } from '../../state/resource';
+import { profile as profileResource } from '../../state/user';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
 import { fonts, makeStyles, spacing, typeScale } from '../../theme';
+import { INTERNAL_ERROR } from '../../utils/texts';
 import { useOnePress } from '../../utils/useOnePress';
-import { useResource } from '../../state/resource';
-import { profile as profileResource } from '../../state/user';
+
 import { Avatar } from './Avatar';
 import { ButtonDelete } from './ButtonDelete';
 import { closingFailureText } from './closingRefusal';
 import { formatDocument } from './document';
 import { OptionButton } from './OptionButton';
 import { DeleteAccountDialog, LogoutDialog } from './ProfileDialogs';
-import { INTERNAL_ERROR } from '../../utils/texts';
-import { useSignedInNavigation } from '../../navigation/navigation';
 
 type PhotoSource = { type: string; uri: string | undefined };
 

@@ -6,6 +6,7 @@ import { Button } from '../../components/Button';
 import { TextInput } from '../../components/inputs/TextInput';
 import { ModalBlur } from '../../components/ModalBlur';
 import { fonts, makeStyles, spacing, typeScale } from '../../theme';
+
 import { ButtonFitWidth } from './ButtonFitWidth';
 
 // Only the dialogs' own buttons close them: the system's back action does nothing.

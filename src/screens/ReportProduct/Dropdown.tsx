@@ -1,8 +1,9 @@
+import { DropdownArrow } from '../../assets/img/report-arrow';
 import { AnchoredDropdown } from '../../components/AnchoredDropdown';
 import { AppText } from '../../components/AppText';
 import { Tappable } from '../../components/Tappable';
-import { DropdownArrow } from '../../assets/img/report-arrow';
 import { makeStyles, useColors, spacing, typeScale } from '../../theme';
+
 import type { Option } from './complaintOptions';
 
 type Props<Value extends string> = {

@@ -5,14 +5,15 @@ import type { PickedFile } from '../../api';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
+import { TextInput } from '../../components/inputs/TextInput';
 import { Tappable } from '../../components/Tappable';
 import { TextParse } from '../../components/TextParse';
-import { TextInput } from '../../components/inputs/TextInput';
 import { pickPhotos } from '../../platform/imagePicker';
 import { useGeneral } from '../../stores/GeneralContext';
 import { makeStyles, useColors, spacing, typeScale } from '../../theme';
 import { INTERNAL_ERROR } from '../../utils/texts';
 import { useOnePress } from '../../utils/useOnePress';
+
 import { appendPhotos, type Attachment, canAttach, removeAttachment } from './attachments';
 import {
   COMPLAINER_TYPES,

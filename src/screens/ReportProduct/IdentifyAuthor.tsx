@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { config } from '../../platform/config';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
@@ -9,8 +8,10 @@ import { Checkbox } from '../../components/Checkbox';
 import { RadioInput } from '../../components/RadioInput';
 import { Spacer } from '../../components/Spacer';
 import { TextParse } from '../../components/TextParse';
+import { config } from '../../platform/config';
 import { openAddress } from '../../platform/links';
 import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
+
 import { useQuestionText } from './questionText';
 
 type Choice = '' | 'identify' | 'dontidentify';

@@ -5,8 +5,9 @@ import { pickPhotos } from '../../platform/imagePicker';
 import { answerAtTheWire, holdsForAnyAnswers, sentRequests } from '../../test/answering';
 import { answer, bodyOf, fails, junk, list, record, toldAs } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
-import { ReportProduct } from './ReportProduct';
 import { INTERNAL_ERROR } from '../../utils/texts';
+
+import { ReportProduct } from './ReportProduct';
 
 jest.mock('../../platform/imagePicker', () => ({ pickPhotos: jest.fn() }));
 jest.mock('../../platform/links', () => ({ openAddress: jest.fn(async () => true) }));

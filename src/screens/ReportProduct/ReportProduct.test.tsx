@@ -3,10 +3,11 @@ import { act, fireEvent, screen, within, userEvent } from '@testing-library/reac
 import { complaint, uploadPhotos, type ApiResult, type PickedFile } from '../../api';
 import { pickPhotos } from '../../platform/imagePicker';
 import { openAddress } from '../../platform/links';
-import { renderScreen } from '../../test/render';
-import { ReportProduct } from './ReportProduct';
 import { ANY_KEY, NO_ANSWER } from '../../test/answers';
+import { renderScreen } from '../../test/render';
 import { COMMUNICATION_ERROR } from '../../test/texts';
+
+import { ReportProduct } from './ReportProduct';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

@@ -6,15 +6,16 @@ import { AppText } from '../../components/AppText';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
+import { useAppRoute, useSignedInNavigation } from '../../navigation/navigation';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useColors, spacing, typeScale } from '../../theme';
+import { INTERNAL_ERROR } from '../../utils/texts';
 import { useOnePress } from '../../utils/useOnePress';
+
 import { FormReport, type ReportEntries } from './FormReport';
 import { IdentifyAuthor } from './IdentifyAuthor';
 import { SucessReport } from './SucessReport';
 import { uploadedAddresses } from './uploadedAddresses';
-import { INTERNAL_ERROR } from '../../utils/texts';
-import { useAppRoute, useSignedInNavigation } from '../../navigation/navigation';
 
 type Step = 'identifyAuthor' | 'formReport' | 'sucessReport';
 

@@ -1,10 +1,10 @@
+import { ReportSuccess } from '../../components/animations/ReportSuccess';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { ContainerLottie } from '../../components/ContainerLottie';
 import { TextParse } from '../../components/TextParse';
 import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
-import { ReportSuccess } from '../../components/animations/ReportSuccess';
 
 /** Step 3: the complaint was received. */
 export function SucessReport({ onFinish }: { onFinish: () => void }) {

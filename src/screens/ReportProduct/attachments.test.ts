@@ -1,4 +1,5 @@
 import type { PickedFile } from '../../api';
+
 import { appendPhotos, removeAttachment, shownName } from './attachments';
 
 const BLOB = 'blob:http://localhost:8081/d2c9945f-5a15-4b8e-9c1d-3f0e6a7b8c90';

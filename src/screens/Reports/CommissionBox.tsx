@@ -6,6 +6,7 @@ import { Box } from '../../components/Box';
 import { Loading } from '../../components/Loading';
 import { Tappable } from '../../components/Tappable';
 import { fonts, makeStyles, spacing, typeScale } from '../../theme';
+
 import { CommissionChart } from './CommissionChart';
 import { isDotPress } from './dotPress';
 import { type ChartKind, type DotPress, hasCommissions, type TooltipState } from './series';

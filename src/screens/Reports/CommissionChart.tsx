@@ -5,6 +5,7 @@ import { Rect } from 'react-native-svg';
 
 import { BUTTON_KEYS, keyboardPress } from '../../components/keyPress';
 import { fonts, type Palette, useColors, spacing, typeScale } from '../../theme';
+
 import {
   AXIS_SEGMENTS,
   axisPointLabel,

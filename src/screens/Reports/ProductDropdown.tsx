@@ -7,6 +7,7 @@ import { AppText } from '../../components/AppText';
 import { fixedSlots, SMALL_WINDOW } from '../../components/listWindow';
 import { Tappable } from '../../components/Tappable';
 import { fonts, makeStyles, typeScale } from '../../theme';
+
 import { cutToLines } from './textWidth';
 
 export type ProductChoice = { label: string; value: number | string };

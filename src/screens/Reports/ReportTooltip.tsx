@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { ReportsCalendar, ReportsClock, ReportsCoin } from '../../assets/img/reports-icons';
 import { AppText } from '../../components/AppText';
 import { fonts, makeStyles, spacing, typeScale, shadow } from '../../theme';
+
 import {
   type ChartKind,
   TOOLTIP_HEIGHT,

@@ -24,8 +24,9 @@ import {
   word,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
-import { Reports } from './Reports';
 import { INTERNAL_ERROR } from '../../utils/texts';
+
+import { Reports } from './Reports';
 
 answerAtTheWire();
 

@@ -4,12 +4,13 @@ import { type ColorValue, Dimensions, processColor, View, type ViewInstance } fr
 import { Text as SvgText } from 'react-native-svg';
 
 import * as api from '../../api';
+import { deferred, UNREADABLE } from '../../test/answers';
 import { renderScreen } from '../../test/render';
+import { INTERNAL_ERROR } from '../../test/texts';
 import { fonts } from '../../theme';
+
 import { LIST_MAX_HEIGHT, ROW_HEIGHT } from './ProductDropdown';
 import { Reports } from './Reports';
-import { deferred, UNREADABLE } from '../../test/answers';
-import { INTERNAL_ERROR } from '../../test/texts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

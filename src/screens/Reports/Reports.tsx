@@ -10,11 +10,12 @@ import { moreProductChoices, productChoices } from '../../state/products';
 import { useResource } from '../../state/resource';
 import { useGeneral } from '../../stores/GeneralContext';
 import { fonts, makeStyles, spacing, typeScale } from '../../theme';
+import { useAnswerOrder } from '../../utils/serverState';
+import { INTERNAL_ERROR } from '../../utils/texts';
+
 import { CommissionBox } from './CommissionBox';
 import { type ProductChoice, ProductDropdown } from './ProductDropdown';
 import { dismissTooltip, type DotPress, initialValue, pressDot } from './series';
-import { INTERNAL_ERROR } from '../../utils/texts';
-import { useAnswerOrder } from '../../utils/serverState';
 
 const NO_PRODUCT: ProductChoice = { value: '', label: '' };
 

@@ -1,4 +1,5 @@
 import { formatMoney } from '../../utils/formatters';
+
 import { baseHiddenDots, type ChartKind } from './series';
 import { textWidth } from './textWidth';
 

@@ -15,8 +15,9 @@ import {
   toldAs,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
-import { ResendActiveAccount } from './ResendActiveAccount';
 import { INTERNAL_ERROR } from '../../utils/texts';
+
+import { ResendActiveAccount } from './ResendActiveAccount';
 
 answerAtTheWire();
 

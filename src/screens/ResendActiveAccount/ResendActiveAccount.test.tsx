@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor, userEvent } from '@testing-library/rea
 import * as api from '../../api';
 import { clear, loadString, saveString } from '../../platform/storage';
 import { renderScreen } from '../../test/render';
-import { ResendActiveAccount } from './ResendActiveAccount';
 import { COMMUNICATION_ERROR } from '../../utils/texts';
+
+import { ResendActiveAccount } from './ResendActiveAccount';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

@@ -1,4 +1,5 @@
 import { resendEmailVerification } from '../../api';
+import { ActivationSuccess } from '../../components/animations/ActivationSuccess';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
@@ -6,15 +7,14 @@ import { Container } from '../../components/Container';
 import { ContainerLottie } from '../../components/ContainerLottie';
 import { Logo } from '../../components/Logo';
 import { Spacer } from '../../components/Spacer';
+import { BoxHeader } from '../../features/access/BoxHeader';
+import { useActivationStyles } from '../../features/activation/activationTexts';
+import { useAppNavigation } from '../../navigation/navigation';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
-import { useOnePress } from '../../utils/useOnePress';
-import { useActivationStyles } from '../../features/activation/activationTexts';
-import { BoxHeader } from '../../features/access/BoxHeader';
-import { ActivationSuccess } from '../../components/animations/ActivationSuccess';
-import { INTERNAL_ERROR } from '../../utils/texts';
-import { useAppNavigation } from '../../navigation/navigation';
 import { typeScale, spacing } from '../../theme';
+import { INTERNAL_ERROR } from '../../utils/texts';
+import { useOnePress } from '../../utils/useOnePress';
 
 const RESEND_HINT = 'Caso não tenha recebido nosso e-mail, você pode solicitar seu reenvio!';
 

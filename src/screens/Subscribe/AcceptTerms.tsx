@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { config } from '../../platform/config';
 import { Checkbox } from '../../components/Checkbox';
 import { TextParse } from '../../components/TextParse';
+import { config } from '../../platform/config';
 import { openAddress } from '../../platform/links';
 import { fonts, makeStyles, spacing, typeScale } from '../../theme';
 

@@ -18,8 +18,9 @@ import {
   word,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
-import { Subscribe } from './Subscribe';
 import { INTERNAL_ERROR, INVALID_CREDENTIALS } from '../../utils/texts';
+
+import { Subscribe } from './Subscribe';
 
 jest.mock('../../platform/links', () => ({ openAddress: jest.fn(async () => true) }));
 

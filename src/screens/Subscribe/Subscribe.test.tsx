@@ -6,10 +6,11 @@ import { View } from 'react-native';
 import * as api from '../../api';
 import * as links from '../../platform/links';
 import { clear, loadString } from '../../platform/storage';
-import { renderScreen, renderWithStores } from '../../test/render';
-import { Subscribe } from './Subscribe';
-import { COMMUNICATION_ERROR } from '../../utils/texts';
 import { ANY_KEY, NO_ANSWER } from '../../test/answers';
+import { renderScreen, renderWithStores } from '../../test/render';
+import { COMMUNICATION_ERROR } from '../../utils/texts';
+
+import { Subscribe } from './Subscribe';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

@@ -6,24 +6,25 @@ import { UserIcon } from '../../assets/img/input-user';
 import { Box } from '../../components/Box';
 import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
+import { INVALID_FORM, shownError, useFieldForm } from '../../components/forms/formRules';
 import { dataPhone, type DialCode } from '../../components/inputs/dataPhone';
 import { TextInputIcon } from '../../components/inputs/TextInputIcon';
 import { TextInputPass } from '../../components/inputs/TextInputPass';
 import { TextInputPhone } from '../../components/inputs/TextInputPhone';
 import { Logo } from '../../components/Logo';
 import { Spacer } from '../../components/Spacer';
-import { useGeneral } from '../../stores/GeneralContext';
-import { useUser } from '../../stores/UserContext';
-import { formatarTelefone } from '../../utils/formatters';
-import { useOnePress } from '../../utils/useOnePress';
+import { AnimatedBox } from '../../features/access/AnimatedBox';
 import { BoxHeader } from '../../features/access/BoxHeader';
 import { ButtonLogin } from '../../features/access/ButtonLogin';
-import { INVALID_FORM, shownError, useFieldForm } from '../../components/forms/formRules';
-import { AcceptTerms } from './AcceptTerms';
-import { AnimatedBox } from '../../features/access/AnimatedBox';
-import { documentMask, signUpRules, START_SIGN_UP } from './signUpForm';
 import { openHomeUnverified, useAppNavigation } from '../../navigation/navigation';
+import { useGeneral } from '../../stores/GeneralContext';
+import { useUser } from '../../stores/UserContext';
 import { spacing } from '../../theme';
+import { formatarTelefone } from '../../utils/formatters';
+import { useOnePress } from '../../utils/useOnePress';
+
+import { AcceptTerms } from './AcceptTerms';
+import { documentMask, signUpRules, START_SIGN_UP } from './signUpForm';
 
 /** Sign-up: creates the account and signs it in, which lands on Home's activation panel. */
 export function Subscribe() {

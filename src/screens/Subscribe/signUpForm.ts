@@ -1,5 +1,5 @@
-import { cnpjFormatter, formataCPF } from '../../utils/formatters';
 import { isEmpty, type Rule } from '../../components/forms/formRules';
+import { cnpjFormatter, formataCPF } from '../../utils/formatters';
 
 export type SignUpForm = {
   name: string;

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../test/render';
+
 import { SubscribeSuccess } from './SubscribeSuccess';
 
 it('hands over to Home with an empty verification as soon as it shows', async () => {

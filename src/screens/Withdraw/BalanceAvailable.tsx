@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { balanceText } from '../../features/account/balance';
 import { AppText } from '../../components/AppText';
 import { FitText } from '../../components/FitText';
+import { balanceText } from '../../features/account/balance';
 import { makeStyles, useTheme, spacing, typeScale } from '../../theme';
 
 /** The available balance, or "R$" and a dim bar in its place while hidden. */

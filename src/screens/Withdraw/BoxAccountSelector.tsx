@@ -4,6 +4,7 @@ import { AppText } from '../../components/AppText';
 import { RadioInput } from '../../components/RadioInput';
 import { Tappable } from '../../components/Tappable';
 import { makeStyles, useTheme, spacing, typeScale } from '../../theme';
+
 import type { AccountChoice } from './withdrawRules';
 
 type Props = {

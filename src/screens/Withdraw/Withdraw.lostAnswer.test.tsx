@@ -5,6 +5,7 @@ import type { ApiResult, BankAccount, UserBalance } from '../../api';
 import { deferred, NO_ANSWER, ok, refused, UNREADABLE } from '../../test/answers';
 import { renderScreen } from '../../test/render';
 import { COMMUNICATION_ERROR, INTERNAL_ERROR } from '../../test/texts';
+
 import { Withdraw } from './Withdraw';
 
 jest.mock('../../api', () => ({

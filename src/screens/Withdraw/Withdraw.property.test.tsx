@@ -25,8 +25,9 @@ import {
   word,
 } from '../../test/arbitraries';
 import { renderScreen } from '../../test/render';
-import { Withdraw } from './Withdraw';
 import { INTERNAL_ERROR } from '../../utils/texts';
+
+import { Withdraw } from './Withdraw';
 
 answerAtTheWire();
 

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import * as api from '../../api';
 import type { ApiResult, BankAccount, UserBalance } from '../../api';
+import { ANY_KEY, deferred, ok } from '../../test/answers';
 import { renderScreen } from '../../test/render';
+import { INTERNAL_ERROR } from '../../test/texts';
+
 import { bareDigits, maskAmount, readAmount, shownAmount } from './ValueWithDraw';
 import { Withdraw } from './Withdraw';
 import {
@@ -12,8 +15,6 @@ import {
   isWithdrawDisabled,
   withdrawFailureText,
 } from './withdrawRules';
-import { ANY_KEY, deferred, ok } from '../../test/answers';
-import { INTERNAL_ERROR } from '../../test/texts';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),

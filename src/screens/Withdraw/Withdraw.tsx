@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { createWithdraw } from '../../api';
-import { IconShowHide } from '../../features/account/IconShowHide';
 import { AppText } from '../../components/AppText';
 import { Box } from '../../components/Box';
 import { BoxTitle } from '../../components/BoxTitle';
@@ -11,15 +10,19 @@ import { Button } from '../../components/Button';
 import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
-import { maySend } from '../../state/connection';
 import { ErrorDescription } from '../../components/inputs/ErrorDescription';
 import { Loading } from '../../components/Loading';
+import { IconShowHide } from '../../features/account/IconShowHide';
+import { useSignedInNavigation } from '../../navigation/navigation';
 import { useBalance } from '../../state/balance';
+import { bankAccounts } from '../../state/bankAccounts';
+import { maySend } from '../../state/connection';
 import { useGeneral } from '../../stores/GeneralContext';
 import { makeStyles, useColors, useTheme, spacing, typeScale } from '../../theme';
-import { bankAccounts } from '../../state/bankAccounts';
 import { outcomeUnknown } from '../../utils/intentKeys';
+import { COMMUNICATION_ERROR, INTERNAL_ERROR } from '../../utils/texts';
 import { useOnePress } from '../../utils/useOnePress';
+
 import { BalanceAvailable } from './BalanceAvailable';
 import { BoxAccountSelector } from './BoxAccountSelector';
 import { ValueWithDraw } from './ValueWithDraw';
@@ -32,8 +35,6 @@ import {
   WITHDRAW_WARNING,
   withdrawFailureText,
 } from './withdrawRules';
-import { COMMUNICATION_ERROR, INTERNAL_ERROR } from '../../utils/texts';
-import { useSignedInNavigation } from '../../navigation/navigation';
 
 /** The withdrawal request: a whole amount to one of the approved bank accounts. */
 export function Withdraw() {

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { navigationRef } from '../../app/navigationRef';
 import type { AllParamList } from '../../navigation/routeTypes';
 import { renderWithStores } from '../../test/render';
+
 import { WithdrawRequested } from './WithdrawRequested';
 
 const Stack = createStackNavigator<AllParamList>();

@@ -6,8 +6,8 @@ import { Container } from '../../components/Container';
 import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { Spacer } from '../../components/Spacer';
-import { makeStyles, typeScale, spacing } from '../../theme';
 import { useSignedInNavigation } from '../../navigation/navigation';
+import { makeStyles, typeScale, spacing } from '../../theme';
 
 /** Confirms that the platform accepted a withdrawal request. */
 export function WithdrawRequested() {
