@@ -17,6 +17,7 @@ import { openPushOpening } from './addresses';
 import { GeneralFrame } from './GeneralFrame';
 import { Screens } from './Screens';
 import { followEndedSessions } from './sessionEnd';
+import { afterFirstFrame } from '../utils/afterFirstFrame';
 
 export const SPLASH_MS = 3000;
 
@@ -65,10 +66,15 @@ function scheduleSplash(): () => void {
   return () => clearTimeout(timer);
 }
 
-// Start-up steps, none awaited.
+// Start-up steps, none awaited. The push step waits for the first screen's frame: nothing it
+// does is drawn, and a returning user's Home would wait for it.
 function startUp(): () => void {
-  startPushOnce();
-  return scheduleSplash();
+  const cancelPush = afterFirstFrame(startPushOnce);
+  const cancelSplash = scheduleSplash();
+  return () => {
+    cancelPush();
+    cancelSplash();
+  };
 }
 
 export function App() {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { BellIcon } from '../../assets/img/bell';
+import { afterFirstFrame } from '../../utils/afterFirstFrame';
 import { Tappable } from '../Tappable';
 
 export const SWING_MS = 1000;
@@ -36,7 +37,9 @@ export function IconBadgeAlert({ onPress, hasNewNotifications }: Props) {
 
 /**
  * One swing then a pause, over and over. The pause is part of the same timing, so that the
- * whole loop runs on the native driver and the script thread is never woken for it.
+ * whole loop runs on the native driver and the script thread is never woken for it. It starts
+ * once the bell has been drawn: the web has no native driver, and its first frames belong to
+ * the dashboard.
  */
 function useSwing() {
   const progress = useState(() => new Animated.Value(0))[0];
@@ -52,8 +55,11 @@ function useSwing() {
         isInteraction: false,
       }),
     );
-    loop.start();
-    return () => loop.stop();
+    const cancel = afterFirstFrame(() => loop.start());
+    return () => {
+      cancel();
+      loop.stop();
+    };
   }, [progress]);
   const end = SWING_MS / (SWING_MS + SWING_PAUSE_MS);
   const rotate = progress.interpolate({
