@@ -127,6 +127,50 @@ describe('what the app knows', () => {
     expect(appProblems(problems)).toEqual([]);
   });
 
+  it("asks nothing of Home's before the dashboard's first frame, which draws the band flat", async () => {
+    const { page, problems } = await openSignedIn(browser, standIn);
+    await homeAmount(page).waitFor();
+    await waitInPage(page, `localStorage.getItem('Varnu@profile') !== null`);
+    // Each request's start, and the first frame that holds the dashboard, on one clock.
+    await page.addInitScript(`
+      window.__asked = [];
+      const send = window.fetch;
+      window.fetch = function (input, init) {
+        window.__asked.push([String(input && input.url ? input.url : input), performance.now()]);
+        return send.call(this, input, init);
+      };
+      window.__homeFrame = null;
+      const look = () => {
+        const home = document.querySelector('[data-testid="home-dashboard"]');
+        if (home && home.getBoundingClientRect().height > 0) {
+          window.__homeFrame = {
+            at: performance.now(),
+            gradient: home.querySelector('[data-testid="header-account-gradient"]') !== null,
+          };
+          return;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    `);
+    await page.reload();
+    await waitInPage(page, 'window.__homeFrame', 4000);
+    const frame = (await page.evaluate('window.__homeFrame')) as { at: number; gradient: boolean };
+    expect(frame.gradient).toBe(false);
+    // Home's asks go once that frame is drawn, and go.
+    await waitInPage(page, `window.__asked.some(([url]) => url.includes('/financial/balance'))`);
+    await waitInPage(page, `window.__asked.some(([url]) => url.includes('/auth/user'))`);
+    const asked = (await page.evaluate('window.__asked')) as [string, number][];
+    for (const path of ['/financial/balance', '/auth/user']) {
+      const first = asked.find(([url]) => url.includes(path));
+      expect([path, first![1] > frame.at]).toEqual([path, true]);
+    }
+    // Settled, the page is as it always was: the gradient laid over the band.
+    await on(page, 'Home').getByTestId('header-account-gradient').waitFor({ state: 'attached' });
+    await shot(page, 'state-first-frame-settled');
+    expect(appProblems(problems)).toEqual([]);
+  });
+
   it("shows the server's new balance on Home after a withdrawal, without a pull", async () => {
     const { page, problems, tokens } = await openSignedIn(browser, standIn);
     const before = await currentBalance(standIn, tokens.accessToken);

@@ -19,11 +19,14 @@ describe('the splash and the push step across remounts of the root', () => {
   beforeAll(() => jest.useFakeTimers());
   afterAll(() => jest.useRealTimers());
 
-  it('hides the splash once, 3 s after the first start, and asks for push once', async () => {
+  it('hides the splash once, 3 s after the first start, and asks for push once, after the first frame', async () => {
     const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
     const first = render(<App />);
+    // The push step waits for the first screen's frame.
+    expect(requestUserPermission).not.toHaveBeenCalled();
     await advance(1000);
+    expect(requestUserPermission).toHaveBeenCalledTimes(1);
     first.unmount();
     const second = render(<App />);
 

@@ -13,6 +13,7 @@ import { NotificationsProvider } from '../stores/NotificationsContext';
 import { notificationListener, requestUserPermission } from '../stores/push';
 import { UserProvider } from '../stores/UserContext';
 import { dark, fontFiles, highContrast, ThemeProvider } from '../theme';
+import { afterFirstFrame } from '../utils/afterFirstFrame';
 
 import { openPushOpening } from './addresses';
 import { GeneralFrame } from './GeneralFrame';
@@ -66,10 +67,15 @@ function scheduleSplash(): () => void {
   return () => clearTimeout(timer);
 }
 
-// Start-up steps, none awaited.
+// Start-up steps, none awaited. The push step waits for the first screen's frame: nothing it
+// does is drawn, and a returning user's Home would wait for it.
 function startUp(): () => void {
-  startPushOnce();
-  return scheduleSplash();
+  const cancelPush = afterFirstFrame(startPushOnce);
+  const cancelSplash = scheduleSplash();
+  return () => {
+    cancelPush();
+    cancelSplash();
+  };
 }
 
 export function App() {

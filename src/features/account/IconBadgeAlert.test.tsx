@@ -1,5 +1,7 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
+
+import { FIRST_FRAME_WAIT_MS } from '../../utils/afterFirstFrame';
 
 import { IconBadgeAlert, SWING_MS, SWING_PAUSE_MS } from './IconBadgeAlert';
 
@@ -34,10 +36,13 @@ describe('IconBadgeAlert, the drawing', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('swings forever on the native driver, a swing then a 3000 ms pause per round', () => {
+  it('swings forever on the native driver once drawn, a swing then a 3000 ms pause per round', () => {
     const startNative = NativeModules.NativeAnimatedModule.startAnimatingNode as jest.Mock;
     startNative.mockClear();
     renderBell();
+    // The first frame draws the bell still.
+    expect(startNative).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(FIRST_FRAME_WAIT_MS));
     expect(startNative).toHaveBeenCalledTimes(1);
     const config = startNative.mock.calls[0][2];
     expect(config.iterations).toBe(-1);

@@ -4,6 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { BellIcon } from '../../assets/img/bell';
 import { Tappable } from '../../components/Tappable';
 import { spacing } from '../../theme';
+import { afterFirstFrame } from '../../utils/afterFirstFrame';
 
 export const SWING_MS = 1000;
 export const SWING_PAUSE_MS = 3000;
@@ -37,7 +38,9 @@ export function IconBadgeAlert({ onPress, hasNewNotifications }: Props) {
 
 /**
  * One swing then a pause, over and over. The pause is part of the same timing, so that the
- * whole loop runs on the native driver and the script thread is never woken for it.
+ * whole loop runs on the native driver and the script thread is never woken for it. It starts
+ * once the bell has been drawn: the web has no native driver, and its first frames belong to
+ * the dashboard.
  */
 function useSwing() {
   const progress = useState(() => new Animated.Value(0))[0];
@@ -53,8 +56,11 @@ function useSwing() {
         isInteraction: false,
       }),
     );
-    loop.start();
-    return () => loop.stop();
+    const cancel = afterFirstFrame(() => loop.start());
+    return () => {
+      cancel();
+      loop.stop();
+    };
   }, [progress]);
   const end = SWING_MS / (SWING_MS + SWING_PAUSE_MS);
   const rotate = progress.interpolate({

@@ -1,7 +1,8 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderScreen } from '../../test/render';
+import { dark } from '../../theme';
 
 import { firstName, HeaderAccount } from './HeaderAccount';
 
@@ -39,6 +40,25 @@ describe('HeaderAccount', () => {
     expect(screen.getByTestId('header-eye')).toHaveAccessibleName('Mostrar valores');
     await user.press(screen.getByTestId('header-eye'));
     expect(screen.getByTestId('header-eye')).toHaveAccessibleName('Esconder valores');
+  });
+
+  it('draws the band flat in its first frame and lays the gradient over it once drawn', () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => {
+      frames.push(run);
+      return frames.length;
+    });
+    try {
+      renderScreen('Home', Dashboard);
+      expect(screen.getByTestId('header-account')).toHaveStyle({
+        backgroundColor: dark.colors.HEADER_BG_COLOR,
+      });
+      expect(screen.queryByTestId('header-account-gradient')).toBeNull();
+      act(() => frames.splice(0).forEach((run) => run(0)));
+    } finally {
+      frame.mockRestore();
+    }
+    return waitFor(() => expect(screen.getByTestId('header-account-gradient')).toBeOnTheScreen());
   });
 
   it('takes amounts as hidden when told nothing', () => {

@@ -9,6 +9,7 @@ import { useSignedInNavigation } from '../../navigation/navigation';
 import { LinearGradient, Rect, Stop, Svg } from '../../platform/svg';
 import { useNotifications } from '../../stores/NotificationsContext';
 import { fonts, makeStyles, useColors, spacing, typeScale } from '../../theme';
+import { useAfterFirstFrame } from '../../utils/afterFirstFrame';
 
 const EDGE = 24;
 
@@ -43,6 +44,8 @@ export function HeaderAccount({
   const insets = useSafeAreaInsets();
   const navigation = useSignedInNavigation();
   const { hasNewNotifications } = useNotifications();
+  // The gradient's two stops are the band's own fill, so the first frame draws the fill alone.
+  const gradient = useAfterFirstFrame();
   const inside = {
     paddingTop: insets.top + EDGE,
     paddingLeft: insets.left + EDGE,
@@ -51,15 +54,17 @@ export function HeaderAccount({
   };
   return (
     <View style={[styles.band, inside, containerStyles]} testID="header-account">
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Svg width="100%" height="100%">
-          <LinearGradient id="header-account-fill" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={colors.HEADER_BG_COLOR} />
-            <Stop offset="1" stopColor={colors.HEADER_BG_COLOR} />
-          </LinearGradient>
-          <Rect width="100%" height="100%" fill="url(#header-account-fill)" />
-        </Svg>
-      </View>
+      {gradient && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="header-account-gradient">
+          <Svg width="100%" height="100%">
+            <LinearGradient id="header-account-fill" x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={colors.HEADER_BG_COLOR} />
+              <Stop offset="1" stopColor={colors.HEADER_BG_COLOR} />
+            </LinearGradient>
+            <Rect width="100%" height="100%" fill="url(#header-account-fill)" />
+          </Svg>
+        </View>
+      )}
       <View style={styles.row}>
         <View style={styles.greeting} {...screenTitle}>
           <AppText style={styles.hello}>Olá,</AppText>

@@ -66,6 +66,32 @@ beforeEach(async () => {
 
 const user = userEvent.setup();
 
+describe('the first frame', () => {
+  it('draws the dashboard before anything is asked, and asks once that frame is drawn', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => {
+      frames.push(run);
+      return frames.length;
+    });
+    try {
+      renderHome();
+      expect(screen.getByTestId('header-account')).toBeOnTheScreen();
+      // Each ask changes what Home reads: asked now, it would draw the dashboard again before
+      // its first frame.
+      expect(mocked.getUserBalance).not.toHaveBeenCalled();
+      expect(mocked.getUser).not.toHaveBeenCalled();
+      expect(permission).not.toHaveBeenCalled();
+      act(() => frames.splice(0).forEach((run) => run(0)));
+    } finally {
+      frame.mockRestore();
+    }
+    await waitFor(() => expect(amountShown()).toHaveTextContent('R$ 4.850,37'));
+    expect(mocked.getUserBalance).toHaveBeenCalledTimes(1);
+    expect(mocked.getUser).toHaveBeenCalledTimes(1);
+    expect(permission).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the choice between the activation panel and the dashboard', () => {
   it.each([
     ['no user copy yet: the panel', undefined, undefined, true],

@@ -17,6 +17,7 @@ import { useGeneral } from '../../stores/GeneralContext';
 import { requestNotificationPermission } from '../../stores/push';
 import { useUser } from '../../stores/UserContext';
 import { makeStyles } from '../../theme';
+import { afterFirstFrame } from '../../utils/afterFirstFrame';
 
 import { showsActivationPanel } from './dashboardChoice';
 import { HeaderAccount } from './HeaderAccount';
@@ -61,11 +62,18 @@ export function Home() {
   // regaining focus reloads nothing (the two keep their identity). The user is asked once per
   // sign-in: the restore or the sign-in that opened Home asked already, and its answer (in, or
   // on its way) is this one; a failure is told by the state layer and leaves the copy held.
-  useEffect(() => {
-    void loadBalance().finally(() => setAsked(true));
-    void requestNotificationPermission();
-    void signedInUser.loadOnce();
-  }, [loadBalance]);
+  // The asks and the permission prompt go once the dashboard's first frame is drawn: each ask
+  // changes what Home reads (its loading state), and every change before that frame would draw
+  // the whole dashboard again ahead of it.
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        void loadBalance().finally(() => setAsked(true));
+        void requestNotificationPermission();
+        void signedInUser.loadOnce();
+      }),
+    [loadBalance],
+  );
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
