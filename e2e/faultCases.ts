@@ -145,13 +145,23 @@ async function faultsLeft(standIn: StandIn) {
   return faults.reduce((sum, entry) => sum + entry.remaining, 0);
 }
 
+/**
+ * Sets the page's storage on a page of the same origin where the app does not run, then opens
+ * the app at its first screen's address (a reload would keep the screen the page is at). A live
+ * app would act on the storage as it changes under it: a request sent as the tokens go ends
+ * that session, and its sign-out wipes the tokens stored next.
+ */
+async function storageAway(standIn: StandIn, fp: FaultPage, set: () => Promise<unknown>) {
+  await fp.page.goto(`${standIn.url}/dev/faults`);
+  await set();
+  await fp.page.goto(standIn.url);
+}
+
 /** Drops the tokens of the page and shows "Login", as a device with no stored sign-in. */
 export async function restartSignedOut(standIn: StandIn, fp: FaultPage) {
   await dev(standIn, 'DELETE', '/dev/faults');
   await dev(standIn, 'DELETE', '/dev/rate-limits');
-  await fp.page.goto(standIn.url);
-  await fp.page.evaluate('localStorage.clear()');
-  await fp.page.reload();
+  await storageAway(standIn, fp, () => fp.page.evaluate('localStorage.clear()'));
   await screenShown(fp.page, 'Login');
   await fp.apiIdle();
 }
@@ -166,11 +176,10 @@ export async function restartSignedIn(
   await dev(standIn, 'DELETE', '/dev/faults');
   await dev(standIn, 'DELETE', '/dev/rate-limits');
   const tokens = await standIn.signIn(email);
-  // The first screen's address: a reload keeps the screen the page is at.
-  await fp.page.goto(standIn.url);
-  await fp.page.evaluate('localStorage.clear()');
-  await storeTokens(fp.page, tokens);
-  await fp.page.reload();
+  await storageAway(standIn, fp, async () => {
+    await fp.page.evaluate('localStorage.clear()');
+    await storeTokens(fp.page, tokens);
+  });
   await screenShown(fp.page, first);
   await fp.apiIdle();
   return tokens;
