@@ -238,6 +238,39 @@ describe('what the app knows', () => {
     expect(appProblems(problems).filter((text) => !text.includes('ERR_INTERNET'))).toEqual([]);
   });
 
+  it('draws a list opened offline from the last visit, and asks its first page again on return', async () => {
+    const { page, problems } = await openSignedIn(browser, standIn);
+    const noteRow = on(page, 'Notification').locator(
+      '[data-testid^="notification-"][role="button"]',
+    );
+    await page.locator('[data-testid="bell"]').click();
+    await screenShown(page, 'Notification');
+    await noteRow.first().waitFor();
+    const shown = await noteRow.count();
+    await on(page, 'Notification').getByTestId('header-back').click();
+    await screenShown(page, 'Home');
+
+    await page.context().setOffline(true);
+    await page.locator('[data-testid="bell"]').click();
+    await screenShown(page, 'Notification');
+    const notice = on(page, 'Notification').getByTestId('offline-notice');
+    await notice.waitFor();
+    expect(await notice.textContent()).toBe('Sem conexão. Mostrando os últimos dados salvos.');
+    expect(await noteRow.count()).toBe(shown);
+
+    const firstPage = '/notifications/notifications?&page=1';
+    const asked = await requestCount(standIn, 'GET', firstPage);
+    await page.context().setOffline(false);
+    await notice.waitFor({ state: 'detached' });
+    const end = Date.now() + 5000;
+    while ((await requestCount(standIn, 'GET', firstPage)) === asked) {
+      if (Date.now() > end) throw new Error('the list was not asked again on return');
+      await page.waitForTimeout(50);
+    }
+    expect(await noteRow.count()).toBeGreaterThan(0);
+    expect(appProblems(problems).filter((text) => !text.includes('ERR_INTERNET'))).toEqual([]);
+  });
+
   it('draws the store list and the notifications the last visit held at once, while their new pages are held', async () => {
     const { page, problems } = await openSignedIn(browser, standIn);
     await page.getByText('Melhores produtos', { exact: true }).first().click();

@@ -1,11 +1,27 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { deviceOffline, onNetworkChange } from '../platform/network';
 import { deferred, ok, refused } from '../test/answers';
 import type { Answer } from '../utils/serverState';
 
+import { forgetConnection, useOffline } from './connection';
 import { createKeptList, type Page, usePagedList } from './pagedList';
 import { onLoadFailure } from './resource';
+
+// The device's network state is the boundary: the tests play the platform's notices.
+jest.mock('../platform/network', () => ({
+  ...jest.requireActual('../platform/network'),
+  deviceOffline: jest.fn(() => false),
+  onNetworkChange: jest.fn(() => () => undefined),
+}));
+const device = jest.mocked(deviceOffline);
+const heard = () => jest.mocked(onNetworkChange).mock.calls.at(-1)?.[0] ?? (() => undefined);
+
+afterEach(() => {
+  device.mockReturnValue(false);
+  forgetConnection();
+});
 
 type Row = { id: number };
 type Reply = ReturnType<typeof deferred<Answer<Page<Row>>>>;
@@ -150,5 +166,32 @@ describe('usePagedList', () => {
     await answer(replies[0], refused());
     expect(told).not.toHaveBeenCalled();
     stop();
+  });
+
+  it.each([
+    ['asks page 1 again when it got no answer this visit', 'none', [1, 1, 1]],
+    ['keeps the pages of a visit whose page 1 arrived', 'answered', [1, 1]],
+  ] as const)('back from offline, %s', async (_case, thisVisit, expected) => {
+    const { asked, replies, list } = server();
+    const first = renderHook(() => usePagedList(list));
+    await answer(replies[0], ok({ items: rows(1, 2), lastPage: 1 }));
+    first.unmount();
+
+    // The connection is watched while a screen shows the offline notice.
+    renderHook(() => useOffline());
+    const again = renderHook(() => usePagedList(list));
+    await answer(
+      replies[1],
+      thisVisit === 'none' ? { error: true, kind: 'no-answer' } : ok({ items: rows(3) }),
+    );
+    device.mockReturnValue(true);
+    act(() => heard()());
+    device.mockReturnValue(false);
+    act(() => heard()());
+    expect(asked).toEqual(expected);
+    if (thisVisit === 'none') {
+      await answer(replies[2], ok({ items: rows(7, 1) }));
+      expect(again.result.current.items).toEqual(rows(7, 1));
+    }
   });
 });

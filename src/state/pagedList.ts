@@ -4,7 +4,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { Answer } from '../utils/serverState';
 import { useOnePress } from '../utils/useOnePress';
 
-import { noteOutcome } from './connection';
+import { noteOutcome, onBackOnline } from './connection';
 import { createResource, type Resource, tellFailure, useResource } from './resource';
 
 export type Page<T> = {
@@ -52,6 +52,8 @@ export function createKeptList<T>(
 
 export type PagedList<T> = {
   items: T[];
+  /** True once rows are held, from this visit or an earlier one (even none). */
+  known: boolean;
   firstLoading: boolean;
   moreLoading: boolean;
   /** True while a page after the ones held exists. */
@@ -75,6 +77,7 @@ export const END_THRESHOLD = 0.3;
  * again the next time the user scrolls to the end: the end notice that the list sends by itself
  * when its footer changes does not count. Pages shift when rows arrive meanwhile, so a row already
  * held is not shown twice. A failed page is told by the state layer, while the list is shown.
+ * When the network returns, a list whose page 1 got no answer this visit asks it again.
  */
 export function usePagedList<T extends { id: unknown }>({
   fetchPage,
@@ -87,6 +90,8 @@ export function usePagedList<T extends { id: unknown }>({
   const live = useRef(true);
   const started = useRef(false);
   const holdUntilScrolledAway = useRef(false);
+  // Whether page 1 of this visit got its answer: until then the rows drawn are an earlier visit's.
+  const answeredThisVisit = useRef(false);
 
   const load = useCallback(
     (page: number) =>
@@ -106,6 +111,7 @@ export function usePagedList<T extends { id: unknown }>({
         }
         const before = held.get().value;
         if (page === 1 || !before) {
+          answeredThisVisit.current = true;
           keep(firstHeld(result.body), false);
           return;
         }
@@ -135,6 +141,16 @@ export function usePagedList<T extends { id: unknown }>({
     };
   }, [load]);
 
+  // Back from offline, a list still showing an earlier visit's rows asks page 1 again; one whose
+  // page 1 arrived keeps the pages paged since.
+  useEffect(
+    () =>
+      onBackOnline(() => {
+        if (live.current && !answeredThisVisit.current) void load(1);
+      }),
+    [load],
+  );
+
   const onEndReached = useCallback(() => {
     const pages = held.get().value;
     if (isRunning() || holdUntilScrolledAway.current || !pages) return;
@@ -160,6 +176,7 @@ export function usePagedList<T extends { id: unknown }>({
 
   return {
     items: known?.items ?? [],
+    known: known !== undefined,
     firstLoading: loadingPage === 1 && known === undefined,
     moreLoading: loadingPage !== undefined && loadingPage > 1,
     hasMore: known !== undefined && known.nextPage <= known.lastPage,

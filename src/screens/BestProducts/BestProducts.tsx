@@ -35,7 +35,10 @@ export function BestProducts() {
 
   return (
     <Container testID="BestProducts">
-      <Header title="Melhores produtos" />
+      <Header
+        title="Melhores produtos"
+        known={(selected === 'shippable' ? shippable : digital).known}
+      />
       <TabbedProducts
         tabs={tabs}
         selected={selected}

@@ -41,7 +41,7 @@ export function MyProducts() {
 
   return (
     <Container testID="MyProducts">
-      <Header title="Meus produtos" />
+      <Header title="Meus produtos" known={(selected === 'product' ? own : promoted).known} />
       <TabbedProducts
         tabs={tabs}
         selected={selected}

@@ -28,7 +28,7 @@ const layoutOf = fixedSlots(ROW_HEIGHT + ROW_GAP);
 /** The user's notifications, newest first as the server sends them, a page at a time. */
 export function Notification() {
   const navigation = useSignedInNavigation();
-  const { notifications, firstLoading, moreLoading, onEndReached, onScroll, markRead } =
+  const { notifications, known, firstLoading, moreLoading, onEndReached, onScroll, markRead } =
     usePagedNotifications();
 
   const openDetail = useCallback(
@@ -58,7 +58,7 @@ export function Notification() {
 
   return (
     <Container testID="Notification">
-      <Header title="Notificações" goBack={leave} />
+      <Header title="Notificações" goBack={leave} known={known} />
       <BoundedArea>
         {notifications.length > 0 ? (
           <>

@@ -6,7 +6,7 @@ import { usePagedList } from '../../state/pagedList';
 
 /** The notifications, loaded page by page as every paged list is; a row opened is marked read. */
 export function usePagedNotifications() {
-  const { items, firstLoading, moreLoading, onEndReached, onScroll, update } =
+  const { items, known, firstLoading, moreLoading, onEndReached, onScroll, update } =
     usePagedList(notificationPages);
 
   const markRead = useCallback(
@@ -17,5 +17,13 @@ export function usePagedNotifications() {
     [update],
   );
 
-  return { notifications: items, firstLoading, moreLoading, onEndReached, onScroll, markRead };
+  return {
+    notifications: items,
+    known,
+    firstLoading,
+    moreLoading,
+    onEndReached,
+    onScroll,
+    markRead,
+  };
 }

@@ -143,7 +143,7 @@ export function SingleProduct() {
 
   return (
     <Container testID="Product">
-      <Header title={name_product ?? ''} />
+      <Header title={name_product ?? ''} known={known !== undefined} />
       <Content scroll pad>
         <Box pad marginBottom>
           <View style={styles.banner}>

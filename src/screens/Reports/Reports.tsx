@@ -88,7 +88,7 @@ export function Reports() {
 
   return (
     <Container testID="Reports">
-      <Header title="Relatórios" />
+      <Header title="Relatórios" known={report !== undefined} />
       <Content scroll pad>
         <AppText style={styles.title}>Veja como estão suas comissões</AppText>
         <AppText style={styles.filter}>Filtrar por produto</AppText>
