@@ -33,7 +33,12 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      transform: { ...appTransform, '\\.mjs$': appTransform['\\.[jt]sx?$'] },
+      transform: {
+        ...appTransform,
+        '\\.mjs$': appTransform['\\.[jt]sx?$'],
+        // An asset number, as Metro gives for the phones' dotLottie files.
+        '\\.lottie$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       // The contract tests run the stand-in, and with it TypeBox's ES modules.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern, i) =>
         i === 0 ? pattern.replace(/\)\)$/, '|typebox))') : pattern,

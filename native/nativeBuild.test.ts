@@ -201,6 +201,13 @@ describe('the native toolchain', () => {
       expect(assets.filter((asset) => ['ttf', 'otf'].includes(asset.ext))).toEqual([]);
     },
   );
+
+  // The success animations travel as files beside the bundle, read by the player when shown.
+  it.each(['android', 'ios'])('the %s export carries the two dotLottie files', async (platform) => {
+    const metadata = JSON.parse(await readFile(join(work, platform, 'metadata.json'), 'utf8'));
+    const { assets } = metadata.fileMetadata[platform] as { assets: { ext: string }[] };
+    expect(assets.filter((asset) => asset.ext === 'lottie')).toHaveLength(2);
+  });
 });
 
 describe('Android', () => {
