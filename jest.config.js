@@ -33,6 +33,12 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // react-native-svg as Metro reads it (its sources): the app takes its elements from their
+      // own modules, and a test that names one through the index must meet the same component.
+      moduleNameMapper: {
+        ...expoPreset.moduleNameMapper,
+        '^react-native-svg$': '<rootDir>/node_modules/react-native-svg/src/index.ts',
+      },
       transform: {
         ...appTransform,
         '\\.mjs$': appTransform['\\.[jt]sx?$'],

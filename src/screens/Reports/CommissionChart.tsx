@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Rect } from 'react-native-svg';
 
 import { BUTTON_KEYS, keyboardPress } from '../../components/keyPress';
+import { Rect } from '../../platform/svgElements';
 import { fonts, type Palette, useColors, spacing, typeScale } from '../../theme';
 
 import {

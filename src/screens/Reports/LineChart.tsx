@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
-import { Circle, Line, Polyline, Svg, Text } from 'react-native-svg';
+
+import { Circle, Line, Polyline, Svg, Text } from '../../platform/svgElements';
 
 import { chartGeometry } from './lineGeometry';
 import type { DotPlace } from './pressAreas';
