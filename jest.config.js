@@ -33,7 +33,18 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      transform: { ...appTransform, '\\.mjs$': appTransform['\\.[jt]sx?$'] },
+      // react-native-svg as Metro reads it (its sources): the app takes its elements from their
+      // own modules, and a test that names one through the index must meet the same component.
+      moduleNameMapper: {
+        ...expoPreset.moduleNameMapper,
+        '^react-native-svg$': '<rootDir>/node_modules/react-native-svg/src/index.ts',
+      },
+      transform: {
+        ...appTransform,
+        '\\.mjs$': appTransform['\\.[jt]sx?$'],
+        // An asset number, as Metro gives for the phones' dotLottie files.
+        '\\.lottie$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
       // The contract tests run the stand-in, and with it TypeBox's ES modules.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern, i) =>
         i === 0 ? pattern.replace(/\)\)$/, '|typebox))') : pattern,

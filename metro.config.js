@@ -9,6 +9,9 @@ const config = getDefaultConfig(__dirname);
 
 // The web's font files (src/theme/fontFiles.web.ts) are assets, fetched by the browser.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+// The success animations on the phones: dotLottie files the player reads when they first show, so
+// their frames stay out of the script the app starts with (the web fetches their JSON instead).
+config.resolver.assetExts.push('lottie');
 
 // EXPO_PUBLIC_* values are written into the bundle when a module is transformed, and Metro's
 // cache does not know about them: a build with other values must not reuse those modules.

@@ -141,6 +141,9 @@ describe('sign-up and activation', () => {
     await screenShown(page, 'ActiveAccount');
     expect(await requestCount(standIn, 'POST', '/auth/register')).toBe(1);
     await page.waitForTimeout(5200);
+    // The success animation's frames arrived and the player drew them.
+    const drawn = on(page, 'ActiveAccount').locator('[data-testid="activation-success"] svg path');
+    expect(await drawn.count()).toBeGreaterThan(0);
     await shot(page, 'access-activation-panel');
 
     await button(page, 'Ativei minha conta').click();

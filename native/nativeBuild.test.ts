@@ -201,6 +201,28 @@ describe('the native toolchain', () => {
       expect(assets.filter((asset) => ['ttf', 'otf'].includes(asset.ext))).toEqual([]);
     },
   );
+
+  // The success animations travel as files beside the bundle, read by the player when shown.
+  it.each(['android', 'ios'])('the %s export carries the two dotLottie files', async (platform) => {
+    const metadata = JSON.parse(await readFile(join(work, platform, 'metadata.json'), 'utf8'));
+    const { assets } = metadata.fileMetadata[platform] as { assets: { ext: string }[] };
+    expect(assets.filter((asset) => asset.ext === 'lottie')).toHaveLength(2);
+  });
+
+  // Whatever a phone bundle holds is evaluated at start. Names that only these pieces carry: the
+  // animations' layer names, the old chart library's gradient ids, react-native-svg's filters, XML
+  // reader and foreign objects, none of which the app draws.
+  it.each(['android', 'ios'])(
+    'the %s bundle leaves out the animation frames and the drawing code the app does not use',
+    async (platform) => {
+      const metadata = JSON.parse(await readFile(join(work, platform, 'metadata.json'), 'utf8'));
+      const bytes = await readFile(join(work, platform, metadata.fileMetadata[platform].bundle));
+      const held = ['confetti 1', 'chart-kit-', 'FeGaussianBlur', 'SvgXml', 'ForeignObject'].filter(
+        (name) => bytes.includes(name),
+      );
+      expect(held).toEqual([]);
+    },
+  );
 });
 
 describe('Android', () => {

@@ -1,5 +1,9 @@
 // Authors the two success animations as Lottie JSON: `node scripts/animations/successAnimations.mjs`.
+// Each is written twice: as JSON for the web, which fetches it, and as a dotLottie file that the
+// phones bundle as an asset (see dotLottie.mjs).
 import { writeFileSync } from 'node:fs';
+
+import { packDotLottie } from './dotLottie.mjs';
 
 const hex = (h, a = 1) => {
   const n = parseInt(h.slice(1), 16);
@@ -289,6 +293,11 @@ const report = animation({
 
 // Writes into src/assets/animations unless another folder is given.
 const out = process.argv[2] ?? new URL('../../src/assets/animations', import.meta.url).pathname;
-writeFileSync(`${out}/activation-success.json`, JSON.stringify(activation));
-writeFileSync(`${out}/report-success.json`, JSON.stringify(report));
+for (const [id, animation] of [
+  ['activation-success', activation],
+  ['report-success', report],
+]) {
+  writeFileSync(`${out}/${id}.json`, JSON.stringify(animation));
+  writeFileSync(`${out}/${id}.lottie`, packDotLottie(id, animation));
+}
 console.log('written');

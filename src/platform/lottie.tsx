@@ -5,7 +5,8 @@ import type { AnimationProps } from './animationProps';
 export function Animation({ source, autoPlay, loop, progress, style, testID }: AnimationProps) {
   return (
     <LottieView
-      source={source as AnimationObject}
+      // A number is a bundled dotLottie file, which the player reads itself.
+      source={typeof source === 'number' ? source : (source as AnimationObject)}
       autoPlay={progress === undefined && autoPlay}
       loop={loop}
       progress={progress}

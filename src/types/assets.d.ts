@@ -8,3 +8,8 @@ declare module '*.woff2' {
   const asset: number | string;
   export = asset;
 }
+// An animation as a dotLottie file: the asset number, handed to the phones' player as is.
+declare module '*.lottie' {
+  const asset: number;
+  export = asset;
+}

@@ -7,7 +7,7 @@ export const ACTIVATION_ANIMATION_MS = 5000;
 export function ActivationSuccess() {
   const source = useActivationFrames();
   // It starts playing when its frames are there, so none of its five seconds is lost.
-  if (!source) return null;
+  if (source === undefined) return null;
   return (
     <PlayedOnce source={source} durationMs={ACTIVATION_ANIMATION_MS} testID="activation-success" />
   );

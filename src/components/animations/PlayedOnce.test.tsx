@@ -36,4 +36,15 @@ describe('the success animations', () => {
       expect(screen.getByTestId(id).props.loop).toBeFalsy();
     },
   );
+
+  // On a phone the frames are a bundled file the player opens, not JSON carried by the script.
+  it.each([
+    ['activation', ActivationSuccess, 'activation-success'],
+    ['complaint', ReportSuccess, 'report-success'],
+  ])('the %s one hands the player its bundled file', (_, View, id) => {
+    render(<View />);
+    const { sourceDotLottieURI, sourceJson } = screen.getByTestId(id).props;
+    expect(sourceJson).toBeUndefined();
+    expect(sourceDotLottieURI).toEqual(expect.stringMatching(/\S/));
+  });
 });

@@ -26,7 +26,7 @@ export function useLinearProgress(durationMs: number): number {
   return progress;
 }
 
-type Props = { source: object; durationMs: number; testID?: string };
+type Props = { source: object | number; durationMs: number; testID?: string };
 
 /** A vector animation played once from its first to its last frame, resting on the last. */
 export function PlayedOnce({ source, durationMs, testID }: Props) {

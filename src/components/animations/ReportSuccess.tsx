@@ -7,6 +7,6 @@ export const REPORT_ANIMATION_MS = 5000;
 export function ReportSuccess() {
   const source = useReportFrames();
   // It starts playing when its frames are there, so none of its five seconds is lost.
-  if (!source) return null;
+  if (source === undefined) return null;
   return <PlayedOnce source={source} durationMs={REPORT_ANIMATION_MS} testID="report-success" />;
 }

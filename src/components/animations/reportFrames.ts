@@ -1,6 +1,6 @@
-import reportSuccess from '../../assets/animations/report-success.json';
+import reportSuccess from '../../assets/animations/report-success.lottie';
 
-/** The complaint animation's frames; on a phone they are in the bundle from the start. */
-export function useReportFrames(): object | undefined {
+/** The complaint animation; on a phone a bundled file the player reads when it first shows. */
+export function useReportFrames(): object | number | undefined {
   return reportSuccess;
 }

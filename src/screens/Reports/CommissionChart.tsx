@@ -1,9 +1,8 @@
-import { type ComponentProps, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { LineChart } from 'react-native-chart-kit';
-import { Rect } from 'react-native-svg';
 
 import { BUTTON_KEYS, keyboardPress } from '../../components/keyPress';
+import { Rect } from '../../platform/svgElements';
 import { fonts, type Palette, useColors, spacing, typeScale } from '../../theme';
 
 import {
@@ -13,7 +12,8 @@ import {
   valueAxisLabel,
   valueAxisRoom,
 } from './axisLabels';
-import { dotPlaces, pressAreas } from './pressAreas';
+import { type ChartConfig, LineChart } from './LineChart';
+import { pressAreas } from './pressAreas';
 import { TodayReports } from './ReportTooltip';
 import {
   type ChartKind,
@@ -27,31 +27,17 @@ import {
   type TooltipState,
 } from './series';
 
-type ChartConfig = NonNullable<ComponentProps<typeof LineChart>['chartConfig']>;
-
 /** The settings both charts share, in the palette in force. */
 export function chartConfigOf(colors: Palette): ChartConfig {
   // Filled in the title colour and not outlined: the box behind them is white. The room left
   // of the plot grows with the widest value label (see valueAxisRoom).
   const labelFont = { fontSize: LABEL_SIZE, fontFamily: fonts.BASE, fill: colors.TITLE_COLOR };
   return {
-    backgroundGradientFrom: colors.WHITE_COLOR,
-    backgroundGradientFromOpacity: 0,
-    backgroundGradientTo: colors.WHITE_COLOR,
-    backgroundGradientToOpacity: 0,
-    fillShadowGradientFrom: colors.CHART_SHADOW,
-    fillShadowGradientFromOpacity: 0,
-    fillShadowGradientTo: colors.CHART_SHADOW,
-    fillShadowGradientToOpacity: 0,
-    color: () => colors.CHART_INK,
-    strokeWidth: 3,
-    decimalPlaces: 2,
-    propsForDots: { r: '3', strokeWidth: '1', stroke: colors.WHITE_COLOR },
-    propsForBackgroundLines: { strokeWidth: 2, stroke: colors.CHART_GRID, strokeDasharray: '' },
-    // The library's "horizontal" labels are those of the horizontal lines: the values.
-    propsForHorizontalLabels: labelFont,
-    propsForVerticalLabels: labelFont,
-    style: { borderRadius: 16 },
+    lineWidth: 3,
+    dots: { r: 3, strokeWidth: 1, stroke: colors.WHITE_COLOR },
+    outerLines: { strokeWidth: 2, stroke: colors.CHART_GRID },
+    valueLabels: labelFont,
+    pointLabels: labelFont,
   };
 }
 
@@ -93,36 +79,27 @@ export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
       : genereteDataMonth(values, colors.CHART_LINE);
   const hidden = kind === 'today' ? hideDayDots(values) : hideMonthDots(values);
   const room = valueAxisRoom(values, LABEL_SIZE);
-  // The library reads its paddings off a plain style object, not a list of styles.
-  const chartStyle = useMemo(() => ({ ...styles.chart, paddingRight: room }), [room]);
-  // The library tells a dot's place only to renderDotContent, which it calls for every drawn dot
-  // before it calls the decorator in the same drawing: the places are gathered there, and the
-  // decorator lays the press areas over everything the chart draws (its own clear rings
-  // included, which would otherwise catch presses meant for the dot before them).
-  const places = dotPlaces();
+  const dataset = data.datasets[0]!;
   return (
     <View style={styles.holder} testID={`reports-chart-${kind}`}>
       <LineChart
-        data={data}
+        values={dataset.data}
+        labels={data.labels}
         width={window.width - SIDES}
         height={CHART_HEIGHT}
-        chartConfig={chartConfig}
+        left={room}
+        labelOffset={LABEL_OFFSET}
         segments={AXIS_SEGMENTS}
-        withInnerLines={false}
-        hidePointsAtIndex={hidden}
-        yLabelsOffset={LABEL_OFFSET}
-        formatYLabel={valueAxisLabel(values)}
-        formatXLabel={axisPointLabel(kind, values.length)}
-        renderDotContent={({ x, y, index, indexData }) => {
-          places.note({ index, x, y, value: indexData });
-          return null;
-        }}
-        // Each drawn dot gets a press area of its own. The library's own dot press never reaches
-        // it in browsers (react-native-svg's web layer drops the click handler it sets), and one
-        // area serves phones and browsers alike. Neighbouring dots can stand closer than a
-        // finger: the areas split the room between them, so each press lands on one dot only.
-        decorator={() =>
-          pressAreas(places.all(), DOT_TARGET_REACH).map((area) => {
+        lineColor={dataset.color()}
+        config={chartConfig}
+        hidden={hidden}
+        formatValue={valueAxisLabel(values)}
+        formatPoint={axisPointLabel(kind, values.length)}
+        // Each drawn dot gets a press area of its own, laid over everything the chart draws.
+        // Neighbouring dots can stand closer than a finger: the areas split the room between
+        // them, so each press lands on one dot only.
+        overlay={(dots) =>
+          pressAreas(dots, DOT_TARGET_REACH).map((area) => {
             const press = () =>
               onPressDot({ x: area.x, y: area.y, value: area.value, index: area.index });
             return (
@@ -148,7 +125,7 @@ export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
             );
           })
         }
-        style={chartStyle}
+        style={styles.chart}
       />
       <TodayReports kind={kind} state={tooltip} values={values} windowWidth={window.width} />
     </View>
@@ -157,7 +134,5 @@ export function CommissionChart({ kind, values, tooltip, onPressDot }: Props) {
 
 const styles = StyleSheet.create({
   holder: { marginTop: spacing[2] },
-  // The library reads these two from the style: the corners, and (set per series) the room
-  // left of the plot where the value labels stand.
   chart: { borderRadius: 16 },
 });

@@ -24,17 +24,3 @@ export function pressAreas(dots: readonly DotPlace[], reach: number): PressArea[
     };
   });
 }
-
-/**
- * Notes the places of the dots as the chart draws them, for the press areas laid after them;
- * a redrawing notes each dot again in its place.
- */
-export function dotPlaces() {
-  const places = new Map<number, DotPlace>();
-  return {
-    note: (place: DotPlace) => {
-      places.set(place.index, place);
-    },
-    all: () => [...places.values()],
-  };
-}
