@@ -90,5 +90,11 @@ const useStyles = makeStyles((colors) => ({
     borderWidth: 1,
     borderColor: colors.BACKGROUND_COLOR,
   },
-  title: { flex: 1, fontFamily: fonts.LIGHT, fontSize: typeScale.xl, color: colors.TITLE_COLOR },
+  title: {
+    flex: 1,
+    marginRight: spacing[3],
+    fontFamily: fonts.LIGHT,
+    fontSize: typeScale.xl,
+    color: colors.TITLE_COLOR,
+  },
 }));
