@@ -323,6 +323,25 @@ describe('the lock on a stored sign-in', () => {
     expect(appProblems(problems)).toEqual([]);
   });
 
+  it('counts the failures across reloads: a reload does not start them again', async () => {
+    const { page, problems, cdp, authenticatorId, amount } = await openWithAuthenticator();
+    await turnLockOn(page);
+    await setUserVerified(cdp, authenticatorId, false);
+    // Each start's own prompt fails; the fifth in a row signs out.
+    for (let failure = 1; failure < 5; failure += 1) {
+      await page.reload();
+      await page.getByText(UNLOCK_FAILED).waitFor();
+      await eventually(async () => (await stored(page, 'Varnu@lockFailures')) === `${failure}`);
+      await expectNothingOfTheAccount(page, amount);
+    }
+    await page.reload();
+    await screenShown(page, 'Login');
+    expect(await stored(page, 'refreshToken')).toBeNull();
+    expect(await stored(page, 'Varnu@lock')).toBeNull();
+    expect(await stored(page, 'Varnu@lockFailures')).toBeNull();
+    expect(appProblems(problems)).toEqual([]);
+  });
+
   it('locks again on a return after five minutes away, not after less', async () => {
     const { page, problems, cdp, authenticatorId, amount } = await openWithAuthenticator();
     await turnLockOn(page);

@@ -165,6 +165,8 @@ describe('the lock at start', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));
     await waitFor(() => expect(screen.getByTestId('account-holder')).toHaveTextContent('Camila'));
     expect(system.authenticateAsync).toHaveBeenCalledTimes(2);
+    // A success ends the run of failures.
+    expect(await loadString('Varnu@lockFailures')).toBeUndefined();
   });
 
   it('opens one prompt per press: a press while one is open does nothing', async () => {
@@ -203,6 +205,27 @@ describe('the lock at start', () => {
     expect(await loadString('accessToken')).toBeUndefined();
     expect(await loadString('Varnu@lock')).toBeUndefined();
     expect(accountAsked()).toBe(0);
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['four failures', '4', true],
+    ['three failures', '3', false],
+    ['a count that cannot be read', 'muitas', false],
+  ])('counts on from %s kept by the last start', async (_, kept, signsOut) => {
+    system.authenticateAsync.mockResolvedValue(CANCELLED);
+    await storedSignIn({ lock: true });
+    if (kept !== undefined) await saveString('Varnu@lockFailures', kept);
+    renderApp();
+    await waitFor(() => expect(system.authenticateAsync).toHaveBeenCalledTimes(1));
+    if (signsOut) {
+      expect(await screen.findByTestId('Login')).toBeOnTheScreen();
+      expect(await loadString('refreshToken')).toBeUndefined();
+      expect(await loadString('Varnu@lockFailures')).toBeUndefined();
+    } else {
+      expect(await screen.findByText(UNLOCK_FAILED)).toBeOnTheScreen();
+      expect(screen.getByTestId('Lock')).toBeOnTheScreen();
+      expect(await loadString('refreshToken')).toBe('ref-camila');
+    }
   });
 
   it('"Entrar com outra conta" signs out to Login without a prompt of its own', async () => {

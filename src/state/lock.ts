@@ -32,7 +32,18 @@ function initial(): LockState {
   const text = loadStringNow('Varnu@lock');
   if (typeof text !== 'string') return { on: false, locked: false };
   kept = text;
+  failures = countOf(loadStringNow('Varnu@lockFailures'));
   return { on: true, locked: mayHold('accessToken') };
+}
+
+function countOf(text: string | null | undefined): number {
+  const count = Number(text ?? 0);
+  return Number.isInteger(count) && count > 0 ? count : 0;
+}
+
+function keepFailures(count: number): void {
+  failures = count;
+  void (count === 0 ? remove('Varnu@lockFailures') : saveString('Varnu@lockFailures', `${count}`));
 }
 
 export function lockState(): LockState {
@@ -73,6 +84,7 @@ export async function lockAtStart(): Promise<boolean> {
     const text = await loadString('Varnu@lock');
     if (text === undefined) return false;
     kept = text;
+    failures = countOf(await loadString('Varnu@lockFailures'));
     set({ on: true, locked: true });
   }
   return lockState().locked;
@@ -93,27 +105,28 @@ export function keptCredential(): string | undefined {
 export async function turnLockOn(value: string): Promise<boolean> {
   if (!(await saveString('Varnu@lock', value))) return false;
   kept = value;
-  failures = 0;
+  keepFailures(0);
   set({ on: true, locked: false });
   return true;
 }
 
 export async function turnLockOff(): Promise<void> {
   kept = undefined;
+  keepFailures(0);
   set({ on: false, locked: false });
   await remove('Varnu@lock');
 }
 
 /** The owner was confirmed: the account may be drawn. */
 export function unlock(): void {
-  failures = 0;
+  keepFailures(0);
   set({ ...lockState(), locked: false });
   settle(true);
 }
 
 /** A failed or cancelled prompt; true when it was the last one allowed in a row. */
 export function failedPrompt(): boolean {
-  failures += 1;
+  keepFailures(failures + 1);
   return failures >= MAX_FAILURES;
 }
 
@@ -122,7 +135,6 @@ export function failedPrompt(): boolean {
  * waited for the unlock learns it will not come.
  */
 export async function forgetLock(): Promise<void> {
-  failures = 0;
   await turnLockOff();
   settle(false);
 }
