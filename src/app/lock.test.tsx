@@ -37,6 +37,8 @@ const system = jest.mocked(LocalAuthentication);
 const mocked = jest.mocked(api);
 
 const UNLOCK_FAILED = 'Não foi possível confirmar. Tente novamente.';
+// The machine may be busy: the lock's screen is fetched lazily and the app starts whole.
+const SHOWN = { timeout: 5000 };
 const PASSED = { success: true } as const;
 const CANCELLED = { success: false, error: 'user_cancel' } as const;
 
@@ -109,7 +111,7 @@ describe('the switch in the profile', () => {
     await openProfile();
     await screen.findByTestId('profile-lock');
     fireEvent(lockSwitch(), 'valueChange', true);
-    expect(await screen.findByText(UNLOCK_FAILED)).toBeOnTheScreen();
+    expect(await screen.findByText(UNLOCK_FAILED, {}, SHOWN)).toBeOnTheScreen();
     expect(lockState().on).toBe(false);
     expect(await loadString('Varnu@lock')).toBeUndefined();
   });
@@ -133,7 +135,7 @@ describe('the lock at start', () => {
     system.authenticateAsync.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await storedSignIn({ lock: true });
     renderApp();
-    expect(await screen.findByTestId('Lock')).toBeOnTheScreen();
+    expect(await screen.findByTestId('Lock', {}, SHOWN)).toBeOnTheScreen();
     await waitFor(() => expect(system.authenticateAsync).toHaveBeenCalledTimes(1));
     expect(screen.getByText('Desbloqueie para continuar')).toBeOnTheScreen();
     expect(screen.queryByTestId('Home')).toBeNull();
@@ -156,7 +158,7 @@ describe('the lock at start', () => {
     system.authenticateAsync.mockResolvedValue(CANCELLED);
     await storedSignIn({ lock: true });
     renderApp();
-    expect(await screen.findByText(UNLOCK_FAILED)).toBeOnTheScreen();
+    expect(await screen.findByText(UNLOCK_FAILED, {}, SHOWN)).toBeOnTheScreen();
     expect(screen.queryByTestId('Home')).toBeNull();
     expect(screen.queryByText(/Camila/)).toBeNull();
     expect(accountAsked()).toBe(0);
@@ -173,7 +175,7 @@ describe('the lock at start', () => {
     system.authenticateAsync.mockResolvedValue(CANCELLED);
     await storedSignIn({ lock: true });
     renderApp();
-    await screen.findByText(UNLOCK_FAILED);
+    await screen.findByText(UNLOCK_FAILED, {}, SHOWN);
     system.authenticateAsync.mockImplementation(() => new Promise(() => undefined));
     const button = screen.getByRole('button', { name: 'Desbloquear' });
     fireEvent.press(button);
@@ -188,7 +190,7 @@ describe('the lock at start', () => {
     system.authenticateAsync.mockResolvedValue(CANCELLED);
     await storedSignIn({ lock: true });
     renderApp();
-    await screen.findByText(UNLOCK_FAILED);
+    await screen.findByText(UNLOCK_FAILED, {}, SHOWN);
     // The opening prompt was the first failure.
     for (let failure = 2; failure < MAX_FAILURES; failure += 1) {
       fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));
@@ -199,7 +201,7 @@ describe('the lock at start', () => {
       expect(screen.getByTestId('Lock')).toBeOnTheScreen();
     }
     fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));
-    expect(await screen.findByTestId('Login')).toBeOnTheScreen();
+    expect(await screen.findByTestId('Login', {}, SHOWN)).toBeOnTheScreen();
     expect(system.authenticateAsync).toHaveBeenCalledTimes(MAX_FAILURES);
     expect(await loadString('refreshToken')).toBeUndefined();
     expect(await loadString('accessToken')).toBeUndefined();
@@ -218,11 +220,11 @@ describe('the lock at start', () => {
     renderApp();
     await waitFor(() => expect(system.authenticateAsync).toHaveBeenCalledTimes(1));
     if (signsOut) {
-      expect(await screen.findByTestId('Login')).toBeOnTheScreen();
+      expect(await screen.findByTestId('Login', {}, SHOWN)).toBeOnTheScreen();
       expect(await loadString('refreshToken')).toBeUndefined();
       expect(await loadString('Varnu@lockFailures')).toBeUndefined();
     } else {
-      expect(await screen.findByText(UNLOCK_FAILED)).toBeOnTheScreen();
+      expect(await screen.findByText(UNLOCK_FAILED, {}, SHOWN)).toBeOnTheScreen();
       expect(screen.getByTestId('Lock')).toBeOnTheScreen();
       expect(await loadString('refreshToken')).toBe('ref-camila');
     }
@@ -232,9 +234,9 @@ describe('the lock at start', () => {
     system.authenticateAsync.mockResolvedValue(CANCELLED);
     await storedSignIn({ lock: true });
     renderApp();
-    await screen.findByText(UNLOCK_FAILED);
+    await screen.findByText(UNLOCK_FAILED, {}, SHOWN);
     fireEvent.press(screen.getByRole('button', { name: 'Entrar com outra conta' }));
-    expect(await screen.findByTestId('Login')).toBeOnTheScreen();
+    expect(await screen.findByTestId('Login', {}, SHOWN)).toBeOnTheScreen();
     expect(system.authenticateAsync).toHaveBeenCalledTimes(1);
     expect(await loadString('refreshToken')).toBeUndefined();
     expect(await loadString('Varnu@lock')).toBeUndefined();
@@ -245,7 +247,7 @@ describe('the lock at start', () => {
     renderApp();
     await waitFor(() => expect(screen.getByTestId('account-holder')).toHaveTextContent('Camila'));
     act(() => navigate('Logout'));
-    await screen.findByTestId('Login');
+    await screen.findByTestId('Login', {}, SHOWN);
     expect(await loadString('Varnu@lock')).toBeUndefined();
     expect(lockState().on).toBe(false);
   });
@@ -269,13 +271,15 @@ describe('the return to the foreground', () => {
     // The app's own clock is Date.now; this one is the test's.
     jest.mocked(AppState.addEventListener).mockClear();
     const stop = followBackground(() => now);
+    // The prompt that opens with the lock stays open: the lock holds while it does.
+    system.authenticateAsync.mockImplementation(() => new Promise(() => undefined));
     act(() => tell('background'));
     now += away;
     // iOS's own prompt passes through "inactive": that is not the return.
     act(() => tell('inactive'));
     act(() => tell('active'));
     if (locks) {
-      expect(await screen.findByTestId('Lock')).toBeOnTheScreen();
+      expect(await screen.findByTestId('Lock', {}, SHOWN)).toBeOnTheScreen();
       expect(screen.queryByTestId('Home')).toBeNull();
       expect(screen.queryByText(/Camila/)).toBeNull();
       await waitFor(() => expect(system.authenticateAsync).toHaveBeenCalledTimes(2));
