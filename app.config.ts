@@ -44,6 +44,8 @@ const PHOTOS_TEXT =
   'O Varnu acessa suas fotos para você escolher a foto do perfil e anexar imagens como evidência ao denunciar um produto.';
 const TRACKING_TEXT =
   'Com a sua permissão, o Varnu usa dados de uso deste aparelho para medir e melhorar o aplicativo. Você pode mudar isso a qualquer momento nos Ajustes.';
+// The lock on a stored sign-in (Profile's switch) asks for the face on iPhones with Face ID.
+const FACE_ID_TEXT = 'O Varnu usa o Face ID para desbloquear o app.';
 // Only in development builds: the development client looks for the developer's computer on the local
 // network. The words "Expo Dev Launcher" let its build step drop the text from a release
 // configuration of such a build too.
@@ -123,8 +125,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'pt-BR',
   },
   plugins: [
-    // The stored tokens are read without biometrics, so no Face ID prompt.
-    ['expo-secure-store', { faceIDPermission: false }],
+    // Both write the Face ID text, and the one listed first writes last: the same text in each.
+    ['expo-secure-store', { faceIDPermission: FACE_ID_TEXT }],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_TEXT }],
     // The photo library only (the profile photo, a report's evidence): no camera, no microphone.
     [
       'expo-image-picker',

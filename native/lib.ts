@@ -52,10 +52,9 @@ const PORTUGUESE = new Set(
     ' ',
   ),
 );
+// "app" is not among them: Brazilian Portuguese says "o app" as readily ("desbloquear o app").
 const ENGLISH = new Set(
-  'the to your you allow access this that of for with and is are uses use app on in from'.split(
-    ' ',
-  ),
+  'the to your you allow access this that of for with and is are uses use on in from'.split(' '),
 );
 
 /** Words of a text that read as English, or the reason it does not read as Portuguese. */

@@ -29,6 +29,11 @@ const ANDROID_PERMISSIONS: Record<string, string> = {
   // Photo library on Android 12 and older; the picker's own declarations, capped at API 32.
   'android.permission.READ_EXTERNAL_STORAGE': 'photo library',
   'android.permission.WRITE_EXTERNAL_STORAGE': 'photo library',
+  // Install-time, no prompt: the lock's system prompt (face, finger or the device's passcode).
+  'android.permission.USE_BIOMETRIC': 'the lock on a stored sign-in',
+  // The same prompt on Android 7 to 8.1 (the app starts at API 24), which reads the finger
+  // through the older fingerprint service.
+  'android.permission.USE_FINGERPRINT': 'the lock on a stored sign-in (Android 8.1 and older)',
 };
 // Declared by the template or by modules for features the app does not have.
 const ANDROID_BLOCKED = [
@@ -38,7 +43,13 @@ const ANDROID_BLOCKED = [
   'com.google.android.gms.permission.AD_ID',
 ];
 // The prompts a release build may show on iOS. Notifications take no text of the app's own.
-const IOS_USAGE_KEYS = ['NSPhotoLibraryUsageDescription', 'NSUserTrackingUsageDescription'];
+const IOS_USAGE_KEYS = [
+  'NSFaceIDUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSUserTrackingUsageDescription',
+];
+// The one text the lock's prompt shows on an iPhone with Face ID, word for word.
+const FACE_ID_TEXT = 'O Varnu usa o Face ID para desbloquear o app.';
 // Development builds only: the development client's build step removes it from the others.
 const DEV_CLIENT_KEY = 'NSLocalNetworkUsageDescription';
 const DEV_CLIENT_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
@@ -387,6 +398,7 @@ describe('iOS', () => {
     expect(Object.fromEntries(usage.map((key) => [key, notPortuguese(info[key])]))).toEqual(
       Object.fromEntries(usage.map((key) => [key, []])),
     );
+    expect(info.NSFaceIDUsageDescription).toBe(FACE_ID_TEXT);
   });
 
   it('is Varnu, com.varnu.paymobile, opened by varnu:// links', () => {

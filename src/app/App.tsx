@@ -8,6 +8,7 @@ import { showFocusRing } from '../platform/focusRing';
 import { useFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestures';
 import { hideSplash } from '../platform/splash';
+import { followBackground } from '../state/lock';
 import { GeneralProvider } from '../stores/GeneralContext';
 import { NotificationsProvider } from '../stores/NotificationsContext';
 import { notificationListener, requestUserPermission } from '../stores/push';
@@ -81,6 +82,8 @@ function startUp(): () => void {
 export function App() {
   useEffect(startUp, []);
   useEffect(followEndedSessions, []);
+  // A return to the foreground after a long absence asks for the owner again, where the lock is on.
+  useEffect(() => followBackground(), []);
   // A failure anywhere below, the providers included, draws the recovery view, not a blank window.
   return (
     <ErrorBoundary name="o aplicativo">

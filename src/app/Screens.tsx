@@ -1,7 +1,13 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { useLock } from '../state/lock';
 import { useUser } from '../stores/UserContext';
 import { makeStyles, type Palette, useColors } from '../theme';
 
@@ -38,6 +44,19 @@ function afterFirstScreen(task: () => void): () => void {
   };
 }
 
+// Fetched only when the app locks: where the lock is off, none of its code is loaded.
+const LockScreen = lazy(() =>
+  import('../features/lock/LockScreen').then((m) => ({ default: m.LockScreen })),
+);
+
+// Where the user was when the app locked (the stacks are not drawn while locked): the unlock
+// opens the same screens again.
+let held: { state: NavigationState; signedIn: boolean } | undefined;
+
+function forgetHeldNavigation(): void {
+  held = undefined;
+}
+
 /** True once `active` has lasted `ms`; no timer runs while it is off. */
 function useOutlasted(active: boolean, ms: number): boolean {
   const [outlasted, setOutlasted] = useState(false);
@@ -59,10 +78,14 @@ export function Screens() {
   const styles = useStyles();
   const colors = useColors();
   const theme = useMemo(() => navigationTheme(colors), [colors]);
-  const { authenticated, restoring } = useUser();
-  const pending = restoring && !authenticated;
+  const { authenticated, restoring, handleLogout } = useUser();
+  const { locked } = useLock();
+  const pending = restoring && !authenticated && !locked;
   const outlasted = useOutlasted(pending, RESTORE_WAIT_MS);
   const [ready, setReady] = useState(false);
+  // Where the user was when the app locked: the unlock opens the same screens again.
+  // Forgotten with this frame: a new start opens where its address says.
+  useEffect(() => () => forgetHeldNavigation(), []);
   // Read by the addresses as the container resolves them, so set while drawing.
   setMountedStack(authenticated ? 'signedIn' : 'signedOut');
   // An address asked for before sign-in (or before the container was ready) opens over Home.
@@ -72,6 +95,14 @@ export function Screens() {
   // Once the first screen is up, its own requests on their way and the thread idle, the later
   // screens come in behind.
   useEffect(() => (ready ? afterFirstScreen(preloadLaterScreens) : undefined), [ready]);
+  // The stacks are not drawn at all while locked: nothing of the account is in the tree.
+  if (locked) {
+    return (
+      <Suspense fallback={<View style={styles.restoring} testID="locking" />}>
+        <LockScreen onSignOut={handleLogout} />
+      </Suspense>
+    );
+  }
   if (pending && !outlasted) {
     return <View style={styles.restoring} testID="restoring" aria-busy />;
   }
@@ -81,6 +112,10 @@ export function Screens() {
       theme={theme}
       linking={linking}
       onReady={() => setReady(true)}
+      initialState={authenticated && held?.signedIn ? held.state : undefined}
+      onStateChange={(state) => {
+        held = state ? { state, signedIn: authenticated } : undefined;
+      }}
       documentTitle={{ formatter: () => appIdentity.displayName }}
     >
       {authenticated ? <SignedInRoutes /> : <SignedOutRoutes />}

@@ -14,7 +14,12 @@ export type StorageKey =
   // The last answers the state layer keeps, drawn at the next start (never a credential).
   | 'Varnu@balance'
   | 'Varnu@user'
-  | 'Varnu@profile';
+  | 'Varnu@profile'
+  // Whether this device asks for the owner before a stored sign-in opens: on the web the id of
+  // the browser's credential, on phones a plain mark (neither is a secret).
+  | 'Varnu@lock'
+  // Failed prompts of the lock in a row: a restart does not start the count again.
+  | 'Varnu@lockFailures';
 
 // Credentials live in the platform's protected storage, the rest in the plain key-value store.
 // The refresh tokens of sign-outs the platform has not heard yet are credentials too.

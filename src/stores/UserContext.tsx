@@ -28,6 +28,7 @@ import {
 } from '../api';
 import { onNetworkReturn } from '../platform/network';
 import { loadString, loadStringNow, mayHold, remove, saveString } from '../platform/storage';
+import { forgetLock, lockAtStart, lockState, untilUnlocked } from '../state/lock';
 import { useResource } from '../state/resource';
 import { forgetSession as forgetKept, restoreSession, restoreSessionNow } from '../state/session';
 import { profile as profileResource, signedInUser } from '../state/user';
@@ -72,6 +73,8 @@ export const UserContext = createContext<UserContextValue | null>(null);
  * it was. The phones read theirs asynchronously, under the splash (the restore below).
  */
 function restoreAtOnce(): boolean {
+  // A locked app draws nothing of the account, so it puts none of it in place either.
+  if (lockState().locked) return false;
   const accessToken = loadStringNow('accessToken');
   if (!accessToken) return false;
   // Home's first requests go out before the restore below has read the token.
@@ -243,8 +246,10 @@ export function UserProvider({ children }: { children: ReactNode }) {
     const removed = Promise.all([remove('refreshToken'), remove('accessToken')]);
     forgetSession();
     const forgotten = forgetUser();
+    // The lock belongs to the sign-in: the next one starts with it off.
+    const unlocked = forgetLock();
     if (refreshToken) void sendPendingLogouts();
-    await Promise.all([removed, forgotten]);
+    await Promise.all([removed, forgotten, unlocked]);
   }, [forgetUser]);
 
   // Sign-outs the platform did not hear are told again at start and when the network returns.
@@ -261,6 +266,12 @@ export function UserProvider({ children }: { children: ReactNode }) {
     void (async () => {
       const accessToken = await loadString('accessToken');
       if (!accessToken) {
+        setRestoring(false);
+        return;
+      }
+      // With the lock on, nothing of the account is asked for (nor read back) before the owner
+      // is confirmed; a sign-out from the lock ends the restore here.
+      if ((await lockAtStart()) && !(await untilUnlocked())) {
         setRestoring(false);
         return;
       }

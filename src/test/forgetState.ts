@@ -6,6 +6,8 @@ afterEach(async () => {
   const { clearAll } = jest.requireActual<typeof import('../state/resource')>('../state/resource');
   const { forgetConnection } =
     jest.requireActual<typeof import('../state/connection')>('../state/connection');
+  const { forgetLockState } = jest.requireActual<typeof import('../state/lock')>('../state/lock');
   await clearAll();
   forgetConnection();
+  forgetLockState();
 });

@@ -8,6 +8,8 @@ export const INVALID_CODE = 'Verifique o código e tente novamente.';
 export const COMMUNICATION_ERROR = 'Não conseguimos comunicar com o servidor.';
 /** The platform refused to renew the session, and the app signed the user out. */
 export const SESSION_EXPIRED = 'Sua sessão expirou. Entre novamente.';
+/** A prompt for the device's owner (face, finger, passcode) failed or was cancelled. */
+export const UNLOCK_FAILED = 'Não foi possível confirmar. Tente novamente.';
 
 /** What an operation's result says of itself (the api layer's failures carry their `kind`). */
 export type FailureLike = { error?: boolean; kind?: string };

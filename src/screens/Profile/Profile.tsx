@@ -16,6 +16,7 @@ import { Content } from '../../components/Content';
 import { Header } from '../../components/Header';
 import { TextInput } from '../../components/inputs/TextInput';
 import { Spacer } from '../../components/Spacer';
+import { LockSwitchRow } from '../../features/lock';
 import { useSignedInNavigation } from '../../navigation/navigation';
 import { pickPhotos } from '../../platform/imagePicker';
 import { useResource } from '../../state/resource';
@@ -23,7 +24,7 @@ import { profile as profileResource } from '../../state/user';
 import { useGeneral } from '../../stores/GeneralContext';
 import { useUser } from '../../stores/UserContext';
 import { fonts, makeStyles, spacing, typeScale } from '../../theme';
-import { INTERNAL_ERROR } from '../../utils/texts';
+import { INTERNAL_ERROR, UNLOCK_FAILED } from '../../utils/texts';
 import { useOnePress } from '../../utils/useOnePress';
 
 import { Avatar } from './Avatar';
@@ -168,6 +169,7 @@ export function Profile() {
             onPress={() => navigation.navigate('ConfigNotification')}
             testID="profile-notifications"
           />
+          <LockSwitchRow onRefused={() => showAlertError(UNLOCK_FAILED)} />
           <OptionButton
             title="Sair do aplicativo"
             icon={<ProfileExit />}
