@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import type { Drawing } from '../../assets/img/input-drawing';
@@ -66,8 +67,12 @@ export const mockItens = [
 
 export type MenuScreen = (typeof mockItens)[number]['screen'];
 
-/** The dashboard's menu: one card per entry, in table order. */
-export function GridView({ onPressItem }: { onPressItem: (screen: MenuScreen) => void }) {
+/** The dashboard's menu: one card per entry, in table order. It never changes once drawn. */
+export const GridView = memo(function GridView({
+  onPressItem,
+}: {
+  onPressItem: (screen: MenuScreen) => void;
+}) {
   const styles = useStyles();
   const theme = useTheme();
   return (
@@ -104,7 +109,7 @@ export function GridView({ onPressItem }: { onPressItem: (screen: MenuScreen) =>
       })}
     </View>
   );
-}
+});
 
 const useStyles = makeStyles((colors) => ({
   grid: { paddingHorizontal: spacing[6], paddingTop: spacing[6], paddingBottom: spacing[2.25] },
