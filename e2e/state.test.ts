@@ -127,6 +127,35 @@ describe('what the app knows', () => {
     expect(appProblems(problems)).toEqual([]);
   });
 
+  it('puts the dashboard first after a stored sign-in with the kept copies: Login never drawn', async () => {
+    const { page, problems } = await openSignedIn(browser, standIn);
+    await homeAmount(page).waitFor();
+    await waitInPage(page, `localStorage.getItem('Varnu@profile') !== null`);
+    // Every screen frame that ever reaches the page, in the order it came: what was added or
+    // taken away is looked at as the observer hears of it, since a frame put away again in the
+    // same task is gone from the page by then.
+    await page.addInitScript(`
+      window.__seen = [];
+      const ids = ['restoring', 'Login', 'home-dashboard'];
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of [...record.addedNodes, ...record.removedNodes]) {
+            if (!(node instanceof Element)) continue;
+            for (const id of ids) {
+              const selector = '[data-testid="' + id + '"]';
+              if (!window.__seen.includes(id) && (node.matches(selector) || node.querySelector(selector)))
+                window.__seen.push(id);
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    await page.reload();
+    await homeAmount(page).waitFor();
+    expect(await page.evaluate('window.__seen')).toEqual(['home-dashboard']);
+    expect(appProblems(problems)).toEqual([]);
+  });
+
   it("asks nothing of Home's before the dashboard's first frame, which draws the band flat", async () => {
     const { page, problems } = await openSignedIn(browser, standIn);
     await homeAmount(page).waitFor();

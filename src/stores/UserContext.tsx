@@ -86,6 +86,10 @@ function isEmptyAnswer(body: unknown): boolean {
 
 export function UserProvider({ children }: { children: ReactNode }) {
   const { showAlertError, setIsLoading } = useGeneral();
+  // The copies read at once are put in place before the user is read below: read first, the
+  // first drawing would be the signed-out stack, Login whole, put away again for Home before
+  // the first frame.
+  const [restoredAtOnce] = useState(() => mayHold('accessToken') && restoreAtOnce());
   // The user and the profile are the state layer's: Home, the profile page and the stored copy
   // read the same ones.
   const user = useResource(signedInUser).value;
@@ -93,7 +97,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const [loginStep, setLoginStep] = useState(0);
   // With no token stored the launch restores nothing, and Login may draw at once; with the
   // copies read at once, Home may.
-  const [restoring, setRestoring] = useState(() => mayHold('accessToken') && !restoreAtOnce());
+  const [restoring, setRestoring] = useState(() => mayHold('accessToken') && !restoredAtOnce);
   // Counts sign-ins and sign-outs: an answer asked for before the latest one belongs to
   // someone who is no longer signed in, and is never shown.
   const session = useRef(0);
