@@ -31,6 +31,7 @@ import { loadString, loadStringNow, mayHold, remove, saveString } from '../platf
 import { useResource } from '../state/resource';
 import { forgetSession as forgetKept, restoreSession, restoreSessionNow } from '../state/session';
 import { profile as profileResource, signedInUser } from '../state/user';
+import { afterFirstFrame } from '../utils/afterFirstFrame';
 import type { KeyedSend } from '../utils/intentKeys';
 import type { Answer } from '../utils/serverState';
 import {
@@ -262,7 +263,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (restored.current) return;
     restored.current = true;
-    void (async () => {
+    const restore = async () => {
       const accessToken = await loadString('accessToken');
       if (!accessToken) {
         setRestoring(false);
@@ -287,8 +288,12 @@ export function UserProvider({ children }: { children: ReactNode }) {
       // Whose sign-in it is is known now; the profile fills the name in when it arrives.
       setRestoring(false);
       await handleGetProfile();
-    })();
-  }, [handleGetProfile, loadUser]);
+    };
+    // Drawn from the copies read at once, Home's first frame goes first: nothing the restore
+    // asks changes what that frame draws, and the request would be made ahead of it.
+    if (restoredAtOnce) afterFirstFrame(() => void restore());
+    else void restore();
+  }, [handleGetProfile, loadUser, restoredAtOnce]);
 
   const value = useMemo<UserContextValue>(
     () => ({
