@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Drawing } from '../../assets/img/input-drawing';
 import {
@@ -75,6 +75,16 @@ export const GridView = memo(function GridView({
 }) {
   const styles = useStyles();
   const theme = useTheme();
+  // The theme's faces as one sheet for the ten texts, rather than a style object each to
+  // resolve on every drawing.
+  const faces = useMemo(
+    () =>
+      StyleSheet.create({
+        title: { fontFamily: theme.font.user.semi_bold },
+        description: { fontFamily: theme.font.user.light },
+      }),
+    [theme],
+  );
   return (
     <View style={styles.grid} testID="home-menu">
       {mockItens.map((item) => {
@@ -90,16 +100,10 @@ export const GridView = memo(function GridView({
               <Icon />
             </View>
             <View style={styles.texts}>
-              <AppText
-                style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}
-                numberOfLines={1}
-              >
+              <AppText style={[styles.title, faces.title]} numberOfLines={1}>
                 {item.title}
               </AppText>
-              <AppText
-                style={[styles.description, { fontFamily: theme.font.user.light }]}
-                numberOfLines={2}
-              >
+              <AppText style={[styles.description, faces.description]} numberOfLines={2}>
                 {item.description}
               </AppText>
             </View>
