@@ -94,5 +94,9 @@ describe('Tappable in the browser', () => {
     expect(opacity()).toBeLessThan(1);
     act(() => fireEvent(element, 'keyUp', domEvent(element, { key: ' ' })));
     expect(opacity()).toBeUndefined();
+    // Enter opened a dialog, which took the focus before the key came up.
+    act(() => fireEvent(element, 'keyDown', domEvent(element, { key: 'Enter' })));
+    act(() => fireEvent(element, 'blur', domEvent(element)));
+    expect(opacity()).toBeUndefined();
   });
 });

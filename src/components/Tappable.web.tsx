@@ -78,6 +78,12 @@ export function Tappable({
     onPointerUp: release,
     onPointerCancel: release,
     onPointerLeave: release,
+    // A key let go after the focus has moved on (a dialog the press opened took it) comes here
+    // no more.
+    onBlur: () => {
+      keyDown.current = false;
+      release();
+    },
     onKeyDown: (event: DomKeyEvent) => {
       const space = event.key === ' ' || event.key === 'Spacebar';
       if (inert || (event.key !== 'Enter' && !(space && drawnAsButton(role)))) return;
