@@ -276,6 +276,34 @@ describe('Home, balance and withdrawals', () => {
     expect(appProblems(problems)).toEqual([]);
   });
 
+  it("swings the bell as the page's own animation, with nothing written to the page for it", async () => {
+    const { page, problems } = await openSignedIn(browser, standIn);
+    await byTestId(page, 'balance-card-amount').waitFor();
+    // The swing starts once the first frame is drawn.
+    await page.waitForTimeout(1000);
+    // A whole round, the swing and its pause, watched from the page.
+    const round = await inPage<{ turns: string[]; writes: number }>(
+      page,
+      `async () => {
+        const holder = document.querySelector('[data-testid="bell-holder"]');
+        let writes = 0;
+        const observer = new MutationObserver((records) => { writes += records.length; });
+        observer.observe(holder, { attributes: true, childList: true, subtree: true });
+        const turns = [];
+        for (let at = 0; at < 90; at += 1) {
+          turns.push(getComputedStyle(holder).transform);
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        observer.disconnect();
+        return { turns, writes };
+      }`,
+    );
+    expect(new Set(round.turns).size).toBeGreaterThan(3);
+    // A swing driven from script writes the bell's turn into the page on every frame.
+    expect(round.writes).toBe(0);
+    expect(appProblems(problems)).toEqual([]);
+  });
+
   it('keeps the band and the card in place while the profile arrives', async () => {
     const tokens = await standIn.signIn('demo@varnu.test');
     const { page, problems } = await openPage(browser);

@@ -199,6 +199,18 @@ describe('with the keyboard alone', () => {
     await tooltip.waitFor({ state: 'detached' });
   });
 
+  it("follows the withdrawal's link to a new bank account with Enter, ringed", async () => {
+    const { page } = await openSignedIn(browser, standIn);
+    await page.getByText('Sacar agora').click();
+    await screenShown(page, 'Withdraw');
+    await byTestId(page, 'withdraw-add-account').waitFor();
+    await inPage(page, `() => document.activeElement && document.activeElement.blur()`);
+    await tabTo(page, 'withdraw-add-account');
+    expect((await focusNow(page))?.ring).toBe(ringOf);
+    await page.keyboard.press('Enter');
+    await screenShown(page, 'NewAccount');
+  });
+
   it('keeps the focus inside an open dialog and gives it back to its opener', async () => {
     const { page } = await openSignedIn(browser, standIn);
     await byTestId(page, 'home-menu-Profile').click();

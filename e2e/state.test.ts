@@ -127,6 +127,54 @@ describe('what the app knows', () => {
     expect(appProblems(problems)).toEqual([]);
   });
 
+  it('puts the dashboard first after a stored sign-in with the kept copies: no Login, no request before it', async () => {
+    const { page, problems } = await openSignedIn(browser, standIn);
+    await homeAmount(page).waitFor();
+    await waitInPage(page, `localStorage.getItem('Varnu@profile') !== null`);
+    // Every screen frame that ever reaches the page, in the order it came: what was added or
+    // taken away is looked at as the observer hears of it, since a frame put away again in the
+    // same task is gone from the page by then.
+    await page.addInitScript(`
+      window.__seen = [];
+      const ids = ['restoring', 'Login', 'home-dashboard'];
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of [...record.addedNodes, ...record.removedNodes]) {
+            if (!(node instanceof Element)) continue;
+            for (const id of ids) {
+              const selector = '[data-testid="' + id + '"]';
+              if (!window.__seen.includes(id) && (node.matches(selector) || node.querySelector(selector)))
+                window.__seen.push(id);
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+      // And every request of the page's own, with the first frame that holds the dashboard.
+      window.__asked = [];
+      const send = window.fetch;
+      window.fetch = function (input, init) {
+        window.__asked.push([String(input && input.url ? input.url : input), performance.now()]);
+        return send.call(this, input, init);
+      };
+      window.__homeFrame = null;
+      const look = () => {
+        const home = document.querySelector('[data-testid="home-dashboard"]');
+        if (home && home.getBoundingClientRect().height > 0) window.__homeFrame = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    `);
+    await page.reload();
+    await homeAmount(page).waitFor();
+    expect(await page.evaluate('window.__seen')).toEqual(['home-dashboard']);
+    // The renewals (the restore's profile among them) go once the first frame is drawn.
+    await waitInPage(page, `window.__asked.some(([url]) => url.includes('/account/profile'))`);
+    const frame = (await page.evaluate('window.__homeFrame')) as number;
+    const asked = (await page.evaluate('window.__asked')) as [string, number][];
+    expect(asked.filter(([, at]) => at < frame).map(([url]) => url)).toEqual([]);
+    expect(appProblems(problems)).toEqual([]);
+  });
+
   it("asks nothing of Home's before the dashboard's first frame, which draws the band flat", async () => {
     const { page, problems } = await openSignedIn(browser, standIn);
     await homeAmount(page).waitFor();

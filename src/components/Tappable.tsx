@@ -1,25 +1,13 @@
-import type { ReactNode } from 'react';
-import {
-  Pressable,
-  type PressableProps,
-  type StyleProp,
-  StyleSheet,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-type Props = Omit<PressableProps, 'style' | 'children' | 'accessibilityLabel'> & {
-  /** What a screen reader announces. */
-  label?: string;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-};
+import { PRESSED_OPACITY, type TappableProps } from './tappableProps';
 
 /**
  * A frameless pressable area (links, icons, rows, tabs) that dims while pressed; a button to
  * assistive technology unless told. React Native's own pressable rather than the gesture
  * handler's: some sit inside modal windows, where the latter gets no touches on Android.
  */
-export function Tappable({ label, style, accessibilityRole = 'button', ...props }: Props) {
+export function Tappable({ label, style, accessibilityRole = 'button', ...props }: TappableProps) {
   return (
     <Pressable
       {...props}
@@ -30,4 +18,4 @@ export function Tappable({ label, style, accessibilityRole = 'button', ...props 
   );
 }
 
-const styles = StyleSheet.create({ pressed: { opacity: 0.7 } });
+const styles = StyleSheet.create({ pressed: { opacity: PRESSED_OPACITY } });

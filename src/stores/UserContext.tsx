@@ -32,6 +32,7 @@ import { forgetLock, lockAtStart, lockState, untilUnlocked } from '../state/lock
 import { useResource } from '../state/resource';
 import { forgetSession as forgetKept, restoreSession, restoreSessionNow } from '../state/session';
 import { profile as profileResource, signedInUser } from '../state/user';
+import { afterFirstFrame } from '../utils/afterFirstFrame';
 import type { KeyedSend } from '../utils/intentKeys';
 import type { Answer } from '../utils/serverState';
 import {
@@ -89,6 +90,10 @@ function isEmptyAnswer(body: unknown): boolean {
 
 export function UserProvider({ children }: { children: ReactNode }) {
   const { showAlertError, setIsLoading } = useGeneral();
+  // The copies read at once are put in place before the user is read below: read first, the
+  // first drawing would be the signed-out stack, Login whole, put away again for Home before
+  // the first frame.
+  const [restoredAtOnce] = useState(() => mayHold('accessToken') && restoreAtOnce());
   // The user and the profile are the state layer's: Home, the profile page and the stored copy
   // read the same ones.
   const user = useResource(signedInUser).value;
@@ -96,7 +101,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const [loginStep, setLoginStep] = useState(0);
   // With no token stored the launch restores nothing, and Login may draw at once; with the
   // copies read at once, Home may.
-  const [restoring, setRestoring] = useState(() => mayHold('accessToken') && !restoreAtOnce());
+  const [restoring, setRestoring] = useState(() => mayHold('accessToken') && !restoredAtOnce);
   // Counts sign-ins and sign-outs: an answer asked for before the latest one belongs to
   // someone who is no longer signed in, and is never shown.
   const session = useRef(0);
@@ -263,7 +268,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (restored.current) return;
     restored.current = true;
-    void (async () => {
+    const restore = async () => {
       const accessToken = await loadString('accessToken');
       if (!accessToken) {
         setRestoring(false);
@@ -294,8 +299,12 @@ export function UserProvider({ children }: { children: ReactNode }) {
       // Whose sign-in it is is known now; the profile fills the name in when it arrives.
       setRestoring(false);
       await handleGetProfile();
-    })();
-  }, [handleGetProfile, loadUser]);
+    };
+    // Drawn from the copies read at once, Home's first frame goes first: nothing the restore
+    // asks changes what that frame draws, and the request would be made ahead of it.
+    if (restoredAtOnce) afterFirstFrame(() => void restore());
+    else void restore();
+  }, [handleGetProfile, loadUser, restoredAtOnce]);
 
   const value = useMemo<UserContextValue>(
     () => ({

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
@@ -16,8 +17,15 @@ type Props = {
   onPressWithdraw?: () => void;
 };
 
-/** The white card that overlaps the account header: the available balance and "Sacar agora". */
-export function BalanceCard({ availableValue, showHide, onPressWithdraw }: Props) {
+/**
+ * The white card that overlaps the account header: the available balance and "Sacar agora".
+ * Drawn again only when what it shows changes, not with every answer the dashboard takes in.
+ */
+export const BalanceCard = memo(function BalanceCard({
+  availableValue,
+  showHide,
+  onPressWithdraw,
+}: Props) {
   const styles = useStyles();
   return (
     <View style={styles.card} testID="balance-card">
@@ -39,7 +47,7 @@ export function BalanceCard({ availableValue, showHide, onPressWithdraw }: Props
       )}
     </View>
   );
-}
+});
 
 const useStyles = makeStyles((colors) => ({
   card: {

@@ -1,16 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { BellIcon } from '../../assets/img/bell';
 import { Tappable } from '../../components/Tappable';
 import { spacing } from '../../theme';
-import { afterFirstFrame } from '../../utils/afterFirstFrame';
 
-export const SWING_MS = 1000;
-export const SWING_PAUSE_MS = 3000;
+import { BellSwing } from './BellSwing';
 
-// react-native-web has no native driver and warns when asked for one.
-const useNativeDriver = Platform.OS !== 'web';
+export { SWING_MS, SWING_PAUSE_MS } from './bellSwing';
 
 type Props = {
   onPress?: () => void;
@@ -19,8 +16,10 @@ type Props = {
 };
 
 /** The notification bell: swings now and then, and wears a red dot while unread ones exist. */
-export function IconBadgeAlert({ onPress, hasNewNotifications }: Props) {
-  const swing = useSwing();
+export const IconBadgeAlert = memo(function IconBadgeAlert({
+  onPress,
+  hasNewNotifications,
+}: Props) {
   return (
     <Tappable
       onPress={onPress}
@@ -28,47 +27,13 @@ export function IconBadgeAlert({ onPress, hasNewNotifications }: Props) {
       label={hasNewNotifications ? 'Notificações, há novas' : 'Notificações'}
       testID="bell"
     >
-      <Animated.View style={[styles.holder, swing]} testID="bell-holder">
+      <BellSwing style={styles.holder} testID="bell-holder">
         <BellIcon width={16} height={20} />
         {hasNewNotifications && <View style={styles.dot} testID="bell-dot" />}
-      </Animated.View>
+      </BellSwing>
     </Tappable>
   );
-}
-
-/**
- * One swing then a pause, over and over. The pause is part of the same timing, so that the
- * whole loop runs on the native driver and the script thread is never woken for it. It starts
- * once the bell has been drawn: the web has no native driver, and its first frames belong to
- * the dashboard.
- */
-function useSwing() {
-  const progress = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: SWING_MS + SWING_PAUSE_MS,
-        easing: Easing.linear,
-        useNativeDriver,
-        // An endless loop must not hold off work that waits for interactions to end (list
-        // rendering on the web waits for that).
-        isInteraction: false,
-      }),
-    );
-    const cancel = afterFirstFrame(() => loop.start());
-    return () => {
-      cancel();
-      loop.stop();
-    };
-  }, [progress]);
-  const end = SWING_MS / (SWING_MS + SWING_PAUSE_MS);
-  const rotate = progress.interpolate({
-    inputRange: [0, end * 0.2, end * 0.4, end * 0.6, end * 0.8, end, 1],
-    outputRange: ['0deg', '15deg', '-10deg', '5deg', '-5deg', '0deg', '0deg'],
-  });
-  return { transform: [{ rotate }] };
-}
+});
 
 const styles = StyleSheet.create({
   holder: {

@@ -1,3 +1,4 @@
+import { memo, useCallback } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,7 +32,7 @@ type Props = {
 };
 
 /** The blue band at the top of the dashboard: greeting, the amounts eye and the bell. */
-export function HeaderAccount({
+export const HeaderAccount = memo(function HeaderAccount({
   accountHolder = '',
   showHide = true,
   onPressShowHide,
@@ -46,6 +47,7 @@ export function HeaderAccount({
   const { hasNewNotifications } = useNotifications();
   // The gradient's two stops are the band's own fill, so the first frame draws the fill alone.
   const gradient = useAfterFirstFrame();
+  const openNotifications = useCallback(() => navigation.navigate('Notification'), [navigation]);
   const inside = {
     paddingTop: insets.top + EDGE,
     paddingLeft: insets.left + EDGE,
@@ -83,16 +85,13 @@ export function HeaderAccount({
               testID="header-eye"
             />
           </View>
-          <IconBadgeAlert
-            onPress={() => navigation.navigate('Notification')}
-            hasNewNotifications={hasNewNotifications}
-          />
+          <IconBadgeAlert onPress={openNotifications} hasNewNotifications={hasNewNotifications} />
         </View>
       </View>
       <View style={{ height: bottomPadding }} />
     </View>
   );
-}
+});
 
 const useStyles = makeStyles((colors) => ({
   band: {

@@ -3,6 +3,8 @@ import { AppState } from 'react-native';
 
 import * as api from '../../api';
 import type { ApiResult, Profile, User, UserBalance } from '../../api';
+import * as menuIcons from '../../assets/img/menu-icons';
+import * as balanceTexts from '../../features/account/balance';
 import * as push from '../../platform/push';
 import { clear, loadString, saveString } from '../../platform/storage';
 import { deferred, ok } from '../../test/answers';
@@ -20,6 +22,15 @@ jest.mock('../../api', () => ({
   getUnreadNotifications: jest.fn(),
   getProfile: jest.fn(),
 }));
+// Drawn once per menu card and once per card amount: how often the menu and the card are drawn.
+jest.mock('../../assets/img/menu-icons', () => {
+  const actual = jest.requireActual('../../assets/img/menu-icons');
+  return { ...actual, MenuChevronIcon: jest.fn(actual.MenuChevronIcon) };
+});
+jest.mock('../../features/account/balance', () => {
+  const actual = jest.requireActual('../../features/account/balance');
+  return { ...actual, balanceText: jest.fn(actual.balanceText) };
+});
 jest.mock('../../platform/push', () => ({
   ...jest.requireActual('../../platform/push'),
   requestPermission: jest.fn(),
@@ -89,6 +100,37 @@ describe('the first frame', () => {
     expect(mocked.getUserBalance).toHaveBeenCalledTimes(1);
     expect(mocked.getUser).toHaveBeenCalledTimes(1);
     expect(permission).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('after the first frame', () => {
+  const menuDraws = () => jest.mocked(menuIcons.MenuChevronIcon).mock.calls.length;
+  const cardDraws = () => jest.mocked(balanceTexts.balanceText).mock.calls.length;
+
+  it('draws the menu and the card again only when what they show changes', async () => {
+    renderHome();
+    await waitFor(() => expect(amountShown()).toHaveTextContent('R$\u00a04.850,37'));
+    await waitFor(() => expect(mocked.getUser).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    const [menu, card] = [menuDraws(), cardDraws()];
+    expect(menu).toBeGreaterThanOrEqual(mockItens.length);
+
+    // A pull takes in four answers and flips the spinner twice; the amount stays the same.
+    await act(async () => refreshControl().onRefresh());
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
+    comeBack();
+    await act(async () => undefined);
+    expect(menuDraws()).toBe(menu);
+    expect(cardDraws()).toBe(card);
+
+    // A new amount draws the card, and the card alone.
+    mocked.getUserBalance.mockResolvedValueOnce(ok({ ...balance, current_balance: 10 }));
+    await act(async () => refreshControl().onRefresh());
+    await waitFor(() => expect(amountShown()).toHaveTextContent('R$\u00a010,00'));
+    expect(cardDraws()).toBeGreaterThan(card);
+    await user.press(screen.getByTestId('header-eye'));
+    expect(screen.getByTestId('balance-card-hidden')).toBeOnTheScreen();
+    expect(menuDraws()).toBe(menu);
   });
 });
 

@@ -21,7 +21,7 @@ import { afterFirstFrame } from '../../utils/afterFirstFrame';
 
 import { showsActivationPanel } from './dashboardChoice';
 import { HeaderAccount } from './HeaderAccount';
-import { GridView } from './menu';
+import { GridView, type MenuScreen } from './menu';
 import { RefreshScroll } from './RefreshScroll';
 import { Skeleton } from './Skeleton';
 
@@ -45,6 +45,14 @@ export function Home() {
   const offline = useOffline();
   const [hidden, setHidden] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // Kept from draw to draw, so that the band, the card and the menu are drawn again only when
+  // what they show changes, not with every answer Home takes in.
+  const flipHidden = useCallback(() => setHidden((value) => !value), []);
+  const openWithdraw = useCallback(() => navigation.navigate('Withdraw'), [navigation]);
+  const openMenuItem = useCallback(
+    (screen: MenuScreen) => navigation.navigate(screen),
+    [navigation],
+  );
 
   // The unread check renews the one flag the bell draws (and the device's copy of it); a failure
   // is told by the state layer and leaves both as they were.
@@ -97,7 +105,7 @@ export function Home() {
             <HeaderAccount
               accountHolder={profile?.name ?? ''}
               showHide={hidden}
-              onPressShowHide={() => setHidden((value) => !value)}
+              onPressShowHide={flipHidden}
             />
             {loading ? (
               <Skeleton />
@@ -107,11 +115,11 @@ export function Home() {
                   availableValue={balance.current_balance ?? 0}
                   accountValue={balance.future_balance ?? 0}
                   showHide={hidden}
-                  onPressWithdraw={() => navigation.navigate('Withdraw')}
+                  onPressWithdraw={openWithdraw}
                 />
                 {/* Under the card, which overlaps the band: above it, the card would cover it. */}
                 <OfflineNotice offline={offline} known={known} />
-                <GridView onPressItem={(screen) => navigation.navigate(screen)} />
+                <GridView onPressItem={openMenuItem} />
               </>
             )}
           </View>

@@ -1,4 +1,5 @@
-import { View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Drawing } from '../../assets/img/input-drawing';
 import {
@@ -66,10 +67,24 @@ export const mockItens = [
 
 export type MenuScreen = (typeof mockItens)[number]['screen'];
 
-/** The dashboard's menu: one card per entry, in table order. */
-export function GridView({ onPressItem }: { onPressItem: (screen: MenuScreen) => void }) {
+/** The dashboard's menu: one card per entry, in table order. It never changes once drawn. */
+export const GridView = memo(function GridView({
+  onPressItem,
+}: {
+  onPressItem: (screen: MenuScreen) => void;
+}) {
   const styles = useStyles();
   const theme = useTheme();
+  // The theme's faces as one sheet for the ten texts, rather than a style object each to
+  // resolve on every drawing.
+  const faces = useMemo(
+    () =>
+      StyleSheet.create({
+        title: { fontFamily: theme.font.user.semi_bold },
+        description: { fontFamily: theme.font.user.light },
+      }),
+    [theme],
+  );
   return (
     <View style={styles.grid} testID="home-menu">
       {mockItens.map((item) => {
@@ -85,16 +100,10 @@ export function GridView({ onPressItem }: { onPressItem: (screen: MenuScreen) =>
               <Icon />
             </View>
             <View style={styles.texts}>
-              <AppText
-                style={[styles.title, { fontFamily: theme.font.user.semi_bold }]}
-                numberOfLines={1}
-              >
+              <AppText style={[styles.title, faces.title]} numberOfLines={1}>
                 {item.title}
               </AppText>
-              <AppText
-                style={[styles.description, { fontFamily: theme.font.user.light }]}
-                numberOfLines={2}
-              >
+              <AppText style={[styles.description, faces.description]} numberOfLines={2}>
                 {item.description}
               </AppText>
             </View>
@@ -104,7 +113,7 @@ export function GridView({ onPressItem }: { onPressItem: (screen: MenuScreen) =>
       })}
     </View>
   );
-}
+});
 
 const useStyles = makeStyles((colors) => ({
   grid: { paddingHorizontal: spacing[6], paddingTop: spacing[6], paddingBottom: spacing[2.25] },
