@@ -16,6 +16,7 @@ import { dark, fontFiles, highContrast, ThemeProvider } from '../theme';
 import { afterFirstFrame } from '../utils/afterFirstFrame';
 
 import { openPushOpening } from './addresses';
+import { FirstRender } from './firstRender';
 import { GeneralFrame } from './GeneralFrame';
 import { Screens } from './Screens';
 import { followEndedSessions } from './sessionEnd';
@@ -84,7 +85,9 @@ export function App() {
   // A failure anywhere below, the providers included, draws the recovery view, not a blank window.
   return (
     <ErrorBoundary name="o aplicativo">
-      <Shell />
+      <FirstRender>
+        <Shell />
+      </FirstRender>
     </ErrorBoundary>
   );
 }
