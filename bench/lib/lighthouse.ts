@@ -1,12 +1,14 @@
 // Lighthouse's mobile performance score (its default: simulated slow 4G, 4× CPU, a phone's
 // screen) of the app and the blank app, in a Chromium of their own.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { chromiumPath } from '../../e2e/harness';
+
+import { repoRoot } from './build';
 
 /** Chromium with a debugging port, which Lighthouse drives; the port is read from its log. */
 async function debuggableChromium(): Promise<{ port: number; stop: () => Promise<void> }> {
@@ -56,6 +58,8 @@ async function debuggableChromium(): Promise<{ port: number; stop: () => Promise
   return { port, stop };
 }
 
+const REPORTS = join(repoRoot, 'bench', 'dist', 'lighthouse');
+
 export type LighthouseRun = { score: number; lcp: number | undefined };
 
 /** `runs` Lighthouse runs of each site, taking turns, in one Chromium. */
@@ -85,6 +89,9 @@ export async function lighthouseRuns<Name extends string>(
           throw new Error(`Lighthouse gave no performance score for ${name}`);
         }
         const lcp = result?.lhr.audits['largest-contentful-paint']?.numericValue;
+        // Each report kept whole, to read which audits cost the points.
+        mkdirSync(REPORTS, { recursive: true });
+        writeFileSync(join(REPORTS, `${name}-${run + 1}.json`), JSON.stringify(result?.lhr));
         results[name].push({ score: Math.round(score * 100), lcp });
       }
     }

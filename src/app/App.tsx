@@ -17,6 +17,7 @@ import { dark, fontFiles, highContrast, ThemeProvider } from '../theme';
 import { afterFirstFrame } from '../utils/afterFirstFrame';
 
 import { openPushOpening } from './addresses';
+import { FirstRender } from './firstRender';
 import { GeneralFrame } from './GeneralFrame';
 import { Screens } from './Screens';
 import { followEndedSessions } from './sessionEnd';
@@ -87,7 +88,9 @@ export function App() {
   // A failure anywhere below, the providers included, draws the recovery view, not a blank window.
   return (
     <ErrorBoundary name="o aplicativo">
-      <Shell />
+      <FirstRender>
+        <Shell />
+      </FirstRender>
     </ErrorBoundary>
   );
 }

@@ -12,19 +12,14 @@ import LexendDeca_400Regular from '../../assets/fonts/LexendDeca-Regular.woff2';
 import LexendDeca_600SemiBoldExtra from '../../assets/fonts/LexendDeca-SemiBold-extra.woff2';
 import LexendDeca_600SemiBold from '../../assets/fonts/LexendDeca-SemiBold.woff2';
 
+import { EXTRA, PORTUGUESE } from './fontRanges';
 import { fonts } from './fonts';
 
 /** One file of a face and the characters it holds (a CSS unicode-range). */
 export type FontPart = { file: number | string; unicodeRange: string };
 
-// ASCII and Latin-1: every letter of Brazilian Portuguese, what nearly every text draws.
-const LATIN1 = 'U+0020-007E, U+00A0-00FF';
-// The rest of the Latin range (dashes, quotes, €, combining accents…): fetched only when used.
-const EXTRA =
-  'U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0300-0308, U+0327, U+2000-206F, U+20AC, U+2122, U+2190-2193, U+2212, U+2215, U+221E';
-
-const face = (latin1: number | string, extra: number | string): FontPart[] => [
-  { file: latin1, unicodeRange: LATIN1 },
+const face = (portuguese: number | string, extra: number | string): FontPart[] => [
+  { file: portuguese, unicodeRange: PORTUGUESE },
   { file: extra, unicodeRange: EXTRA },
 ];
 
