@@ -30,9 +30,15 @@ jest.mock('expo-notifications/build/NotificationPermissionsModule', () => ({
   __esModule: true,
   default: { requestPermissionsAsync: jest.fn() },
 }));
-const mockEmitter = jest.mocked(NotificationsEmitterModule);
-const mockTokens = jest.mocked(PushTokenManager);
-const mockPermissions = jest.mocked(NotificationPermissionsModule);
+const mockEmitter = NotificationsEmitterModule as unknown as Record<
+  'addListener' | 'getLastNotificationResponse',
+  jest.Mock
+>;
+const mockTokens = PushTokenManager as unknown as Record<'getDevicePushTokenAsync', jest.Mock>;
+const mockPermissions = NotificationPermissionsModule as unknown as Record<
+  'requestPermissionsAsync',
+  jest.Mock
+>;
 
 // The native emitter's subscriptions, by event.
 const emitted = new Map<string, Listener[]>();
