@@ -6,6 +6,7 @@ import PushTokenManager from 'expo-notifications/build/PushTokenManager';
 import {
   getDeviceToken,
   getInitialNotification,
+  messageId,
   onForegroundMessage,
   onNotificationOpenedApp,
   requestPermission,
@@ -127,7 +128,8 @@ describe('a message the user opened', () => {
     ['none, when the app was opened by hand', null, undefined],
   ])('is read at launch: %s', async (_, response, id) => {
     mockEmitter.getLastNotificationResponse.mockReturnValue(response);
-    expect((await getInitialNotification())?.request.identifier).toBe(id);
+    const message = await getInitialNotification();
+    expect(message && messageId(message)).toBe(id);
   });
 });
 
