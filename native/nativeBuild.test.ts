@@ -240,7 +240,7 @@ describe('the native toolchain', () => {
   // service token and that token's automatic server registration; expo-file-system's notice on
   // its old functions, its upload and download tasks and its directories.
   it.each(['android', 'ios'])(
-    'the %s bundle leaves out what only the notification and file packages\' indexes load',
+    "the %s bundle leaves out what only the notification and file packages' indexes load",
     async (platform) => {
       const metadata = JSON.parse(await readFile(join(work, platform, 'metadata.json'), 'utf8'));
       const bytes = await readFile(join(work, platform, metadata.fileMetadata[platform].bundle));
