@@ -234,6 +234,26 @@ describe('the native toolchain', () => {
       expect(held).toEqual([]);
     },
   );
+
+  // The same for two packages the app uses a few functions of: texts that only their indexes and
+  // the modules those alone load carry. expo-notifications' Expo Go warning, its Expo push
+  // service token and that token's automatic server registration; expo-file-system's notice on
+  // its old functions, its upload and download tasks and its directories.
+  it.each(['android', 'ios'])(
+    "the %s bundle leaves out what only the notification and file packages' indexes load",
+    async (platform) => {
+      const metadata = JSON.parse(await readFile(join(work, platform, 'metadata.json'), 'utf8'));
+      const bytes = await readFile(join(work, platform, metadata.fileMetadata[platform].bundle));
+      const held = [
+        'not fully supported in Expo Go',
+        'exp.host/--/api/v2/',
+        'new tokens will not be automatically registered',
+        'expo-file-system/legacy',
+        'resumeAsync',
+      ].filter((name) => bytes.includes(name));
+      expect(held).toEqual([]);
+    },
+  );
 });
 
 describe('Android', () => {

@@ -1,9 +1,13 @@
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+
+import { requireNativeModule } from 'expo';
 import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
-import { File } from 'expo-file-system';
 
 import { appendFilePart } from './formData';
 
-jest.mock('expo-file-system', () => ({ File: jest.fn() }));
+// The native file class expo-file-system's File is built on, here reading from a fixed disk.
+jest.mock('expo', () => ({ requireNativeModule: jest.fn() }));
 
 const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
@@ -16,12 +20,18 @@ async function written(parts: [string, unknown][]): Promise<string> {
 
 describe("a picked photo in the phone's multipart body", () => {
   beforeEach(() => {
-    jest.mocked(File).mockImplementation(
-      (uri) =>
-        ({
-          arrayBuffer: async () =>
-            (uri === 'file:///cache/a.jpg' ? PHOTO : new Uint8Array()).buffer,
-        }) as never,
+    const disk = new Map([['file:///cache/a.jpg', PHOTO]]);
+    jest.mocked(requireNativeModule).mockImplementation((name) =>
+      name === 'FileSystem'
+        ? {
+            FileSystemFile: class {
+              constructor(private readonly uri: string) {}
+              async bytes() {
+                return disk.get(this.uri) ?? new Uint8Array();
+              }
+            },
+          }
+        : undefined,
     );
   });
 
@@ -49,4 +59,19 @@ describe("a picked photo in the phone's multipart body", () => {
     expect(body).toContain(`--B\r\n${headers}`);
     expect(body).toContain(`\r\n${Buffer.from(PHOTO).toString('latin1')}\r\n--B--`);
   });
+});
+
+// The photo is read through expo-file-system's own native class: File is that class with paths
+// and tasks added, and its arrayBuffer() is the class's bytes(). An upgrade that renames either
+// would leave the upload with no bytes on a phone, which no test here could otherwise see.
+it("reads through the native class expo-file-system's File is built on", async () => {
+  const build = (file: string) =>
+    readFile(
+      join(dirname(require.resolve('expo-file-system/package.json')), 'build', file),
+      'utf8',
+    );
+  expect(await build('ExpoFileSystem.js')).toContain("requireNativeModule('FileSystem')");
+  const file = await build('File.js');
+  expect(file).toMatch(/export class File extends ExpoFileSystem\.FileSystemFile\b/);
+  expect(file).toMatch(/async arrayBuffer\(\) \{\s*const bytes = await this\.bytes\(\);/);
 });

@@ -1,14 +1,27 @@
-import * as Notifications from 'expo-notifications';
-// Named: the lint's namespace check cannot read the enums through expo-notifications' build.
-import { AndroidImportance, IosAuthorizationStatus } from 'expo-notifications';
+import type { Notification } from 'expo-notifications';
+// Each function from its own module: the package's index loads all forty of them, the Expo push
+// service's token and its automatic server registration (which the app does not use: it sends
+// the device's own token), and all of it is evaluated at start on a phone. The foreground handler
+// module keeps its side effect, the default handler that setNotificationHandler below replaces.
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { IosAuthorizationStatus } from 'expo-notifications/build/NotificationPermissions.types';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
 
 export type PermissionAnswer = 'authorized' | 'provisional' | 'denied';
-export type PushMessage = Notifications.Notification;
+export type PushMessage = Notification;
 type Unsubscribe = () => void;
 
 // A message that arrives while the app is open is only logged, never drawn.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: false,
     shouldShowList: false,
@@ -20,31 +33,31 @@ Notifications.setNotificationHandler({
 export async function requestPermission(): Promise<PermissionAnswer> {
   if (Platform.OS === 'android') {
     // Android 13 shows the permission prompt only once a channel exists.
-    await Notifications.setNotificationChannelAsync('default', {
+    await setNotificationChannelAsync('default', {
       name: 'Varnu',
       importance: AndroidImportance.DEFAULT,
     });
   }
-  const answer = await Notifications.requestPermissionsAsync();
+  const answer = await requestPermissionsAsync();
   if (answer.ios?.status === IosAuthorizationStatus.PROVISIONAL) return 'provisional';
   return answer.granted ? 'authorized' : 'denied';
 }
 
 /** Registers the device for remote messages when needed and returns its push token. */
 export async function getDeviceToken(): Promise<string | undefined> {
-  const token = await Notifications.getDevicePushTokenAsync();
+  const token = await getDevicePushTokenAsync();
   return typeof token.data === 'string' && token.data !== '' ? token.data : undefined;
 }
 
 export function onNotificationOpenedApp(handler: (message: PushMessage) => void): Unsubscribe {
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+  const subscription = addNotificationResponseReceivedListener((response) =>
     handler(response.notification),
   );
   return () => subscription.remove();
 }
 
 export async function getInitialNotification(): Promise<PushMessage | undefined> {
-  const response = await Notifications.getLastNotificationResponseAsync();
+  const response = await getLastNotificationResponseAsync();
   return response?.notification ?? undefined;
 }
 
@@ -60,6 +73,6 @@ export function messageId(message: PushMessage): string | undefined {
 }
 
 export function onForegroundMessage(handler: (message: PushMessage) => void): Unsubscribe {
-  const subscription = Notifications.addNotificationReceivedListener(handler);
+  const subscription = addNotificationReceivedListener(handler);
   return () => subscription.remove();
 }
