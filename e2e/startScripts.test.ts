@@ -17,7 +17,8 @@ const LATER_CODE = {
   'photo picker': "'from-image'",
   clipboard: 'ClipboardUnavailableException',
   'phone dial codes': "'+591'",
-  charts: 'ContributionGraph',
+  // react-native-svg's web layer, which only the commission charts draw with.
+  charts: 'WebShape',
 };
 
 type Script = { url: string; body: string };
