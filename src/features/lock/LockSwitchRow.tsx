@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { optionRowStyles } from '../../components/optionRow';
 import { Switch } from '../../components/Switch';
 import { turnLockOff, turnLockOn, useLock } from '../../state/lock';
-import { fonts, makeStyles, spacing, typeScale } from '../../theme';
+import { makeStyles, spacing } from '../../theme';
 
 export const LOCK_SWITCH_TITLE = 'Desbloquear com biometria';
 
@@ -78,23 +79,7 @@ export function LockSwitchRow({ onRefused }: Props) {
   );
 }
 
-const useStyles = makeStyles((colors) => ({
-  row: {
-    width: '100%',
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing[4],
-    marginVertical: spacing[1.25],
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.BACKGROUND_COLOR,
-  },
-  title: {
-    flex: 1,
-    marginRight: spacing[3],
-    fontFamily: fonts.LIGHT,
-    fontSize: typeScale.xl,
-    color: colors.TITLE_COLOR,
-  },
-}));
+const useStyles = makeStyles((colors) => {
+  const { row, title } = optionRowStyles(colors);
+  return { row, title: { ...title, marginRight: spacing[3] } };
+});

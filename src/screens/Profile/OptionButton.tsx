@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { optionRowStyles } from '../../components/optionRow';
 import { Tappable } from '../../components/Tappable';
-import { fonts, makeStyles, spacing, typeScale } from '../../theme';
+import { makeStyles, spacing } from '../../theme';
 
 type Props = { title: string; icon: ReactNode; onPress: () => void; testID?: string };
 
@@ -20,18 +21,7 @@ export function OptionButton({ title, icon, onPress, testID }: Props) {
   );
 }
 
-const useStyles = makeStyles((colors) => ({
-  button: {
-    width: '100%',
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing[4],
-    marginVertical: spacing[1.25],
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.BACKGROUND_COLOR,
-  },
-  icon: { marginRight: spacing[3] },
-  title: { flex: 1, fontFamily: fonts.LIGHT, fontSize: typeScale.xl, color: colors.TITLE_COLOR },
-}));
+const useStyles = makeStyles((colors) => {
+  const { row, title } = optionRowStyles(colors);
+  return { button: { ...row, height: 50 }, icon: { marginRight: spacing[3] }, title };
+});
