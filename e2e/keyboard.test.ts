@@ -89,6 +89,12 @@ describe('with the keyboard alone', () => {
     await page.goto(standIn.url);
     await screenShown(page, 'Login');
     await page.waitForTimeout(1500);
+    // A text field keeps its caret alone, clicked or reached with Tab.
+    await page.locator('input').first().click();
+    expect((await focusNow(page))?.ring).toBeNull();
+    await page.keyboard.press('Tab');
+    expect((await focusNow(page))?.ring).toBeNull();
+    await inPage(page, `() => document.activeElement && document.activeElement.blur()`);
     await tabTo(page, 'span Cadastre-se');
     expect((await focusNow(page))?.ring).toBe(ringOf);
     await page.keyboard.press('Enter');

@@ -19,4 +19,8 @@ export function showFocusRing(color: string): void {
   const ring = `outline: 2px solid ${color}; outline-offset: 2px;`;
   sheet.insertRule(`:focus-visible:not(input):not(textarea) { ${ring} }`);
   sheet.insertRule(`:has(> input[type="checkbox"]:focus-visible) { ${ring} }`);
+  // Nor the browser's own outline, which it draws inside the field's frame.
+  sheet.insertRule(
+    `input:not([type="checkbox"]):focus-visible, textarea:focus-visible { outline: none; }`,
+  );
 }
